@@ -117,40 +117,71 @@ interface CanvasSize {
   readonly deviceHeight: number;
 }
 
-/** Watches the host's content box, in CSS px and in device pixels. */
+/**
+ * Watches the size of an element in the host's shadow root (the canvas) in CSS px, and the
+ * device pixel ratio, and reports the device-pixel size the canvas needs. The ratio is read
+ * from `devicePixelRatio`: a device-pixel-content-box observation ignores an emulated ratio.
+ */
 class CanvasSizeController implements ReactiveController {
   size?: CanvasSize;
   private observer?: ResizeObserver;
+  private cssWidth = 0;
+  private cssHeight = 0;
+  private ratioQuery?: MediaQueryList;
 
   constructor(
-    private readonly host: ReactiveControllerHost & HTMLElement,
+    host: ReactiveControllerHost,
+    private readonly target: () => Element | null | undefined,
     private readonly onResize: () => void,
   ) {
     host.addController(this);
   }
 
   hostConnected(): void {
-    this.observer = new ResizeObserver(([entry]) => {
-      if (entry) this.handleEntry(entry);
-    });
-    try {
-      this.observer.observe(this.host, { box: 'device-pixel-content-box' });
-    } catch {
-      this.observer.observe(this.host);
-    }
+    this.observe();
+  }
+
+  hostUpdated(): void {
+    this.observe();
   }
 
   hostDisconnected(): void {
     this.observer?.disconnect();
     this.observer = undefined;
+    this.watchRatio(false);
+    this.size = undefined;
   }
 
-  private handleEntry(entry: ResizeObserverEntry): void {
-    const { width: cssWidth, height: cssHeight } = entry.contentRect;
-    const device = entry.devicePixelContentBoxSize?.[0];
+  private observe(): void {
+    if (this.observer) return;
+    const target = this.target();
+    if (!target) return;
+    this.observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      this.cssWidth = entry.contentRect.width;
+      this.cssHeight = entry.contentRect.height;
+      this.measure();
+    });
+    this.observer.observe(target);
+  }
+
+  /** Listens for the next change of the device pixel ratio (zoom, another display). */
+  private watchRatio(on: boolean): void {
+    this.ratioQuery?.removeEventListener('change', this.handleRatioChange);
+    this.ratioQuery = undefined;
+    if (!on) return;
+    this.ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    this.ratioQuery.addEventListener('change', this.handleRatioChange);
+  }
+
+  private readonly handleRatioChange = (): void => this.measure();
+
+  private measure(): void {
+    const { cssWidth, cssHeight } = this;
     const ratio = window.devicePixelRatio || 1;
-    const deviceWidth = device ? device.inlineSize : Math.round(cssWidth * ratio);
-    const deviceHeight = device ? device.blockSize : Math.round(cssHeight * ratio);
+    const deviceWidth = Math.round(cssWidth * ratio);
+    const deviceHeight = Math.round(cssHeight * ratio);
+    this.watchRatio(true);
     const old = this.size;
     if (
       old &&
@@ -204,7 +235,11 @@ export class GreenDomeBackground extends LitElement {
   /** The size the canvas was last painted at. */
   private paintedSize?: CanvasSize;
 
-  private readonly sizes = new CanvasSizeController(this, () => this.repaint(true));
+  private readonly sizes = new CanvasSizeController(
+    this,
+    () => this.canvas,
+    () => this.repaint(true),
+  );
 
   override render() {
     return html`<canvas aria-hidden="true"></canvas>`;

@@ -1,23 +1,155 @@
-import { LitElement, html } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { StackDelayController } from '../../../platform/delay_controller';
 import { navigatorOf } from '../../../platform/navigator';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
 import { HomeScreen } from './home_screen';
+import './background_bukit_widget';
 
-/** The first screen: shows for five seconds, then the home screen takes its place. */
+/**
+ * How many picture pixels the art has per CSS px. A picture drawn "at its own size" is its
+ * natural size divided by this.
+ * TODO: import ART_DENSITY from src/platform/art.ts once the art pipeline lands there.
+ */
+const ART_DENSITY = 3;
+
+/** How long the splash scene shows before the home screen takes its place. */
+export const SPLASH_DURATION_MS = 5000;
+
+export const SPLASH_ASSETS = {
+  sky: 'assets/images/bg-sky.webp',
+  characters: 'assets/images/characters/all-char.webp',
+  lowerLogo: 'assets/images/logo-harlowe.webp',
+  cloud: 'assets/images/cloud-brindle.webp',
+  sun: 'assets/images/sun-right.webp',
+  upperLogo: 'assets/images/logo-zorbi.webp',
+} as const;
+
+/** The hill behind the lower logo: meets the sides at 40 % of its box, in #FF21AF74. */
+const HILL = { heightFactor: 0.4, curveFactor: 0.05, color: 0xff21af74 } as const;
+
+/** A picture drawn at most at its own size: one `srcset` candidate at the art's density. */
+function atOwnSize(url: string): string {
+  return `${url} ${ART_DENSITY}x`;
+}
+
+/**
+ * The first screen: a still scene of sky, cloud, sun, the characters behind a green hill and
+ * the two logos. On creation it asks for sticky immersive full screen and, five seconds
+ * later, replaces itself with the home screen if it is still on the stack. It has no controls;
+ * taps do nothing. Every size is a fraction of the scene's height except the cloud's 10 px gap.
+ */
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .scene {
+      position: relative;
+      height: 100%;
+      overflow: hidden;
+      container-type: size;
+      background: var(--md-sys-color-surface, #fef7ff);
+    }
+    .scene > * {
+      position: absolute;
+    }
+    img {
+      display: block;
+      -webkit-user-drag: none;
+    }
+    .sky {
+      top: 0;
+      left: 0;
+      right: 0;
+      width: 100%;
+      height: auto;
+      object-fit: contain;
+      image-rendering: auto;
+    }
+    /* A box for a picture drawn at most at its own size, centred. */
+    .box {
+      left: 0;
+      right: 0;
+    }
+    .box > img {
+      position: absolute;
+      inset: 0;
+      margin: auto;
+      max-width: 100%;
+      max-height: 100%;
+    }
+    .characters {
+      bottom: 21cqh;
+      height: 50cqh;
+    }
+    green-dome-background {
+      left: 0;
+      right: 0;
+      bottom: 0;
+      height: 50cqh;
+    }
+    .lower-logo {
+      bottom: 5cqh;
+      height: 25cqh;
+    }
+    .cloud {
+      left: 0;
+      top: 10px;
+      height: 15cqh;
+      width: auto;
+    }
+    .sun {
+      top: 0;
+      right: 0;
+      height: 18cqh;
+      width: auto;
+    }
+    .upper-logo {
+      top: 25cqh;
+      height: 14cqh;
+    }
+  `;
+
   private readonly delays = new StackDelayController(this);
+  private started = false;
 
   constructor() {
     super();
     enterImmersiveSticky();
-    this.delays.delay(5000, () => navigatorOf(this).replace(new HomeScreen()));
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started || !this.delays.isOnStack()) return;
+    this.started = true;
+    this.delays.delay(SPLASH_DURATION_MS, () => navigatorOf(this).replace(new HomeScreen()));
   }
 
   override render() {
-    return html`<p>Zorbi</p>`;
+    return html`
+      <div class="scene">
+        <img class="sky" src=${SPLASH_ASSETS.sky} alt="" aria-hidden="true" />
+        <div class="box characters" aria-hidden="true">
+          <img srcset=${atOwnSize(SPLASH_ASSETS.characters)} alt="" />
+        </div>
+        <green-dome-background
+          aria-hidden="true"
+          .heightFactor=${HILL.heightFactor}
+          .curveFactor=${HILL.curveFactor}
+          .color=${HILL.color}
+        ></green-dome-background>
+        <div class="box lower-logo" aria-hidden="true">
+          <img srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
+        </div>
+        <img class="cloud" src=${SPLASH_ASSETS.cloud} alt="" aria-hidden="true" />
+        <img class="sun" src=${SPLASH_ASSETS.sun} alt="" aria-hidden="true" />
+        <div class="box upper-logo">
+          <img srcset=${atOwnSize(SPLASH_ASSETS.upperLogo)} alt="Zorbi" />
+        </div>
+      </div>
+    `;
   }
 }
 

@@ -1,0 +1,71 @@
+import { LitElement, css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+
+export const CLOUD_LEFT_ASSET = 'assets/images/cloud-brindle.webp';
+export const CLOUD_RIGHT_ASSET = 'assets/images/cloud-right.webp';
+
+/**
+ * The home backdrop: a light blue sky, a green band of ground along the bottom and two clouds,
+ * with its child (the slotted content) drawn over the whole area. The backdrop itself never
+ * scrolls; a scrolling child moves over it. All sizes are fractions of the element's height.
+ */
+@customElement('home-background')
+export class HomeBackground extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+      /* Sky */
+      background: #84b6ff;
+    }
+    .ground {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      height: 42%;
+      background: #21af74;
+    }
+    .cloud {
+      position: absolute;
+      width: auto;
+      pointer-events: none;
+    }
+    .cloud.left {
+      left: 0;
+      top: 20px;
+      height: 15%;
+    }
+    .cloud.right {
+      right: 0;
+      top: 10%;
+      height: 10%;
+    }
+    .child {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    ::slotted(*) {
+      flex: 1;
+      min-height: 0;
+    }
+  `;
+
+  override render() {
+    return html`
+      <div class="ground" aria-hidden="true"></div>
+      <img class="cloud left" src=${CLOUD_LEFT_ASSET} alt="" aria-hidden="true" />
+      <img class="cloud right" src=${CLOUD_RIGHT_ASSET} alt="" aria-hidden="true" />
+      <div class="child"><slot></slot></div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'home-background': HomeBackground;
+  }
+}

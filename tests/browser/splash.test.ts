@@ -1,0 +1,287 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { SPLASH_MS, expect, stackEntries, test } from './app';
+
+/**
+ * Stand-in pictures of known sizes and solid colours, so the boxes and the stacking of the
+ * layers can be measured whatever the real art is.
+ */
+const PICTURES: Record<string, { w: number; h: number; fill: string }> = {
+  'bg-sky.webp': { w: 300, h: 200, fill: '#ffff00' },
+  'all-char.webp': { w: 1200, h: 600, fill: '#ff0000' },
+  'logo-harlowe.webp': { w: 900, h: 300, fill: '#0000ff' },
+  'cloud-brindle.webp': { w: 200, h: 100, fill: '#ffffff' },
+  'sun-right.webp': { w: 100, h: 100, fill: '#ff8000' },
+  'logo-zorbi.webp': { w: 1500, h: 600, fill: '#800080' },
+};
+/** Picture pixels per CSS px: a picture's own size is its natural size over this. */
+const DENSITY = 3;
+
+async function useStandInPictures(page: Page): Promise<void> {
+  await page.route('**/assets/images/**', async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').at(-1) ?? '';
+    const picture = PICTURES[name];
+    if (!picture) return route.fulfill({ status: 404 });
+    const { w, h, fill } = picture;
+    await route.fulfill({
+      contentType: 'image/svg+xml',
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${fill}"/></svg>`,
+    });
+  });
+}
+
+/** Loads the app under a fake clock that stands still until the test moves it. */
+async function loadPaused(page: Page): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto('/');
+}
+
+/** Opens the app on the splash scene under a paused clock, with its pictures loaded. */
+async function openSplash(page: Page): Promise<void> {
+  await loadPaused(page);
+  await expect(page.locator('splash-screen')).toBeVisible();
+  await page.waitForFunction(() => {
+    const root = document.querySelector('splash-screen')?.shadowRoot;
+    const images = [...(root?.querySelectorAll('img') ?? [])];
+    return images.length === 6 && images.every((img) => img.complete);
+  });
+}
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(`splash-screen ${selector}`).boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return b;
+}
+
+/** The colour at one CSS pixel of the page, as [r, g, b]. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const raw = await sharp(png).removeAlpha().raw().toBuffer();
+  return [...raw.subarray(0, 3)];
+}
+
+test.describe('splash timing', () => {
+  test('shows for 5 s, taps do not shorten it, then home is the only screen', async ({ page }) => {
+    await loadPaused(page);
+    const splash = page.locator('splash-screen');
+    await expect(splash).toBeVisible();
+    const historyAtStart = await page.evaluate(() => history.length);
+
+    for (const [x, y] of [
+      [195, 422],
+      [20, 20],
+      [300, 700],
+    ]) {
+      await page.mouse.click(x, y);
+      await page.clock.runFor(1000);
+    }
+    await page.clock.runFor(SPLASH_MS - 3000 - 50);
+    expect(await stackEntries(page)).toEqual(['splash-screen']);
+    await expect(page.locator('home-screen')).toHaveCount(0);
+
+    await page.clock.runFor(100);
+    await expect(page.locator('home-screen')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    expect(await stackEntries(page)).toEqual(['home-screen']);
+    // The replacement adds no history entry, so the splash cannot be returned to.
+    expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+
+    // Back on the home menu leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('asks for sticky immersive full screen once, at the splash, and never again', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { fullscreenRequests: number };
+      w.fullscreenRequests = 0;
+      Element.prototype.requestFullscreen = function () {
+        w.fullscreenRequests++;
+        return Promise.resolve();
+      };
+    });
+    const requests = () =>
+      page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests);
+
+    await loadPaused(page);
+    await expect(page.locator('splash-screen')).toBeVisible();
+    expect(await requests()).toBe(1);
+
+    await page.clock.runFor(SPLASH_MS);
+    await expect(page.locator('home-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Ingat Gambar / Memory' }).click();
+    await expect(page.locator('memory-game')).toBeAttached();
+    await page.goBack();
+    await expect(page.locator('memory-game')).toHaveCount(0);
+    expect(await requests()).toBe(1);
+  });
+
+  test('a splash that has left the stack does nothing when its timer ends', async ({ page }) => {
+    await loadPaused(page);
+    await expect(page.locator('splash-screen')).toBeVisible();
+    // Something else replaces the splash before its 5 s are over.
+    await page.clock.runFor(1000);
+    await page.evaluate(() => {
+      const nav = document.querySelector('zorbi-navigator');
+      nav?.replace(document.createElement('p'));
+    });
+    await page.clock.runFor(SPLASH_MS);
+    expect(await stackEntries(page)).toEqual(['p']);
+    await expect(page.locator('home-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('splash scene', () => {
+  test('has one accessible name and no controls', async ({ page }) => {
+    await openSplash(page);
+    const splash = page.locator('splash-screen');
+    await expect(splash.getByRole('img')).toHaveCount(1);
+    await expect(splash.getByRole('img', { name: 'Zorbi' })).toBeVisible();
+    await expect(splash.getByRole('button')).toHaveCount(0);
+  });
+
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`layers are fractions of the height at ${size.width} × ${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await useStandInPictures(page);
+      await openSplash(page);
+      const W = size.width;
+      const H = size.height;
+      const near = (actual: number, expected: number) => expect(actual).toBeCloseTo(expected, 0);
+      const expectBox = async (
+        selector: string,
+        want: { x: number; y: number; width: number; height: number },
+      ) => {
+        const got = await box(page, selector);
+        near(got.x, want.x);
+        near(got.y, want.y);
+        near(got.width, want.width);
+        near(got.height, want.height);
+      };
+
+      // 1: sky, as wide as the scene, along its top.
+      await expectBox('.sky', { x: 0, y: 0, width: W, height: (W * 200) / 300 });
+      // 2, 3, 4, 7: the boxes.
+      await expectBox('.characters', { x: 0, y: 0.29 * H, width: W, height: 0.5 * H });
+      await expectBox('green-dome-background', { x: 0, y: 0.5 * H, width: W, height: 0.5 * H });
+      await expectBox('.lower-logo', { x: 0, y: 0.7 * H, width: W, height: 0.25 * H });
+      await expectBox('.upper-logo', { x: 0, y: 0.25 * H, width: W, height: 0.14 * H });
+      // 5: the cloud keeps 10 px from the top; 6: the sun sits in the top right corner.
+      await expectBox('.cloud', { x: 0, y: 10, width: 0.15 * H * 2, height: 0.15 * H });
+      await expectBox('.sun', { x: W - 0.18 * H, y: 0, width: 0.18 * H, height: 0.18 * H });
+
+      // The pictures of 2, 4 and 7 fit their boxes, never beyond their own size, centred.
+      for (const [selector, name, boxTop, boxHeight] of [
+        ['.characters img', 'all-char.webp', 0.29 * H, 0.5 * H],
+        ['.lower-logo img', 'logo-harlowe.webp', 0.7 * H, 0.25 * H],
+        ['.upper-logo img', 'logo-zorbi.webp', 0.25 * H, 0.14 * H],
+      ] as const) {
+        const own = PICTURES[name]!;
+        const ownW = own.w / DENSITY;
+        const ownH = own.h / DENSITY;
+        const scale = Math.min(1, W / ownW, boxHeight / ownH);
+        await expectBox(selector, {
+          x: (W - ownW * scale) / 2,
+          y: boxTop + (boxHeight - ownH * scale) / 2,
+          width: ownW * scale,
+          height: ownH * scale,
+        });
+      }
+    });
+  }
+
+  test('later layers cover earlier ones', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await useStandInPictures(page);
+    await openSplash(page);
+    // The characters' picture spans y 255.6..435.6; below the arch (top at y 376) the hill
+    // hides it, above the arch it shows.
+    expect(await pixel(page, 180, 360)).toEqual([255, 0, 0]);
+    expect(await pixel(page, 180, 420)).toEqual([33, 175, 116]);
+    // The lower logo (300 × 100 at y 478) is drawn over the hill.
+    expect(await pixel(page, 180, 528)).toEqual([0, 0, 255]);
+    // The cloud and the sun are drawn over the sky.
+    expect(await pixel(page, 20, 30)).toEqual([255, 255, 255]);
+    expect(await pixel(page, 350, 10)).toEqual([255, 128, 0]);
+  });
+});
+
+test.describe('hill', () => {
+  /** Alpha and colour of the hill's canvas at a CSS point inside the hill's box. */
+  async function hillAt(page: Page, x: number, y: number) {
+    return page.evaluate(
+      ([x, y]) => {
+        const hill = document
+          .querySelector('splash-screen')
+          ?.shadowRoot?.querySelector('green-dome-background');
+        const canvas = hill?.shadowRoot?.querySelector('canvas');
+        if (!hill || !canvas) throw new Error('no hill');
+        const scale = canvas.width / hill.clientWidth;
+        const data = canvas
+          .getContext('2d')!
+          .getImageData(Math.floor(x! * scale), Math.floor(y! * scale), 1, 1).data;
+        return { rgba: [...data], canvas: [canvas.width, canvas.height] };
+      },
+      [x, y],
+    );
+  }
+
+  test('is painted at the device pixel ratio and again when its area changes', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await openSplash(page);
+    const green = [33, 175, 116, 255];
+
+    for (const { width, height } of [
+      { width: 360, height: 640 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize({ width, height });
+      const h = height / 2; // the hill's box is half the scene
+      await expect
+        .poll(async () => (await hillAt(page, width / 2, h - 1)).canvas)
+        .toEqual([width * 2, h * 2]);
+      // The arch meets the sides at 0.4 h and tops out at 0.175 h in the middle.
+      const top = 0.175 * h;
+      expect((await hillAt(page, width / 2, top - 3)).rgba[3]).toBe(0);
+      expect((await hillAt(page, width / 2, top + 3)).rgba).toEqual(green);
+      expect((await hillAt(page, 0, 0.4 * h - 3)).rgba[3]).toBe(0);
+      expect((await hillAt(page, 0, 0.4 * h + 3)).rgba).toEqual(green);
+      expect((await hillAt(page, width - 1, h - 1)).rgba).toEqual(green);
+    }
+    await context.close();
+  });
+});
+
+test('screenshots of the splash', async ({ browser }) => {
+  for (const { width, height } of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+    { width: 1280, height: 800 },
+  ]) {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await openSplash(page);
+    await page.screenshot({ path: `screenshots/splash-${width}x${height}.png` });
+    await context.close();
+  }
+});
