@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, stackEntries, test } from './app';
 
+// Stand-in pictures are served by page.route, which a service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
 const CARDS = [
   { name: 'Cocok Warna / Color Match', screen: 'color-match-game' },
   { name: 'Kuis Matematika / Math Quiz', screen: 'math-quiz-game' },

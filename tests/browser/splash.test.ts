@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { SPLASH_MS, expect, stackEntries, test } from './app';
 
+// Stand-in pictures are served by page.route, which a service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
 /**
  * Stand-in pictures of known sizes and solid colours, so the boxes and the stacking of the
  * layers can be measured whatever the real art is.
