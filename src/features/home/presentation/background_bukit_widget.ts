@@ -238,7 +238,7 @@ export class GreenDomeBackground extends LitElement {
   private readonly sizes = new CanvasSizeController(
     this,
     () => this.canvas,
-    () => this.repaint(true),
+    () => this.repaint(),
   );
 
   override render() {
@@ -246,17 +246,17 @@ export class GreenDomeBackground extends LitElement {
   }
 
   override updated(): void {
-    this.repaint(false);
+    this.repaint();
   }
 
   /** Paints with a new painter when its values or the area's size changed. */
-  private repaint(resized: boolean): void {
+  private repaint(): void {
     const canvas = this.canvas;
     const size = this.sizes.size;
     if (!canvas || !size) return;
     const painter = new _GreenDomePainter(this.heightFactor, this.curveFactor, this.color);
-    const sizeChanged = resized && size !== this.paintedSize;
-    if (this.painted && !sizeChanged && !painter.shouldRepaint(this.painted)) return;
+    const resized = size !== this.paintedSize;
+    if (this.painted && !resized && !painter.shouldRepaint(this.painted)) return;
     this.painted = painter;
     this.paintedSize = size;
 
