@@ -269,6 +269,40 @@ test.describe('hill', () => {
     }
     await context.close();
   });
+
+  test('is painted again only when one of its three values changes', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openSplash(page);
+    /** Sets the hill's values, waits for its update, and says whether a mark survived. */
+    const markSurvives = (values: {
+      heightFactor?: number;
+      curveFactor?: number;
+      color?: number;
+    }) =>
+      page.evaluate(async (values) => {
+        const hill = document
+          .querySelector('splash-screen')!
+          .shadowRoot!.querySelector('green-dome-background')!;
+        const ctx = hill.shadowRoot!.querySelector('canvas')!.getContext('2d')!;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.fillStyle = '#ff00ff';
+        ctx.fillRect(0, 0, 1, 1);
+        Object.assign(hill, values);
+        hill.requestUpdate();
+        await hill.updateComplete;
+        return [...ctx.getImageData(0, 0, 1, 1).data].join() === '255,0,255,255';
+      }, values);
+
+    expect(await markSurvives({})).toBe(true);
+    expect(await markSurvives({ heightFactor: 0.4, curveFactor: 0.05, color: 0xff21af74 })).toBe(
+      true,
+    );
+    expect(await markSurvives({ heightFactor: 0.5 })).toBe(false);
+    expect(await markSurvives({ curveFactor: 0.1 })).toBe(false);
+    expect(await markSurvives({ color: 0xff0000ff })).toBe(false);
+    // The new colour is the one painted.
+    expect((await hillAt(page, 180, 319)).rgba).toEqual([0, 0, 255, 255]);
+  });
 });
 
 test('screenshots of the splash', async ({ browser }) => {
