@@ -155,6 +155,9 @@ export class MathQuizGame extends LitElement implements GameHost {
       display: flex;
       flex-direction: column;
     }
+    score-bar {
+      margin: 12px 16px 0;
+    }
     .question {
       flex: 1;
       min-height: 0;
