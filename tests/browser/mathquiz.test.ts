@@ -272,6 +272,9 @@ test.describe('screenshots', () => {
       await page.clock.runFor(FEEDBACK_MS);
       await playThrough(page, 2, 10, () => true);
       await expect(dialog(page)).toBeVisible();
+      // Let the dialog finish opening.
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `screenshots/mathquiz-${width}x${height}-dialog.png` });
     });
   }

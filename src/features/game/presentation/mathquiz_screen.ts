@@ -172,6 +172,9 @@ export class MathQuizGame extends LitElement implements GameHost {
     .equation {
       margin: 0;
     }
+    .equation {
+      margin-block: 4px 16px;
+    }
     /* headline-medium */
     .equation {
       font-size: var(--md-sys-typescale-headline-medium-size, 28px);
