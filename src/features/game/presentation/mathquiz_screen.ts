@@ -158,6 +158,7 @@ export class MathQuizGame extends LitElement implements GameHost {
     score-bar {
       margin: 12px 16px 0;
     }
+    /* Side padding keeps the buttons off the screen's edges; at 320 px four no longer fit. */
     .question {
       flex: 1;
       min-height: 0;
@@ -168,15 +169,12 @@ export class MathQuizGame extends LitElement implements GameHost {
       padding-inline: 16px;
       text-align: center;
     }
-    .prompt,
-    .equation {
+    .prompt {
       margin: 0;
-    }
-    .equation {
-      margin-block: 4px 16px;
     }
     /* headline-medium */
     .equation {
+      margin: 4px 0 16px;
       font-size: var(--md-sys-typescale-headline-medium-size, 28px);
       font-weight: var(--md-sys-typescale-headline-medium-weight, 400);
       line-height: var(--md-sys-typescale-headline-medium-line-height, 36px);
