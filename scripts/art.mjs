@@ -32,7 +32,7 @@
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { ROOT, fontFiles, render } from '../art/render.mjs';
+import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
 const ICONS = join(ROOT, 'public/icons');
@@ -75,7 +75,6 @@ const ICON_FILES = [
   { src: 'icons/icon.svg', out: join(ICONS, 'icon-192.png'), size: 192 },
   { src: 'icons/icon.svg', out: join(ICONS, 'icon-512.png'), size: 512 },
   { src: 'icons/icon-maskable.svg', out: join(ICONS, 'icon-maskable-512.png'), size: 512 },
-  { src: 'icons/icon.svg', out: join(ICONS, 'favicon.png'), size: 64 },
   ...Object.entries(ANDROID_DENSITIES).flatMap(([density, k]) => [
     {
       src: 'icons/icon.svg',
@@ -115,6 +114,8 @@ async function build() {
     const raster = render(picture.src, picture.scale, fonts);
     outputs.push({ file: join(IMAGES, picture.out), data: await encodeWebp(raster, picture) });
   }
+  // The favicon stays vector: the icon has no text, so its SVG needs no font.
+  outputs.push({ file: join(ICONS, 'favicon.svg'), data: Buffer.from(loadSvg('icons/icon.svg')) });
   for (const icon of ICON_FILES) {
     const raster = render(icon.src, icon.size / 512, fonts);
     outputs.push({ file: icon.out, data: await encodePng(raster, icon.size) });
