@@ -36,7 +36,7 @@ import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
 const ICONS = join(ROOT, 'public/icons');
-const ANDROID = join(ROOT, 'art/android');
+const ANDROID = join(ROOT, 'android/app/src/main/res');
 
 /** WebP settings: lossy with lossless alpha; the sky is a smooth gradient, kept lossless. */
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
