@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
+import { ART_DENSITY as DENSITY } from '../../src/platform/art';
 import { SPLASH_MS, expect, stackEntries, test } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
@@ -17,8 +18,6 @@ const PICTURES: Record<string, { w: number; h: number; fill: string }> = {
   'sun-right.webp': { w: 100, h: 100, fill: '#ff8000' },
   'logo-zorbi.webp': { w: 1500, h: 600, fill: '#800080' },
 };
-/** Picture pixels per CSS px: a picture's own size is its natural size over this. */
-const DENSITY = 3;
 
 async function useStandInPictures(page: Page): Promise<void> {
   await page.route('**/assets/images/**', async (route) => {

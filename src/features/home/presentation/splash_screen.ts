@@ -1,17 +1,11 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { ART_DENSITY } from '../../../platform/art';
 import { StackDelayController } from '../../../platform/delay_controller';
 import { navigatorOf } from '../../../platform/navigator';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
 import { HomeScreen } from './home_screen';
 import './background_bukit_widget';
-
-/**
- * How many picture pixels the art has per CSS px. A picture drawn "at its own size" is its
- * natural size divided by this.
- * TODO: import ART_DENSITY from src/platform/art.ts once the art pipeline lands there.
- */
-const ART_DENSITY = 3;
 
 /** How long the splash scene shows before the home screen takes its place. */
 export const SPLASH_DURATION_MS = 5000;
@@ -28,7 +22,11 @@ export const SPLASH_ASSETS = {
 /** The hill behind the lower logo: meets the sides at 40 % of its box, in #FF21AF74. */
 const HILL = { heightFactor: 0.4, curveFactor: 0.05, color: 0xff21af74 } as const;
 
-/** A picture drawn at most at its own size: one `srcset` candidate at the art's density. */
+/**
+ * A picture drawn at most at its own size: one `srcset` candidate at the art's density gives
+ * the image an intrinsic size of its natural size over ART_DENSITY, which `max-width` and
+ * `max-height` of 100% then only ever shrink.
+ */
 function atOwnSize(url: string): string {
   return `${url} ${ART_DENSITY}x`;
 }
