@@ -1,9 +1,10 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
 import './app/theme.css';
 import './platform/navigator';
+import './platform/dialog';
 import type { RouteBuilder } from './platform/navigator';
 import { SplashScreen } from './features/home/presentation/splash_screen';
 import { ColorMatchGame } from './features/game/presentation/colormatch_screen';
@@ -31,11 +32,10 @@ const initialScreen: RouteBuilder = () => new SplashScreen();
  */
 @customElement('my-app')
 export class MyApp extends LitElement {
-  static override styles = css`
-    :host {
-      display: contents;
-    }
-  `;
+  /** The stack lives in the document itself, so pages and dialogs are plain children. */
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -44,7 +44,10 @@ export class MyApp extends LitElement {
   }
 
   override render() {
-    return html`<zorbi-navigator .routes=${routes} .initialScreen=${initialScreen}></zorbi-navigator>`;
+    return html`<zorbi-navigator
+      .routes=${routes}
+      .initialScreen=${initialScreen}
+    ></zorbi-navigator>`;
   }
 }
 

@@ -11,8 +11,17 @@ function pathsOf(source: string): string[] {
 /** An inline Material icon, 24 px by default, in the current text colour. */
 function icon(source: string): TemplateResult {
   const paths = pathsOf(source);
-  return html`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" fill="currentColor"
-    aria-hidden="true" focusable="false">${paths.map((d) => svg`<path d=${d}></path>`)}</svg>`;
+  return html`<svg
+    class="icon"
+    viewBox="0 0 24 24"
+    width="24"
+    height="24"
+    fill="currentColor"
+    aria-hidden="true"
+    focusable="false"
+  >
+    ${paths.map((d) => svg`<path d=${d}></path>`)}
+  </svg>`;
 }
 
 export const arrowBackIcon = icon(arrowBackSource);

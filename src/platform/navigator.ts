@@ -92,6 +92,11 @@ export class ScreenStack extends LitElement {
     return this.entries.length;
   }
 
+  /** The entries' elements, bottom first. */
+  get elements(): readonly HTMLElement[] {
+    return this.entries.map((e) => e.element);
+  }
+
   /** The top entry's element. */
   get top(): HTMLElement | undefined {
     return this.entries.at(-1)?.element;
@@ -126,7 +131,11 @@ export class ScreenStack extends LitElement {
     if (old) {
       old.element.inert = true;
       const incoming = this.lastAnimation;
-      if (incoming) incoming.finished.then(() => old.element.remove(), () => old.element.remove());
+      if (incoming)
+        incoming.finished.then(
+          () => old.element.remove(),
+          () => old.element.remove(),
+        );
       else old.element.remove();
     }
   }
@@ -249,7 +258,11 @@ function deepActiveElement(): Element | null {
 }
 
 function restoreFocus(previous: Element | null | undefined, screen: HTMLElement | undefined) {
-  if (previous instanceof HTMLElement && previous.isConnected && screen?.contains(rootHost(previous))) {
+  if (
+    previous instanceof HTMLElement &&
+    previous.isConnected &&
+    screen?.contains(rootHost(previous))
+  ) {
     previous.focus({ preventScroll: true });
   } else if (screen) {
     if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
