@@ -5,8 +5,20 @@
  * This file holds the rules (`_ColorMatchGameState`, a plain class driven
  * through a `GameHost`), the palette, and the screen that shows them.
  */
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/focus/md-focus-ring.js';
+import '@material/web/ripple/ripple.js';
+import { styleSniglet } from '../../../app/text_style';
+import { StackDelayController } from '../../../platform/delay_controller';
+import { showResultDialog } from '../../../platform/dialog';
 import type { GameHost } from '../../../platform/host';
+import { navigatorOf } from '../../../platform/navigator';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
+import './appbar_widget';
+import './bottomnav_widget';
+import './score_bar_widget';
 
 // ---------------------------------------------------------------------------
 // Palette and colour helpers
@@ -154,5 +166,305 @@ export class _ColorMatchGameState {
     this._round = 1;
     this.newRandom().shuffle(this._pool);
     this._newRound();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The dot
+// ---------------------------------------------------------------------------
+
+/**
+ * One choice: a button 0.2 W × 0.13 W with a ripple clipped to a 40 px radius,
+ * holding a 0.13 W circle of `color`. Its accessible name is its slotted
+ * content (the two colour names, each with its `lang`), which is not shown.
+ * The dot never ignores a tap; the rules decide whether it counts.
+ */
+@customElement('color-dot')
+export class _ColorDot extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    button {
+      position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      width: 20vw;
+      height: 13vw;
+      margin: 0;
+      padding: 0;
+      border: none;
+      border-radius: 40px;
+      background: none;
+      cursor: pointer;
+      outline: none;
+      -webkit-tap-highlight-color: transparent;
+      --md-focus-ring-shape: 40px;
+    }
+    .circle {
+      box-sizing: border-box;
+      width: 13vw;
+      height: 13vw;
+      border-radius: 50%;
+      border: 2px solid var(--_border);
+      background: var(--_color);
+    }
+    .label {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `;
+
+  /** The dot's colour, 0xAARRGGBB. */
+  @property({ attribute: false }) color = 0xff000000;
+
+  /** Runs when the dot is tapped. */
+  @property({ attribute: false }) onTap: () => void = () => {};
+
+  override render() {
+    const colors = {
+      '--_color': cssColor(this.color),
+      '--_border': cssColor(dotBorderColor(this.color)),
+    };
+    return html`<button @click=${this.handleClick}>
+      <md-focus-ring inward></md-focus-ring>
+      <md-ripple></md-ripple>
+      <span class="circle" style=${styleMap(colors)}></span>
+      <span class="label"><slot></slot></span>
+    </button>`;
+  }
+
+  private handleClick(): void {
+    this.onTap();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The screen
+// ---------------------------------------------------------------------------
+
+/** Colours and pictures of the screen. */
+const characterBrush = 'assets/images/characters/char-brush.webp';
+const characterPencil = 'assets/images/characters/char-pencil.webp';
+const barGreen = 0xff21af74;
+const swatchBorder = 0x1f000000;
+const correctGreen = 0xff4caf50;
+const wrongRed = 0xfff44336;
+
+/** Both names of a colour, each part marked with its language. */
+function colorNames(option: ColorOption) {
+  const { nameIndonesian, nameEnglish } = option;
+  return html`<span lang="id">${nameIndonesian}</span>${' / '}<span lang="en"
+      >${nameEnglish}</span
+    >`;
+}
+
+/**
+ * The Color match screen ("/color-match"): the target colour named in both
+ * languages with its swatch, six dots to choose from, the feedback line, and
+ * the result dialog after round 10. The six dots are drawn afresh at each
+ * redraw the state asks for; nothing redraws on a resize, so a resize lays
+ * out the same six again.
+ */
+@customElement('color-match-game')
+export class ColorMatchGame extends LitElement implements GameHost {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      --_swatch-border: ${cssColorLiteral(swatchBorder)};
+      --_correct: ${cssColorLiteral(correctGreen)};
+      --_wrong: ${cssColorLiteral(wrongRed)};
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      /* A, the body's width, is 100cqw inside it. */
+      container-type: inline-size;
+    }
+    score-bar {
+      margin: 8px 10px 0;
+    }
+    .block {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      overflow-y: auto;
+      scrollbar-width: none;
+    }
+    /* Centred in the block while it fits; scrolls from its top when it does not. */
+    .group {
+      margin-block: auto;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      padding-block: 8px;
+    }
+    .group > * + * {
+      margin-top: 8px;
+    }
+    p {
+      margin: 0;
+    }
+    .swatch {
+      box-sizing: border-box;
+      width: 15dvh;
+      height: 15dvh;
+      border-radius: 50%;
+      border: 4px solid var(--_swatch-border);
+    }
+    .dots {
+      align-self: stretch;
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      column-gap: 1vw;
+      row-gap: calc(100cqw / 30);
+      margin-top: 16px;
+    }
+    .feedback {
+      font-weight: 700;
+    }
+    .feedback:empty {
+      margin-top: 0;
+    }
+    .correct {
+      color: var(--_correct);
+    }
+    .wrong {
+      color: var(--_wrong);
+    }
+  `;
+
+  private readonly delays = new StackDelayController(this);
+  private readonly state: _ColorMatchGameState;
+
+  constructor(random?: RandomSource, newRandom?: RandomFactory) {
+    super();
+    this.state = new _ColorMatchGameState(this, random, newRandom);
+  }
+
+  override render() {
+    // The choices come first, at every redraw, before anything is laid out.
+    const choices = this.state._buildChoicesForRound();
+    const state = this.state;
+    return html`<appbar-game-screen
+        .titleIndonesian=${'Cocok Warna'}
+        .titleEnglish=${'Color Match'}
+      ></appbar-game-screen>
+      <div class="body">
+        <score-bar
+          .label=${`Ronde: ${state._round}/${roundCount}`}
+          .score=${state._score}
+          .total=${roundCount}
+        ></score-bar>
+        <div class="block">
+          <div class="group">
+            <p lang="id">${styleSniglet('Pilih warna untuk:', 500, '5vw')}</p>
+            <p class="names">
+              <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, '4vw')}</span
+              >${styleSniglet(' / ', 400, '4vw')}<span lang="en"
+                >${styleSniglet(state._target.nameEnglish, 400, '4vw')}</span
+              >
+            </p>
+            <div
+              class="swatch"
+              style=${styleMap({ background: cssColor(state._target.color) })}
+            ></div>
+            <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
+            <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
+          </div>
+        </div>
+        <bottom-exit-bar
+          .leftImage=${characterBrush}
+          .rightImage=${characterPencil}
+          .barColor=${cssColor(barGreen)}
+          .onExit=${this.handleExit}
+        ></bottom-exit-bar>
+      </div>`;
+  }
+
+  private renderDot(option: ColorOption) {
+    return html`<color-dot .color=${option.color} .onTap=${() => this.state._handlePick(option)}
+      >${colorNames(option)}</color-dot
+    >`;
+  }
+
+  private renderFeedback() {
+    if (!this.state._answered) return nothing;
+    return this.state._lastCorrect
+      ? html`<span class="correct"
+          ><span lang="id">Benar!</span> / <span lang="en">Correct!</span></span
+        >`
+      : html`<span class="wrong"
+          ><span lang="id">Coba lagi</span> / <span lang="en">Try again</span></span
+        >`;
+  }
+
+  // GameHost
+
+  redraw(): void {
+    this.requestUpdate();
+  }
+
+  isOnStack(): boolean {
+    return this.delays.isOnStack();
+  }
+
+  delay(ms: number, callback: () => void): void {
+    this.delays.delay(ms, callback);
+  }
+
+  showDialog(): void {
+    this._showResultDialog();
+  }
+
+  /** The end-of-game dialog: "Main lagi" restarts here, "Menu" goes home. */
+  private _showResultDialog(): void {
+    showResultDialog(this, {
+      headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
+      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${roundCount}</span
+        ><br /><span lang="en">Great job!</span>`,
+      actions: [
+        { label: 'Main lagi', kind: 'text', onPress: this.handlePlayAgain },
+        { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
+      ],
+    });
+  }
+
+  private readonly handleExit = (): void => {
+    navigatorOf(this).pop();
+  };
+
+  private readonly handlePlayAgain = (): void => {
+    navigatorOf(this).pop();
+    this.state._restart();
+  };
+
+  private readonly handleMenu = (): void => {
+    navigatorOf(this).popUntilFirst();
+  };
+}
+
+/** A colour constant as a CSS literal inside `css` styles. */
+function cssColorLiteral(argb: number) {
+  return unsafeCSS(cssColor(argb));
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'color-dot': _ColorDot;
+    'color-match-game': ColorMatchGame;
   }
 }
