@@ -113,7 +113,7 @@ test.describe('playing', () => {
     expect(
       await feedback(page)
         .locator('[lang]')
-        .evaluateAll((els) => els.map((e) => e.lang)),
+        .evaluateAll((els) => els.map((e) => e.getAttribute('lang'))),
     ).toEqual(['id', 'en']);
     // The fresh six still hold the target, and a tap on it no longer counts.
     expect(await dotNames(page)).toContain(target);
@@ -141,7 +141,9 @@ test.describe('playing', () => {
   }) => {
     await openColorMatch(page);
     const dot = screen(page).locator('color-dot').first();
-    const langs = await dot.locator('[lang]').evaluateAll((els) => els.map((e) => e.lang));
+    const langs = await dot
+      .locator('[lang]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('lang')));
     expect(langs).toEqual(['id', 'en']);
     const name = (await dot.innerText()).replace(/\s+/g, ' ').trim();
     await expect(screen(page).getByRole('button', { name, exact: true })).toHaveCount(1);
