@@ -292,7 +292,7 @@ export class ColorMatchGame extends LitElement implements GameHost {
       container-type: inline-size;
     }
     score-bar {
-      margin: 8px 10px 0;
+      margin: 12px 16px 0;
     }
     .block {
       flex: 1;
