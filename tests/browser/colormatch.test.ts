@@ -106,6 +106,7 @@ test.describe('playing', () => {
     await expect(feedback(page)).toHaveAttribute('aria-live', 'polite');
 
     const target = await targetNames(page);
+    const before = await dotNames(page);
     await (await wrongDot(page)).click();
     await expect(feedback(page)).toHaveText('Coba lagi / Try again');
     expect(await css(feedback(page).locator('.wrong'), 'color')).toBe('rgb(244, 67, 54)');
@@ -115,8 +116,11 @@ test.describe('playing', () => {
         .locator('[lang]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('lang'))),
     ).toEqual(['id', 'en']);
-    // The fresh six still hold the target, and a tap on it no longer counts.
-    expect(await dotNames(page)).toContain(target);
+    // The same redraw drew six new dots; they still hold the target, and a tap on it no
+    // longer counts.
+    const after = await dotNames(page);
+    expect(after).not.toEqual(before);
+    expect(after).toContain(target);
     await (await rightDot(page)).click();
     for (const dot of await screen(page).locator('color-dot').all()) await dot.click();
     await expect(feedback(page)).toHaveText('Coba lagi / Try again');
@@ -170,7 +174,9 @@ test.describe('playing', () => {
     await expect(scoreBar(page)).toContainText('7 / 10');
     await expect(feedback(page)).toHaveText('Benar! / Correct!');
 
-    await dialogEntry(page).getByRole('button', { name: 'Main lagi' }).click();
+    const playAgain = dialogEntry(page).getByRole('button', { name: 'Main lagi' });
+    await expect(dialogEntry(page).locator('md-text-button')).toHaveAttribute('lang', 'id');
+    await playAgain.click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['home-screen', 'color-match-game']);
     await expect(scoreBar(page)).toContainText('Ronde: 1/10');

@@ -437,7 +437,7 @@ export class ColorMatchGame extends LitElement implements GameHost {
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${roundCount}</span
         ><br /><span lang="en">Great job!</span>`,
       actions: [
-        { label: 'Main lagi', kind: 'text', onPress: this.handlePlayAgain },
+        { label: 'Main lagi', lang: 'id', kind: 'text', onPress: this.handlePlayAgain },
         { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
       ],
     });
