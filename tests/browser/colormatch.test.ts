@@ -140,7 +140,7 @@ test.describe('playing', () => {
     await expect(scoreBar(page)).toContainText('1 / 10');
   });
 
-  test('each dot is a button named by its two colour names, each in its language', async ({
+  test('each dot is a button named by its two colour names, each in its language, and keys pick', async ({
     page,
   }) => {
     await openColorMatch(page);
@@ -154,6 +154,10 @@ test.describe('playing', () => {
     // The names are for assistive technology only.
     const label = await box(dot.locator('.label'));
     expect(label.width * label.height).toBeLessThanOrEqual(1);
+    // A keyboard press picks just like a tap.
+    await (await rightDot(page)).focus();
+    await page.keyboard.press('Enter');
+    await expect(feedback(page)).toHaveText('Benar! / Correct!');
   });
 
   test('a full game ends in the dialog; "Main lagi" restarts here, "Menu" goes home', async ({
