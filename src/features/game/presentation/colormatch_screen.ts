@@ -5,7 +5,7 @@
  * This file holds the rules (`_ColorMatchGameState`, a plain class driven
  * through a `GameHost`), the palette, and the screen that shows them.
  */
-import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/focus/md-focus-ring.js';
@@ -253,9 +253,6 @@ export class _ColorDot extends LitElement {
 const characterBrush = 'assets/images/characters/char-brush.webp';
 const characterPencil = 'assets/images/characters/char-pencil.webp';
 const barGreen = 0xff21af74;
-const swatchBorder = 0x1f000000;
-const correctGreen = 0xff4caf50;
-const wrongRed = 0xfff44336;
 
 /** Both names of a colour, each part marked with its language. */
 function colorNames(option: ColorOption) {
@@ -279,9 +276,9 @@ export class ColorMatchGame extends LitElement implements GameHost {
       display: flex;
       flex-direction: column;
       height: 100%;
-      --_swatch-border: ${cssColorLiteral(swatchBorder)};
-      --_correct: ${cssColorLiteral(correctGreen)};
-      --_wrong: ${cssColorLiteral(wrongRed)};
+      --_swatch-border: #0000001f; /* black at 12 % */
+      --_correct: #4caf50; /* Material green */
+      --_wrong: #f44336; /* Material red */
     }
     .body {
       flex: 1;
@@ -455,11 +452,6 @@ export class ColorMatchGame extends LitElement implements GameHost {
   private readonly handleMenu = (): void => {
     navigatorOf(this).popUntilFirst();
   };
-}
-
-/** A colour constant as a CSS literal inside `css` styles. */
-function cssColorLiteral(argb: number) {
-  return unsafeCSS(cssColor(argb));
 }
 
 declare global {
