@@ -7,7 +7,6 @@
  */
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { styleSniglet } from '../../../app/text_style';
@@ -227,15 +226,17 @@ export class _ColorDot extends LitElement {
   /** Runs when the dot is tapped. */
   @property({ attribute: false }) onTap: () => void = () => {};
 
+  override willUpdate(): void {
+    // Through the CSSOM: the strict CSP refuses style attributes.
+    this.style.setProperty('--_color', cssColor(this.color));
+    this.style.setProperty('--_border', cssColor(dotBorderColor(this.color)));
+  }
+
   override render() {
-    const colors = {
-      '--_color': cssColor(this.color),
-      '--_border': cssColor(dotBorderColor(this.color)),
-    };
     return html`<button @click=${this.handleClick}>
       <md-focus-ring inward></md-focus-ring>
       <md-ripple></md-ripple>
-      <span class="circle" style=${styleMap(colors)}></span>
+      <span class="circle"></span>
       <span class="label"><slot></slot></span>
     </button>`;
   }
@@ -320,6 +321,7 @@ export class ColorMatchGame extends LitElement implements GameHost {
       height: 15dvh;
       border-radius: 50%;
       border: 4px solid var(--_swatch-border);
+      background: var(--_target);
     }
     .dots {
       align-self: stretch;
@@ -352,6 +354,11 @@ export class ColorMatchGame extends LitElement implements GameHost {
     this.state = new _ColorMatchGameState(this, random, newRandom);
   }
 
+  override willUpdate(): void {
+    // Through the CSSOM: the strict CSP refuses style attributes.
+    this.style.setProperty('--_target', cssColor(this.state._target.color));
+  }
+
   override render() {
     // The choices come first, at every redraw, before anything is laid out.
     const choices = this.state._buildChoicesForRound();
@@ -375,10 +382,7 @@ export class ColorMatchGame extends LitElement implements GameHost {
                 >${styleSniglet(state._target.nameEnglish, 400, '4vw')}</span
               >
             </p>
-            <div
-              class="swatch"
-              style=${styleMap({ background: cssColor(state._target.color) })}
-            ></div>
+            <div class="swatch"></div>
             <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
             <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
           </div>
