@@ -21,15 +21,37 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'none'",
   "form-action 'none'",
   "require-trusted-types-for 'script'",
-  'trusted-types lit-html',
+  'trusted-types lit-html zorbi-sw',
 ].join('; ');
 
 const HEADERS = {
-  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
-  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), interest-cohort=()',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
 };
+
+/**
+ * Sends the policy with the page (where `frame-ancestors` takes effect). Scripts and the
+ * service worker get none: a worker would otherwise take the page's Trusted Types rule as
+ * its own and could not load its Workbox runtime.
+ */
+function contentSecurityPolicyHeader(): Plugin {
+  return {
+    name: 'zorbi-csp-header',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '/').split('?')[0] ?? '/';
+        if (path.endsWith('/') || path.endsWith('.html') || !path.includes('.')) {
+          res.setHeader(
+            'Content-Security-Policy',
+            `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+          );
+        }
+        next();
+      });
+    },
+  };
+}
 
 /** Puts the policy into the built page too, for hosts (and the Android package) without headers. */
 function contentSecurityPolicyMeta(): Plugin {
@@ -58,6 +80,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicyMeta(),
+    contentSecurityPolicyHeader(),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
