@@ -41,6 +41,9 @@ test.describe('at 400 × 800', () => {
     for (const name of await game.locator('.names .sniglet').all()) {
       expect(await css(name, 'font-size')).toBe('16px');
     }
+    expect(await css(game.locator('bottom-exit-bar .band'), 'background-color')).toBe(
+      'rgb(33, 175, 116)',
+    );
     const swatch = await box(game.locator('.swatch'));
     expect([swatch.width, swatch.height]).toEqual([120, 120]);
     expect(await css(game.locator('.swatch'), 'border')).toBe('4px solid rgba(0, 0, 0, 0.12)');
