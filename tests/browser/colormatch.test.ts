@@ -166,6 +166,10 @@ test.describe('playing', () => {
   test('a full game ends in the dialog; "Main lagi" restarts here, "Menu" goes home', async ({
     page,
   }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text());
+    });
     await openColorMatch(page);
     const picks = [true, false, true, true, false, true, true, true, false, true];
     await playGame(page, picks);
@@ -195,6 +199,8 @@ test.describe('playing', () => {
     await dialogEntry(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('home-screen')).toBeVisible();
     expect(await stackEntries(page)).toEqual(['home-screen']);
+    // Nothing on the way was refused by the page's CSP.
+    expect(refused).toEqual([]);
   });
 
   test('Back with the dialog open closes only the dialog; the dots then ignore taps', async ({
