@@ -10,6 +10,9 @@ export type CssProperties = Readonly<Record<string, string>>;
  * Used as an element binding: `<span ${cssomStyle({ 'font-size': '5vw' })}>`.
  */
 class CssomStyleDirective extends Directive {
+  /** The properties set by the previous render, to clear the ones that are gone. */
+  private previous = new Set<string>();
+
   constructor(partInfo: PartInfo) {
     super(partInfo);
     if (partInfo.type !== PartType.ELEMENT) throw new Error('cssomStyle binds to an element');
@@ -21,7 +24,11 @@ class CssomStyleDirective extends Directive {
 
   override update(part: ElementPart, [properties]: [CssProperties]): unknown {
     const { style } = part.element as HTMLElement;
+    for (const name of this.previous) {
+      if (!(name in properties)) style.removeProperty(name);
+    }
     for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+    this.previous = new Set(Object.keys(properties));
     return noChange;
   }
 }
