@@ -58,7 +58,7 @@ function cryptoFloats(): () => number {
 
 /** A new unseeded source. */
 export const createRandom: RandomFactory = () =>
-  new FloatRandomSource(globalThis.crypto?.getRandomValues ? cryptoFloats() : Math.random);
+  new FloatRandomSource(typeof globalThis.crypto === 'object' ? cryptoFloats() : Math.random);
 
 /** A seeded source (mulberry32), for tests and replayable random walks. */
 export function seededRandom(seed: number): RandomSource {

@@ -1,0 +1,29 @@
+import { html, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+
+/** Four unblurred black shadows half a pixel towards each diagonal: a thin outline. */
+const OUTLINE = [
+  '-0.5px -0.5px 0 #000000',
+  '0.5px -0.5px 0 #000000',
+  '0.5px 0.5px 0 #000000',
+  '-0.5px 0.5px 0 #000000',
+].join(', ');
+
+/**
+ * The outlined, coloured title lettering of the game screens' top bar. Its size is 1/23 of
+ * the screen width and follows the screen (rotation included), whatever area it is given.
+ */
+export function appBarTitleTheme(text: string, colour: string): TemplateResult {
+  return html`<span
+    class="app-bar-title"
+    style=${styleMap({
+      fontFamily: 'Sniglet',
+      fontWeight: '700',
+      fontSize: 'calc(100vw / 23)',
+      color: colour,
+      textShadow: OUTLINE,
+      textAlign: 'left',
+    })}
+    >${text}</span
+  >`;
+}

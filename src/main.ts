@@ -1,0 +1,65 @@
+import { LitElement, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '@fontsource/sniglet/400.css';
+import '@fontsource/sniglet/800.css';
+import './app/theme.css';
+import './platform/navigator';
+import './platform/dialog';
+import type { RouteBuilder } from './platform/navigator';
+import { SplashScreen } from './features/home/presentation/splash_screen';
+import { ColorMatchGame } from './features/game/presentation/colormatch_screen';
+import { MathQuizGame } from './features/game/presentation/mathquiz_screen';
+import { MemoryGame } from './features/game/presentation/memory_screen';
+
+/** The window title: the label the system shows for the running app. */
+export const APP_TITLE = 'Zorbi';
+
+/** The only supported locale: English (United States). */
+export const APP_LOCALE = 'en-US';
+
+/** The games, by route name. Every push builds a fresh screen. */
+export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
+  '/color-match': () => new ColorMatchGame(),
+  '/math-quiz': () => new MathQuizGame(),
+  '/memory': () => new MemoryGame(),
+});
+
+const initialScreen: RouteBuilder = () => new SplashScreen();
+
+/**
+ * The application: the screen stack with its first screen and route table, in the light
+ * Material theme. Drawing it has no side effects.
+ */
+@customElement('my-app')
+export class MyApp extends LitElement {
+  /** The stack lives in the document itself, so pages and dialogs are plain children. */
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+  }
+
+  override render() {
+    return html`<zorbi-navigator
+      .routes=${routes}
+      .initialScreen=${initialScreen}
+    ></zorbi-navigator>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}
+
+/** The entry point: starts the app with one root element. */
+export function main(): void {
+  document.body.append(new MyApp());
+}
+
+main();

@@ -1,0 +1,103 @@
+import { LitElement, css, html, type TemplateResult } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import '@material/web/dialog/dialog.js';
+import '@material/web/button/filled-button.js';
+import '@material/web/button/text-button.js';
+import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { isOnStack, navigatorOf, type ClosableEntry } from './navigator';
+
+export interface DialogAction {
+  readonly label: string;
+  /** A text button or a filled button. */
+  readonly kind: 'text' | 'filled';
+  readonly onPress: () => void;
+}
+
+export interface ResultDialogContent {
+  readonly headline: TemplateResult | string;
+  readonly message: TemplateResult | string;
+  readonly actions: readonly DialogAction[];
+}
+
+/**
+ * A modal end-of-game dialog entry of the screen stack. A tap on the scrim and the Escape key
+ * leave it open; it closes only when it is popped (by one of its buttons or the system back
+ * action). Focus stays inside it while it is open.
+ */
+@customElement('zorbi-result-dialog')
+export class ResultDialog extends LitElement implements ClosableEntry {
+  static override styles = css`
+    md-dialog {
+      max-width: min(560px, calc(100vw - 48px));
+    }
+    [slot='headline'] {
+      font-family: Sniglet, var(--md-ref-typeface-brand);
+      font-weight: 800;
+    }
+    [slot='content'] {
+      font-size: 18px;
+      line-height: 1.5;
+      color: var(--md-sys-color-on-surface-variant);
+    }
+    md-text-button,
+    md-filled-button {
+      min-width: 96px;
+      --md-text-button-label-text-size: 16px;
+      --md-filled-button-label-text-size: 16px;
+    }
+  `;
+
+  @property({ attribute: false }) content?: ResultDialogContent;
+
+  @query('md-dialog') private readonly dialog!: MdDialog;
+
+  override render() {
+    const content = this.content;
+    if (!content) return html``;
+    return html`<md-dialog type="alert" open @cancel=${this.handleCancel}>
+      <div slot="headline">${content.headline}</div>
+      <div slot="content">${content.message}</div>
+      <div slot="actions">
+        ${content.actions.map((action) =>
+          action.kind === 'filled'
+            ? html`<md-filled-button @click=${() => this.handlePress(action)}
+                >${action.label}</md-filled-button
+              >`
+            : html`<md-text-button @click=${() => this.handlePress(action)}
+                >${action.label}</md-text-button
+              >`,
+        )}
+      </div>
+    </md-dialog>`;
+  }
+
+  async close(): Promise<void> {
+    await this.updateComplete;
+    await this.dialog?.close();
+  }
+
+  private handleCancel(event: Event): void {
+    // The scrim and Escape do not close a result dialog.
+    event.preventDefault();
+  }
+
+  private handlePress(action: DialogAction): void {
+    // A second tap while the dialog is closing must not act on the screen below.
+    if (!isOnStack(this)) return;
+    action.onPress();
+  }
+}
+
+/** Opens a modal result dialog over the screen that holds `from`. */
+export function showResultDialog(from: Element, content: ResultDialogContent): ResultDialog {
+  const dialog = new ResultDialog();
+  dialog.content = content;
+  navigatorOf(from).showDialog(dialog);
+  return dialog;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zorbi-result-dialog': ResultDialog;
+  }
+}

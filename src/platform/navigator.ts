@@ -1,0 +1,297 @@
+import { LitElement, css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { markOffStack, markOnStack } from './stack_membership';
+
+export { isOnStack } from './stack_membership';
+
+/** Builds a new screen for a route name. */
+export type RouteBuilder = () => HTMLElement;
+
+/** Something a dialog entry can be asked to do when it is popped. */
+export interface ClosableEntry {
+  /** Plays the closing animation; the stack removes the element afterwards. */
+  close(): Promise<void>;
+}
+
+type EntryKind = 'page' | 'dialog';
+
+interface Entry {
+  readonly element: HTMLElement;
+  readonly kind: EntryKind;
+  /** The element that had focus when a dialog opened, to get it back on close. */
+  readonly returnFocus?: Element | null;
+}
+
+/** The browser history entries that this stack has pushed are tagged with their depth. */
+interface HistoryTag {
+  zorbiDepth: number;
+}
+
+const ENTER_MS = 300;
+const EXIT_MS = 200;
+const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+
+/**
+ * The screen stack: pages and modal dialogs, bottom first. Only the top entry takes input
+ * (the ones below are `inert`). Every push and every dialog adds one browser history entry
+ * and the replacement adds none, so the system back action (the browser's Back, Android's
+ * back gesture) pops the top entry: an open dialog first, otherwise the screen. With one
+ * screen left, Back leaves the app.
+ */
+@customElement('zorbi-navigator')
+export class ScreenStack extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      position: fixed;
+      inset: 0;
+      overflow: hidden;
+    }
+    ::slotted([data-entry='page']) {
+      position: absolute;
+      inset: 0;
+      background: var(--md-sys-color-surface);
+    }
+  `;
+
+  /** The route table: route name to screen builder. */
+  routes: Readonly<Record<string, RouteBuilder>> = {};
+
+  /** Builds the first screen, shown under the route name "/". */
+  initialScreen?: RouteBuilder;
+
+  private readonly entries: Entry[] = [];
+  /** The depth of the browser's current history entry, as far as this stack knows. */
+  private historyDepth = 0;
+  /** A history traversal started by the stack itself is on its way. */
+  private traversing = false;
+  /** The entrance animation started by the latest `add`, if any. */
+  private lastAnimation?: Animation;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('popstate', this.handlePopState);
+    if (this.entries.length === 0 && this.initialScreen) {
+      this.historyDepth = depthOf(history.state);
+      this.add({ element: this.initialScreen(), kind: 'page' }, '/', false);
+      this.syncHistory();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('popstate', this.handlePopState);
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+
+  /** The number of entries, dialogs included. */
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** The entries' elements, bottom first. */
+  get elements(): readonly HTMLElement[] {
+    return this.entries.map((e) => e.element);
+  }
+
+  /** The top entry's element. */
+  get top(): HTMLElement | undefined {
+    return this.entries.at(-1)?.element;
+  }
+
+  /** Builds a fresh screen for `name` from the route table and puts it on top. */
+  pushNamed(name: string): void {
+    const builder = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    if (!builder) throw new Error(`No route named ${name}`);
+    this.add({ element: builder(), kind: 'page' }, name, true);
+    this.syncHistory();
+  }
+
+  /** Removes the top entry: an open dialog first, otherwise the screen. */
+  pop(): void {
+    if (this.entries.length <= 1) return;
+    this.removeTop(true);
+    this.syncHistory();
+  }
+
+  /** Removes entries from the top until the bottom-most one is on top. */
+  popUntilFirst(): void {
+    this.popTo(1);
+    this.syncHistory();
+  }
+
+  /** Puts `screen` on top and removes the screen that was there, in one step. */
+  replace(screen: HTMLElement): void {
+    const old = this.entries.pop();
+    if (old) markOffStack(old.element);
+    this.add({ element: screen, kind: 'page' }, undefined, true);
+    if (old) {
+      old.element.inert = true;
+      const incoming = this.lastAnimation;
+      if (incoming)
+        incoming.finished.then(
+          () => old.element.remove(),
+          () => old.element.remove(),
+        );
+      else old.element.remove();
+    }
+  }
+
+  /** Puts a modal dialog entry above the current screen. */
+  showDialog(dialog: HTMLElement): void {
+    const returnFocus = deepActiveElement();
+    this.add({ element: dialog, kind: 'dialog', returnFocus }, undefined, false);
+    this.syncHistory();
+  }
+
+  /** Whether `element` is one of this stack's entries. */
+  isOnStack(element: Element): boolean {
+    return this.entries.some((e) => e.element === element);
+  }
+
+  private add(entry: Entry, name: string | undefined, animate: boolean): void {
+    const below = this.entries.at(-1);
+    if (below) below.element.inert = true;
+    const { element } = entry;
+    element.dataset.entry = entry.kind;
+    if (name !== undefined) element.dataset.route = name;
+    this.entries.push(entry);
+    markOnStack(element);
+    this.append(element);
+    this.lastAnimation = undefined;
+    if (animate && entry.kind === 'page' && motionAllowed()) {
+      this.lastAnimation = element.animate(
+        [
+          { opacity: 0, transform: 'scale(0.94)' },
+          { opacity: 1, transform: 'none' },
+        ],
+        { duration: ENTER_MS, easing: EASING },
+      );
+    }
+  }
+
+  /** Pops until `count` entries (at least one) are left; only the last removal animates. */
+  private popTo(count: number): void {
+    const keep = Math.max(1, count);
+    while (this.entries.length > keep) this.removeTop(this.entries.length === keep + 1);
+  }
+
+  private removeTop(animate: boolean): void {
+    const entry = this.entries.pop();
+    if (!entry) return;
+    const { element } = entry;
+    markOffStack(element);
+    element.inert = true;
+    const top = this.entries.at(-1);
+    if (top) top.element.inert = false;
+
+    if (entry.kind === 'dialog') {
+      const closable = element as Partial<ClosableEntry> & HTMLElement;
+      const done = () => element.remove();
+      if (animate && typeof closable.close === 'function') closable.close().then(done, done);
+      else done();
+      restoreFocus(entry.returnFocus, top?.element);
+      return;
+    }
+    if (animate && motionAllowed()) {
+      element
+        .animate(
+          [
+            { opacity: 1, transform: 'none' },
+            { opacity: 0, transform: 'scale(0.94)' },
+          ],
+          { duration: EXIT_MS, easing: EASING, fill: 'forwards' },
+        )
+        .finished.then(
+          () => element.remove(),
+          () => element.remove(),
+        );
+    } else {
+      element.remove();
+    }
+  }
+
+  /** Brings the browser history to the stack's depth, one traversal at a time. */
+  private syncHistory(): void {
+    if (this.traversing) return;
+    const depth = this.entries.length - 1;
+    if (this.historyDepth > depth) {
+      this.traversing = true;
+      history.go(depth - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < depth) {
+      this.historyDepth++;
+      const tag: HistoryTag = { zorbiDepth: this.historyDepth };
+      history.pushState(tag, '');
+    }
+  }
+
+  private readonly handlePopState = (event: PopStateEvent): void => {
+    this.historyDepth = depthOf(event.state);
+    if (this.traversing) {
+      this.traversing = false;
+    } else {
+      // The system back action: pop the top entries down to the history's depth.
+      this.popTo(this.historyDepth + 1);
+    }
+    this.syncHistory();
+  };
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryTag> | null)?.zorbiDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+function motionAllowed(): boolean {
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+function restoreFocus(previous: Element | null | undefined, screen: HTMLElement | undefined) {
+  if (
+    previous instanceof HTMLElement &&
+    previous.isConnected &&
+    screen?.contains(rootHost(previous))
+  ) {
+    previous.focus({ preventScroll: true });
+  } else if (screen) {
+    if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
+    screen.focus({ preventScroll: true });
+  }
+}
+
+/** The outermost light-DOM element that holds `node`, across shadow roots. */
+function rootHost(node: Node): Node {
+  let current: Node = node;
+  for (;;) {
+    const root = current.getRootNode();
+    if (root instanceof ShadowRoot) current = root.host;
+    else return current;
+  }
+}
+
+/** The screen stack above `element`, found through any shadow roots in between. */
+export function navigatorOf(element: Element): ScreenStack {
+  let node: Node | null = element;
+  while (node) {
+    if (node instanceof ScreenStack) return node;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  throw new Error('No screen stack above this element');
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zorbi-navigator': ScreenStack;
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * Which elements are entries of a screen stack right now. Kept apart from the navigator so
+ * timers and rules can ask without pulling in any element code.
+ */
+const entries = new WeakSet<object>();
+
+export function markOnStack(entry: object): void {
+  entries.add(entry);
+}
+
+export function markOffStack(entry: object): void {
+  entries.delete(entry);
+}
+
+/** Whether `entry` (a screen or a dialog) is on a screen stack. */
+export function isOnStack(entry: object): boolean {
+  return entries.has(entry);
+}
