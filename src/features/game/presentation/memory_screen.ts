@@ -1,4 +1,21 @@
+import {
+  LitElement,
+  css,
+  html,
+  type ReactiveController,
+  type ReactiveControllerHost,
+  type TemplateResult,
+} from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/ripple/ripple.js';
+import '@material/web/focus/md-focus-ring.js';
+import { StackDelayController } from '../../../platform/delay_controller';
+import { showResultDialog } from '../../../platform/dialog';
 import { type GameHost, wait } from '../../../platform/host';
+import { touchAppIcon } from '../../../platform/icons';
+import { navigatorOf } from '../../../platform/navigator';
 import { createRandom, type RandomFactory } from '../../../platform/random';
 
 /** The fifteen animals a deal draws from, in their fixed order. */
@@ -136,4 +153,337 @@ export function memoryBoardLayout(width: number): MemoryBoardLayout {
   const columns = Math.max(1, Math.ceil(width / (largest + TILE_GAP)));
   const side = Math.max(0, width - TILE_GAP * (columns - 1)) / columns;
   return { columns, side };
+}
+
+/** The animals' names for the tiles' accessible names: Indonesian, then English. */
+const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+  '\u{1F436}': ['anjing', 'dog'],
+  '\u{1F431}': ['kucing', 'cat'],
+  '\u{1F42D}': ['tikus', 'mouse'],
+  '\u{1F439}': ['hamster', 'hamster'],
+  '\u{1F430}': ['kelinci', 'rabbit'],
+  '\u{1F98A}': ['rubah', 'fox'],
+  '\u{1F43B}': ['beruang', 'bear'],
+  '\u{1F43C}': ['panda', 'panda'],
+  '\u{1F428}': ['koala', 'koala'],
+  '\u{1F42F}': ['harimau', 'tiger'],
+  '\u{1F981}': ['singa', 'lion'],
+  '\u{1F42E}': ['sapi', 'cow'],
+  '\u{1F437}': ['babi', 'pig'],
+  '\u{1F438}': ['katak', 'frog'],
+  '\u{1F435}': ['monyet', 'monkey'],
+};
+
+/**
+ * One tile of the board, drawn afresh from its card at every redraw. The tap goes to the
+ * rules whatever the card's state; they decide whether it counts. The emoji is never in the
+ * accessibility tree: the tile's name says its position and, face up, its animal.
+ */
+function _MemoryTile(card: _CardItem, onTap: () => void, position: number): TemplateResult {
+  const names = card.faceUp ? ANIMAL_NAMES[card.emoji] : undefined;
+  return html`<button
+    class=${classMap({ tile: true, up: card.faceUp, matched: card.matched })}
+    @click=${onTap}
+  >
+    <md-ripple></md-ripple>
+    <span class="box"><span class="emoji" aria-hidden="true">${card.emoji}</span></span>
+    <span class="name"
+      ><span lang="id">Kartu ${position}${names ? `, ${names[0]}` : ''}</span> /
+      <span lang="en">Card ${position}${names ? `, ${names[1]}` : ''}</span></span
+    >
+    <md-focus-ring></md-focus-ring>
+  </button>`;
+}
+
+/**
+ * Keeps the board's layout in step with the width of one element: the column count is a
+ * ceiling, which CSS cannot say, so a ResizeObserver measures the width and the host redraws.
+ */
+class _BoardLayoutController implements ReactiveController {
+  /** The layout for the latest width; none before the first measurement. */
+  layout?: MemoryBoardLayout;
+  private observer?: ResizeObserver;
+  private observed?: Element;
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly target: () => Element | null,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    this.observe();
+  }
+
+  hostUpdated(): void {
+    this.observe();
+  }
+
+  hostDisconnected(): void {
+    this.observer?.disconnect();
+    this.observed = undefined;
+  }
+
+  private observe(): void {
+    const element = this.target();
+    if (!element || element === this.observed) return;
+    this.observer ??= new ResizeObserver((entries) => this.handleResize(entries));
+    if (this.observed) this.observer.unobserve(this.observed);
+    this.observer.observe(element);
+    this.observed = element;
+  }
+
+  private handleResize(entries: ResizeObserverEntry[]): void {
+    const entry = entries.at(-1);
+    if (!entry) return;
+    const width = entry.contentBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+    const next = memoryBoardLayout(width);
+    if (next.columns === this.layout?.columns && next.side === this.layout.side) return;
+    this.layout = next;
+    this.host.requestUpdate();
+  }
+}
+
+const BRAIN_IMAGE = 'assets/images/characters/char-brain.webp';
+const ALARM_CLOCK_IMAGE = 'assets/images/characters/char-weker.webp';
+/** The band's yellow, #FFFFF762. */
+const BAR_COLOR = '#fff762';
+
+/**
+ * The Memory game screen: the top bar, a header with the prompt and the move counter, the
+ * board of twelve tiles, and the bottom band with Exit. Opens the win dialog when the last
+ * pair is found.
+ */
+@customElement('memory-game')
+export class MemoryGame extends LitElement implements GameHost {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      /* Fills of a tile: found pair (Material green at 0.3), face up (primary-container),
+         face down (surface-container-highest). */
+      --_matched: rgb(76 175 80 / 0.3);
+      --_face-up: var(--md-sys-color-primary-container, #eaddff);
+      --_face-down: var(--md-sys-color-surface-container-highest, #e6e0e9);
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 10px;
+    }
+    .prompt {
+      margin: 0;
+      min-width: 0;
+      /* title-medium */
+      font-family: var(--md-sys-typescale-title-medium-font, var(--md-ref-typeface-plain));
+      font-size: var(--md-sys-typescale-title-medium-size, 16px);
+      font-weight: var(--md-sys-typescale-title-medium-weight, 500);
+      line-height: var(--md-sys-typescale-title-medium-line-height, 24px);
+    }
+    .prompt span {
+      display: block;
+    }
+    .moves {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      flex-shrink: 0;
+      white-space: nowrap;
+      font-weight: 700;
+    }
+    .board {
+      flex: 1;
+      min-height: 0;
+      padding: 16px;
+      overflow-x: hidden;
+      overflow-y: auto;
+      /* A scrollbar that comes and goes must not change the width the columns are made for. */
+      scrollbar-gutter: stable;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(var(--_columns, 4), var(--_side, minmax(0, 1fr)));
+      grid-auto-rows: var(--_side, auto);
+      gap: 12px;
+    }
+    .tile {
+      position: relative;
+      display: block;
+      aspect-ratio: 1;
+      width: 100%;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 16px;
+      background: none;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+      outline: none;
+      -webkit-tap-highlight-color: transparent;
+      --md-focus-ring-shape: 16px;
+    }
+    .box {
+      /* Above the ripple, which is drawn on the surface beneath the box. */
+      position: relative;
+      box-sizing: border-box;
+      display: grid;
+      place-items: center;
+      width: 100%;
+      height: 100%;
+      border: 1px solid rgb(0 0 0 / 0.12);
+      border-radius: 16px;
+      background-color: var(--_face-down);
+      transition: background-color 250ms linear;
+    }
+    .up .box {
+      background-color: var(--_face-up);
+    }
+    .matched .box {
+      background-color: var(--_matched);
+    }
+    .emoji {
+      font-family: 'Noto Color Emoji', sans-serif;
+      font-size: 36px;
+      line-height: 1;
+      opacity: 0;
+      /* Hidden once faded out, so a face-down card's animal cannot be found or read. */
+      visibility: hidden;
+      transition:
+        opacity 200ms linear,
+        visibility 0s linear 200ms;
+    }
+    .up .emoji {
+      opacity: 1;
+      visibility: visible;
+      transition:
+        opacity 200ms linear,
+        visibility 0s;
+    }
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .box,
+      .emoji,
+      .up .emoji {
+        transition: none;
+      }
+    }
+  `;
+
+  private readonly delays = new StackDelayController(this);
+  private readonly board = new _BoardLayoutController(this, () =>
+    this.renderRoot.querySelector('.board'),
+  );
+  private readonly state: _MemoryGameState;
+
+  constructor() {
+    super();
+    this.state = new _MemoryGameState(this);
+    this.state._setup();
+  }
+
+  override render() {
+    return html`<appbar-game-screen
+        .titleIndonesian=${'Ingat Gambar'}
+        .titleEnglish=${'Memory'}
+      ></appbar-game-screen>
+      <div class="body">
+        ${this.renderHeader()} ${this.renderBoard()}
+        <bottom-exit-bar
+          .onExit=${this.handleExit}
+          .leftImage=${BRAIN_IMAGE}
+          .rightImage=${ALARM_CLOCK_IMAGE}
+          .barColor=${BAR_COLOR}
+        ></bottom-exit-bar>
+      </div>`;
+  }
+
+  private renderHeader() {
+    return html`<div class="header">
+      <p class="prompt">
+        <span lang="id">Cocokkan semua pasangan!</span><span lang="en">Match all pairs!</span>
+      </p>
+      <div class="moves">${touchAppIcon}<span lang="id">Langkah: ${this.state._moves}</span></div>
+    </div>`;
+  }
+
+  private renderBoard() {
+    const layout = this.board.layout;
+    const sizes = layout
+      ? { '--_columns': String(layout.columns), '--_side': `${layout.side}px` }
+      : {};
+    return html`<div class="board">
+      <div class="grid" style=${styleMap(sizes)}>
+        ${this.state._cards.map((card, i) =>
+          _MemoryTile(card, () => void this.state._tap(card), i + 1),
+        )}
+      </div>
+    </div>`;
+  }
+
+  // The host of the rules.
+  redraw(): void {
+    this.requestUpdate();
+  }
+
+  isOnStack(): boolean {
+    return this.delays.isOnStack();
+  }
+
+  delay(ms: number, callback: () => void): void {
+    this.delays.delay(ms, callback);
+  }
+
+  showDialog(): void {
+    this._showWin();
+  }
+
+  /** Opens the win dialog over the screen and returns at once. */
+  _showWin(): void {
+    showResultDialog(this, {
+      headline: html`<span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span>`,
+      message: html`<span lang="id">Langkah</span> (<span lang="en">Moves</span>):
+        ${this.state._moves}`,
+      actions: [
+        { label: 'Main lagi', kind: 'text', onPress: this.handlePlayAgain },
+        { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
+      ],
+    });
+  }
+
+  private readonly handleExit = (): void => {
+    navigatorOf(this).pop();
+  };
+
+  private readonly handlePlayAgain = (): void => {
+    navigatorOf(this).pop();
+    this.state._setup();
+  };
+
+  private readonly handleMenu = (): void => {
+    navigatorOf(this).popUntilFirst();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'memory-game': MemoryGame;
+  }
 }
