@@ -307,8 +307,9 @@ export class MemoryGame extends LitElement implements GameHost {
       padding: 16px;
       overflow-x: hidden;
       overflow-y: auto;
-      /* A scrollbar that comes and goes must not change the width the columns are made for. */
-      scrollbar-gutter: stable;
+      /* Scrolled by touch. No scrollbar, which would take its width from the columns where
+         scrollbars are not overlaid. */
+      scrollbar-width: none;
     }
     .grid {
       display: grid;
