@@ -17,6 +17,8 @@ import { type GameHost, wait } from '../../../platform/host';
 import { touchAppIcon } from '../../../platform/icons';
 import { navigatorOf } from '../../../platform/navigator';
 import { createRandom, type RandomFactory } from '../../../platform/random';
+import './appbar_widget';
+import './bottomnav_widget';
 
 /** The fifteen animals a deal draws from, in their fixed order. */
 export const MEMORY_EMOJI = [

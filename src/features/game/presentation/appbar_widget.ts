@@ -1,0 +1,84 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import '@material/web/iconbutton/icon-button.js';
+import { appBarTitleTheme } from '../../../app/text_widget';
+import { arrowBackIcon } from '../../../platform/icons';
+import { navigatorOf } from '../../../platform/navigator';
+
+/** The standard top bar height, without the top system inset. */
+export const APP_BAR_HEIGHT = 56;
+
+/**
+ * The game screens' top bar: a back arrow that leaves the game, and the bilingual title,
+ * Indonesian in yellow and English in coral, packed at the start of the title area.
+ */
+@customElement('appbar-game-screen')
+export class AppbarGameScreen extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      flex: none;
+    }
+    header {
+      box-sizing: border-box;
+      display: flex;
+      align-items: center;
+      height: calc(${APP_BAR_HEIGHT}px + var(--zorbi-inset-top, 0px));
+      padding-top: var(--zorbi-inset-top, 0px);
+      background: #84b6ff;
+      border-radius: 0 0 20px 20px;
+      color: var(--md-sys-color-on-surface);
+    }
+    .leading {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: ${APP_BAR_HEIGHT}px;
+      height: ${APP_BAR_HEIGHT}px;
+    }
+    md-icon-button {
+      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
+    }
+    h1 {
+      flex: 1;
+      min-width: 0;
+      margin: 0 16px;
+      text-align: start;
+      white-space: nowrap;
+      overflow: hidden;
+      font-size: 22px;
+      font-weight: 400;
+      line-height: 1.2;
+    }
+  `;
+
+  @property() titleIndonesian = '';
+  @property() titleEnglish = '';
+
+  override render() {
+    return html`<header>
+      <div class="leading">
+        <md-icon-button aria-label="Back" @click=${this.handleBack}
+          >${arrowBackIcon}</md-icon-button
+        >
+      </div>
+      <h1>
+        <span lang="id">${appBarTitleTheme(this.titleIndonesian, '#FFF762')}</span>${' '}<span
+          lang="en"
+          >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
+        >
+      </h1>
+    </header>`;
+  }
+
+  private handleBack(): void {
+    navigatorOf(this).pop();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'appbar-game-screen': AppbarGameScreen;
+  }
+}
