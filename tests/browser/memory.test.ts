@@ -272,3 +272,69 @@ async function expectGrid(page: Page, columns: number, side: number): Promise<vo
     expect(b.y).toBeCloseTo(top + Math.floor(i / columns) * (side + 12), 0);
   });
 }
+
+test.describe('Memory screenshots', () => {
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [800, 1280],
+    [1280, 800],
+  ] as const) {
+    test(`at ${width}x${height}: new board, mid-flip, a found pair, the win`, async ({ page }) => {
+      // The mouse rests on the header, so no tile shows its hover layer.
+      const shot = async (scene: string) => {
+        await page.mouse.move(width / 2, 80);
+        await page.screenshot({ path: `screenshots/memory-${width}x${height}-${scene}.png` });
+      };
+      await page.setViewportSize({ width, height });
+      await openMemory(page);
+      await page.clock.runFor(1000);
+      await shot('new');
+
+      const [[a, a2], [b, b2], [c]] = pairsOf(await readBoard(page)) as [number, number][];
+      await playMove(page, a!, a2!);
+      await tiles(page).nth(b!).click();
+      // Ripples included: their fading shows through a found pair's translucent fill.
+      const finishAll = () =>
+        page.evaluate(() => {
+          for (const t of document.getAnimations()) t.finish();
+        });
+      await finishAll();
+      // Animations stand still from here, so the turn can be caught halfway.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await tiles(page).nth(c!).click();
+      // Halfway through the second card's turn: its fill and its emoji are both changing.
+      const running = await tiles(page)
+        .nth(c!)
+        .evaluate((tile) => {
+          const all = (tile.getRootNode() as ShadowRoot).getAnimations();
+          const turning = all.filter((t) => tile.contains((t.effect as KeyframeEffect).target));
+          for (const t of all) if (!turning.includes(t)) t.finish();
+          for (const t of turning) {
+            t.pause();
+            t.currentTime = 110;
+          }
+          return turning.map((t) => (t as CSSTransition).transitionProperty).sort();
+        });
+      expect(running).toEqual(expect.arrayContaining(['background-color', 'opacity']));
+      await shot('midflip');
+
+      await finishAll();
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await shot('matched');
+
+      await page.clock.runFor(COMPARE_MS + 500);
+      await playMove(page, b!, b2!);
+      await playToWin(page);
+      await page.clock.runFor(1000);
+      await expect(dialog(page)).toBeVisible();
+      // The dialog's opening animation runs on real time.
+      await page.waitForTimeout(800);
+      await shot('win');
+    });
+  }
+});

@@ -461,9 +461,13 @@ export class MemoryGame extends LitElement implements GameHost {
   /** Opens the win dialog over the screen and returns at once. */
   _showWin(): void {
     showResultDialog(this, {
-      headline: html`<span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span>`,
-      message: html`<span lang="id">Langkah</span> (<span lang="en">Moves</span>):
-        ${this.state._moves}`,
+      // One inline run, so the dialog's headline box lays the two parts out as one text.
+      headline: html`<span
+        ><span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span></span
+      >`,
+      message: html`<span
+        ><span lang="id">Langkah</span> (<span lang="en">Moves</span>): ${this.state._moves}</span
+      >`,
       actions: [
         { label: 'Main lagi', kind: 'text', onPress: this.handlePlayAgain },
         { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
