@@ -1,11 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The Android package's own plugin that hides the system bars (sticky immersive). */
 interface SystemUiPlugin {
   enterImmersiveSticky(): Promise<void>;
 }
-
-const NativeSystemUi = registerPlugin<SystemUiPlugin>('SystemUi');
 
 let requested = false;
 
@@ -17,8 +15,12 @@ let requested = false;
 export function enterImmersiveSticky(): void {
   if (requested) return;
   requested = true;
-  if (Capacitor.isNativePlatform()) {
-    NativeSystemUi.enterImmersiveSticky().catch(() => {});
+  if (isNativePlatform()) {
+    import('@capacitor/core')
+      .then(({ registerPlugin }) =>
+        registerPlugin<SystemUiPlugin>('SystemUi').enterImmersiveSticky(),
+      )
+      .catch(() => {});
     return;
   }
   requestFullscreen().catch(() => {

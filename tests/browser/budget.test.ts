@@ -1,0 +1,32 @@
+import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes';
+import { expect, test } from './app';
+
+const KB = 1024;
+const build = measureBuild('dist');
+
+test.describe('byte budgets', () => {
+  test('the whole app has at most 35 KB of JS and 10 KB of CSS, gzipped', () => {
+    const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
+    const css = build.filter((f) => f.kind === 'css');
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(35 * KB);
+    expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
+  });
+
+  test('the first screen transfers at most 250 KB', async ({ page, baseURL }) => {
+    const paths = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(baseURL!).origin) {
+        paths.add(url.pathname === '/' ? 'index.html' : url.pathname.slice(1));
+      }
+    });
+    // Without the service worker, which fetches the rest of the app once the splash shows.
+    await page.route('**/sw.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('splash-screen')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const loaded = build.filter((f) => paths.has(f.path));
+    expect(loaded.map((f) => f.path)).toContain('index.html');
+    expect(sumBy(loaded, transferBytes)).toBeLessThanOrEqual(250 * KB);
+  });
+});

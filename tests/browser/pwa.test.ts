@@ -1,0 +1,72 @@
+import { expect, openGame, SPLASH_MS, test } from './app';
+
+test.describe('installable app', () => {
+  test('the manifest names Zorbi, opens full screen at the root and has its icons', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: 'Zorbi',
+      short_name: 'Zorbi',
+      start_url: '/',
+      scope: '/',
+      display: 'fullscreen',
+      display_override: ['fullscreen', 'standalone'],
+      orientation: 'any',
+      theme_color: '#84B6FF',
+      background_color: '#84B6FF',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const response = await request.get(icon.src);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('Chromium finds nothing that keeps it from installing the app', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Test browsers run in an incognito-like profile, which by itself keeps any app from
+    // installing; everything else counts.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('after the first visit the app starts and every game opens with the network gone', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+    await page.clock.runFor(SPLASH_MS);
+    await expect(page.locator('home-screen')).toBeVisible();
+    for (const name of [/Color Match/, /Math Quiz/, /Memory/]) {
+      await openGame(page, name);
+      await expect(page.locator('bottom-exit-bar')).toBeVisible();
+      await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    }
+    const fromCache = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        controlled: navigator.serviceWorker.controller !== null,
+        font: document.fonts.check('20px Sniglet'),
+      };
+    });
+    expect(fromCache).toEqual({ controlled: true, font: true });
+  });
+});

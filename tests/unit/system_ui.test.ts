@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const nativeRequest = vi.fn(() => Promise.resolve());
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    expect(name).toBe('SystemUi');
+    return { enterImmersiveSticky: nativeRequest };
+  },
+}));
+
+type WithCapacitor = typeof globalThis & { Capacitor?: { isNativePlatform: () => boolean } };
+
+describe('enterImmersiveSticky', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    nativeRequest.mockClear();
+  });
+  afterEach(() => {
+    delete (globalThis as WithCapacitor).Capacitor;
+    vi.restoreAllMocks();
+  });
+
+  test('in the Android package it asks the native side, once, and never the Fullscreen API', async () => {
+    (globalThis as WithCapacitor).Capacitor = { isNativePlatform: () => true };
+    const fullscreen = vi.fn(() => Promise.resolve());
+    document.documentElement.requestFullscreen = fullscreen;
+    const { enterImmersiveSticky } = await import('../../src/platform/system_ui');
+    enterImmersiveSticky();
+    enterImmersiveSticky();
+    await vi.waitFor(() => expect(nativeRequest).toHaveBeenCalledTimes(1));
+    expect(fullscreen).not.toHaveBeenCalled();
+  });
+
+  test('in a tab it uses the Fullscreen API, hiding the navigation UI', async () => {
+    const fullscreen = vi.fn((_options?: FullscreenOptions) => Promise.resolve());
+    document.documentElement.requestFullscreen = fullscreen;
+    const { enterImmersiveSticky } = await import('../../src/platform/system_ui');
+    enterImmersiveSticky();
+    expect(fullscreen).toHaveBeenCalledWith({ navigationUI: 'hide' });
+    expect(nativeRequest).not.toHaveBeenCalled();
+  });
+
+  test('a refused request in a tab is made again at the first tap, and only then', async () => {
+    const fullscreen = vi
+      .fn((_options?: FullscreenOptions) => Promise.resolve())
+      .mockRejectedValueOnce(new TypeError('needs a user gesture'));
+    document.documentElement.requestFullscreen = fullscreen;
+    const { enterImmersiveSticky } = await import('../../src/platform/system_ui');
+    enterImmersiveSticky();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fullscreen).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('click'));
+    window.dispatchEvent(new Event('click'));
+    window.dispatchEvent(new Event('keydown'));
+    expect(fullscreen).toHaveBeenCalledTimes(2);
+  });
+});
