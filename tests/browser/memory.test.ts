@@ -144,6 +144,17 @@ test.describe('Memory screen', () => {
     expect(now[i!]!.fill).toBe(MATCHED);
   });
 
+  test('a tile turns from the keyboard too, and shows a focus ring there', async ({ page }) => {
+    await openMemory(page);
+    await tiles(page).nth(0).focus();
+    await page.keyboard.press('Tab');
+    await expect(tiles(page).nth(1)).toBeFocused();
+    await expect(tiles(page).nth(1).locator('md-focus-ring')).toHaveAttribute('visible', '');
+    await page.keyboard.press('Enter');
+    expect((await faces(page))[1]!.fill).toBe(FACE_UP);
+    await expect(tiles(page).nth(1)).toHaveAccessibleName(/^Kartu 2, \p{L}+ \/ Card 2, \p{L}+$/u);
+  });
+
   test('taps during the pause are ignored', async ({ page }) => {
     await openMemory(page);
     const [[a, a2], [b, b2]] = pairsOf(await readBoard(page)) as [number, number][];
@@ -299,7 +310,8 @@ test.describe('Memory screenshots', () => {
       // Ripples included: their fading shows through a found pair's translucent fill.
       const finishAll = () =>
         page.evaluate(() => {
-          for (const t of document.getAnimations()) t.finish();
+          const screen = document.querySelector('memory-game')!.shadowRoot!;
+          for (const t of [...document.getAnimations(), ...screen.getAnimations()]) t.finish();
         });
       await finishAll();
       // Animations stand still from here, so the turn can be caught halfway.

@@ -428,6 +428,8 @@ export class MemoryGame extends LitElement implements GameHost {
   }
 
   private renderBoard() {
+    // The first render has no sizes yet (the board is measured once it is laid out), so
+    // styleMap sets every size through the CSSOM, which the content security policy allows.
     const layout = this.board.layout;
     const sizes = layout
       ? { '--_columns': String(layout.columns), '--_side': `${layout.side}px` }
