@@ -92,6 +92,13 @@ test.describe('Memory screen', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     // A = 812: six columns of (812 - 60) / 6.
     await expectGrid(page, 6, 125.33);
+    // Two rows are taller than the board's area here: it scrolls, and the last row can be played.
+    const board = page.locator('memory-game .board');
+    expect(await board.evaluate((b) => b.scrollHeight > b.clientHeight)).toBe(true);
+    await tiles(page).nth(11).click();
+    expect((await faces(page))[11]!.fill).toBe(FACE_UP);
+    expect(await board.evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
+    await page.screenshot({ path: 'screenshots/memory-844x390-scrolled.png' });
   });
 
   test('the counter rises with the second card, before the pause; a mismatch then turns back', async ({
