@@ -8,7 +8,6 @@ import {
 } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/ripple/ripple.js';
 import '@material/web/focus/md-focus-ring.js';
 import { StackDelayController } from '../../../platform/delay_controller';
@@ -199,16 +198,19 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
 
 /**
  * Keeps the board's layout in step with the width of one element: the column count is a
- * ceiling, which CSS cannot say, so a ResizeObserver measures the width and the host redraws.
+ * ceiling, which CSS cannot say, so a ResizeObserver measures the width and the controller
+ * sets the columns and the tile side as custom properties (`--_columns`, `--_side`) on the
+ * host. They go through the CSSOM, never a style attribute, which the content security
+ * policy would block.
  */
 class _BoardLayoutController implements ReactiveController {
   /** The layout for the latest width; none before the first measurement. */
-  layout?: MemoryBoardLayout;
+  private layout?: MemoryBoardLayout;
   private observer?: ResizeObserver;
   private observed?: Element;
 
   constructor(
-    private readonly host: ReactiveControllerHost,
+    private readonly host: ReactiveControllerHost & HTMLElement,
     private readonly target: () => Element | null,
   ) {
     host.addController(this);
@@ -243,7 +245,8 @@ class _BoardLayoutController implements ReactiveController {
     const next = memoryBoardLayout(width);
     if (next.columns === this.layout?.columns && next.side === this.layout.side) return;
     this.layout = next;
-    this.host.requestUpdate();
+    this.host.style.setProperty('--_columns', String(next.columns));
+    this.host.style.setProperty('--_side', `${next.side}px`);
   }
 }
 
@@ -391,13 +394,11 @@ export class MemoryGame extends LitElement implements GameHost {
   `;
 
   private readonly delays = new StackDelayController(this);
-  private readonly board = new _BoardLayoutController(this, () =>
-    this.renderRoot.querySelector('.board'),
-  );
   private readonly state: _MemoryGameState;
 
   constructor() {
     super();
+    new _BoardLayoutController(this, () => this.renderRoot.querySelector('.board'));
     this.state = new _MemoryGameState(this);
     this.state._setup();
   }
@@ -428,14 +429,8 @@ export class MemoryGame extends LitElement implements GameHost {
   }
 
   private renderBoard() {
-    // The first render has no sizes yet (the board is measured once it is laid out), so
-    // styleMap sets every size through the CSSOM, which the content security policy allows.
-    const layout = this.board.layout;
-    const sizes = layout
-      ? { '--_columns': String(layout.columns), '--_side': `${layout.side}px` }
-      : {};
     return html`<div class="board">
-      <div class="grid" style=${styleMap(sizes)}>
+      <div class="grid">
         ${this.state._cards.map((card, i) =>
           _MemoryTile(card, () => void this.state._tap(card), i + 1),
         )}
