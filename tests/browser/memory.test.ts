@@ -56,7 +56,12 @@ test.describe('Memory screen', () => {
     const [id, en] = await screen.locator('.prompt span').all();
     expect((await en!.boundingBox())!.y).toBeGreaterThan((await id!.boundingBox())!.y + 10);
     await expect(movesCounter(page)).toHaveText('Langkah: 0');
+    await expect(movesCounter(page)).toHaveCSS('font-weight', '700');
+    await expect(movesCounter(page).locator('svg')).toBeVisible();
     await expect(screen.locator('score-bar')).toHaveCount(0);
+    const band = screen.locator('bottom-exit-bar');
+    await expect(band.locator('img.left')).toHaveAttribute('src', /characters\/char-brain\.webp$/);
+    await expect(band.locator('img.right')).toHaveAttribute('src', /characters\/char-weker\.webp$/);
 
     const all = await faces(page);
     expect(all.map((t) => t.fill)).toEqual(Array(12).fill(FACE_DOWN));
