@@ -72,7 +72,9 @@ async function backToHome(page: Page): Promise<void> {
     .toBe(0);
   // The browser holds the last element under the pointer (often a control of a screen just
   // left) until the pointer moves; move it off so only the app's own references count.
+  // The browser lets go of it on its next frame after the move, in real time.
   await page.mouse.move(0, 0);
+  await page.waitForTimeout(1000);
 }
 
 const GAMES = [/Color Match/, /Math Quiz/, /Memory/] as const;
@@ -161,7 +163,7 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
     `soak: ${EVENTS} events in ${seconds.toFixed(0)} s; ` +
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
-      `left and came back ${checker.stats.leaves}`,
+      `left and came back ${checker.stats.leaves}; dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
   );
 
   await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -25,6 +25,8 @@ export interface Control {
   readonly label: string;
   /** Part of the game frame (Exit, the back arrow): leaves the game. */
   readonly frame: boolean;
+  /** A Memory tile: its animal, and whether it is face up or matched. */
+  readonly tile?: { readonly emoji: string; readonly up: boolean; readonly matched: boolean };
 }
 
 /** What a game screen shows: its counters as text, and whether its game is over. */
@@ -102,7 +104,20 @@ export function readApp(): Snapshot {
             x < window.innerWidth &&
             y < window.innerHeight
           ) {
-            found.push({ x, y, label: deepText(n).slice(0, 40), frame: isFrame });
+            const emoji = n.classList.contains('tile') ? n.querySelector('.emoji') : null;
+            found.push({
+              x,
+              y,
+              label: deepText(n).slice(0, 40),
+              frame: isFrame,
+              tile: emoji
+                ? {
+                    emoji: emoji.textContent ?? '',
+                    up: n.classList.contains('up'),
+                    matched: n.classList.contains('matched'),
+                  }
+                : undefined,
+            });
           }
           return;
         }
@@ -210,19 +225,33 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
   const depth = snap.entries.length;
   const game = snap.controls.filter((c) => !c.frame);
 
-  if (roll < 480 && snap.controls.length > 0) {
+  // With a dialog up, Back is one of the ways out, so it comes more often.
+  const backShare = snap.dialog ? 80 : 12;
+  if (roll < 500 && snap.controls.length > 0) {
+    // Half the time a Memory tile tap plays like a child who remembers every card.
+    const tiles = game.filter((c) => c.tile && !c.tile.matched);
+    if (tiles.length > 0 && random.nextBool()) {
+      const open = tiles.filter((c) => c.tile?.up);
+      const partner =
+        open.length === 1
+          ? tiles.find((c) => !c.tile?.up && c.tile?.emoji === open[0]?.tile?.emoji)
+          : undefined;
+      const down = tiles.filter((c) => !c.tile?.up);
+      const control = partner ?? down[random.nextInt(Math.max(1, down.length))] ?? tiles[0];
+      if (control) return { kind: 'tap-control', control };
+    }
     // Mostly the game's own controls (and the dialog's buttons); now and then the way out.
-    const pool = game.length > 0 && random.nextInt(100) >= 4 ? game : snap.controls;
+    const pool = game.length > 0 && random.nextInt(100) >= 3 ? game : snap.controls;
     const control = pool[random.nextInt(pool.length)] as Control;
     return { kind: 'tap-control', control };
   }
-  if (roll < 600) {
+  if (roll < 580) {
     return { kind: 'tap-point', x: random.nextInt(width), y: random.nextInt(height) };
   }
-  if (roll < 620) {
+  if (roll < 580 + backShare) {
     if (depth > 1) return { kind: 'back' };
     // Back on the home screen leaves the app; do that only now and then.
-    if (snap.entries[0]?.tag === 'home-screen' && random.nextInt(20) === 0)
+    if (snap.entries[0]?.tag === 'home-screen' && random.nextInt(10) === 0)
       return { kind: 'leave-and-return' };
     return { kind: 'clock', ms: random.nextInt(1501) };
   }
@@ -291,6 +320,8 @@ export class WalkChecker {
   /** Screens whose result dialog was closed with "Main lagi": their figures start afresh. */
   private readonly restarted = new Set<number>();
   readonly stats = { dialogs: 0, restarts: 0, menus: 0, visits: 0, leaves: 0 };
+  /** Result dialogs seen, by game. */
+  readonly dialogsBy: Record<string, number> = {};
   private lastDialogOf?: number;
 
   /** Notes the event about to run, so a restart is expected. */
@@ -340,7 +371,10 @@ export class WalkChecker {
         if (!m || Number(m[1]) !== s.moves || Number(m[1]) < 6)
           throw new Error(`dialog "${snap.dialog.text}" does not match moves ${s.moves}`);
       }
-      if (this.lastDialogOf !== s.id) this.stats.dialogs++;
+      if (this.lastDialogOf !== s.id) {
+        this.stats.dialogs++;
+        this.dialogsBy[s.tag] = (this.dialogsBy[s.tag] ?? 0) + 1;
+      }
       this.lastDialogOf = s.id;
     } else {
       this.lastDialogOf = undefined;
