@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, openGame, test } from './app';
 import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
-import { FEEDBACK_MS, answer, playThrough } from './play_mathquiz';
+import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
 
 const SIZES = [
@@ -141,4 +141,49 @@ test.describe('accessibility audit', () => {
       });
     }
   }
+
+  test('the green right answer keeps a readable label at rest, hovered, focused and pressed', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await openGame(page, /Math Quiz/);
+    const { question } = await answer(page, true);
+    const green = optionButton(page, question.answer);
+    const colours = () =>
+      green.evaluate((button) => {
+        const root = button.shadowRoot!;
+        return {
+          label: getComputedStyle(root.querySelector('.label') ?? root.querySelector('button')!)
+            .color,
+          background: getComputedStyle(root.querySelector('.background')!).backgroundColor,
+        };
+      });
+    const states: Record<string, { label: string; background: string }> = {};
+    states.hovered = await colours();
+    await page.mouse.move(0, 0);
+    states.resting = await colours();
+    await green.focus();
+    await page.keyboard.press('Shift');
+    states.focused = await colours();
+    await green.dispatchEvent('pointerdown');
+    states.pressed = await colours();
+    for (const [state, { label, background }] of Object.entries(states)) {
+      expect(background, state).toBe('rgb(76, 175, 80)');
+      expect(contrast(label, background), state).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });
+
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
