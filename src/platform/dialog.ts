@@ -105,6 +105,36 @@ export function showResultDialog(from: Element, content: ResultDialogContent): R
   return dialog;
 }
 
+/**
+ * Opens the end-of-game dialog: "Main lagi" closes it and then runs `onPlayAgain` on the same
+ * screen; "Menu" goes back to the first screen, the home menu, in one step.
+ */
+export function showEndOfGameDialog(
+  from: Element,
+  content: {
+    readonly headline: TemplateResult | string;
+    readonly message: TemplateResult | string;
+    readonly onPlayAgain: () => void;
+  },
+): ResultDialog {
+  return showResultDialog(from, {
+    headline: content.headline,
+    message: content.message,
+    actions: [
+      {
+        label: 'Main lagi',
+        lang: 'id',
+        kind: 'text',
+        onPress: () => {
+          navigatorOf(from).pop();
+          content.onPlayAgain();
+        },
+      },
+      { label: 'Menu', kind: 'filled', onPress: () => navigatorOf(from).popUntilFirst() },
+    ],
+  });
+}
+
 declare global {
   interface HTMLElementTagNameMap {
     'zorbi-result-dialog': ResultDialog;

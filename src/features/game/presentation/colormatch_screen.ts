@@ -10,10 +10,9 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { styleSniglet } from '../../../app/text_style';
-import { StackDelayController } from '../../../platform/delay_controller';
-import { showResultDialog } from '../../../platform/dialog';
+import { showEndOfGameDialog } from '../../../platform/dialog';
+import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
-import { navigatorOf } from '../../../platform/navigator';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
 import './appbar_widget';
 import './bottomnav_widget';
@@ -271,7 +270,7 @@ function colorNames(option: ColorOption) {
  * out the same six again.
  */
 @customElement('color-match-game')
-export class ColorMatchGame extends LitElement implements GameHost {
+export class ColorMatchGame extends GameScreen {
   static override styles = css`
     :host {
       display: flex;
@@ -346,7 +345,6 @@ export class ColorMatchGame extends LitElement implements GameHost {
     }
   `;
 
-  private readonly delays = new StackDelayController(this);
   private readonly state: _ColorMatchGameState;
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
@@ -413,49 +411,19 @@ export class ColorMatchGame extends LitElement implements GameHost {
         >`;
   }
 
-  // GameHost
-
-  redraw(): void {
-    this.requestUpdate();
-  }
-
-  isOnStack(): boolean {
-    return this.delays.isOnStack();
-  }
-
-  delay(ms: number, callback: () => void): void {
-    this.delays.delay(ms, callback);
-  }
-
   showDialog(): void {
     this._showResultDialog();
   }
 
   /** The end-of-game dialog: "Main lagi" restarts here, "Menu" goes home. */
   private _showResultDialog(): void {
-    showResultDialog(this, {
+    showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${roundCount}</span
         ><br /><span lang="en">Great job!</span>`,
-      actions: [
-        { label: 'Main lagi', lang: 'id', kind: 'text', onPress: this.handlePlayAgain },
-        { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
-      ],
+      onPlayAgain: () => this.state._restart(),
     });
   }
-
-  private readonly handleExit = (): void => {
-    navigatorOf(this).pop();
-  };
-
-  private readonly handlePlayAgain = (): void => {
-    navigatorOf(this).pop();
-    this.state._restart();
-  };
-
-  private readonly handleMenu = (): void => {
-    navigatorOf(this).popUntilFirst();
-  };
 }
 
 declare global {

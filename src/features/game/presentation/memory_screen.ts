@@ -1,5 +1,4 @@
 import {
-  LitElement,
   css,
   html,
   type ReactiveController,
@@ -10,11 +9,10 @@ import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/ripple/ripple.js';
 import '@material/web/focus/md-focus-ring.js';
-import { StackDelayController } from '../../../platform/delay_controller';
-import { showResultDialog } from '../../../platform/dialog';
+import { showEndOfGameDialog } from '../../../platform/dialog';
+import { GameScreen } from '../../../platform/game_screen';
 import { type GameHost, wait } from '../../../platform/host';
 import { touchAppIcon } from '../../../platform/icons';
-import { navigatorOf } from '../../../platform/navigator';
 import { createRandom, type RandomFactory } from '../../../platform/random';
 import './appbar_widget';
 import './bottomnav_widget';
@@ -261,7 +259,7 @@ const BAR_COLOR = '#fff762';
  * pair is found.
  */
 @customElement('memory-game')
-export class MemoryGame extends LitElement implements GameHost {
+export class MemoryGame extends GameScreen {
   static override styles = css`
     :host {
       display: flex;
@@ -393,7 +391,6 @@ export class MemoryGame extends LitElement implements GameHost {
     }
   `;
 
-  private readonly delays = new StackDelayController(this);
   private readonly state: _MemoryGameState;
 
   constructor() {
@@ -438,26 +435,13 @@ export class MemoryGame extends LitElement implements GameHost {
     </div>`;
   }
 
-  // The host of the rules.
-  redraw(): void {
-    this.requestUpdate();
-  }
-
-  isOnStack(): boolean {
-    return this.delays.isOnStack();
-  }
-
-  delay(ms: number, callback: () => void): void {
-    this.delays.delay(ms, callback);
-  }
-
   showDialog(): void {
     this._showWin();
   }
 
   /** Opens the win dialog over the screen and returns at once. */
   _showWin(): void {
-    showResultDialog(this, {
+    showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span
         ><span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span></span
@@ -465,25 +449,9 @@ export class MemoryGame extends LitElement implements GameHost {
       message: html`<span
         ><span lang="id">Langkah</span> (<span lang="en">Moves</span>): ${this.state._moves}</span
       >`,
-      actions: [
-        { label: 'Main lagi', kind: 'text', onPress: this.handlePlayAgain },
-        { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
-      ],
+      onPlayAgain: () => this.state._setup(),
     });
   }
-
-  private readonly handleExit = (): void => {
-    navigatorOf(this).pop();
-  };
-
-  private readonly handlePlayAgain = (): void => {
-    navigatorOf(this).pop();
-    this.state._setup();
-  };
-
-  private readonly handleMenu = (): void => {
-    navigatorOf(this).popUntilFirst();
-  };
 }
 
 declare global {
