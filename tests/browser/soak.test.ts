@@ -150,6 +150,8 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
         { cause: e },
       );
     }
+    if ((i + 1) % 2000 === 0)
+      console.log(`soak: ${i + 1} events, ${((Date.now() - started) / 1000).toFixed(0)} s`);
     if (!baseline && snap.entries.length === 1 && snap.entries[0]?.tag === 'home-screen') {
       await warmUp(page);
       await backToHome(page);

@@ -88,28 +88,25 @@ export function readApp(): Snapshot {
   const controlsOf = (root: Element): Control[] => {
     const found: Control[] = [];
     const visit = (n: Node, frame: boolean): void => {
+      let inFrame = frame;
       if (n instanceof Element) {
-        const isFrame =
-          frame || n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar';
-        const role = n.getAttribute('role');
-        if (CONTROL.test(n.localName) || role === 'button' || n.getAttribute('tabindex') === '0') {
+        inFrame ||= n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar';
+        if (
+          CONTROL.test(n.localName) ||
+          n.getAttribute('role') === 'button' ||
+          n.getAttribute('tabindex') === '0'
+        ) {
           const r = n.getBoundingClientRect();
           const x = r.left + r.width / 2;
           const y = r.top + r.height / 2;
-          if (
-            r.width > 0 &&
-            r.height > 0 &&
-            x >= 0 &&
-            y >= 0 &&
-            x < window.innerWidth &&
-            y < window.innerHeight
-          ) {
+          const inView = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
+          if (r.width > 0 && r.height > 0 && inView) {
             const emoji = n.classList.contains('tile') ? n.querySelector('.emoji') : null;
             found.push({
               x,
               y,
               label: deepText(n).slice(0, 40),
-              frame: isFrame,
+              frame: inFrame,
               tile: emoji
                 ? {
                     emoji: emoji.textContent ?? '',
@@ -121,12 +118,8 @@ export function readApp(): Snapshot {
           }
           return;
         }
-        if (n.shadowRoot) visit(n.shadowRoot, isFrame);
+        if (n.shadowRoot) visit(n.shadowRoot, inFrame);
       }
-      const inFrame =
-        frame ||
-        (n instanceof Element &&
-          (n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar'));
       for (const child of Array.from(n.childNodes)) visit(child, inFrame);
     };
     visit(root, false);
@@ -360,6 +353,7 @@ export class WalkChecker {
     const s = snap.screen;
     if (snap.dialog) {
       if (!s) throw new Error('a dialog with no screen under it');
+      if (!snap.dialog.open) throw new Error('the top dialog entry is not open');
       if (!s.finished) throw new Error(`a result dialog over an unfinished ${s.tag}`);
       if (snap.dialog.text.includes('Skor kamu')) {
         const m = /Skor kamu: (\d+) dari 10/.exec(snap.dialog.text);
