@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { cssomStyle } from '../platform/cssom_style';
 
 /** A font size: a number of px, or any CSS length (`'5vw'`, `'calc(100cqw / 20)'`). */
 export type FontSize = number | string;
@@ -15,10 +15,10 @@ export function cssLength(size: FontSize): string {
 export function styleSniglet(text: string, weight: number, size: FontSize): TemplateResult {
   return html`<span
     class="sniglet"
-    style=${styleMap({
-      fontFamily: 'Sniglet',
-      fontWeight: String(weight),
-      fontSize: cssLength(size),
+    ${cssomStyle({
+      'font-family': 'Sniglet',
+      'font-weight': String(weight),
+      'font-size': cssLength(size),
     })}
     >${text}</span
   >`;

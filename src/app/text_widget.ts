@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { cssomStyle } from '../platform/cssom_style';
 
 /** Four unblurred black shadows half a pixel towards each diagonal: a thin outline. */
 const OUTLINE = [
@@ -16,13 +16,13 @@ const OUTLINE = [
 export function appBarTitleTheme(text: string, colour: string): TemplateResult {
   return html`<span
     class="app-bar-title"
-    style=${styleMap({
-      fontFamily: 'Sniglet',
-      fontWeight: '700',
-      fontSize: 'calc(100vw / 23)',
+    ${cssomStyle({
+      'font-family': 'Sniglet',
+      'font-weight': '700',
+      'font-size': 'calc(100vw / 23)',
       color: colour,
-      textShadow: OUTLINE,
-      textAlign: 'left',
+      'text-shadow': OUTLINE,
+      'text-align': 'left',
     })}
     >${text}</span
   >`;

@@ -1,5 +1,6 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import '@material/web/dialog/dialog.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
@@ -8,6 +9,8 @@ import { isOnStack, navigatorOf, type ClosableEntry } from './navigator';
 
 export interface DialogAction {
   readonly label: string;
+  /** The label's language, where it differs from the page's (`'id'` for "Main lagi"). */
+  readonly lang?: string;
   /** A text button or a filled button. */
   readonly kind: 'text' | 'filled';
   readonly onPress: () => void;
@@ -60,10 +63,14 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       <div slot="actions">
         ${content.actions.map((action) =>
           action.kind === 'filled'
-            ? html`<md-filled-button @click=${() => this.handlePress(action)}
+            ? html`<md-filled-button
+                lang=${ifDefined(action.lang)}
+                @click=${() => this.handlePress(action)}
                 >${action.label}</md-filled-button
               >`
-            : html`<md-text-button @click=${() => this.handlePress(action)}
+            : html`<md-text-button
+                lang=${ifDefined(action.lang)}
+                @click=${() => this.handlePress(action)}
                 >${action.label}</md-text-button
               >`,
         )}
@@ -94,6 +101,36 @@ export function showResultDialog(from: Element, content: ResultDialogContent): R
   dialog.content = content;
   navigatorOf(from).showDialog(dialog);
   return dialog;
+}
+
+/**
+ * Opens the end-of-game dialog: "Main lagi" closes it and then runs `onPlayAgain` on the same
+ * screen; "Menu" goes back to the first screen, the home menu, in one step.
+ */
+export function showEndOfGameDialog(
+  from: Element,
+  content: {
+    readonly headline: TemplateResult | string;
+    readonly message: TemplateResult | string;
+    readonly onPlayAgain: () => void;
+  },
+): ResultDialog {
+  return showResultDialog(from, {
+    headline: content.headline,
+    message: content.message,
+    actions: [
+      {
+        label: 'Main lagi',
+        lang: 'id',
+        kind: 'text',
+        onPress: () => {
+          navigatorOf(from).pop();
+          content.onPlayAgain();
+        },
+      },
+      { label: 'Menu', kind: 'filled', onPress: () => navigatorOf(from).popUntilFirst() },
+    ],
+  });
 }
 
 declare global {

@@ -65,8 +65,6 @@ export class ScreenStack extends LitElement {
   private historyDepth = 0;
   /** A history traversal started by the stack itself is on its way. */
   private traversing = false;
-  /** The entrance animation started by the latest `add`, if any. */
-  private lastAnimation?: Animation;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -127,16 +125,12 @@ export class ScreenStack extends LitElement {
   replace(screen: HTMLElement): void {
     const old = this.entries.pop();
     if (old) markOffStack(old.element);
-    this.add({ element: screen, kind: 'page' }, undefined, true);
+    const incoming = this.add({ element: screen, kind: 'page' }, undefined, true);
     if (old) {
       old.element.inert = true;
-      const incoming = this.lastAnimation;
-      if (incoming)
-        incoming.finished.then(
-          () => old.element.remove(),
-          () => old.element.remove(),
-        );
-      else old.element.remove();
+      const remove = () => old.element.remove();
+      if (incoming) incoming.finished.then(remove, remove);
+      else remove();
     }
   }
 
@@ -152,7 +146,8 @@ export class ScreenStack extends LitElement {
     return this.entries.some((e) => e.element === element);
   }
 
-  private add(entry: Entry, name: string | undefined, animate: boolean): void {
+  /** Puts `entry` on top; returns its entrance animation, if it has one. */
+  private add(entry: Entry, name: string | undefined, animate: boolean): Animation | undefined {
     const below = this.entries.at(-1);
     if (below) below.element.inert = true;
     const { element } = entry;
@@ -161,9 +156,8 @@ export class ScreenStack extends LitElement {
     this.entries.push(entry);
     markOnStack(element);
     this.append(element);
-    this.lastAnimation = undefined;
     if (animate && entry.kind === 'page' && motionAllowed()) {
-      this.lastAnimation = element.animate(
+      return element.animate(
         [
           { opacity: 0, transform: 'scale(0.94)' },
           { opacity: 1, transform: 'none' },
@@ -171,6 +165,7 @@ export class ScreenStack extends LitElement {
         { duration: ENTER_MS, easing: EASING },
       );
     }
+    return undefined;
   }
 
   /** Pops until `count` entries (at least one) are left; only the last removal animates. */

@@ -1,9 +1,4 @@
-import { isNativePlatform } from './native';
-
-/** The Android package's own plugin that hides the system bars (sticky immersive). */
-interface SystemUiPlugin {
-  enterImmersiveSticky(): Promise<void>;
-}
+import { callNative, isNativePlatform } from './native';
 
 let requested = false;
 
@@ -16,11 +11,8 @@ export function enterImmersiveSticky(): void {
   if (requested) return;
   requested = true;
   if (isNativePlatform()) {
-    import('@capacitor/core')
-      .then(({ registerPlugin }) =>
-        registerPlugin<SystemUiPlugin>('SystemUi').enterImmersiveSticky(),
-      )
-      .catch(() => {});
+    // The Android package's own plugin hides the system bars (SystemUiPlugin.java).
+    callNative('SystemUi', 'enterImmersiveSticky').catch(() => {});
     return;
   }
   requestFullscreen().catch(() => {

@@ -1,4 +1,7 @@
 import { expect, openGame, SPLASH_MS, test } from './app';
+import { pickAndWait } from './play_colormatch';
+import { answer, FEEDBACK_MS } from './play_mathquiz';
+import { movesCounter, playMove } from './play_memory';
 
 test.describe('installable app', () => {
   test('the manifest names Zorbi, opens full screen at the root and has its icons', async ({
@@ -44,29 +47,49 @@ test.describe('installable app', () => {
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   });
 
-  test('after the first visit the app starts and every game opens with the network gone', async ({
+  test('after the first visit the app starts and plays every game with the network gone', async ({
     page,
     context,
   }) => {
     await page.goto('/');
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
+    const served: { path: string; fromCache: boolean }[] = [];
+    page.on('response', (response) =>
+      served.push({
+        path: new URL(response.url()).pathname,
+        fromCache: response.fromServiceWorker(),
+      }),
+    );
     await page.clock.install();
     await page.reload();
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('home-screen')).toBeVisible();
-    for (const name of [/Color Match/, /Math Quiz/, /Memory/]) {
-      await openGame(page, name);
-      await expect(page.locator('bottom-exit-bar')).toBeVisible();
-      await page.getByRole('button', { name: 'Exit', exact: true }).click();
-    }
-    const fromCache = await page.evaluate(async () => {
+
+    await openGame(page, /Color Match/);
+    await pickAndWait(page, true);
+    await expect(page.locator('color-match-game score-bar')).toContainText('Ronde: 2/10');
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+
+    await openGame(page, /Math Quiz/);
+    await answer(page, true);
+    await page.clock.runFor(FEEDBACK_MS);
+    await expect(page.locator('math-quiz-game score-bar')).toContainText('Soal 2/10');
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+
+    await openGame(page, /Memory/);
+    await playMove(page, 0, 1);
+    await expect(movesCounter(page)).toContainText('1');
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+
+    const font = await page.evaluate(async () => {
       await document.fonts.ready;
-      return {
-        controlled: navigator.serviceWorker.controller !== null,
-        font: document.fonts.check('20px Sniglet'),
-      };
+      return document.fonts.check('20px Sniglet');
     });
-    expect(fromCache).toEqual({ controlled: true, font: true });
+    expect(font).toBe(true);
+    expect(served.filter((r) => !r.fromCache)).toEqual([]);
+    const paths = served.map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(16);
+    expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
   });
 });

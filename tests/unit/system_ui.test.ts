@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const nativeRequest = vi.fn(() => Promise.resolve());
-vi.mock('@capacitor/core', () => ({
-  registerPlugin: (name: string) => {
-    expect(name).toBe('SystemUi');
-    return { enterImmersiveSticky: nativeRequest };
-  },
-}));
+const nativeRequest = vi.fn((_plugin: string, _method: string) => Promise.resolve());
 
-type WithCapacitor = typeof globalThis & { Capacitor?: { isNativePlatform: () => boolean } };
+type WithCapacitor = typeof globalThis & {
+  Capacitor?: { isNativePlatform: () => boolean; nativePromise: typeof nativeRequest };
+};
 
 describe('enterImmersiveSticky', () => {
   beforeEach(() => {
@@ -22,13 +18,16 @@ describe('enterImmersiveSticky', () => {
   });
 
   test('in the Android package it asks the native side, once, and never the Fullscreen API', async () => {
-    (globalThis as WithCapacitor).Capacitor = { isNativePlatform: () => true };
+    (globalThis as WithCapacitor).Capacitor = {
+      isNativePlatform: () => true,
+      nativePromise: nativeRequest,
+    };
     const fullscreen = vi.fn(() => Promise.resolve());
     document.documentElement.requestFullscreen = fullscreen;
     const { enterImmersiveSticky } = await import('../../src/platform/system_ui');
     enterImmersiveSticky();
     enterImmersiveSticky();
-    await vi.waitFor(() => expect(nativeRequest).toHaveBeenCalledTimes(1));
+    expect(nativeRequest.mock.calls).toEqual([['SystemUi', 'enterImmersiveSticky', {}]]);
     expect(fullscreen).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { cssomStyle } from '../../../platform/cssom_style';
 import '@material/web/button/elevated-button.js';
 import { ImagePreloadController } from '../../../platform/image_cache';
 
@@ -78,7 +78,7 @@ export class BottomExitBar extends LitElement {
   }
 
   override render() {
-    return html`<div class="band" style=${styleMap({ background: this.barColor })}></div>
+    return html`<div class="band" ${cssomStyle({ background: this.barColor })}></div>
       <img class="left" src=${this.leftImage} alt="" aria-hidden="true" />
       <img class="right" src=${this.rightImage} alt="" aria-hidden="true" />
       <md-elevated-button lang="en" @click=${this.handleExit}>Exit</md-elevated-button>`;

@@ -1,12 +1,11 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
 import { styleSniglet } from '../../../app/text_style';
-import { StackDelayController } from '../../../platform/delay_controller';
-import { showResultDialog } from '../../../platform/dialog';
+import { showEndOfGameDialog } from '../../../platform/dialog';
+import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
-import { navigatorOf } from '../../../platform/navigator';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
 import './appbar_widget';
 import './bottomnav_widget';
@@ -141,7 +140,7 @@ const BAND_COLOR = '#FDC0FF';
  * for as long as it exists, and opens the result dialog after the tenth question.
  */
 @customElement('math-quiz-game')
-export class MathQuizGame extends LitElement implements GameHost {
+export class MathQuizGame extends GameScreen {
   static override styles = css`
     :host {
       display: flex;
@@ -213,7 +212,6 @@ export class MathQuizGame extends LitElement implements GameHost {
     }
   `;
 
-  private readonly delays = new StackDelayController(this);
   private readonly state: _MathQuizGameState;
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
@@ -286,48 +284,18 @@ export class MathQuizGame extends LitElement implements GameHost {
     </div>`;
   }
 
-  // GameHost
-
-  redraw(): void {
-    this.requestUpdate();
-  }
-
-  isOnStack(): boolean {
-    return this.delays.isOnStack();
-  }
-
-  delay(ms: number, callback: () => void): void {
-    this.delays.delay(ms, callback);
-  }
-
   showDialog(): void {
     this._showResult();
   }
 
   /** Opens the result dialog over the finished quiz and returns at once. */
   _showResult(): void {
-    showResultDialog(this, {
+    showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${QUESTION_COUNT}</span>`,
-      actions: [
-        { label: 'Main lagi', kind: 'text', onPress: this.handlePlayAgain },
-        { label: 'Menu', kind: 'filled', onPress: this.handleMenu },
-      ],
+      onPlayAgain: () => this.state._restart(),
     });
   }
-
-  private readonly handleExit = (): void => {
-    navigatorOf(this).pop();
-  };
-
-  private readonly handlePlayAgain = (): void => {
-    navigatorOf(this).pop();
-    this.state._restart();
-  };
-
-  private readonly handleMenu = (): void => {
-    navigatorOf(this).popUntilFirst();
-  };
 }
 
 declare global {

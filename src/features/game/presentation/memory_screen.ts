@@ -1,18 +1,275 @@
-import { LitElement, css, html } from 'lit';
+import {
+  css,
+  html,
+  type ReactiveController,
+  type ReactiveControllerHost,
+  type TemplateResult,
+} from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { navigatorOf } from '../../../platform/navigator';
+import { classMap } from 'lit/directives/class-map.js';
+import '@material/web/ripple/ripple.js';
+import '@material/web/focus/md-focus-ring.js';
+import { showEndOfGameDialog } from '../../../platform/dialog';
+import { GameScreen } from '../../../platform/game_screen';
+import { type GameHost, wait } from '../../../platform/host';
+import { touchAppIcon } from '../../../platform/icons';
+import { createRandom, type RandomFactory } from '../../../platform/random';
 import './appbar_widget';
 import './bottomnav_widget';
-import './score_bar_widget';
 
-/** Placeholder game screen: the frame only. */
+/** The fifteen animals a deal draws from, in their fixed order. */
+export const MEMORY_EMOJI = [
+  '\u{1F436}', // dog face
+  '\u{1F431}', // cat face
+  '\u{1F42D}', // mouse face
+  '\u{1F439}', // hamster face
+  '\u{1F430}', // rabbit face
+  '\u{1F98A}', // fox face
+  '\u{1F43B}', // bear face
+  '\u{1F43C}', // panda face
+  '\u{1F428}', // koala
+  '\u{1F42F}', // tiger face
+  '\u{1F981}', // lion face
+  '\u{1F42E}', // cow face
+  '\u{1F437}', // pig face
+  '\u{1F438}', // frog face
+  '\u{1F435}', // monkey face
+] as const;
+
+/** Different animals on one board; each is on two cards. */
+const PAIRS = 6;
+/** How long a turned pair stays up before it is compared. */
+const COMPARE_PAUSE_MS = 600;
+
+/** One card of the board. */
+export class _CardItem {
+  faceUp = false;
+  matched = false;
+
+  constructor(readonly emoji: string) {}
+}
+
+/**
+ * The rules of one Memory board: the deal, the turns, the move count and the
+ * win. No DOM; it asks its host to redraw, to wait, and to open the win dialog.
+ */
+export class _MemoryGameState {
+  /** The cards in board order. Set by the first `_setup`. */
+  _cards!: _CardItem[];
+  _first: _CardItem | null = null;
+  _second: _CardItem | null = null;
+  /** A turned pair waits to be compared; every tap is ignored. */
+  _busy = false;
+  _moves = 0;
+  _matchedCount = 0;
+
+  constructor(
+    private readonly host: GameHost,
+    private readonly newRandom: RandomFactory = createRandom,
+  ) {}
+
+  /** Deals a new board and resets the counters. */
+  _setup(): void {
+    const order = this.newRandom();
+    // The animals are chosen with a source of their own, not the one that orders the cards.
+    const animals = this.newRandom()
+      .shuffle([...MEMORY_EMOJI])
+      .slice(0, PAIRS);
+    const cards: _CardItem[] = [];
+    for (const emoji of animals) {
+      cards.push(new _CardItem(emoji), new _CardItem(emoji));
+    }
+    order.shuffle(cards);
+
+    this._cards = cards;
+    this._first = null;
+    this._second = null;
+    this._busy = false;
+    this._moves = 0;
+    this._matchedCount = 0;
+    this.host.redraw();
+  }
+
+  /**
+   * Turns `card` if the tap counts. The second card of a move counts the move
+   * at once; the pair is compared after the pause.
+   */
+  async _tap(card: _CardItem): Promise<void> {
+    if (this._busy || card.matched || card.faceUp) return;
+
+    card.faceUp = true;
+    if (this._first === null) {
+      this._first = card;
+      this.host.redraw();
+      return;
+    }
+    this._second = card;
+    this._busy = true;
+    this._moves += 1;
+    this.host.redraw();
+
+    await wait(this.host, COMPARE_PAUSE_MS);
+    if (!this.host.isOnStack()) return;
+
+    const first = this._first;
+    const second = this._second;
+    // A new deal during the pause has dropped this move; nothing is left to compare.
+    if (first === null || second !== card) return;
+
+    if (first.emoji === second.emoji) {
+      first.matched = true;
+      second.matched = true;
+      this._matchedCount += 2;
+      this.host.redraw();
+      if (this._matchedCount >= this._cards.length) this.host.showDialog();
+    } else {
+      first.faceUp = false;
+      second.faceUp = false;
+      this.host.redraw();
+    }
+    this._first = null;
+    this._second = null;
+    this._busy = false;
+  }
+}
+
+/** Gap between tiles, across and down. */
+const TILE_GAP = 12;
+
+export interface MemoryBoardLayout {
+  columns: number;
+  /** Side of the square tiles, in px. */
+  side: number;
+}
+
+/**
+ * Columns and tile side for a board `width` px wide (inside its insets): the
+ * largest tile is 80 px below 360 px and 140 px from there on, and the columns
+ * are the ceiling of width / (largest + gap).
+ */
+export function memoryBoardLayout(width: number): MemoryBoardLayout {
+  const largest = width < 360 ? 80 : 140;
+  const columns = Math.max(1, Math.ceil(width / (largest + TILE_GAP)));
+  const side = Math.max(0, width - TILE_GAP * (columns - 1)) / columns;
+  return { columns, side };
+}
+
+/** The animals' names for the tiles' accessible names: Indonesian, then English. */
+const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+  '\u{1F436}': ['anjing', 'dog'],
+  '\u{1F431}': ['kucing', 'cat'],
+  '\u{1F42D}': ['tikus', 'mouse'],
+  '\u{1F439}': ['hamster', 'hamster'],
+  '\u{1F430}': ['kelinci', 'rabbit'],
+  '\u{1F98A}': ['rubah', 'fox'],
+  '\u{1F43B}': ['beruang', 'bear'],
+  '\u{1F43C}': ['panda', 'panda'],
+  '\u{1F428}': ['koala', 'koala'],
+  '\u{1F42F}': ['harimau', 'tiger'],
+  '\u{1F981}': ['singa', 'lion'],
+  '\u{1F42E}': ['sapi', 'cow'],
+  '\u{1F437}': ['babi', 'pig'],
+  '\u{1F438}': ['katak', 'frog'],
+  '\u{1F435}': ['monyet', 'monkey'],
+};
+
+/**
+ * One tile of the board, drawn afresh from its card at every redraw. The tap goes to the
+ * rules whatever the card's state; they decide whether it counts. The emoji is never in the
+ * accessibility tree: the tile's name says its position and, face up, its animal.
+ */
+function _MemoryTile(card: _CardItem, onTap: () => void, position: number): TemplateResult {
+  const names = card.faceUp ? ANIMAL_NAMES[card.emoji] : undefined;
+  return html`<button
+    class=${classMap({ tile: true, up: card.faceUp, matched: card.matched })}
+    @click=${onTap}
+  >
+    <md-ripple></md-ripple>
+    <span class="box"><span class="emoji" aria-hidden="true">${card.emoji}</span></span>
+    <span class="name"
+      ><span lang="id">Kartu ${position}${names ? `, ${names[0]}` : ''}</span> /
+      <span lang="en">Card ${position}${names ? `, ${names[1]}` : ''}</span></span
+    >
+    <md-focus-ring></md-focus-ring>
+  </button>`;
+}
+
+/**
+ * Keeps the board's layout in step with the width of one element: the column count is a
+ * ceiling, which CSS cannot say, so a ResizeObserver measures the width and the controller
+ * sets the columns and the tile side as custom properties (`--_columns`, `--_side`) on the
+ * host. They go through the CSSOM, never a style attribute, which the content security
+ * policy would block.
+ */
+class _BoardLayoutController implements ReactiveController {
+  /** The layout for the latest width; none before the first measurement. */
+  private layout?: MemoryBoardLayout;
+  private observer?: ResizeObserver;
+  private observed?: Element;
+
+  constructor(
+    private readonly host: ReactiveControllerHost & HTMLElement,
+    private readonly target: () => Element | null,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    this.observe();
+  }
+
+  hostUpdated(): void {
+    this.observe();
+  }
+
+  hostDisconnected(): void {
+    this.observer?.disconnect();
+    this.observed = undefined;
+  }
+
+  private observe(): void {
+    const element = this.target();
+    if (!element || element === this.observed) return;
+    this.observer ??= new ResizeObserver((entries) => this.handleResize(entries));
+    if (this.observed) this.observer.unobserve(this.observed);
+    this.observer.observe(element);
+    this.observed = element;
+  }
+
+  private handleResize(entries: ResizeObserverEntry[]): void {
+    const entry = entries.at(-1);
+    if (!entry) return;
+    const width = entry.contentBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+    const next = memoryBoardLayout(width);
+    if (next.columns === this.layout?.columns && next.side === this.layout.side) return;
+    this.layout = next;
+    this.host.style.setProperty('--_columns', String(next.columns));
+    this.host.style.setProperty('--_side', `${next.side}px`);
+  }
+}
+
+const BRAIN_IMAGE = 'assets/images/characters/char-brain.webp';
+const ALARM_CLOCK_IMAGE = 'assets/images/characters/char-weker.webp';
+/** The band's yellow, #FFFFF762. */
+const BAR_COLOR = '#fff762';
+
+/**
+ * The Memory game screen: the top bar, a header with the prompt and the move counter, the
+ * board of twelve tiles, and the bottom band with Exit. Opens the win dialog when the last
+ * pair is found.
+ */
 @customElement('memory-game')
-export class MemoryGame extends LitElement {
+export class MemoryGame extends GameScreen {
   static override styles = css`
     :host {
       display: flex;
       flex-direction: column;
       height: 100%;
+      /* Fills of a tile: found pair (Material green at 0.3), face up (primary-container),
+         face down (surface-container-highest). */
+      --_matched: rgb(76 175 80 / 0.3);
+      --_face-up: var(--md-sys-color-primary-container, #eaddff);
+      --_face-down: var(--md-sys-color-surface-container-highest, #e6e0e9);
     }
     .body {
       flex: 1;
@@ -20,29 +277,180 @@ export class MemoryGame extends LitElement {
       display: flex;
       flex-direction: column;
     }
-    score-bar {
-      margin: 12px 16px 0;
+    .header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 10px;
     }
-    .game {
+    .prompt {
+      margin: 0;
+      min-width: 0;
+      /* title-medium */
+      font-family: var(--md-sys-typescale-title-medium-font, var(--md-ref-typeface-plain));
+      font-size: var(--md-sys-typescale-title-medium-size, 16px);
+      font-weight: var(--md-sys-typescale-title-medium-weight, 500);
+      line-height: var(--md-sys-typescale-title-medium-line-height, 24px);
+    }
+    .prompt span {
+      display: block;
+    }
+    .moves {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      flex-shrink: 0;
+      white-space: nowrap;
+      font-weight: 700;
+    }
+    .board {
       flex: 1;
+      min-height: 0;
+      padding: 16px;
+      overflow-x: hidden;
+      overflow-y: auto;
+      /* Scrolled by touch. No scrollbar, which would take its width from the columns where
+         scrollbars are not overlaid. */
+      scrollbar-width: none;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(var(--_columns, 4), var(--_side, minmax(0, 1fr)));
+      grid-auto-rows: var(--_side, auto);
+      gap: 12px;
+    }
+    .tile {
+      position: relative;
+      display: block;
+      aspect-ratio: 1;
+      width: 100%;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 16px;
+      background: none;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+      outline: none;
+      -webkit-tap-highlight-color: transparent;
+      --md-focus-ring-shape: 16px;
+    }
+    .box {
+      /* Above the ripple, which is drawn on the surface beneath the box. */
+      position: relative;
+      box-sizing: border-box;
+      display: grid;
+      place-items: center;
+      width: 100%;
+      height: 100%;
+      border: 1px solid rgb(0 0 0 / 0.12);
+      border-radius: 16px;
+      background-color: var(--_face-down);
+      transition: background-color 250ms linear;
+    }
+    .up .box {
+      background-color: var(--_face-up);
+    }
+    .matched .box {
+      background-color: var(--_matched);
+    }
+    .emoji {
+      font-family: 'Noto Color Emoji', sans-serif;
+      font-size: 36px;
+      line-height: 1;
+      opacity: 0;
+      /* Hidden once faded out, so a face-down card's animal cannot be found or read. */
+      visibility: hidden;
+      transition:
+        opacity 200ms linear,
+        visibility 0s linear 200ms;
+    }
+    .up .emoji {
+      opacity: 1;
+      visibility: visible;
+      transition:
+        opacity 200ms linear,
+        visibility 0s;
+    }
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .box,
+      .emoji,
+      .up .emoji {
+        transition: none;
+      }
     }
   `;
 
+  private readonly state: _MemoryGameState;
+
+  constructor() {
+    super();
+    new _BoardLayoutController(this, () => this.renderRoot.querySelector('.board'));
+    this.state = new _MemoryGameState(this);
+    this.state._setup();
+  }
+
   override render() {
     return html`<appbar-game-screen
-        titleIndonesian="Ingat Gambar"
-        titleEnglish="Memory"
+        .titleIndonesian=${'Ingat Gambar'}
+        .titleEnglish=${'Memory'}
       ></appbar-game-screen>
       <div class="body">
-        <score-bar .score=${0} .total=${10} label="Ronde: 1/10"></score-bar>
-        <div class="game"></div>
+        ${this.renderHeader()} ${this.renderBoard()}
         <bottom-exit-bar
-          .onExit=${() => navigatorOf(this).pop()}
-          leftImage="assets/images/characters/char-brain.webp"
-          rightImage="assets/images/characters/char-weker.webp"
-          barColor="#FFF762"
+          .onExit=${this.handleExit}
+          .leftImage=${BRAIN_IMAGE}
+          .rightImage=${ALARM_CLOCK_IMAGE}
+          .barColor=${BAR_COLOR}
         ></bottom-exit-bar>
       </div>`;
+  }
+
+  private renderHeader() {
+    return html`<div class="header">
+      <p class="prompt">
+        <span lang="id">Cocokkan semua pasangan!</span><span lang="en">Match all pairs!</span>
+      </p>
+      <div class="moves">${touchAppIcon}<span lang="id">Langkah: ${this.state._moves}</span></div>
+    </div>`;
+  }
+
+  private renderBoard() {
+    return html`<div class="board">
+      <div class="grid">
+        ${this.state._cards.map((card, i) =>
+          _MemoryTile(card, () => void this.state._tap(card), i + 1),
+        )}
+      </div>
+    </div>`;
+  }
+
+  showDialog(): void {
+    this._showWin();
+  }
+
+  /** Opens the win dialog over the screen and returns at once. */
+  _showWin(): void {
+    showEndOfGameDialog(this, {
+      // One inline run, so the dialog's headline box lays the two parts out as one text.
+      headline: html`<span
+        ><span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span></span
+      >`,
+      message: html`<span
+        ><span lang="id">Langkah</span> (<span lang="en">Moves</span>): ${this.state._moves}</span
+      >`,
+      onPlayAgain: () => this.state._setup(),
+    });
   }
 }
 
