@@ -18,8 +18,10 @@ import { installProbes } from './probes.mjs';
 import { GAMES, Player } from './play.mjs';
 import {
   attribute,
+  breakdown,
   frameStats,
   heapRows,
+  median,
   mergeStats,
   percentile,
   rowsToMarkdown,
@@ -245,7 +247,42 @@ async function loadToHome(page) {
   await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
 }
 
+/**
+ * The floor of this machine and browser: a bare button that counts its taps, on a page with
+ * nothing else, tapped as the games are; and the frames of that page meanwhile.
+ */
+async function calibrate(browser, rate) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await cdpOf(page, rate);
+  await page.goto('/404-calibration');
+  await page.setContent(
+    '<button style="font-size:24px;width:200px;height:80px">0</button>' +
+      '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>',
+  );
+  await page.evaluate(() => window.__zb.startFrames());
+  const player = new Player(page);
+  const box = await page.locator('button').boundingBox();
+  const button = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let i = 0; i < 20; i++) {
+    await player.measuredTap('bare', button, null);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(200);
+  const { events, frames } = await page.evaluate(() => ({
+    events: window.__zb.events,
+    frames: window.__zb.stopFrames(),
+  }));
+  await context.close();
+  const lat = attribute(events, player.windows);
+  return {
+    lat,
+    frames: frameStats(frames, [[frames[0] ?? 0, frames.at(-1) ?? 0]]),
+  };
+}
+
 async function benchTaps(browser, rate, smooth) {
+  const floor = await calibrate(browser, rate);
   const context = await newContext(browser);
   const page = await context.newPage();
   await cdpOf(page, rate);
@@ -272,6 +309,7 @@ async function benchTaps(browser, rate, smooth) {
   }
 
   const latencies = { cards: [], dots: [], options: [], tiles: [] };
+  const parts = { cards: [], dots: [], options: [], tiles: [] };
   let firstInput = null;
   const flip = [];
   const push = [];
@@ -289,6 +327,7 @@ async function benchTaps(browser, rate, smooth) {
     done = player.windows.length;
     const lat = attribute(events, fresh);
     fresh.forEach((w, i) => latencies[w.kind].push(lat[i]));
+    for (const w of fresh) parts[w.kind].push(...breakdown(events, [w]));
   };
 
   for (const [name, game] of Object.entries(GAMES)) {
@@ -364,11 +403,29 @@ async function benchTaps(browser, rate, smooth) {
       targeted ? `p95 ≤ ${target} ms` : '',
       targeted ? (p95 ?? 0) <= target : null,
     );
+    const p = parts[kind];
+    if (p.length) {
+      const m = (key) => median(p.map((x) => x[key])).toFixed(0);
+      row(
+        S,
+        `  ${kind}, taps ≥ 16 ms (${p.length}), median: input delay / handlers / to paint`,
+        `${m('delay')} / ${m('handlers')} / ${m('paint')} ms`,
+      );
+    }
   }
   if (firstInput) {
     row(S, `first input of the page (${firstInput.name})`, `${Math.round(firstInput.duration)} ms`);
   }
   const F = `Smoothness, ${label} CPU`;
+  {
+    const show = (v) => (v === null ? '< 16' : String(v));
+    const [m, p, x] = [0.5, 0.95, 1].map((q) => show(percentile(floor.lat, q)));
+    row(
+      S,
+      `calibration: a bare button (${floor.lat.length} taps): median / p95 / max`,
+      `${m} / ${p} / ${x} ms`,
+    );
+  }
   const flipAll = mergeStats(flip);
   if (flipAll.count > 0) {
     row(
@@ -381,6 +438,11 @@ async function benchTaps(browser, rate, smooth) {
   } else {
     row(F, 'Memory flip and fade', 'not measured', rate === 1 ? 'none > 20 ms' : '', null);
   }
+  row(
+    F,
+    `calibration: the bare page meanwhile (${floor.frames.count} frames): > 20 ms / longest`,
+    `${floor.frames.long} / ${floor.frames.longest.toFixed(1)} ms`,
+  );
   if (smooth) {
     for (const [what, stats] of [
       ['splash → home replacement', smooth.splash],
@@ -446,15 +508,17 @@ async function benchHeap(browser) {
   const names = Object.keys(GAMES);
   for (const name of names) await visit(name, true);
   const afterOne = await measureMemory(page, cdp);
+  let halfway;
   for (let i = 0; i < CYCLES; i++) {
     // Every game in turn; a full game every other round of the three, a few picks otherwise.
     await visit(names[i % 3], Math.floor(i / 3) % 2 === 0);
+    if (i + 1 === CYCLES / 2) halfway = await measureMemory(page, cdp);
     if ((i + 1) % 10 === 0) log(`heap: ${i + 1} cycles`);
   }
   const afterFifty = await measureMemory(page, cdp);
   await context.close();
 
-  for (const r of heapRows(baseline, afterOne, afterFifty, CYCLES)) {
+  for (const r of heapRows(baseline, afterOne, halfway, afterFifty, CYCLES)) {
     row('Memory (after GC)', r.measure, r.value, r.target ?? '', r.met ?? null);
   }
   for (const e of [...new Set(errors)]) notes.push(`Memory section: ${e}`);

@@ -20,9 +20,8 @@ export function installProbes() {
     id: e.interactionId ?? 0,
     start: e.startTime,
     duration: e.duration,
-    // Input delay, handlers, and from their end to the paint.
-    delay: e.processingStart - e.startTime,
-    handlers: e.processingEnd - e.processingStart,
+    processingStart: e.processingStart,
+    processingEnd: e.processingEnd,
   });
   try {
     new PerformanceObserver((list) => {

@@ -11,6 +11,32 @@ export function attribute(events, windows) {
   });
 }
 
+/**
+ * Where the time of each reported tap went: input delay (from the tap to the first handler),
+ * handlers (the interaction's event handlers, summed), and the rest up to the paint.
+ */
+export function breakdown(events, windows) {
+  const out = [];
+  for (const { from, to } of windows) {
+    const mine = events.filter((e) => e.id > 0 && e.start >= from && e.start <= to);
+    if (mine.length === 0) continue;
+    const start = Math.min(...mine.map((e) => e.start));
+    const duration = Math.max(...mine.map((e) => e.duration));
+    const delay = Math.min(...mine.map((e) => e.processingStart)) - start;
+    const handlers = mine.reduce((n, e) => n + (e.processingEnd - e.processingStart), 0);
+    const end = Math.max(...mine.map((e) => e.processingEnd)) - start;
+    out.push({ duration, delay, handlers, paint: Math.max(0, duration - end) });
+  }
+  return out;
+}
+
+/** The median of numbers (0 for none). */
+export function median(values) {
+  if (values.length === 0) return 0;
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)];
+}
+
 /** Nearest-rank percentile; null (below the 16 ms threshold) sorts first and stays null. */
 export function percentile(values, p) {
   if (values.length === 0) return null;
@@ -47,19 +73,24 @@ const MB = 1024 * 1024;
 const mb = (n) => `${(n / MB).toFixed(2)} MB`;
 const signed = (n, f) => (n >= 0 ? `+${f(n)}` : `−${f(-n)}`);
 
-export function heapRows(baseline, one, fifty, cycles) {
+export function heapRows(baseline, one, half, fifty, cycles) {
   const counts = (m) =>
     `${m.nodes} nodes, ${m.jsEventListeners} listeners, ${m.documents} documents`;
   const growth = fifty.heap - one.heap;
   return [
     { measure: 'home screen: JS heap / DOM', value: `${mb(baseline.heap)}; ${counts(baseline)}` },
     { measure: 'after one visit of each game', value: `${mb(one.heap)}; ${counts(one)}` },
+    { measure: `after ${cycles / 2} more visits`, value: `${mb(half.heap)}; ${counts(half)}` },
     { measure: `after ${cycles} more visits`, value: `${mb(fifty.heap)}; ${counts(fifty)}` },
     {
       measure: `growth over the ${cycles} visits: JS heap`,
       value: signed(growth, mb),
       target: '≤ 1 MB',
       met: growth <= MB,
+    },
+    {
+      measure: `growth: first ${cycles / 2} visits / last ${cycles / 2}`,
+      value: `${signed(half.heap - one.heap, mb)} / ${signed(fifty.heap - half.heap, mb)}`,
     },
     {
       measure: `growth over the ${cycles} visits: DOM`,
