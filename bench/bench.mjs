@@ -255,7 +255,7 @@ async function calibrate(browser, rate) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await cdpOf(page, rate);
-  await page.goto('/404-calibration');
+  await page.goto('about:blank');
   await page.setContent(
     '<button style="font-size:24px;width:200px;height:80px">0</button>' +
       '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>',

@@ -56,12 +56,21 @@ export class Player {
   async measuredTap(kind, button, settled, arg) {
     const from = await this.now();
     await this.tap(button);
-    if (settled) await this.page.waitForFunction(settled, arg, POLL);
+    if (settled) await this.until(`${kind}: the tap's effect (${settled.name})`, settled, arg);
     this.windows.push({ kind, from, to: await this.now() });
   }
 
+  /** Waits for a page predicate; a timeout names what was awaited. */
+  async until(what, predicate, arg = null) {
+    try {
+      await this.page.waitForFunction(predicate, arg, POLL);
+    } catch (e) {
+      throw new Error(`waiting for ${what}: ${e.message.split('\n')[0]}`);
+    }
+  }
+
   async waitStill() {
-    await this.page.waitForFunction(() => !window.__zb.animating(), null, POLL);
+    await this.until('no running animation', () => !window.__zb.animating());
   }
 
   /** From the home screen, taps the game's card and waits for the game to stand still. */
@@ -84,13 +93,15 @@ export class Player {
   }
 
   async waitForDialog() {
-    await this.page.waitForFunction(() => window.__zb.dialogOpen(), null, POLL);
+    await this.until('the result dialog', () => window.__zb.dialogOpen());
   }
 
   /** Presses a button of the open result dialog ("Main lagi" or "Menu"). */
   async dialogButton(label) {
     await this.page.locator('zorbi-result-dialog').getByRole('button', { name: label }).click();
-    await this.page.waitForFunction(() => !window.__zb.dialogOpen(), null, POLL);
+    await this.until('the dialog to close', () => !window.__zb.dialogOpen());
+    // The closing dialog stays modal (the screen beneath inert) until its animation ends.
+    await this.page.locator('zorbi-result-dialog').waitFor({ state: 'detached' });
     await this.waitStill();
   }
 
@@ -98,10 +109,10 @@ export class Player {
   async playColorMatch(rounds = 10) {
     const tag = GAMES.colormatch.tag;
     for (let round = 1; round <= rounds; round++) {
-      await this.page.waitForFunction(
+      await this.until(
+        `Color match round ${round}`,
         ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
         [tag, round],
-        POLL,
       );
       const screen = await this.read(tag);
       const target = PALETTE_EN.find((en) => new RegExp(`\\b${en}\\b`).test(screen.text));
@@ -130,10 +141,10 @@ export class Player {
   async playMathQuiz(questions = 10) {
     const tag = GAMES.mathquiz.tag;
     for (let n = 1; n <= questions; n++) {
-      await this.page.waitForFunction(
+      await this.until(
+        `Math quiz question ${n}`,
         ([t, q]) => new RegExp(`Soal\\s*${q}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
         [tag, n],
-        POLL,
       );
       const screen = await this.read(tag);
       const match = /(\d+)\s*([+-])\s*(\d+)\s*=\s*\?/.exec(screen.text);
@@ -207,8 +218,8 @@ export class Player {
       await this.pause(600);
       if (!pair) {
         // Both turn face down again once the comparison pause is over.
-        await this.page.waitForFunction(tileShows, [tag, a, false], POLL);
-        await this.page.waitForFunction(tileShows, [tag, b, false], POLL);
+        await this.until(`tile ${a} to turn back`, tileShows, [tag, a, false]);
+        await this.until(`tile ${b} to turn back`, tileShows, [tag, b, false]);
       } else if (found.size === 12) {
         await this.waitForDialog();
       } else if (!this.fake) {
