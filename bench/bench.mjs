@@ -95,7 +95,7 @@ const BROWSER_ARGS = [
   '--disable-sync',
 ];
 
-async function newContext(browser, options = {}) {
+async function newContext(browser, options = {}, { eventTiming = true } = {}) {
   const context = await browser.newContext({
     baseURL: ORIGIN,
     viewport: VIEWPORT,
@@ -103,6 +103,11 @@ async function newContext(browser, options = {}) {
     serviceWorkers: 'block',
     ...options,
   });
+  if (!eventTiming) {
+    await context.addInitScript(() => {
+      window.__zbNoEventTiming = true;
+    });
+  }
   await context.addInitScript(installProbes);
   return context;
 }
@@ -463,6 +468,10 @@ async function benchTaps(browser, rate, smooth) {
 // Memory: JS heap and DOM counters
 
 async function measureMemory(page, cdp) {
+  // Timers still pending on the paused fake clock hold what they will touch; in real time
+  // they would have run. Run them, and let the animations end.
+  await page.clock.runFor(2000);
+  await page.waitForTimeout(300);
   await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -471,7 +480,9 @@ async function measureMemory(page, cdp) {
 }
 
 async function benchHeap(browser) {
-  const context = await newContext(browser);
+  // The bench's own records of every event would grow the heap; they are not needed here.
+  const context = await newContext(browser, {}, { eventTiming: false });
+
   const page = await context.newPage();
   const cdp = await cdpOf(page, 1);
   await page.clock.install();

@@ -65,7 +65,7 @@ export class Player {
     try {
       await this.page.waitForFunction(predicate, arg, POLL);
     } catch (e) {
-      throw new Error(`waiting for ${what}: ${e.message.split('\n')[0]}`);
+      throw new Error(`waiting for ${what}: ${e.message.split('\n')[0]}`, { cause: e });
     }
   }
 

@@ -24,6 +24,7 @@ export function installProbes() {
     processingEnd: e.processingEnd,
   });
   try {
+    if (window.__zbNoEventTiming) throw new Error('off');
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) zb.events.push(entryOf(e));
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -34,7 +35,9 @@ export function installProbes() {
   } catch {
     zb.noEventTiming = true;
   }
-  addEventListener('pointerdown', (e) => zb.taps.push(e.timeStamp), { capture: true });
+  if (!window.__zbNoEventTiming) {
+    addEventListener('pointerdown', (e) => zb.taps.push(e.timeStamp), { capture: true });
+  }
 
   // The moment the home screen is put on the stack (it replaces the splash).
   new MutationObserver((records, observer) => {
