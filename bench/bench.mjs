@@ -235,6 +235,12 @@ async function benchLighthouse() {
       `(performance ${perfScores.join(', ')}); the table shows the median run. ` +
       `It loads the app cold and sees the splash: the home screen arrives only after 5 s.`,
   );
+  const broken = Object.entries(lhr.audits).filter(([, a]) => a.scoreDisplayMode === 'error');
+  if (broken.length) {
+    notes.push(
+      `Lighthouse audits that could not run on this Chromium: ${broken.map(([id]) => id).join(', ')}.`,
+    );
+  }
   for (const [id, a] of Object.entries(lhr.audits)) {
     if (a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary') {
       notes.push(`Lighthouse audit not passed: ${id} (${a.title}).`);
@@ -430,6 +436,19 @@ async function benchTaps(browser, rate, smooth) {
       `calibration: a bare button (${floor.lat.length} taps): median / p95 / max`,
       `${m} / ${p} / ${x} ms`,
     );
+  }
+  {
+    const game = ['dots', 'options', 'tiles'].flatMap((k) => parts[k]);
+    const bare = percentile(floor.lat, 0.95);
+    if (game.length) {
+      const m = (key) => median(game.map((x) => x[key])).toFixed(0);
+      notes.push(
+        `${label} CPU taps: of a median ${m('duration')} ms tap in the games (taps from 16 ms), ` +
+          `${m('handlers')} ms are the app's event handlers and ${m('delay')} ms input delay; ` +
+          `the rest is style, layout, paint and the compositor up to the presented frame. ` +
+          `A bare button on an empty page reaches p95 ${bare === null ? '< 16' : bare} ms on this machine and browser.`,
+      );
+    }
   }
   const flipAll = mergeStats(flip);
   if (flipAll.count > 0) {
