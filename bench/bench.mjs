@@ -12,8 +12,8 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { KINDS, measureBuild, sumBy, transferBytes } from './bytes.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+import { KINDS, measureBuild, sumBy, transferBytes } from '../scripts/bytes.mjs';
 import { installProbes } from './probes.mjs';
 import { GAMES, Player } from './play.mjs';
 import {

@@ -1,5 +1,5 @@
-// The Chromium the bench drives, found as scripts/chromium.ts finds it for the tests:
-// CHROMIUM_PATH when set, otherwise the first `chromium` on PATH.
+// The Chromium the tests and the bench drive: CHROMIUM_PATH when set, otherwise the first
+// `chromium` on PATH. Throws with a clear message when there is none.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
