@@ -57,7 +57,9 @@ export class ResultDialog extends LitElement implements ClosableEntry {
   override render() {
     const content = this.content;
     if (!content) return html``;
-    return html`<md-dialog type="alert" open @cancel=${this.handleCancel}>
+    // Under reduced motion the dialog opens and closes without its animations.
+    const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
       <div slot="headline">${content.headline}</div>
       <div slot="content">${content.message}</div>
       <div slot="actions">

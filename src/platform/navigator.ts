@@ -152,6 +152,9 @@ export class ScreenStack extends LitElement {
     if (below) below.element.inert = true;
     const { element } = entry;
     element.dataset.entry = entry.kind;
+    // A page is the screen's main content; a dialog brings its own role.
+    if (entry.kind === 'page' && !element.hasAttribute('role'))
+      element.setAttribute('role', 'main');
     if (name !== undefined) element.dataset.route = name;
     this.entries.push(entry);
     markOnStack(element);

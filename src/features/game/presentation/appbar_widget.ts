@@ -57,7 +57,8 @@ export class AppbarGameScreen extends LitElement {
   @property() titleEnglish = '';
 
   override render() {
-    return html`<header>
+    // The bar is part of its screen's main content, not a page banner of its own.
+    return html`<header role="none">
       <div class="leading">
         <md-icon-button aria-label="Back" @click=${this.handleBack}
           >${arrowBackIcon}</md-icon-button

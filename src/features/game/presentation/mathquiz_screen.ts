@@ -198,6 +198,11 @@ export class MathQuizGame extends GameScreen {
     md-elevated-button.right {
       /* Material green */
       --md-elevated-button-container-color: #4caf50;
+      /* On-surface: the default purple label reads at 2.3:1 on the green, this at 6:1. */
+      --md-elevated-button-label-text-color: #1d1b20;
+      --md-elevated-button-hover-label-text-color: #1d1b20;
+      --md-elevated-button-focus-label-text-color: #1d1b20;
+      --md-elevated-button-pressed-label-text-color: #1d1b20;
     }
     .visually-hidden {
       position: absolute;

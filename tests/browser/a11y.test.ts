@@ -1,0 +1,189 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openApp, openGame, test } from './app';
+import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
+import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
+import { playToWin, tiles } from './play_memory';
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1280, height: 800 },
+] as const;
+
+/** Every screen and dialog of the app, each brought to the state it is checked in. */
+const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'splash',
+    open: async (page) => {
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.locator('splash-screen')).toBeVisible();
+    },
+  },
+  { name: 'home', open: openApp },
+  {
+    name: 'color match, feedback after a pick',
+    open: async (page) => {
+      await openGame(page, /Color Match/);
+      await (await rightDot(page)).click();
+    },
+  },
+  {
+    name: 'color match, feedback after a wrong pick',
+    open: async (page) => {
+      await openGame(page, /Color Match/);
+      await (await wrongDot(page)).click();
+    },
+  },
+  {
+    name: 'color match, result dialog',
+    open: async (page) => {
+      await openGame(page, /Color Match/);
+      await playGame(page, [true, false, true, true, false, true, true, true, false, true]);
+      await page.clock.runFor(PAUSE_MS);
+    },
+  },
+  {
+    name: 'math quiz, feedback after a pick',
+    open: async (page) => {
+      await openGame(page, /Math Quiz/);
+      await answer(page, false);
+    },
+  },
+  {
+    name: 'math quiz, result dialog',
+    open: async (page) => {
+      await openGame(page, /Math Quiz/);
+      await playThrough(page, 1, 10, (n) => n % 3 !== 0);
+      await page.clock.runFor(FEEDBACK_MS);
+    },
+  },
+  {
+    name: 'memory, one tile up',
+    open: async (page) => {
+      await openGame(page, /Memory/);
+      await tiles(page).nth(5).click();
+    },
+  },
+  {
+    name: 'memory, win dialog',
+    open: async (page) => {
+      await openGame(page, /Memory/);
+      await playToWin(page, 2);
+    },
+  },
+];
+
+/**
+ * Colours that the app's design fixes and axe still reports. Each is left as designed and
+ * named here, so that any other finding fails:
+ * - the top bar's title, yellow #FFF762 and coral #FF6470 on the bar's #84B6FF, outlined by
+ *   four black shadows half a pixel out, an outline axe does not count (it needs more than
+ *   0.5 px);
+ * - Color match's feedback line in Material green #4CAF50 ("Benar! / Correct!") and
+ *   Material red #F44336 ("Coba lagi / Try again") on the light surface.
+ */
+const DESIGNED_COLOURS = [/\.app-bar-title$/, /\.(correct|wrong)( > span.*)?$/];
+
+function isDesignedColour(rule: string, target: string): boolean {
+  return rule === 'color-contrast' && DESIGNED_COLOURS.some((re) => re.test(target));
+}
+
+/** Lets running transitions and animations (the dialog's entrance) finish in real time. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+/**
+ * Runs axe under the paused page clock. axe waits on its own short timers, so the clock is
+ * stepped a millisecond at a time until the run is done (about ten steps; a game's pause is
+ * far longer).
+ */
+async function analyze(page: Page) {
+  let done = false;
+  // The legacy mode runs in the page alone; the default opens a second page to merge frame
+  // results, and a clock step that reaches that page as it closes fails.
+  const run = new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .analyze()
+    .finally(() => (done = true));
+  while (!done) {
+    await page.clock.runFor(1);
+  }
+  return run;
+}
+
+test.describe('accessibility audit', () => {
+  for (const size of SIZES) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} at ${size.name} size has no axe violations`, async ({ page }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        if (screen.name !== 'splash' && screen.name !== 'home') {
+          await openApp(page);
+          // Only runFor moves the games on, so a feedback pause lasts through the audit.
+          await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+        }
+        await screen.open(page);
+        if (screen.name.includes('dialog'))
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+        await settle(page);
+        const results = await analyze(page);
+        const found = results.violations.flatMap((v) => {
+          const nodes = v.nodes
+            .map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' }))
+            .filter((n) => !isDesignedColour(v.id, n.target))
+            .map((n) => `${n.target}: ${n.summary}`);
+          return nodes.length > 0 ? [{ rule: v.id, impact: v.impact, help: v.help, nodes }] : [];
+        });
+        expect(found).toEqual([]);
+      });
+    }
+  }
+
+  test('the green right answer keeps a readable label at rest, hovered, focused and pressed', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await openGame(page, /Math Quiz/);
+    const { question } = await answer(page, true);
+    const green = optionButton(page, question.answer);
+    const colours = () =>
+      green.evaluate((button) => {
+        const root = button.shadowRoot!;
+        return {
+          label: getComputedStyle(root.querySelector('.label') ?? root.querySelector('button')!)
+            .color,
+          background: getComputedStyle(root.querySelector('.background')!).backgroundColor,
+        };
+      });
+    const states: Record<string, { label: string; background: string }> = {};
+    states.hovered = await colours();
+    await page.mouse.move(0, 0);
+    states.resting = await colours();
+    await green.focus();
+    await page.keyboard.press('Shift');
+    states.focused = await colours();
+    await green.dispatchEvent('pointerdown');
+    states.pressed = await colours();
+    for (const [state, { label, background }] of Object.entries(states)) {
+      expect(background, state).toBe('rgb(76, 175, 80)');
+      expect(contrast(label, background), state).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -1,0 +1,182 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './app';
+import {
+  WalkChecker,
+  chooseEvent,
+  readApp,
+  runEvent,
+  walkRandom,
+  walkSeed,
+  type Snapshot,
+  type WalkEvent,
+} from './soak_walk';
+
+/** `npm run soak` sets 20,000; inside `npm test` the walk is short. */
+const EVENTS = Number(process.env.ZORBI_SOAK_EVENTS ?? 1500);
+/** A fixed start time, so a replay sees the same dates. */
+const START = Date.UTC(2025, 0, 6, 9, 0, 0);
+/** How many of the latest events a failure lists. */
+const TAIL = 25;
+
+interface Counters {
+  nodes: number;
+  listeners: number;
+  documents: number;
+}
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const c = await cdp.send('Memory.getDOMCounters');
+  return { nodes: c.nodes, listeners: c.jsEventListeners, documents: c.documents };
+}
+
+/** Makes the page's own random draws follow the walk's seed, so a replay deals the same. */
+function seedPageRandom(seed: number): void {
+  let a = seed >>> 0;
+  const next = (): number => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+  Math.random = () => next() / 2 ** 32;
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array) for (let i = 0; i < array.length; i++) array[i] = next();
+    else if (array)
+      new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach(
+        (_, i, bytes) => (bytes[i] = next() & 0xff),
+      );
+    return array;
+  };
+}
+
+/** Leaves every game and dialog by the system back action, until home is alone. */
+async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const depth = await page.evaluate(() => document.querySelector('zorbi-navigator')!.depth);
+    if (depth <= 1) break;
+    await page.goBack({ waitUntil: 'commit' });
+  }
+  await page.clock.runFor(6000);
+  await expect(page.locator('home-screen')).toBeVisible();
+  // Closing dialogs and leaving pages are gone from the document once their animations end.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = document.querySelector('zorbi-navigator')!;
+        return nav.children.length - nav.depth;
+      }),
+    )
+    .toBe(0);
+  // The browser holds the last element under the pointer (often a control of a screen just
+  // left) until the pointer moves; move it off so only the app's own references count.
+  // The browser lets go of it on its next frame after the move, in real time.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(1000);
+}
+
+const GAMES = [/Color Match/, /Math Quiz/, /Memory/] as const;
+
+/**
+ * Shows every game screen and its result dialog once, so the templates and styles that the
+ * app keeps for its whole life exist before the node count is taken. Runs at home.
+ */
+async function warmUp(page: Page): Promise<void> {
+  for (const name of GAMES) {
+    await page.locator('home-screen').getByRole('button', { name }).click();
+    const opened = await page.evaluate(() => {
+      const top = document.querySelector('zorbi-navigator')!.top as
+        (HTMLElement & { showDialog?: () => void }) | undefined;
+      if (typeof top?.showDialog !== 'function') return false;
+      top.showDialog();
+      return true;
+    });
+    if (opened) await page.getByRole('button', { name: 'Main lagi' }).click();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.clock.runFor(1000);
+  }
+}
+
+function describe(event: WalkEvent): string {
+  if (event.kind === 'tap-control')
+    return `tap "${event.control.label}" at ${Math.round(event.control.x)},${Math.round(event.control.y)}`;
+  const { kind, ...rest } = event;
+  return `${kind} ${JSON.stringify(rest)}`;
+}
+
+test('endurance walk: random taps, Back, resizes and clock steps keep the app sound', async ({
+  page,
+}) => {
+  // About 25 ms an event on this machine; the allowance is generous.
+  test.setTimeout(120_000 + EVENTS * 120);
+  const seed = walkSeed();
+  console.log(`soak: seed ${seed}, ${EVENTS} events (replay with ZORBI_SOAK_SEED=${seed})`);
+
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
+  });
+  await page.addInitScript(seedPageRandom, seed);
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  await page.goto('/');
+  await expect(page.locator('splash-screen')).toBeAttached();
+  const cdp = await page.context().newCDPSession(page);
+
+  const random = walkRandom(seed);
+  const checker = new WalkChecker();
+  const recent: string[] = [];
+  let snap: Snapshot = await page.evaluate(readApp);
+  let baseline: Counters | undefined;
+  const started = Date.now();
+
+  for (let i = 0; i < EVENTS; i++) {
+    const event = chooseEvent(random, snap);
+    recent.push(`${i}: ${describe(event)}`);
+    if (recent.length > TAIL) recent.shift();
+    try {
+      checker.before(event, snap);
+      await runEvent(page, event);
+      snap = await page.evaluate(readApp);
+      if (errors.length > 0) throw new Error(errors.join('\n'));
+      checker.check(snap);
+    } catch (e) {
+      throw new Error(
+        `soak failed at event ${i} (seed ${seed}): ${(e as Error).message}\n` +
+          `stack: ${JSON.stringify(snap.entries)}\nlatest events:\n${recent.join('\n')}`,
+        { cause: e },
+      );
+    }
+    if (!baseline && snap.entries.length === 1 && snap.entries[0]?.tag === 'home-screen') {
+      await warmUp(page);
+      await backToHome(page);
+      baseline = await counters(cdp);
+      snap = await page.evaluate(readApp);
+    }
+  }
+
+  const seconds = (Date.now() - started) / 1000;
+  console.log(
+    `soak: ${EVENTS} events in ${seconds.toFixed(0)} s; ` +
+      `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
+      `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
+      `left and came back ${checker.stats.leaves}; dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+  );
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await backToHome(page);
+  expect(errors).toEqual([]);
+  const after = await counters(cdp);
+  console.log(
+    `soak: DOM counters at home, first ${JSON.stringify(baseline)}, last ${JSON.stringify(after)}`,
+  );
+  if (baseline) {
+    expect(after.documents).toBeLessThanOrEqual(baseline.documents);
+    // One screen left behind would add about 370 nodes and 30 listeners.
+    expect(after.nodes).toBeLessThanOrEqual(baseline.nodes + 100);
+    expect(after.listeners).toBeLessThanOrEqual(baseline.listeners + 10);
+  }
+});

@@ -1,0 +1,425 @@
+import type { Page } from '@playwright/test';
+import { seededRandom, type RandomSource } from '../../src/platform/random';
+
+/**
+ * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
+ * with everything the checks need read back from the page in one call after each event.
+ */
+
+/** Phone and tablet sizes, each in both orientations. */
+export const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+  { width: 1280, height: 800 },
+  { width: 800, height: 1280 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+] as const;
+
+/** A control of the top entry, by its centre in viewport pixels. */
+export interface Control {
+  readonly x: number;
+  readonly y: number;
+  readonly label: string;
+  /** Part of the game frame (Exit, the back arrow): leaves the game. */
+  readonly frame: boolean;
+  /** A Memory tile: its animal, and whether it is face up or matched. */
+  readonly tile?: { readonly emoji: string; readonly up: boolean; readonly matched: boolean };
+}
+
+/** What a game screen shows: its counters as text, and whether its game is over. */
+export interface Figures {
+  readonly tag: string;
+  /** Which screen element this is; a push makes a new one. */
+  readonly id: number;
+  /** "Ronde: n/10" or "Soal n/10". */
+  readonly counter?: { readonly kind: string; readonly n: number; readonly of: number };
+  readonly score?: { readonly score: number; readonly total: number };
+  /** "Langkah: m". */
+  readonly moves?: number;
+  /** The game state says this game is over (round or question 10 answered, all tiles matched). */
+  readonly finished: boolean;
+  /** The rules object could be found on the screen element. */
+  readonly stateSeen: boolean;
+}
+
+export interface Snapshot {
+  readonly url: string;
+  readonly entries: readonly { readonly tag: string; readonly inert: boolean }[];
+  /** Children of the stack that are no longer entries (leaving) but still take input. */
+  readonly strayInteractive: number;
+  readonly controls: readonly Control[];
+  /** The top entry is a result dialog: its texts. */
+  readonly dialog?: { readonly text: string; readonly open: boolean };
+  /** The screen directly under the top dialog, or the top screen. */
+  readonly screen?: Figures;
+  readonly viewport: { readonly width: number; readonly height: number };
+}
+
+/**
+ * Runs in the page: reads the stack, the top entry's controls and the visible figures. Kept
+ * self-contained, since Playwright sends its source text to the page.
+ */
+export function readApp(): Snapshot {
+  type Counted = { _soakId?: number };
+  const w = window as unknown as { _soakNext?: number };
+
+  const deepText = (node: Node): string => {
+    let out = '';
+    const visit = (n: Node): void => {
+      if (n.nodeType === Node.TEXT_NODE) {
+        out += n.textContent ?? '';
+        return;
+      }
+      if (n instanceof Element) {
+        if (n.localName === 'style' || n.localName === 'script') return;
+        if (n.shadowRoot) visit(n.shadowRoot);
+      }
+      for (const child of Array.from(n.childNodes)) visit(child);
+    };
+    visit(node);
+    return out.replace(/\s+/g, ' ').trim();
+  };
+
+  const CONTROL =
+    /^(button|md-(elevated|filled|text|outlined|filled-tonal)-button|md-icon-button)$/;
+  const controlsOf = (root: Element): Control[] => {
+    const found: Control[] = [];
+    const visit = (n: Node, frame: boolean): void => {
+      if (n instanceof Element) {
+        const isFrame =
+          frame || n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar';
+        const role = n.getAttribute('role');
+        if (CONTROL.test(n.localName) || role === 'button' || n.getAttribute('tabindex') === '0') {
+          const r = n.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          if (
+            r.width > 0 &&
+            r.height > 0 &&
+            x >= 0 &&
+            y >= 0 &&
+            x < window.innerWidth &&
+            y < window.innerHeight
+          ) {
+            const emoji = n.classList.contains('tile') ? n.querySelector('.emoji') : null;
+            found.push({
+              x,
+              y,
+              label: deepText(n).slice(0, 40),
+              frame: isFrame,
+              tile: emoji
+                ? {
+                    emoji: emoji.textContent ?? '',
+                    up: n.classList.contains('up'),
+                    matched: n.classList.contains('matched'),
+                  }
+                : undefined,
+            });
+          }
+          return;
+        }
+        if (n.shadowRoot) visit(n.shadowRoot, isFrame);
+      }
+      const inFrame =
+        frame ||
+        (n instanceof Element &&
+          (n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar'));
+      for (const child of Array.from(n.childNodes)) visit(child, inFrame);
+    };
+    visit(root, false);
+    return found;
+  };
+
+  /** The rules object of a game screen: an own property with the game's named fields. */
+  const stateOf = (el: Element): Record<string, unknown> | undefined => {
+    for (const key of Object.getOwnPropertyNames(el)) {
+      const value = (el as unknown as Record<string, unknown>)[key];
+      if (
+        value &&
+        typeof value === 'object' &&
+        ('_round' in value || '_index' in value || '_cards' in value)
+      )
+        return value as Record<string, unknown>;
+    }
+    return undefined;
+  };
+
+  const figuresOf = (el: Element): Figures => {
+    const counted = el as Element & Counted;
+    counted._soakId ??= w._soakNext = (w._soakNext ?? 0) + 1;
+    const text = deepText(el);
+    const counter = /(Ronde:|Soal) (\d+)\/(\d+)/.exec(text);
+    const score = /(\d+) \/ (\d+)/.exec(text.replace(/(Ronde:|Soal) \d+\/\d+/, ''));
+    const moves = /Langkah: (\d+)/.exec(text);
+    const state = stateOf(el);
+    let finished = false;
+    if (state) {
+      if ('_cards' in state) {
+        const cards = state._cards as { matched: boolean }[] | undefined;
+        finished = !!cards && cards.length > 0 && cards.every((c) => c.matched);
+      } else if ('_round' in state) {
+        finished = state._round === 10 && state._answered === true;
+      } else if ('_index' in state) {
+        finished = state._index === 9 && state._answered === true;
+      }
+    }
+    return {
+      tag: el.localName,
+      id: counted._soakId,
+      counter: counter
+        ? { kind: counter[1] as string, n: Number(counter[2]), of: Number(counter[3]) }
+        : undefined,
+      score: score ? { score: Number(score[1]), total: Number(score[2]) } : undefined,
+      moves: moves ? Number(moves[1]) : undefined,
+      finished,
+      stateSeen: !!state,
+    };
+  };
+
+  const nav = document.querySelector('zorbi-navigator');
+  const elements = nav ? [...nav.elements] : [];
+  const entrySet = new Set<Element>(elements);
+  const strayInteractive = nav
+    ? Array.from(nav.children).filter((c) => !entrySet.has(c) && !(c as HTMLElement).inert).length
+    : 0;
+  const top = elements.at(-1);
+  let dialog: Snapshot['dialog'];
+  let screen: Figures | undefined;
+  if (top?.dataset.entry === 'dialog') {
+    const md = top.shadowRoot?.querySelector('md-dialog') as (Element & { open?: boolean }) | null;
+    dialog = { text: deepText(top), open: !!md?.open };
+    const below = elements.at(-2);
+    if (below) screen = figuresOf(below);
+  } else if (top) {
+    screen = figuresOf(top);
+  }
+  return {
+    url: location.href,
+    entries: elements.map((e) => ({ tag: e.localName, inert: e.inert })),
+    strayInteractive,
+    controls: top ? controlsOf(top) : [],
+    dialog,
+    screen,
+    viewport: { width: window.innerWidth, height: window.innerHeight },
+  };
+}
+
+/** One step of the walk, as printed in the log of a failure. */
+export type WalkEvent =
+  | { readonly kind: 'tap-control'; readonly control: Control }
+  | { readonly kind: 'tap-point'; readonly x: number; readonly y: number }
+  | { readonly kind: 'back' }
+  | { readonly kind: 'leave-and-return' }
+  | { readonly kind: 'resize'; readonly width: number; readonly height: number }
+  | { readonly kind: 'clock'; readonly ms: number }
+  | { readonly kind: 'scroll'; readonly x: number; readonly y: number; readonly dy: number }
+  | { readonly kind: 'motion'; readonly reduce: boolean };
+
+/** Picks the next event from what the page shows now. */
+export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
+  const roll = random.nextInt(1000);
+  const { width, height } = snap.viewport;
+  const depth = snap.entries.length;
+  const game = snap.controls.filter((c) => !c.frame);
+
+  // With a dialog up, Back is one of the ways out, so it comes more often.
+  const backShare = snap.dialog ? 80 : 12;
+  if (roll < 500 && snap.controls.length > 0) {
+    // Half the time a Memory tile tap plays like a child who remembers every card.
+    const tiles = game.filter((c) => c.tile && !c.tile.matched);
+    if (tiles.length > 0 && random.nextBool()) {
+      const open = tiles.filter((c) => c.tile?.up);
+      const partner =
+        open.length === 1
+          ? tiles.find((c) => !c.tile?.up && c.tile?.emoji === open[0]?.tile?.emoji)
+          : undefined;
+      const down = tiles.filter((c) => !c.tile?.up);
+      const control = partner ?? down[random.nextInt(Math.max(1, down.length))] ?? tiles[0];
+      if (control) return { kind: 'tap-control', control };
+    }
+    // Mostly the game's own controls (and the dialog's buttons); now and then the way out.
+    const pool = game.length > 0 && random.nextInt(100) >= 3 ? game : snap.controls;
+    const control = pool[random.nextInt(pool.length)] as Control;
+    return { kind: 'tap-control', control };
+  }
+  if (roll < 580) {
+    return { kind: 'tap-point', x: random.nextInt(width), y: random.nextInt(height) };
+  }
+  if (roll < 580 + backShare) {
+    if (depth > 1) return { kind: 'back' };
+    // Back on the home screen leaves the app; do that only now and then.
+    if (snap.entries[0]?.tag === 'home-screen' && random.nextInt(10) === 0)
+      return { kind: 'leave-and-return' };
+    return { kind: 'clock', ms: random.nextInt(1501) };
+  }
+  if (roll < 660) {
+    const size = VIEWPORTS[random.nextInt(VIEWPORTS.length)] as (typeof VIEWPORTS)[number];
+    return { kind: 'resize', width: size.width, height: size.height };
+  }
+  if (roll < 670) {
+    return {
+      kind: 'scroll',
+      x: random.nextInt(width),
+      y: random.nextInt(height),
+      dy: random.nextInt(1201) - 600,
+    };
+  }
+  if (roll < 673) return { kind: 'motion', reduce: random.nextBool() };
+  if (roll < 700) return { kind: 'clock', ms: 5000 };
+  return { kind: 'clock', ms: random.nextInt(1501) };
+}
+
+/** Runs one event against the page. */
+export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
+  switch (event.kind) {
+    case 'tap-control':
+      await page.mouse.click(event.control.x, event.control.y);
+      return;
+    case 'tap-point':
+      await page.mouse.click(event.x, event.y);
+      return;
+    case 'back':
+      await page.goBack({ waitUntil: 'commit' });
+      return;
+    case 'leave-and-return':
+      await page.goBack({ waitUntil: 'commit' });
+      await page.goto('/');
+      return;
+    case 'resize':
+      await page.setViewportSize({ width: event.width, height: event.height });
+      return;
+    case 'clock':
+      await page.clock.runFor(event.ms);
+      return;
+    case 'scroll':
+      await page.mouse.move(event.x, event.y);
+      await page.mouse.wheel(0, event.dy);
+      return;
+    case 'motion':
+      await page.emulateMedia({ reducedMotion: event.reduce ? 'reduce' : 'no-preference' });
+      return;
+  }
+}
+
+/** What the checks remember about one visit of a game screen. */
+interface Visit {
+  n: number;
+  score: number;
+  moves: number;
+}
+
+/**
+ * The checks made after every event. Remembers each game screen's last figures, so it can
+ * tell that they only move forward within one game.
+ */
+export class WalkChecker {
+  private readonly visits = new Map<number, Visit>();
+  /** Screens whose result dialog was closed with "Main lagi": their figures start afresh. */
+  private readonly restarted = new Set<number>();
+  readonly stats = { dialogs: 0, restarts: 0, menus: 0, visits: 0, leaves: 0 };
+  /** Result dialogs seen, by game. */
+  readonly dialogsBy: Record<string, number> = {};
+  private lastDialogOf?: number;
+
+  /** Notes the event about to run, so a restart is expected. */
+  before(event: WalkEvent, snap: Snapshot): void {
+    if (event.kind === 'tap-control' && snap.dialog && snap.screen) {
+      if (event.control.label === 'Main lagi') {
+        this.restarted.add(snap.screen.id);
+        this.stats.restarts++;
+      } else if (event.control.label === 'Menu') this.stats.menus++;
+    }
+    if (event.kind === 'leave-and-return') {
+      // A fresh document numbers its screens from 1 again.
+      this.stats.leaves++;
+      this.visits.clear();
+      this.restarted.clear();
+      this.lastDialogOf = undefined;
+    }
+  }
+
+  /** Throws with a plain message when the snapshot breaks a rule. */
+  check(snap: Snapshot): void {
+    const interactive = snap.entries.filter((e) => !e.inert);
+    if (snap.entries.length === 0) throw new Error('the screen stack is empty');
+    if (interactive.length !== 1)
+      throw new Error(
+        `${interactive.length} stack entries take input: ${JSON.stringify(snap.entries)}`,
+      );
+    if (snap.entries.at(-1)?.inert) throw new Error('the top entry is inert');
+    if (snap.strayInteractive > 0) throw new Error('a leaving entry still takes input');
+    const first = snap.entries[0]?.tag;
+    if (first !== 'splash-screen' && first !== 'home-screen')
+      throw new Error(`the first entry is ${first}`);
+    if (snap.entries.slice(1).some((e) => e.tag === 'home-screen' || e.tag === 'splash-screen'))
+      throw new Error(`home or splash above the first entry: ${JSON.stringify(snap.entries)}`);
+
+    const s = snap.screen;
+    if (snap.dialog) {
+      if (!s) throw new Error('a dialog with no screen under it');
+      if (!s.finished) throw new Error(`a result dialog over an unfinished ${s.tag}`);
+      if (snap.dialog.text.includes('Skor kamu')) {
+        const m = /Skor kamu: (\d+) dari 10/.exec(snap.dialog.text);
+        if (!m || Number(m[1]) !== s.score?.score)
+          throw new Error(`dialog "${snap.dialog.text}" does not match score ${s.score?.score}`);
+      }
+      if (snap.dialog.text.includes('Langkah (Moves)')) {
+        const m = /Langkah \(Moves\): (\d+)/.exec(snap.dialog.text);
+        if (!m || Number(m[1]) !== s.moves || Number(m[1]) < 6)
+          throw new Error(`dialog "${snap.dialog.text}" does not match moves ${s.moves}`);
+      }
+      if (this.lastDialogOf !== s.id) {
+        this.stats.dialogs++;
+        this.dialogsBy[s.tag] = (this.dialogsBy[s.tag] ?? 0) + 1;
+      }
+      this.lastDialogOf = s.id;
+    } else {
+      this.lastDialogOf = undefined;
+    }
+    if (!s || s.tag === 'home-screen' || s.tag === 'splash-screen') return;
+    // A screen without its rules yet (a placeholder) has nothing to count.
+    if (!s.stateSeen) return;
+
+    if (s.counter && s.tag !== 'memory-game') {
+      const { kind, n, of } = s.counter;
+      const expected = s.tag === 'color-match-game' ? 'Ronde:' : 'Soal';
+      if (kind !== expected) throw new Error(`${s.tag} shows "${kind}"`);
+      if (of !== 10 || n < 1 || n > 10) throw new Error(`${s.tag} shows ${kind} ${n}/${of}`);
+      const score = s.score?.score ?? NaN;
+      if (s.score?.total !== 10 || !(score >= 0 && score <= n))
+        throw new Error(`${s.tag} at ${n}/10 shows the score ${score} / ${s.score?.total}`);
+    } else if (s.tag === 'math-quiz-game' || s.tag === 'color-match-game') {
+      throw new Error(`${s.tag} shows no counter`);
+    }
+    if (s.tag === 'memory-game' && (s.moves === undefined || s.counter))
+      throw new Error('memory shows no move count, or a round counter');
+
+    const now: Visit = { n: s.counter?.n ?? 0, score: s.score?.score ?? 0, moves: s.moves ?? 0 };
+    const last = this.visits.get(s.id);
+    if (!last) this.stats.visits++;
+    if (last && !this.restarted.has(s.id)) {
+      if (now.n < last.n || now.score < last.score || now.moves < last.moves)
+        throw new Error(
+          `${s.tag} went back within one game: ${JSON.stringify(last)} -> ${JSON.stringify(now)}`,
+        );
+      if (now.n > last.n + 1 || now.score > last.score + 1)
+        throw new Error(`${s.tag} jumped: ${JSON.stringify(last)} -> ${JSON.stringify(now)}`);
+    }
+    if (!snap.dialog) this.restarted.delete(s.id);
+    this.visits.set(s.id, now);
+  }
+}
+
+/** A seed from the environment, or a fresh one. */
+export function walkSeed(): number {
+  const fromEnv = process.env.ZORBI_SOAK_SEED;
+  if (fromEnv !== undefined && fromEnv !== '') return Number(fromEnv) >>> 0;
+  return Math.floor(Math.random() * 2 ** 32) >>> 0;
+}
+
+export function walkRandom(seed: number): RandomSource {
+  return seededRandom(seed);
+}
