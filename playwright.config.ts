@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.ZORBI_PORT ?? 4173);
 

@@ -4,12 +4,8 @@ import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
 import './app/theme.css';
 import './platform/navigator';
-import './platform/dialog';
 import type { RouteBuilder } from './platform/navigator';
 import { SplashScreen } from './features/home/presentation/splash_screen';
-import { ColorMatchGame } from './features/game/presentation/colormatch_screen';
-import { MathQuizGame } from './features/game/presentation/mathquiz_screen';
-import { MemoryGame } from './features/game/presentation/memory_screen';
 
 /** The window title: the label the system shows for the running app. */
 export const APP_TITLE = 'Zorbi';
@@ -17,12 +13,21 @@ export const APP_TITLE = 'Zorbi';
 /** The only supported locale: English (United States). */
 export const APP_LOCALE = 'en-US';
 
-/** The games, by route name. Every push builds a fresh screen. */
+/**
+ * The games, by route name. Every push builds a fresh screen. The games' code is not needed
+ * for the splash, so it loads in the background once the splash is up (`loadGames`); a screen
+ * built before its code has arrived becomes the game, with a fresh state, when it does.
+ */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
-  '/color-match': () => new ColorMatchGame(),
-  '/math-quiz': () => new MathQuizGame(),
-  '/memory': () => new MemoryGame(),
+  '/color-match': () => document.createElement('color-match-game'),
+  '/math-quiz': () => document.createElement('math-quiz-game'),
+  '/memory': () => document.createElement('memory-game'),
 });
+
+/** Loads the three games' code. */
+export function loadGames(): Promise<unknown> {
+  return import('./features/game/presentation/games');
+}
 
 const initialScreen: RouteBuilder = () => new SplashScreen();
 
@@ -41,6 +46,11 @@ export class MyApp extends LitElement {
     super.connectedCallback();
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
+  }
+
+  override firstUpdated(): void {
+    // Once the first screen is drawn; the code arrives and runs in tasks of its own.
+    void loadGames();
   }
 
   override render() {

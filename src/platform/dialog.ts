@@ -82,7 +82,12 @@ export class ResultDialog extends LitElement implements ClosableEntry {
 
   async close(): Promise<void> {
     await this.updateComplete;
-    await this.dialog?.close();
+    const dialog = this.dialog;
+    if (!dialog) return;
+    // A modal dialog keeps the page beneath from taking taps until it has closed, so it closes
+    // at once: the child's next tap on the game must count.
+    dialog.quick = true;
+    await dialog.close();
   }
 
   private handleCancel(event: Event): void {

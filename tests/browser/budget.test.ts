@@ -1,4 +1,4 @@
-import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes';
+import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes.mjs';
 import { expect, test } from './app';
 
 const KB = 1024;

@@ -70,7 +70,9 @@ for (const reduce of [true, false]) {
       else expect(durations).toEqual({ box: '0.25s', emoji: '0.2s, 0s' });
     });
 
-    test(`the win dialog ${reduce ? 'opens and closes at once' : 'animates'}`, async ({ page }) => {
+    test(`the win dialog ${reduce ? 'opens at once' : 'animates as it opens'}, and closes at once`, async ({
+      page,
+    }) => {
       await page.clock.runFor(SPLASH_MS);
       await openGame(page, /Memory/);
       await playToWin(page);
@@ -79,8 +81,7 @@ for (const reduce of [true, false]) {
 
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await page.getByRole('button', { name: 'Main lagi' }).click();
-      // The dialog goes at once, or after its closing animation.
-      expect(await attached(page, 'zorbi-result-dialog')).toBe(!reduce);
+      // The dialog goes at once either way, so the next tap reaches the game.
       await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);
     });
   });

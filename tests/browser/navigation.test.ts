@@ -85,6 +85,17 @@ test.describe('screen stack', () => {
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);
   });
 
+  test('with motion on, the screen takes a tap right after "Main lagi"', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await openApp(page);
+    await openGame(page, /Color Match/);
+    await openDialog(page);
+    const exit = await page.getByRole('button', { name: 'Exit' }).boundingBox();
+    await page.getByRole('button', { name: 'Main lagi' }).click();
+    await page.mouse.click(exit!.x + exit!.width / 2, exit!.y + exit!.height / 2);
+    await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
+  });
+
   test('a tap outside the dialog or Escape leaves it open; only the top entry takes taps', async ({
     page,
   }) => {

@@ -1,21 +1,14 @@
+// The byte measures of a build, for the budget test and the bench (plain JavaScript, so the
+// bench runs on Node without a TypeScript loader).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** The kinds of file the app is made of. */
-export const KINDS = ['js', 'css', 'html', 'font', 'picture', 'other'] as const;
-export type Kind = (typeof KINDS)[number];
+export const KINDS = ['js', 'css', 'html', 'font', 'picture', 'other'];
 
-export interface FileBytes {
-  /** Path inside the build, with forward slashes and no leading slash. */
-  readonly path: string;
-  readonly kind: Kind;
-  readonly raw: number;
-  readonly gzip: number;
-  readonly brotli: number;
-}
-
-export function kindOf(path: string): Kind {
+/** @param {string} path */
+export function kindOf(path) {
   const ext = extname(path).toLowerCase();
   if (ext === '.js' || ext === '.mjs') return 'js';
   if (ext === '.css') return 'css';
@@ -25,7 +18,12 @@ export function kindOf(path: string): Kind {
   return 'other';
 }
 
-export function measureFile(root: string, path: string): FileBytes {
+/**
+ * @typedef {{ path: string, kind: string, raw: number, gzip: number, brotli: number }} FileBytes
+ */
+
+/** @returns {FileBytes} */
+export function measureFile(root, path) {
   const data = readFileSync(join(root, path));
   return {
     path,
@@ -38,10 +36,10 @@ export function measureFile(root: string, path: string): FileBytes {
   };
 }
 
-/** Every file of a build folder, measured. */
-export function measureBuild(root: string): FileBytes[] {
-  const files: FileBytes[] = [];
-  const walk = (dir: string) => {
+/** Every file of a build folder, measured. @returns {FileBytes[]} */
+export function measureBuild(root) {
+  const files = [];
+  const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const full = join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
@@ -53,7 +51,7 @@ export function measureBuild(root: string): FileBytes[] {
 }
 
 /** What a browser transfers for a file: text compressed with gzip, binary formats as they are. */
-export function transferBytes(file: FileBytes): number {
+export function transferBytes(file) {
   return file.kind === 'js' ||
     file.kind === 'css' ||
     file.kind === 'html' ||
@@ -62,6 +60,7 @@ export function transferBytes(file: FileBytes): number {
     : file.raw;
 }
 
-export function sumBy(files: readonly FileBytes[], pick: (f: FileBytes) => number): number {
+/** @param {readonly FileBytes[]} files @param {(f: FileBytes) => number} pick */
+export function sumBy(files, pick) {
   return files.reduce((total, f) => total + pick(f), 0);
 }

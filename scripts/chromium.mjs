@@ -1,13 +1,11 @@
+// The Chromium the tests and the bench drive: CHROMIUM_PATH when set, otherwise the first
+// `chromium` on PATH. Throws with a clear message when there is none.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-/**
- * The Chromium the tests drive: `CHROMIUM_PATH` when set, otherwise the first
- * `chromium` on PATH. Throws with a clear message when there is none.
- */
-export function findChromium(): string {
+export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (isExecutable(fromEnv)) return fromEnv;
@@ -24,7 +22,7 @@ export function findChromium(): string {
   );
 }
 
-function isExecutable(path: string): boolean {
+function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;

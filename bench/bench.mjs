@@ -1,0 +1,612 @@
+// The benchmark: serves the production build, drives the system Chromium through the app and
+// prints one table of figures (written to bench/RESULTS.md too). It asserts nothing.
+//
+//   npm run bench                      build, then every section
+//   BENCH_ONLY=taps,heap node bench/bench.mjs   only some sections, on the current dist/
+//
+// Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×),
+// smooth (page transitions and the splash at 4×), heap.
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { KINDS, measureBuild, sumBy, transferBytes } from '../scripts/bytes.mjs';
+import { installProbes } from './probes.mjs';
+import { GAMES, Player } from './play.mjs';
+import {
+  attribute,
+  breakdown,
+  frameStats,
+  heapRows,
+  median,
+  mergeStats,
+  percentile,
+  rowsToMarkdown,
+  rowsToText,
+} from './report.mjs';
+
+const PORT = Number(process.env.ZORBI_BENCH_PORT ?? 4305);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const VIEWPORT = { width: 390, height: 844 };
+const SPLASH_MS = 5000;
+/** Full games per game and CPU rate in the tap-latency section. */
+const GAMES_PER_RUN = Number(process.env.BENCH_GAMES ?? 2);
+const CYCLES = 50;
+const KB = 1024;
+const ALL = ['bytes', 'lighthouse', 'taps', 'smooth', 'heap'];
+const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
+
+const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
+/** The project whose dist/ is served: this one unless BENCH_ROOT names another checkout. */
+const ROOT = process.env.BENCH_ROOT ?? fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+
+/** @typedef {{ section: string, measure: string, value: string, target?: string, met?: boolean | null }} Row */
+/** @type {Row[]} */
+const rows = [];
+const notes = [];
+const row = (section, measure, value, target = '', met = null) =>
+  rows.push({ section, measure, value, target, met });
+
+const started = Date.now();
+const log = (...args) =>
+  console.error(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s]`, ...args);
+
+// ---------------------------------------------------------------------------------------------
+// Server and browser
+
+function startServer() {
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    { cwd: ROOT, detached: true, stdio: 'ignore' },
+  );
+  return child;
+}
+
+function stopServer(child) {
+  // The server runs in its own process group (npx and the vite it starts).
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 200; i++) {
+    try {
+      const res = await fetch(ORIGIN);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`The preview server did not answer at ${ORIGIN}`);
+}
+
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function newContext(browser, options = {}, { eventTiming = true } = {}) {
+  const context = await browser.newContext({
+    baseURL: ORIGIN,
+    viewport: VIEWPORT,
+    reducedMotion: 'no-preference',
+    serviceWorkers: 'block',
+    ...options,
+  });
+  if (!eventTiming) {
+    await context.addInitScript(() => {
+      window.__zbNoEventTiming = true;
+    });
+  }
+  await context.addInitScript(installProbes);
+  return context;
+}
+
+async function cdpOf(page, cpuRate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return cdp;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bytes
+
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+const triple = (files) =>
+  `${kb(sumBy(files, (f) => f.raw))} / ${kb(sumBy(files, (f) => f.gzip))} / ${kb(sumBy(files, (f) => f.brotli))}`;
+const KIND_NAMES = {
+  js: 'JS',
+  css: 'CSS',
+  html: 'HTML',
+  font: 'fonts',
+  picture: 'pictures',
+  other: 'other',
+};
+
+async function benchBytes(browser) {
+  const build = measureBuild(DIST);
+  const context = await newContext(browser, { serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const paths = new Set();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === ORIGIN)
+      paths.add(url.pathname === '/' ? 'index.html' : url.pathname.slice(1));
+  });
+  // Without the service worker, which fetches the rest of the app once the splash shows.
+  await page.route('**/sw.js', (route) => route.abort());
+  await page.goto('/');
+  await page.locator('splash-screen').waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const first = build.filter((f) => paths.has(f.path));
+
+  const S = 'Bytes (raw / gzip / brotli)';
+  for (const kind of KINDS) {
+    const all = build.filter((f) => f.kind === kind);
+    if (all.length === 0) continue;
+    const shown = first.filter((f) => f.kind === kind);
+    row(S, `${KIND_NAMES[kind]}, first screen`, shown.length ? triple(shown) : '0 KB');
+    if (kind === 'js') {
+      const appJs = all.filter((f) => f.path.startsWith('assets/'));
+      const gz = sumBy(appJs, (f) => f.gzip);
+      row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 35 KB gzip', gz <= 35 * KB);
+      row(S, 'JS, whole app (with service worker)', triple(all));
+    } else if (kind === 'css') {
+      const gz = sumBy(all, (f) => f.gzip);
+      row(S, 'CSS, whole app', triple(all), '≤ 10 KB gzip', gz <= 10 * KB);
+    } else {
+      row(S, `${KIND_NAMES[kind]}, whole app`, triple(all));
+    }
+  }
+  const firstTransfer = sumBy(first, transferBytes);
+  row(S, 'first screen, transfer', kb(firstTransfer), '≤ 250 KB', firstTransfer <= 250 * KB);
+  row(S, 'whole app, transfer', kb(sumBy(build, transferBytes)));
+  notes.push(
+    `First screen: ${first.length} files fetched until the splash shows and the network is idle, with /sw.js blocked. ` +
+      `"Transfer" counts text gzipped and binary files as they are. The whole app holds both woff2 and woff fonts; Chromium fetches only woff2.`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+async function benchLighthouse() {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--headless=new', '--no-sandbox');
+  else flags.push('--headless=new');
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+    try {
+      const result = await lighthouse(`${ORIGIN}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      results.push(result.lhr);
+      if (process.env.BENCH_LH_JSON) writeFileSync(process.env.BENCH_LH_JSON, result.report);
+    } finally {
+      await chrome.kill();
+    }
+    log(
+      `lighthouse run ${i + 1}: performance ${Math.round(results.at(-1).categories.performance.score * 100)}`,
+    );
+  }
+  // The run with the median performance score stands for all.
+  results.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const lhr = results[Math.floor(results.length / 2)];
+  const score = (id) => Math.round((lhr.categories[id].score ?? 0) * 100);
+  const audit = (id) => lhr.audits[id].numericValue;
+  const S = 'Lighthouse (mobile)';
+  const perf = score('performance');
+  row(S, 'performance', String(perf), '≥ 98', perf >= 98);
+  row(S, 'accessibility', String(score('accessibility')), '100', score('accessibility') === 100);
+  row(S, 'best practices', String(score('best-practices')), '100', score('best-practices') === 100);
+  row(S, 'FCP', `${Math.round(audit('first-contentful-paint'))} ms`);
+  row(S, 'LCP', `${Math.round(audit('largest-contentful-paint'))} ms`);
+  const tbt = Math.round(audit('total-blocking-time'));
+  row(S, 'TBT', `${tbt} ms`, '≤ 50 ms', tbt <= 50);
+  const cls = audit('cumulative-layout-shift');
+  row(S, 'CLS', cls.toFixed(3), '0', cls === 0);
+  row(S, 'Speed Index', `${Math.round(audit('speed-index'))} ms`);
+  const perfScores = results.map((r) => Math.round(r.categories.performance.score * 100));
+  notes.push(
+    `Lighthouse ${lhr.lighthouseVersion}, default (mobile) config with simulated throttling, ${runs} runs ` +
+      `(performance ${perfScores.join(', ')}); the table shows the median run. ` +
+      `It loads the app cold and sees the splash: the home screen arrives only after 5 s.`,
+  );
+  const broken = Object.entries(lhr.audits).filter(([, a]) => a.scoreDisplayMode === 'error');
+  if (broken.length) {
+    notes.push(
+      `Lighthouse audits that could not run on this Chromium: ${broken.map(([id]) => id).join(', ')}.`,
+    );
+  }
+  for (const [id, a] of Object.entries(lhr.audits)) {
+    if (a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary') {
+      notes.push(`Lighthouse audit not passed: ${id} (${a.title}).`);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tap latency, the Memory flip, the page transitions and the splash
+
+/** Loads the app on a real clock and waits out the splash; returns when home stands still. */
+async function loadToHome(page) {
+  await page.goto('/');
+  await page.locator('home-screen').waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
+  await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
+}
+
+/**
+ * The floor of this machine and browser: a bare button that counts its taps, on a page with
+ * nothing else, tapped as the games are; and the frames of that page meanwhile.
+ */
+async function calibrate(browser, rate) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await cdpOf(page, rate);
+  await page.goto('about:blank');
+  await page.setContent(
+    '<button style="font-size:24px;width:200px;height:80px">0</button>' +
+      '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>',
+  );
+  await page.evaluate(() => window.__zb.startFrames());
+  const player = new Player(page);
+  const box = await page.locator('button').boundingBox();
+  const button = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let i = 0; i < 20; i++) {
+    await player.measuredTap('bare', button, null);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(200);
+  const { events, frames } = await page.evaluate(() => ({
+    events: window.__zb.events,
+    frames: window.__zb.stopFrames(),
+  }));
+  await context.close();
+  const lat = attribute(events, player.windows);
+  return {
+    lat,
+    frames: frameStats(frames, [[frames[0] ?? 0, frames.at(-1) ?? 0]]),
+  };
+}
+
+async function benchTaps(browser, rate, smooth) {
+  const floor = await calibrate(browser, rate);
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await cdpOf(page, rate);
+  const player = new Player(page);
+  const label = `${rate}×`;
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+
+  if (smooth) {
+    // Record the frames around the moment the home screen replaces the splash.
+    await page.goto('/');
+    await page.waitForFunction((ms) => performance.now() > ms, SPLASH_MS - 700, { polling: 50 });
+    await page.evaluate(() => window.__zb.startFrames());
+    await page.locator('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(800);
+    const { frames, homeAt } = await page.evaluate(() => ({
+      frames: window.__zb.stopFrames(),
+      homeAt: window.__zb.homeAt,
+    }));
+    smooth.splash = frameStats(frames, [[homeAt - 50, homeAt + 600]]);
+    await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
+  } else {
+    await loadToHome(page);
+  }
+
+  const latencies = { cards: [], dots: [], options: [], tiles: [] };
+  const parts = { cards: [], dots: [], options: [], tiles: [] };
+  let firstInput = null;
+  const flip = [];
+  const push = [];
+  const pop = [];
+  // Ties the taps since the last call to the page's Event Timing entries (before any reload,
+  // which would start a new timeline).
+  let done = 0;
+  const collect = async () => {
+    const { events, fi } = await page.evaluate(() => ({
+      events: window.__zb.events,
+      fi: window.__zb.firstInput,
+    }));
+    firstInput ??= fi;
+    const fresh = player.windows.slice(done);
+    done = player.windows.length;
+    const lat = attribute(events, fresh);
+    fresh.forEach((w, i) => latencies[w.kind].push(lat[i]));
+    for (const w of fresh) parts[w.kind].push(...breakdown(events, [w]));
+  };
+
+  for (const [name, game] of Object.entries(GAMES)) {
+    try {
+      await player.open(game);
+      for (let g = 0; g < GAMES_PER_RUN; g++) {
+        if (name === 'memory') await page.evaluate(() => window.__zb.startFrames());
+        const before = player.windows.length;
+        await player.playFull(name);
+        if (name === 'memory') {
+          const frames = await page.evaluate(() => window.__zb.stopFrames());
+          const taps = await page.evaluate(() => window.__zb.taps);
+          const windows = [];
+          for (const w of player.windows.slice(before)) {
+            const mark = taps.find((t) => t >= w.from && t <= w.to) ?? w.from;
+            // The turn (250 ms colour, 200 ms fade), and the turn back or the found pair's
+            // colour when the 600 ms comparison pause ends.
+            windows.push([mark, mark + 400], [mark + 600, mark + 1000]);
+          }
+          flip.push(frameStats(frames, windows));
+        }
+        await page.waitForTimeout(200);
+        await collect();
+        await player.dialogButton(g + 1 < GAMES_PER_RUN ? 'Main lagi' : 'Menu');
+      }
+    } catch (e) {
+      errors.push(`${name}: ${e.message.split('\n')[0]}`);
+      await collect();
+      // Back to the home screen for the next game.
+      await page.goto('/');
+      await loadToHome(page);
+    }
+
+    if (smooth) {
+      // Push the game and pop it with Exit, twice, recording the frames of each transition.
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => window.__zb.startFrames());
+        const t0 = await player.now();
+        await player.open(game);
+        const t1 = await player.now();
+        await page.waitForTimeout(150);
+        const t2 = await player.now();
+        await player.exit(game);
+        await player.waitStill();
+        const t3 = await player.now();
+        await page.waitForTimeout(100);
+        const frames = await page.evaluate(() => window.__zb.stopFrames());
+        const taps = await page.evaluate(() => window.__zb.taps);
+        const pushAt = taps.find((t) => t >= t0 && t <= t1) ?? t0;
+        const popAt = taps.find((t) => t >= t2 && t <= t3) ?? t2;
+        push.push(frameStats(frames, [[pushAt, pushAt + 450]]));
+        pop.push(frameStats(frames, [[popAt, popAt + 350]]));
+      }
+    }
+  }
+  await context.close();
+
+  const S = `Tap to next paint, ${label} CPU`;
+  const target = rate === 1 ? 16 : 50;
+  for (const kind of ['dots', 'options', 'tiles', 'cards']) {
+    const lat = latencies[kind];
+    const targeted = kind !== 'cards';
+    if (lat.length === 0) {
+      row(S, kind, 'not measured', targeted ? `p95 ≤ ${target} ms` : '', null);
+      continue;
+    }
+    const p95 = percentile(lat, 0.95);
+    const show = (v) => (v === null ? '< 16' : String(v));
+    row(
+      S,
+      `${kind === 'cards' ? 'home cards (push a game)' : kind} (${lat.length} taps): median / p95 / max`,
+      `${show(percentile(lat, 0.5))} / ${show(p95)} / ${show(percentile(lat, 1))} ms`,
+      targeted ? `p95 ≤ ${target} ms` : '',
+      targeted ? (p95 ?? 0) <= target : null,
+    );
+    const p = parts[kind];
+    if (p.length) {
+      const m = (key) => median(p.map((x) => x[key])).toFixed(0);
+      row(
+        S,
+        `  ${kind}, taps ≥ 16 ms (${p.length}), median: input delay / handlers / to paint`,
+        `${m('delay')} / ${m('handlers')} / ${m('paint')} ms`,
+      );
+    }
+  }
+  if (firstInput) {
+    row(S, `first input of the page (${firstInput.name})`, `${Math.round(firstInput.duration)} ms`);
+  }
+  const F = `Smoothness, ${label} CPU`;
+  {
+    const show = (v) => (v === null ? '< 16' : String(v));
+    const [m, p, x] = [0.5, 0.95, 1].map((q) => show(percentile(floor.lat, q)));
+    row(
+      S,
+      `calibration: a bare button (${floor.lat.length} taps): median / p95 / max`,
+      `${m} / ${p} / ${x} ms`,
+    );
+  }
+  {
+    const game = ['dots', 'options', 'tiles'].flatMap((k) => parts[k]);
+    const bare = percentile(floor.lat, 0.95);
+    if (game.length) {
+      const m = (key) => median(game.map((x) => x[key])).toFixed(0);
+      notes.push(
+        `${label} CPU taps: of a median ${m('duration')} ms tap in the games (taps from 16 ms), ` +
+          `${m('handlers')} ms are the app's event handlers and ${m('delay')} ms input delay; ` +
+          `the rest is style, layout, paint and the compositor up to the presented frame. ` +
+          `A bare button on an empty page reaches p95 ${bare === null ? '< 16' : bare} ms on this machine and browser.`,
+      );
+    }
+  }
+  const flipAll = mergeStats(flip);
+  if (flipAll.count > 0) {
+    row(
+      F,
+      `Memory flip and fade (${flipAll.count} frames): > 20 ms / longest`,
+      `${flipAll.long} / ${flipAll.longest.toFixed(1)} ms`,
+      rate === 1 ? 'none > 20 ms' : '',
+      rate === 1 ? flipAll.long === 0 : null,
+    );
+  } else {
+    row(F, 'Memory flip and fade', 'not measured', rate === 1 ? 'none > 20 ms' : '', null);
+  }
+  row(
+    F,
+    `calibration: the bare page meanwhile (${floor.frames.count} frames): > 20 ms / longest`,
+    `${floor.frames.long} / ${floor.frames.longest.toFixed(1)} ms`,
+  );
+  if (smooth) {
+    for (const [what, stats] of [
+      ['splash → home replacement', smooth.splash],
+      ['page transition: push a game', mergeStats(push)],
+      ['page transition: pop it (Exit)', mergeStats(pop)],
+    ]) {
+      row(
+        F,
+        `${what} (${stats.count} frames): > 20 ms / longest`,
+        `${stats.long} / ${stats.longest.toFixed(1)} ms`,
+      );
+    }
+  }
+  for (const e of errors) notes.push(`${label} CPU run: ${e}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory: JS heap and DOM counters
+
+async function measureMemory(page, cdp) {
+  // Timers still pending on the paused fake clock hold what they will touch; in real time
+  // they would have run. Run them, and let the animations end.
+  await page.clock.runFor(2000);
+  await page.waitForTimeout(300);
+  await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap: heap.usedSize, ...dom };
+}
+
+async function benchHeap(browser) {
+  // The bench's own records of every event would grow the heap; they are not needed here.
+  const context = await newContext(browser, {}, { eventTiming: false });
+
+  const page = await context.newPage();
+  const cdp = await cdpOf(page, 1);
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator('splash-screen').waitFor();
+  await page.clock.runFor(SPLASH_MS);
+  await page.locator('home-screen').waitFor({ state: 'visible' });
+  // From here on only runFor moves the pauses on.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const player = new Player(page, { fake: true, pause: (ms) => page.clock.runFor(ms) });
+  const errors = [];
+  const baseline = await measureMemory(page, cdp);
+
+  const visit = async (name, full) => {
+    const game = GAMES[name];
+    await player.open(game);
+    try {
+      if (full) {
+        await player.playFull(name);
+        await player.dialogButton('Menu');
+      } else {
+        await player.playLittle(name);
+        await player.exit(game);
+        // Let the pause that was running end with the screen gone.
+        await page.clock.runFor(800);
+      }
+    } catch (e) {
+      errors.push(`${name}: ${e.message.split('\n')[0]}`);
+      if (await page.evaluate(() => window.__zb.dialogOpen())) await player.dialogButton('Menu');
+      if (await page.locator(game.tag).count()) await player.exit(game);
+    }
+  };
+
+  const names = Object.keys(GAMES);
+  for (const name of names) await visit(name, true);
+  const afterOne = await measureMemory(page, cdp);
+  let halfway;
+  for (let i = 0; i < CYCLES; i++) {
+    // Every game in turn; a full game every other round of the three, a few picks otherwise.
+    await visit(names[i % 3], Math.floor(i / 3) % 2 === 0);
+    if (i + 1 === CYCLES / 2) halfway = await measureMemory(page, cdp);
+    if ((i + 1) % 10 === 0) log(`heap: ${i + 1} cycles`);
+  }
+  const afterFifty = await measureMemory(page, cdp);
+  await context.close();
+
+  for (const r of heapRows(baseline, afterOne, halfway, afterFifty, CYCLES)) {
+    row('Memory (after GC)', r.measure, r.value, r.target ?? '', r.met ?? null);
+  }
+  for (const e of [...new Set(errors)]) notes.push(`Memory section: ${e}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const loadBefore = loadavg()[0];
+  const server = startServer();
+  let browser;
+  try {
+    await waitForServer();
+    browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+    const version = browser.version();
+    log(`Chromium ${version}, serving dist/ at ${ORIGIN}`);
+
+    if (only.includes('bytes')) {
+      await benchBytes(browser);
+      log('bytes done');
+    }
+    if (only.includes('taps')) {
+      await benchTaps(browser, 1, null);
+      log('taps 1× done');
+    }
+    if (only.includes('taps') || only.includes('smooth')) {
+      await benchTaps(browser, 4, only.includes('smooth') ? {} : null);
+      log('taps 4× done');
+    }
+    if (only.includes('heap')) {
+      await benchHeap(browser);
+      log('heap done');
+    }
+    await browser.close();
+    browser = undefined;
+    if (only.includes('lighthouse')) {
+      await benchLighthouse();
+      log('lighthouse done');
+    }
+
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const head = {
+      date: new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC',
+      chromium: version,
+      cores: cpus().length,
+      node: process.version,
+      seconds,
+      sections: only.join(', '),
+      load: `${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`,
+    };
+    console.log(rowsToText(rows));
+    for (const n of notes) console.log(`- ${n}`);
+    writeFileSync(RESULTS, rowsToMarkdown(rows, notes, head));
+    log(`wrote ${RESULTS}`);
+  } finally {
+    await browser?.close();
+    stopServer(server);
+  }
+}
+
+await main();

@@ -1,0 +1,258 @@
+// Plays the games the way a child does: by reading the screen and tapping what it shows.
+// Every measured tap is recorded as a window [before, after] of page time, so the Event
+// Timing entries and pointerdown marks that fall inside can be tied to it.
+
+/** The palette's English names; a dot's accessible name holds its colour's two names. */
+const PALETTE_EN = [
+  'Red',
+  'Blue',
+  'Yellow',
+  'Green',
+  'Purple',
+  'Orange',
+  'Black',
+  'White',
+  'Brown',
+  'Pink',
+];
+
+const POLL = { polling: 40, timeout: 15_000 };
+
+export const GAMES = {
+  colormatch: { tag: 'color-match-game', card: /Color Match/, control: 'dots' },
+  mathquiz: { tag: 'math-quiz-game', card: /Math Quiz/, control: 'options' },
+  memory: { tag: 'memory-game', card: /Memory/, control: 'tiles' },
+};
+
+/**
+ * A player on one page. `pause(ms)` lets a game pause pass: with a real clock it does
+ * nothing (the waits poll the screen); with `page.clock` it runs the fake clock on.
+ */
+export class Player {
+  constructor(page, { pause = async () => {}, fake = false, tap = 'mouse' } = {}) {
+    this.page = page;
+    this.pause = pause;
+    /** Whether the fake clock drives the pauses. */
+    this.fake = fake;
+    this.tapKind = tap;
+    /** @type {{ kind: string, from: number, to: number }[]} */
+    this.windows = [];
+  }
+
+  now() {
+    return this.page.evaluate(() => performance.now());
+  }
+
+  read(tag) {
+    return this.page.evaluate((t) => window.__zb.read(t), tag);
+  }
+
+  async tap(button) {
+    if (this.tapKind === 'touch') await this.page.touchscreen.tap(button.x, button.y);
+    else await this.page.mouse.click(button.x, button.y);
+  }
+
+  /** Taps `button`, then waits for `settled` (a page predicate); records the window. */
+  async measuredTap(kind, button, settled, arg) {
+    const from = await this.now();
+    await this.tap(button);
+    if (settled) await this.until(`${kind}: the tap's effect (${settled.name})`, settled, arg);
+    this.windows.push({ kind, from, to: await this.now() });
+  }
+
+  /** Waits for a page predicate; a timeout names what was awaited. */
+  async until(what, predicate, arg = null) {
+    try {
+      await this.page.waitForFunction(predicate, arg, POLL);
+    } catch (e) {
+      throw new Error(`waiting for ${what}: ${e.message.split('\n')[0]}`, { cause: e });
+    }
+  }
+
+  async waitStill() {
+    await this.until('no running animation', () => !window.__zb.animating());
+  }
+
+  /** From the home screen, taps the game's card and waits for the game to stand still. */
+  async open(game) {
+    const from = await this.now();
+    await this.page.locator('home-screen').getByRole('button', { name: game.card }).click();
+    await this.page.locator(game.tag).waitFor();
+    this.windows.push({ kind: 'cards', from, to: await this.now() });
+    await this.waitStill();
+  }
+
+  /** Leaves the game with its Exit button. */
+  async exit(game) {
+    await this.page
+      .locator(game.tag)
+      .locator('bottom-exit-bar')
+      .getByRole('button', { name: 'Exit' })
+      .click();
+    await this.page.locator(game.tag).waitFor({ state: 'detached' });
+  }
+
+  async waitForDialog() {
+    await this.until('the result dialog', () => window.__zb.dialogOpen());
+  }
+
+  /** Presses a button of the open result dialog ("Main lagi" or "Menu"). */
+  async dialogButton(label) {
+    await this.page.locator('zorbi-result-dialog').getByRole('button', { name: label }).click();
+    await this.until('the dialog to close', () => !window.__zb.dialogOpen());
+    // The closing dialog stays modal (the screen beneath inert) until its animation ends.
+    await this.page.locator('zorbi-result-dialog').waitFor({ state: 'detached' });
+    await this.waitStill();
+  }
+
+  /** Plays Color match rounds (all ten unless `rounds` says fewer), every pick right. */
+  async playColorMatch(rounds = 10) {
+    const tag = GAMES.colormatch.tag;
+    for (let round = 1; round <= rounds; round++) {
+      await this.until(
+        `Color match round ${round}`,
+        ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
+        [tag, round],
+      );
+      const screen = await this.read(tag);
+      const target = PALETTE_EN.find((en) => new RegExp(`\\b${en}\\b`).test(screen.text));
+      if (!target) throw new Error(`Color match: no target colour in "${screen.text}"`);
+      const dot = screen.buttons.find((b) => new RegExp(`\\b${target}\\b`).test(b.name));
+      if (!dot) throw new Error(`Color match: no dot named ${target}`);
+      if (round === rounds) {
+        await this.measuredTap('dots', dot, null);
+        if (rounds === 10) {
+          await this.pause(800);
+          await this.waitForDialog();
+        }
+      } else {
+        const next = round + 1;
+        await this.measuredTap('dots', dot, rounds === 10 && !this.fake ? nextRoundShown : null, [
+          tag,
+          next,
+          'Ronde',
+        ]);
+        await this.pause(800);
+      }
+    }
+  }
+
+  /** Plays Math quiz questions (all ten unless `questions` says fewer), every answer right. */
+  async playMathQuiz(questions = 10) {
+    const tag = GAMES.mathquiz.tag;
+    for (let n = 1; n <= questions; n++) {
+      await this.until(
+        `Math quiz question ${n}`,
+        ([t, q]) => new RegExp(`Soal\\s*${q}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
+        [tag, n],
+      );
+      const screen = await this.read(tag);
+      const match = /(\d+)\s*([+-])\s*(\d+)\s*=\s*\?/.exec(screen.text);
+      if (!match) throw new Error(`Math quiz: no question in "${screen.text}"`);
+      const [left, op, right] = [Number(match[1]), match[2], Number(match[3])];
+      const answer = op === '+' ? left + right : left - right;
+      const option = screen.buttons.find((b) => b.text.trim() === String(answer));
+      if (!option) throw new Error(`Math quiz: no option ${answer}`);
+      const last = n === questions;
+      await this.measuredTap('options', option, last || this.fake ? null : nextRoundShown, [
+        tag,
+        n + 1,
+        'Soal',
+      ]);
+      if (!last || questions === 10) await this.pause(800);
+      if (last && questions === 10) await this.waitForDialog();
+    }
+  }
+
+  /**
+   * Plays Memory by turning tiles and remembering what each showed, until every pair is
+   * found (or `moves` moves are made). Returns the number of moves.
+   */
+  async playMemory(moves = Infinity) {
+    const tag = GAMES.memory.tag;
+    const screen = await this.read(tag);
+    if (!screen || screen.buttons.length !== 12) {
+      throw new Error(`Memory: expected 12 tiles, found ${screen?.buttons.length ?? 'no screen'}`);
+    }
+    /** @type {Map<number, string>} what each tile showed when it was turned */
+    const seen = new Map();
+    const found = new Set();
+    let made = 0;
+    const unknown = () => [...Array(12).keys()].find((i) => !seen.has(i) && !found.has(i));
+
+    const turn = async (i) => {
+      const tiles = (await this.read(tag)).buttons;
+      await this.measuredTap('tiles', tiles[i], tileShows, [tag, i, true]);
+      const shows = (await this.read(tag)).buttons[i].shows;
+      seen.set(i, shows);
+      return shows;
+    };
+
+    while (found.size < 12 && made < moves) {
+      let a;
+      let b;
+      const knownPair = [...seen].find(
+        ([i, e]) =>
+          !found.has(i) && [...seen].some(([j, f]) => j !== i && f === e && !found.has(j)),
+      );
+      if (knownPair) {
+        a = knownPair[0];
+        b = [...seen].find(([j, f]) => j !== a && f === knownPair[1] && !found.has(j))[0];
+        await turn(a);
+        await turn(b);
+      } else {
+        a = unknown();
+        const shown = await turn(a);
+        const partner = [...seen].find(([j, f]) => j !== a && f === shown && !found.has(j));
+        b = partner ? partner[0] : unknown();
+        await turn(b);
+      }
+      made++;
+      // After the last of a few moves, leave with the comparison pause still running.
+      if (made === moves) break;
+      const pair = seen.get(a) === seen.get(b);
+      if (pair) {
+        found.add(a);
+        found.add(b);
+      }
+      await this.pause(600);
+      if (!pair) {
+        // Both turn face down again once the comparison pause is over.
+        await this.until(`tile ${a} to turn back`, tileShows, [tag, a, false]);
+        await this.until(`tile ${b} to turn back`, tileShows, [tag, b, false]);
+      } else if (found.size === 12) {
+        await this.waitForDialog();
+      } else if (!this.fake) {
+        // A found pair shows no change when the pause ends; wait it out.
+        await this.page.waitForTimeout(650);
+      }
+    }
+    return made;
+  }
+
+  /** Plays one game of `name` from its first round to its end (the dialog opens). */
+  async playFull(name) {
+    if (name === 'colormatch') await this.playColorMatch();
+    else if (name === 'mathquiz') await this.playMathQuiz();
+    else await this.playMemory();
+  }
+
+  /** Plays a little of `name`: a few picks, leaving a pause running. */
+  async playLittle(name) {
+    if (name === 'colormatch') await this.playColorMatch(3);
+    else if (name === 'mathquiz') await this.playMathQuiz(3);
+    else await this.playMemory(2);
+  }
+}
+
+/** Page predicate: the next round's counter (or the result dialog) shows. */
+function nextRoundShown([tag, next, word]) {
+  if (window.__zb.dialogOpen()) return true;
+  return new RegExp(`${word}:?\\s*${next}\\s*/\\s*10\\b`).test(window.__zb.read(tag).text);
+}
+
+/** Page predicate: tile `i` shows a picture (`want` true) or shows none (`want` false). */
+function tileShows([tag, i, want]) {
+  const tile = window.__zb.read(tag).buttons[i];
+  return tile !== undefined && tile.shows.length > 0 === want;
+}

@@ -1,0 +1,192 @@
+// Runs inside the page (installed with addInitScript before the app loads), so it may use
+// only browser globals and nothing from the rest of this module.
+
+/**
+ * Installs `window.__zb`: Event Timing entries, the first input, pointerdown times, the time
+ * the home screen arrived, a rAF frame recorder, and readers of the screen that see what a
+ * child sees (text outside buttons, buttons with their boxes and names, what a tile shows).
+ */
+export function installProbes() {
+  const zb = {
+    events: [],
+    firstInput: null,
+    taps: [],
+    homeAt: null,
+  };
+  window.__zb = zb;
+
+  const entryOf = (e) => ({
+    name: e.name,
+    id: e.interactionId ?? 0,
+    start: e.startTime,
+    duration: e.duration,
+    processingStart: e.processingStart,
+    processingEnd: e.processingEnd,
+  });
+  try {
+    if (window.__zbNoEventTiming) throw new Error('off');
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) zb.events.push(entryOf(e));
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      const e = list.getEntries()[0];
+      if (e && !zb.firstInput) zb.firstInput = entryOf(e);
+    }).observe({ type: 'first-input', buffered: true });
+  } catch {
+    zb.noEventTiming = true;
+  }
+  if (!window.__zbNoEventTiming) {
+    addEventListener('pointerdown', (e) => zb.taps.push(e.timeStamp), { capture: true });
+  }
+
+  // The moment the home screen is put on the stack (it replaces the splash).
+  new MutationObserver((records, observer) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (n.nodeType === 1 && n.localName === 'home-screen') {
+          zb.homeAt = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  // Frames: the rAF timestamps from start() to stop().
+  let generation = 0;
+  let frames = [];
+  zb.startFrames = () => {
+    const mine = ++generation;
+    frames = [];
+    const tick = (t) => {
+      if (mine !== generation) return;
+      frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  zb.stopFrames = () => {
+    generation++;
+    return frames;
+  };
+  zb.frames = () => frames.slice();
+
+  // The flat tree: shadow roots instead of light children, slots by what they show.
+  const childrenOf = (node) => {
+    if (node.shadowRoot) return [...node.shadowRoot.childNodes];
+    if (node.localName === 'slot') {
+      const assigned = node.assignedNodes({ flatten: true });
+      return assigned.length ? assigned : [...node.childNodes];
+    }
+    return [...node.childNodes];
+  };
+  const isButton = (el) =>
+    el.localName === 'button' ||
+    el.getAttribute('role') === 'button' ||
+    /^md-[a-z-]*button$/.test(el.localName);
+  const skipped = (el) => ['style', 'script', 'template'].includes(el.localName);
+
+  /** Text of the flat tree under `node`, leaving out buttons when `withButtons` is false. */
+  const textOf = (node, withButtons) => {
+    let out = '';
+    const walk = (n) => {
+      if (n.nodeType === 3) {
+        out += n.data;
+        return;
+      }
+      if (n.nodeType !== 1 && n.nodeType !== 11) return;
+      if (n.nodeType === 1) {
+        if (skipped(n)) return;
+        if (!withButtons && n !== node && isButton(n)) {
+          out += ' ';
+          return;
+        }
+        const display = getComputedStyle(n).display;
+        if (display === 'none') return;
+        if (display !== 'inline' && display !== 'contents') out += ' ';
+      }
+      for (const c of childrenOf(n)) walk(c);
+    };
+    walk(node);
+    return out.replace(/\s+/g, ' ').trim();
+  };
+
+  /** The opacity a child sees: the product of the opacities from `el` up to `top`. */
+  const seenOpacity = (el, top) => {
+    let o = 1;
+    let n = el;
+    while (n && n.nodeType === 1) {
+      o *= Number(getComputedStyle(n).opacity);
+      if (n === top) break;
+      n = n.assignedSlot ?? n.parentNode ?? null;
+      if (n && n.nodeType === 11) n = n.host;
+    }
+    return o;
+  };
+
+  /** The pictographs that `el` shows (opacity above one half), in order. */
+  const shownPictographs = (el) => {
+    const found = [];
+    const walk = (n) => {
+      if (n.nodeType === 3) {
+        const pics = n.data.match(/\p{Extended_Pictographic}/gu);
+        if (pics && n.parentNode && seenOpacity(n.parentNode, el) > 0.5) found.push(...pics);
+        return;
+      }
+      if (n.nodeType !== 1 && n.nodeType !== 11) return;
+      if (n.nodeType === 1 && (skipped(n) || getComputedStyle(n).display === 'none')) return;
+      for (const c of childrenOf(n)) walk(c);
+    };
+    walk(el);
+    return found.join('');
+  };
+
+  const FRAME = ['appbar-game-screen', 'bottom-exit-bar'];
+
+  /** The buttons under `root`, outside the top bar and the bottom band, in document order. */
+  const buttonsOf = (root) => {
+    const found = [];
+    const walk = (n) => {
+      if (n.nodeType !== 1 && n.nodeType !== 11) return;
+      if (n.nodeType === 1) {
+        if (FRAME.includes(n.localName) || skipped(n)) return;
+        if (n !== root && isButton(n)) {
+          found.push(n);
+          return;
+        }
+      }
+      for (const c of childrenOf(n)) walk(c);
+    };
+    walk(root);
+    return found;
+  };
+
+  const describe = (el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      x: r.x + r.width / 2,
+      y: r.y + r.height / 2,
+      w: r.width,
+      h: r.height,
+      name: (el.getAttribute('aria-label') ?? textOf(el, true)).trim(),
+      text: textOf(el, true),
+      shows: shownPictographs(el),
+    };
+  };
+
+  /** Reads a screen: its text outside buttons, and its buttons. */
+  zb.read = (selector) => {
+    const root = document.querySelector(selector);
+    if (!root) return null;
+    return { text: textOf(root, false), buttons: buttonsOf(root).map(describe) };
+  };
+
+  /** Whether any animation or transition is running in the document. */
+  zb.animating = () => document.getAnimations().some((a) => a.playState === 'running');
+
+  /** The open result dialog, if any. */
+  zb.dialogOpen = () =>
+    (document.querySelector('zorbi-navigator')?.elements ?? []).some(
+      (el) => el.localName === 'zorbi-result-dialog',
+    );
+}
