@@ -123,7 +123,7 @@ test.describe('accessibility audit', () => {
         if (screen.name !== 'splash' && screen.name !== 'home') {
           await openApp(page);
           // Only runFor moves the games on, so a feedback pause lasts through the audit.
-          await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+          await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
         }
         await screen.open(page);
         if (screen.name.includes('dialog'))
@@ -146,7 +146,7 @@ test.describe('accessibility audit', () => {
     page,
   }) => {
     await openApp(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     await openGame(page, /Math Quiz/);
     const { question } = await answer(page, true);
     const green = optionButton(page, question.answer);

@@ -86,7 +86,7 @@ function pressKey(n: number): 'Enter' | 'Space' {
 
 async function openByKeyboard(page: Page, card: RegExp): Promise<void> {
   await openApp(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await tabTo(page, (text) => card.test(text));
   await page.keyboard.press('Enter');
 }

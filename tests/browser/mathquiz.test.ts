@@ -17,7 +17,7 @@ import {
 async function openQuiz(page: Page): Promise<void> {
   await openApp(page);
   // Stop the clock's own ticking, so only runFor moves the quiz on.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await openGame(page, /Math Quiz/);
   await expect(quiz(page)).toBeVisible();
 }

@@ -19,7 +19,7 @@ async function openMemory(page: Page): Promise<void> {
   await openGame(page, /Memory/);
   await expect(tiles(page)).toHaveCount(12);
   // From here on the clock moves only when a test runs it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
 }
 
 /** Fill, emoji opacity and accessible name of every tile. */

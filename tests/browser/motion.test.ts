@@ -20,8 +20,9 @@ function runningAnimations(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-const attached = (page: Page, selector: string) =>
-  page.evaluate((sel) => document.querySelector(sel) !== null, selector);
+/** The elements that `Element.animate` has been called on so far, by tag, in order. */
+const animated = (page: Page) =>
+  page.evaluate(() => (window as unknown as { animated: string[] }).animated);
 
 for (const reduce of [true, false]) {
   const mode = reduce ? 'reduced motion' : 'full motion';
@@ -29,9 +30,19 @@ for (const reduce of [true, false]) {
   test.describe(mode, () => {
     test.beforeEach(async ({ page }) => {
       await page.emulateMedia({ reducedMotion: reduce ? 'reduce' : 'no-preference' });
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { animated: string[] }).animated = seen;
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, ...args) {
+          seen.push(this.localName);
+          return animate.apply(this, args);
+        };
+      });
       await page.clock.install();
       await page.goto('/');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      // Far enough ahead that a busy machine cannot have passed it yet; well before the splash ends.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     });
 
     test(`page transitions: replace, push and pop ${reduce ? 'are instant' : 'animate'}`, async ({
@@ -39,19 +50,17 @@ for (const reduce of [true, false]) {
     }) => {
       await page.clock.runFor(SPLASH_MS);
       await expect(page.locator('home-screen')).toBeAttached();
-      // The splash leaves with the replacement at once, or when the home screen's entrance ends.
-      expect(await attached(page, 'splash-screen')).toBe(!reduce);
-      expect((await runningAnimations(page, 'home-screen')) > 0).toBe(!reduce);
-
       await expect(page.locator('splash-screen')).toHaveCount(0);
       await openGame(page, /Memory/);
-      expect((await runningAnimations(page, 'memory-game')) > 0).toBe(!reduce);
-
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await expect(page.locator('memory-game bottom-exit-bar')).toBeVisible();
       await page.getByRole('button', { name: 'Exit' }).click();
-      // Popped: gone at once, or still fading out.
-      expect(await attached(page, 'memory-game')).toBe(!reduce);
       await expect(page.locator('memory-game')).toHaveCount(0);
+      // The replacement brings the home screen in, the push brings the game in, the pop takes
+      // it out; under reduced motion none of them animates.
+      const pages = (await animated(page)).filter(
+        (tag) => tag.endsWith('-screen') || tag.endsWith('-game'),
+      );
+      expect(pages).toEqual(reduce ? [] : ['home-screen', 'memory-game', 'memory-game']);
     });
 
     test(`Memory tiles ${reduce ? 'turn and fade at once' : 'animate their colour and emoji'}`, async ({

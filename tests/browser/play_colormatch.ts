@@ -58,7 +58,7 @@ export async function playGame(
  */
 export async function openColorMatch(page: Page): Promise<void> {
   await openApp(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await openGame(page, /Color Match/);
   await expect(screen(page).locator('color-dot')).toHaveCount(6);
 }

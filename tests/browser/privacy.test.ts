@@ -29,7 +29,7 @@ test('a full play-through of all three games stays on its origin, inside its pol
   });
 
   await openApp(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
 
   await openGame(page, /Color Match/);
   await playGame(page, [true, false, true, true, false, true, true, true, false, true]);
