@@ -14,6 +14,7 @@ import { showEndOfGameDialog } from '../../../platform/dialog';
 import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
+import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
@@ -210,12 +211,7 @@ export class _ColorDot extends LitElement {
       background: var(--_color);
     }
     .label {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      ${visuallyHidden}
     }
   `;
 

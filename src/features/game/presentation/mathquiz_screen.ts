@@ -7,6 +7,7 @@ import { showEndOfGameDialog } from '../../../platform/dialog';
 import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
+import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
@@ -205,15 +206,7 @@ export class MathQuizGame extends GameScreen {
       --md-elevated-button-pressed-label-text-color: #1d1b20;
     }
     .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      padding: 0;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-      border: 0;
+      ${visuallyHidden}
     }
   `;
 

@@ -14,6 +14,7 @@ import { GameScreen } from '../../../platform/game_screen';
 import { type GameHost, wait } from '../../../platform/host';
 import { touchAppIcon } from '../../../platform/icons';
 import { createRandom, type RandomFactory } from '../../../platform/random';
+import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 
@@ -375,12 +376,7 @@ export class MemoryGame extends GameScreen {
         visibility 0s;
     }
     .name {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      ${visuallyHidden}
     }
     @media (prefers-reduced-motion: reduce) {
       .box,

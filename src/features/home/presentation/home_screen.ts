@@ -4,6 +4,7 @@ import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../platform/image_cache';
 import { navigatorOf } from '../../../platform/navigator';
+import { visuallyHidden } from '../../../platform/styles';
 import './home_widget';
 
 /** One entry of the home menu. */
@@ -71,12 +72,7 @@ export class _GameCard extends LitElement {
       border-radius: inherit;
     }
     .label {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      ${visuallyHidden}
     }
   `;
 
