@@ -11,6 +11,14 @@ export { expect };
 
 export const SPLASH_MS = 5000;
 
+/** The phone and tablet sizes (width, height) that screenshots are taken at. */
+export const SCREEN_SIZES = [
+  [360, 640],
+  [390, 844],
+  [800, 1280],
+  [1280, 800],
+] as const;
+
 /** Loads the app under a fake clock and runs it past the splash to the home menu. */
 export async function openApp(page: Page): Promise<void> {
   await page.clock.install();

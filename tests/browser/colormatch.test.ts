@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, stackEntries, test } from './app';
+import { expect, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   PAUSE_MS,
   dotNames,
@@ -278,12 +278,7 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 test.describe('screenshots', () => {
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [800, 1280],
-    [1280, 800],
-  ] as const) {
+  for (const [width, height] of SCREEN_SIZES) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await openColorMatch(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, stackEntries, test } from './app';
+import { expect, openApp, stackEntries, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -193,12 +193,7 @@ test.describe('backdrop', () => {
 });
 
 test('screenshots of the home menu', async ({ browser }) => {
-  for (const { width, height } of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-    { width: 800, height: 1280 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({
       viewport: { width, height },
       reducedMotion: 'reduce',

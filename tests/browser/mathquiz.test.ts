@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test } from './app';
+import { expect, openApp, openGame, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   FEEDBACK_MS,
   GREEN,
@@ -254,13 +254,7 @@ test.describe('math quiz', () => {
 });
 
 test.describe('screenshots', () => {
-  for (const [width, height] of [
-    [320, 640],
-    [360, 640],
-    [390, 844],
-    [800, 1280],
-    [1280, 800],
-  ] as const) {
+  for (const [width, height] of [[320, 640] as const, ...SCREEN_SIZES]) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await openQuiz(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test } from './app';
+import { expect, openApp, openGame, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   COMPARE_MS,
   movesCounter,
@@ -299,12 +299,7 @@ async function expectGrid(page: Page, columns: number, side: number): Promise<vo
 test.describe('Memory screenshots', () => {
   test.use({ contextOptions: { reducedMotion: 'no-preference' } });
 
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [800, 1280],
-    [1280, 800],
-  ] as const) {
+  for (const [width, height] of SCREEN_SIZES) {
     test(`at ${width}x${height}: new board, mid-flip, a found pair, the win`, async ({ page }) => {
       // The mouse rests on the header, so no tile shows its hover layer.
       const shot = async (scene: string) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ART_DENSITY as DENSITY } from '../../src/platform/art';
-import { SPLASH_MS, expect, stackEntries, test } from './app';
+import { SPLASH_MS, expect, stackEntries, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -305,12 +305,7 @@ test.describe('hill', () => {
 });
 
 test('screenshots of the splash', async ({ browser }) => {
-  for (const { width, height } of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-    { width: 800, height: 1280 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({
       viewport: { width, height },
       reducedMotion: 'reduce',
