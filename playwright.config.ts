@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.ZORBI_PORT ?? 4173);
+const port = Number(process.env.ZORBI_PORT ?? 4179);
 
 export default defineConfig({
   testDir: 'tests/browser',
