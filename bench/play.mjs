@@ -29,9 +29,11 @@ export const GAMES = {
  * nothing (the waits poll the screen); with `page.clock` it runs the fake clock on.
  */
 export class Player {
-  constructor(page, { pause = async () => {}, fake = false, tap = 'mouse' } = {}) {
+  constructor(page, { pause = async () => {}, fake = false, tap = 'mouse', settle = 0 } = {}) {
     this.page = page;
     this.pause = pause;
+    /** How long to leave the page alone after a measured tap before reading it (ms). */
+    this.settle = settle;
     /** Whether the fake clock drives the pauses. */
     this.fake = fake;
     this.tapKind = tap;
@@ -56,6 +58,7 @@ export class Player {
   async measuredTap(kind, button, settled, arg) {
     const from = await this.now();
     await this.tap(button);
+    if (this.settle) await this.page.waitForTimeout(this.settle);
     if (settled) await this.until(`${kind}: the tap's effect (${settled.name})`, settled, arg);
     this.windows.push({ kind, from, to: await this.now() });
   }
