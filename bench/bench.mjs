@@ -10,7 +10,7 @@
 // smooth (page transitions and the splash at 4×), trace (where each kind of tap's main-thread
 // time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), heap.
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -894,8 +894,13 @@ async function main() {
     };
     console.log(rowsToText(rows));
     for (const n of notes) console.log(`- ${n}`);
-    writeFileSync(process.env.BENCH_OUT ?? RESULTS, rowsToMarkdown(rows, notes, head));
-    log(`wrote ${process.env.BENCH_OUT ?? RESULTS}`);
+    // A hand-written "## Analysis" section at the end of the results is kept.
+    const out = process.env.BENCH_OUT ?? RESULTS;
+    const previous = existsSync(out) ? readFileSync(out, 'utf8') : '';
+    const analysis = previous.indexOf('\n## Analysis');
+    const kept = analysis >= 0 ? previous.slice(analysis) : '';
+    writeFileSync(out, rowsToMarkdown(rows, notes, head) + kept);
+    log(`wrote ${out}`);
   } finally {
     await browser?.close();
     servers.forEach(stopServer);
