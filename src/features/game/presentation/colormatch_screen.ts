@@ -10,11 +10,12 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { styleSniglet } from '../../../app/text_style';
+import { cssomStyle } from '../../../platform/cssom_style';
 import { showEndOfGameDialog } from '../../../platform/dialog';
 import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
+import { isolatedRipple, visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
@@ -181,8 +182,15 @@ export class _ColorMatchGameState {
 @customElement('color-dot')
 export class _ColorDot extends LitElement {
   static override styles = css`
+    /* The dot's size is its button's: what changes inside is laid out there. */
     :host {
       display: block;
+      width: 20vw;
+      height: 13vw;
+      contain: size layout style;
+    }
+    md-ripple {
+      ${isolatedRipple}
     }
     button {
       position: relative;
@@ -207,8 +215,7 @@ export class _ColorDot extends LitElement {
       width: 13vw;
       height: 13vw;
       border-radius: 50%;
-      border: 2px solid var(--_border);
-      background: var(--_color);
+      border: 2px solid;
     }
     .label {
       ${visuallyHidden}
@@ -221,17 +228,16 @@ export class _ColorDot extends LitElement {
   /** Runs when the dot is tapped. */
   @property({ attribute: false }) onTap: () => void = () => {};
 
-  override willUpdate(): void {
-    // Through the CSSOM: the strict CSP refuses style attributes.
-    this.style.setProperty('--_color', cssColor(this.color));
-    this.style.setProperty('--_border', cssColor(dotBorderColor(this.color)));
-  }
-
   override render() {
+    // The colours go on the circle alone, so a new colour restyles nothing else of the dot.
+    const colors = {
+      background: cssColor(this.color),
+      'border-color': cssColor(dotBorderColor(this.color)),
+    };
     return html`<button @click=${this.handleClick}>
       <md-focus-ring inward></md-focus-ring>
       <md-ripple></md-ripple>
-      <span class="circle"></span>
+      <span class="circle" ${cssomStyle(colors)}></span>
       <span class="label"><slot></slot></span>
     </button>`;
   }

@@ -14,7 +14,7 @@ import { GameScreen } from '../../../platform/game_screen';
 import { type GameHost, wait } from '../../../platform/host';
 import { touchAppIcon } from '../../../platform/icons';
 import { createRandom, type RandomFactory } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
+import { isolatedRipple, visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 
@@ -337,6 +337,12 @@ export class MemoryGame extends GameScreen {
       outline: none;
       -webkit-tap-highlight-color: transparent;
       --md-focus-ring-shape: 16px;
+      /* A tile's size is its grid cell's: a turn is laid out inside it. (Not painted inside:
+         the focus ring is drawn outside the tile.) */
+      contain: size layout style;
+    }
+    md-ripple {
+      ${isolatedRipple}
     }
     .box {
       /* Above the ripple, which is drawn on the surface beneath the box. */

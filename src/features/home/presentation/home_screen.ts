@@ -4,7 +4,7 @@ import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../platform/image_cache';
 import { navigatorOf } from '../../../platform/navigator';
-import { visuallyHidden } from '../../../platform/styles';
+import { isolatedRipple, visuallyHidden } from '../../../platform/styles';
 import './home_widget';
 
 /** One entry of the home menu. */
@@ -70,6 +70,7 @@ export class _GameCard extends LitElement {
     }
     md-ripple {
       border-radius: inherit;
+      ${isolatedRipple}
     }
     .label {
       ${visuallyHidden}
