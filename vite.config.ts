@@ -53,6 +53,34 @@ function contentSecurityPolicyHeader(): Plugin {
   };
 }
 
+/**
+ * Shrinks the CSS of the elements' `css` tagged templates in the build: comments out, runs of
+ * white space down to one space, none around braces, colons, semicolons and commas. The
+ * interpolations (`${...}`) are left as they are.
+ */
+function compactElementCss(): Plugin {
+  const compact = (text: string) =>
+    text
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{};,])\s*/g, '$1')
+      .replace(/:\s+/g, ':');
+  return {
+    name: 'zorbi-compact-element-css',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id) || !code.includes('css`')) return null;
+      const out = code.replace(/\bcss`([^`]*)`/g, (_match, body: string) => {
+        // Only the text between interpolations changes.
+        const parts = body.split(/(\$\{[^}]*\})/);
+        return `css\`${parts.map((part, i) => (i % 2 ? part : compact(part))).join('')}\``;
+      });
+      return { code: out, map: null };
+    },
+  };
+}
+
 /** Puts the policy into the built page too, for hosts (and the Android package) without headers. */
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -68,17 +96,57 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The code that the splash does not need comes in a few chunks, each loaded and run in a task
+ * of its own while the splash shows: the home menu (with the ripple and focus ring), the game
+ * frame (the buttons and the bars), and the games with their result dialog. A group
+ * takes in what its modules import, so the start's own modules (Lit, the stack, the splash)
+ * are a group of their own, taken first.
+ */
+const CHUNK_GROUPS = [
+  {
+    name: 'start',
+    priority: 4,
+    test: /\/src\/(main|platform\/offline)\.ts$|\/node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\/|\/src\/platform\/(navigator|stack_membership|delay_controller|system_ui|native|art)\.ts$|\/src\/features\/home\/presentation\/(splash_screen|background_bukit_widget)\.ts$/,
+  },
+  {
+    name: 'home',
+    priority: 3,
+    test: /\/src\/features\/home\/presentation\/(home_screen|home_widget)\.ts$|\/@material\/web\/(ripple|focus)\/|\/src\/platform\/(image_cache|styles)\.ts$/,
+  },
+  {
+    name: 'games',
+    priority: 1,
+    test: /\/src\/features\/game\/presentation\/\w+_screen\.ts$|\/src\/platform\/dialog\.ts$|\/@material\/web\/dialog\//,
+  },
+  {
+    name: 'frame',
+    priority: 2,
+    test: /\/@material\/web\/(?!dialog\/)|\/src\/features\/game\/presentation\/\w+_widget\.ts$|\/src\/platform\/(cssom_style|random|icons|game_screen|host)\.ts$|\/src\/app\/text_(style|widget)\.ts$/,
+  },
+];
+
 export default defineConfig({
   base: '/',
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every Chromium the app runs in knows modulepreload; the later chunks load while the
+    // splash shows, where fetching their imports one after another costs nothing.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
+    rollupOptions: {
+      output: { codeSplitting: { groups: CHUNK_GROUPS } },
+    },
   },
   preview: {
     host: '127.0.0.1',
     headers: HEADERS,
   },
   plugins: [
+    compactElementCss(),
     contentSecurityPolicyMeta(),
     contentSecurityPolicyHeader(),
     VitePWA({

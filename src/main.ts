@@ -15,8 +15,8 @@ export const APP_LOCALE = 'en-US';
 
 /**
  * The games, by route name. Every push builds a fresh screen. The games' code is not needed
- * for the splash, so it loads in the background once the splash is up (`loadGames`); a screen
- * built before its code has arrived becomes the game, with a fresh state, when it does.
+ * for the splash, so it loads in the background once the splash is up (`loadScreens`); a
+ * screen built before its code has arrived becomes the game, with a fresh state, when it does.
  */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/color-match': () => document.createElement('color-match-game'),
@@ -24,9 +24,22 @@ export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/memory': () => document.createElement('memory-game'),
 });
 
-/** Loads the three games' code. */
-export function loadGames(): Promise<unknown> {
-  return import('./features/game/presentation/games');
+/**
+ * The code of the screens that come after the splash, in the order they are needed: the home
+ * menu, the game frame's parts, then the games. Each chunk is fetched and run in a task of its
+ * own, one after the other.
+ */
+const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
+  () => import('./features/home/presentation/home_screen'),
+  () => import('./features/game/presentation/bottomnav_widget'),
+  () => import('./features/game/presentation/colormatch_screen'),
+  () => import('./features/game/presentation/mathquiz_screen'),
+  () => import('./features/game/presentation/memory_screen'),
+];
+
+/** Loads the later screens' code one chunk at a time, so no start-up task runs it all. */
+export async function loadScreens(): Promise<void> {
+  for (const load of LATER_SCREENS) await load();
 }
 
 const initialScreen: RouteBuilder = () => new SplashScreen();
@@ -50,7 +63,7 @@ export class MyApp extends LitElement {
 
   override firstUpdated(): void {
     // Once the first screen is drawn; the code arrives and runs in tasks of its own.
-    void loadGames();
+    void loadScreens();
   }
 
   override render() {

@@ -4,7 +4,6 @@ import { ART_DENSITY } from '../../../platform/art';
 import { StackDelayController } from '../../../platform/delay_controller';
 import { navigatorOf } from '../../../platform/navigator';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
-import { HomeScreen } from './home_screen';
 import './background_bukit_widget';
 
 /** How long the splash scene shows before the home screen takes its place. */
@@ -122,7 +121,11 @@ export class SplashScreen extends LitElement {
     super.connectedCallback();
     if (this.started || !this.delays.isOnStack()) return;
     this.started = true;
-    this.delays.delay(SPLASH_DURATION_MS, () => navigatorOf(this).replace(new HomeScreen()));
+    // The home screen's code loads in the background while the splash shows; an element made
+    // before it has arrived becomes the home screen when it does.
+    this.delays.delay(SPLASH_DURATION_MS, () =>
+      navigatorOf(this).replace(document.createElement('home-screen')),
+    );
   }
 
   override render() {
