@@ -858,7 +858,9 @@ async function main() {
       log('bytes done');
     }
     if (only.includes('trace')) {
-      for (const rate of [1, 4]) await each(() => benchTrace(browser, rate));
+      for (const rate of (process.env.BENCH_TRACE_RATES ?? '1,4').split(',').map(Number)) {
+        await each(() => benchTrace(browser, rate));
+      }
       log('trace done');
     }
     if (only.includes('taps')) {
