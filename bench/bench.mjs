@@ -540,8 +540,8 @@ async function benchHeap(browser) {
   const afterOne = await measureMemory(page, cdp);
   let halfway;
   for (let i = 0; i < CYCLES; i++) {
-    // Every game in turn; a full game every other round of the three, a few picks otherwise.
-    await visit(names[i % 3], Math.floor(i / 3) % 2 === 0);
+    // Every game in turn; a full game every other round of them all, a few picks otherwise.
+    await visit(names[i % names.length], Math.floor(i / names.length) % 2 === 0);
     if (i + 1 === CYCLES / 2) halfway = await measureMemory(page, cdp);
     if ((i + 1) % 10 === 0) log(`heap: ${i + 1} cycles`);
   }

@@ -33,6 +33,7 @@ import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
+import { GAMES, pictureName } from './games.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
 const ICONS = join(ROOT, 'public/icons');
@@ -42,7 +43,8 @@ const ANDROID = join(ROOT, 'android/app/src/main/res');
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
 const LOSSLESS = { lossless: true, effort: 6 };
 
-/** The sixteen pictures: source (under art/), output (under public/assets/images/), scale. */
+/** Every picture: source (under art/), output (under public/assets/images/), scale. The
+ * menu cards and the bottom bands' characters come from the game registry. */
 const PICTURES = [
   { src: 'bg-sky.svg', out: 'bg-sky.webp', scale: 2, alpha: false, webp: LOSSLESS },
   { src: 'sun-right.svg', out: 'sun-right.webp', scale: 2, alpha: true },
@@ -50,18 +52,16 @@ const PICTURES = [
   { src: 'cloud-right.svg', out: 'cloud-right.webp', scale: 2, alpha: true },
   { src: 'logo-zorbi.svg', out: 'logo-zorbi.webp', scale: 3, alpha: true },
   { src: 'logo-harlowe.svg', out: 'logo-harlowe.webp', scale: 3, alpha: true },
-  { src: 'menus/menu-warna.svg', out: 'menus/menu-warna.webp', scale: 2.25, alpha: false },
-  { src: 'menus/menu-math.svg', out: 'menus/menu-math.webp', scale: 2.25, alpha: false },
-  {
-    src: 'menus/menu-ingat-gambar.svg',
-    out: 'menus/menu-ingat-gambar.webp',
+  ...GAMES.map((game) => pictureName(game.menuPicture)).map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
     scale: 2.25,
     alpha: false,
-  },
+  })),
   { src: 'characters/all-char.svg', out: 'characters/all-char.webp', scale: 3, alpha: true },
-  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker'].map((name) => ({
-    src: `characters/char-${name}.svg`,
-    out: `characters/char-${name}.webp`,
+  ...GAMES.flatMap((game) => [game.band.left, game.band.right].map(pictureName)).map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
     scale: 2,
     alpha: true,
   })),

@@ -6,6 +6,7 @@ import './app/theme.css';
 import './platform/navigator';
 import type { RouteBuilder } from './platform/navigator';
 import { SplashScreen } from './features/home/presentation/splash_screen';
+import { GAMES, loadGames } from './features/game/games';
 
 /** The window title: the label the system shows for the running app. */
 export const APP_TITLE = 'Zorbi';
@@ -18,16 +19,11 @@ export const APP_LOCALE = 'en-US';
  * for the splash, so it loads in the background once the splash is up (`loadGames`); a screen
  * built before its code has arrived becomes the game, with a fresh state, when it does.
  */
-export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
-  '/color-match': () => document.createElement('color-match-game'),
-  '/math-quiz': () => document.createElement('math-quiz-game'),
-  '/memory': () => document.createElement('memory-game'),
-});
+export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze(
+  Object.fromEntries(GAMES.map((game) => [game.route, () => document.createElement(game.tag)])),
+);
 
-/** Loads the three games' code. */
-export function loadGames(): Promise<unknown> {
-  return import('./features/game/presentation/games');
-}
+export { loadGames };
 
 const initialScreen: RouteBuilder = () => new SplashScreen();
 

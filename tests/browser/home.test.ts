@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/games';
 import { expect, openApp, stackEntries, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
 
-const CARDS = [
-  { name: 'Cocok Warna / Color Match', screen: 'color-match-game' },
-  { name: 'Kuis Matematika / Math Quiz', screen: 'math-quiz-game' },
-  { name: 'Ingat Gambar / Memory', screen: 'memory-game' },
-] as const;
+/** The menu's cards, in order: one per game. */
+const CARDS = GAMES.map((game) => ({
+  name: `${game.titleIndonesian} / ${game.titleEnglish}`,
+  screen: game.tag,
+}));
 
 /** Stand-in clouds of known aspect ratios (2:1 and 3:1), whatever the real art is. */
 async function useStandInClouds(page: Page): Promise<void> {
@@ -36,7 +37,7 @@ async function setTopInset(page: Page, px: number): Promise<void> {
 
 async function cardBoxes(page: Page) {
   const cards = page.locator('home-screen home-game-card');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(GAMES.length);
   const boxes = [];
   for (const card of await cards.all()) {
     const box = await card.boundingBox();
@@ -78,10 +79,12 @@ test.describe('menu grid', () => {
       for (const [i, b] of boxes.entries()) {
         const column = i % c.n;
         const row = Math.floor(i / c.n);
+        // A last row that is not full is centred.
+        const offset = (c.n - Math.min(c.n, boxes.length - row * c.n)) / 2;
         expect(b.width).toBeCloseTo(c.w, 1);
         expect(b.height).toBeCloseTo(c.h, 1);
         // Insets of 24 px at the sides, gaps of 16 px across and 10 px down, menu order.
-        expect(b.x).toBeCloseTo(24 + column * (c.w + 16), 1);
+        expect(b.x).toBeCloseTo(24 + (offset + column) * (c.w + 16), 1);
         expect(b.y).toBeCloseTo(c.T + row * (c.h + 10), 1);
       }
     });
@@ -98,7 +101,7 @@ test.describe('menu grid', () => {
       await expect(card.locator('[lang="id"]')).toHaveText(name.split(' / ')[0]!);
       await expect(card.locator('[lang="en"]')).toHaveText(name.split(' / ')[1]!);
     }
-    await expect(home.getByRole('button')).toHaveCount(3);
+    await expect(home.getByRole('button')).toHaveCount(GAMES.length);
     await expect(home.getByRole('img')).toHaveCount(0);
   });
 
@@ -118,7 +121,7 @@ test.describe('menu grid', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(
-      page.locator('home-screen').getByRole('button', { name: CARDS[1].name, exact: true }),
+      page.locator('home-screen').getByRole('button', { name: CARDS[1]!.name, exact: true }),
     ).toBeFocused();
     await page.keyboard.press('Enter');
     expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);

@@ -1,3 +1,4 @@
+import { GAMES } from '../../src/features/game/games';
 import { expect, openGame, SPLASH_MS, test } from './app';
 import { pickAndWait } from './play_colormatch';
 import { answer, FEEDBACK_MS } from './play_mathquiz';
@@ -82,6 +83,13 @@ test.describe('installable app', () => {
     await expect(movesCounter(page)).toContainText('1');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
 
+    // Every game opens, its bottom band's pictures with it.
+    for (const game of GAMES) {
+      await openGame(page, new RegExp(game.titleEnglish));
+      await expect(page.locator(game.tag)).toBeVisible();
+      await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    }
+
     const font = await page.evaluate(async () => {
       await document.fonts.ready;
       return document.fonts.check('20px Sniglet');
@@ -89,7 +97,9 @@ test.describe('installable app', () => {
     expect(font).toBe(true);
     expect(served.filter((r) => !r.fromCache)).toEqual([]);
     const paths = served.map((r) => r.path);
-    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(16);
+    // The six backdrop pictures and logos, the splash's characters, and per game its menu
+    // card and two band characters: 16 for three games.
+    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(7 + 3 * GAMES.length);
     expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { expect, test } from './app';
 import {
   WalkChecker,
   chooseEvent,
+  PROGRESS,
   readApp,
   runEvent,
   walkRandom,
@@ -129,7 +130,7 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
   const random = walkRandom(seed);
   const checker = new WalkChecker();
   const recent: string[] = [];
-  let snap: Snapshot = await page.evaluate(readApp);
+  let snap: Snapshot = await page.evaluate(readApp, PROGRESS);
   let baseline: Counters | undefined;
   const started = Date.now();
 
@@ -140,7 +141,7 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
     try {
       checker.before(event, snap);
       await runEvent(page, event);
-      snap = await page.evaluate(readApp);
+      snap = await page.evaluate(readApp, PROGRESS);
       if (errors.length > 0) throw new Error(errors.join('\n'));
       checker.check(snap);
     } catch (e) {
@@ -156,7 +157,7 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
       await warmUp(page);
       await backToHome(page);
       baseline = await counters(cdp);
-      snap = await page.evaluate(readApp);
+      snap = await page.evaluate(readApp, PROGRESS);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAMES, type GameProgress } from '../../src/features/game/games';
 import { seededRandom, type RandomSource } from '../../src/platform/random';
 
 /**
@@ -58,11 +59,17 @@ export interface Snapshot {
   readonly viewport: { readonly width: number; readonly height: number };
 }
 
+/** Each game's progress by its screen's tag, handed to `readApp` in the page. */
+export const PROGRESS: Readonly<Record<string, GameProgress>> = Object.fromEntries(
+  GAMES.map((game) => [game.tag, game.progress]),
+);
+
 /**
  * Runs in the page: reads the stack, the top entry's controls and the visible figures. Kept
- * self-contained, since Playwright sends its source text to the page.
+ * self-contained, since Playwright sends its source text to the page; `progress` is
+ * `PROGRESS`.
  */
-export function readApp(): Snapshot {
+export function readApp(progress: Readonly<Record<string, GameProgress>>): Snapshot {
   type Counted = { _soakId?: number };
   const w = window as unknown as { _soakNext?: number };
 
@@ -126,15 +133,15 @@ export function readApp(): Snapshot {
     return found;
   };
 
-  /** The rules object of a game screen: an own property with the game's named fields. */
-  const stateOf = (el: Element): Record<string, unknown> | undefined => {
+  /** Any game's counter, "Ronde: n/10" or "Soal n/10", wherever it shows. */
+  const labels = Object.values(progress).flatMap((p) => (p.kind === 'rounds' ? [p.counter] : []));
+  const counterPattern = new RegExp(`(${labels.join('|')}) (\\d+)/(\\d+)`);
+
+  /** The rules object of a game screen: an own property with the game's progress field. */
+  const stateOf = (el: Element, field: string): Record<string, unknown> | undefined => {
     for (const key of Object.getOwnPropertyNames(el)) {
       const value = (el as unknown as Record<string, unknown>)[key];
-      if (
-        value &&
-        typeof value === 'object' &&
-        ('_round' in value || '_index' in value || '_cards' in value)
-      )
+      if (value && typeof value === 'object' && field in value)
         return value as Record<string, unknown>;
     }
     return undefined;
@@ -144,19 +151,18 @@ export function readApp(): Snapshot {
     const counted = el as Element & Counted;
     counted._soakId ??= w._soakNext = (w._soakNext ?? 0) + 1;
     const text = deepText(el);
-    const counter = /(Ronde:|Soal) (\d+)\/(\d+)/.exec(text);
-    const score = /(\d+) \/ (\d+)/.exec(text.replace(/(Ronde:|Soal) \d+\/\d+/, ''));
+    const game = progress[el.localName];
+    const counter = counterPattern.exec(text);
+    const score = /(\d+) \/ (\d+)/.exec(text.replace(counterPattern, ''));
     const moves = /Langkah: (\d+)/.exec(text);
-    const state = stateOf(el);
+    const state = game ? stateOf(el, game.field) : undefined;
     let finished = false;
-    if (state) {
-      if ('_cards' in state) {
-        const cards = state._cards as { matched: boolean }[] | undefined;
+    if (state && game) {
+      if (game.kind === 'pairs') {
+        const cards = state[game.field] as { matched: boolean }[] | undefined;
         finished = !!cards && cards.length > 0 && cards.every((c) => c.matched);
-      } else if ('_round' in state) {
-        finished = state._round === 10 && state._answered === true;
-      } else if ('_index' in state) {
-        finished = state._index === 9 && state._answered === true;
+      } else {
+        finished = state[game.field] === game.last && state._answered === true;
       }
     }
     return {
@@ -407,11 +413,18 @@ export class WalkChecker {
   }
 }
 
-/** A seed from the environment, or a fresh one. */
+/** The walk `npm test` takes, the same every run, so a failure there replays as it is. */
+export const FIXED_SEED = 20_261_221;
+
+/**
+ * The seed in `ZORBI_SOAK_SEED`: a number, or `random` for a fresh one (`npm run soak` asks
+ * for that unless given a seed); without it, `FIXED_SEED`.
+ */
 export function walkSeed(): number {
   const fromEnv = process.env.ZORBI_SOAK_SEED;
-  if (fromEnv !== undefined && fromEnv !== '') return Number(fromEnv) >>> 0;
-  return Math.floor(Math.random() * 2 ** 32) >>> 0;
+  if (fromEnv === undefined || fromEnv === '') return FIXED_SEED;
+  if (fromEnv === 'random') return Math.floor(Math.random() * 2 ** 32) >>> 0;
+  return Number(fromEnv) >>> 0;
 }
 
 export function walkRandom(seed: number): RandomSource {

@@ -17,6 +17,7 @@ import type { RandomFactory, RandomSource } from '../../../platform/random';
 import { visuallyHidden } from '../../../platform/styles';
 import { cssColor, dotBorderColor } from '../../../lib/color';
 import { _ColorMatchGameState, roundCount, type ColorOption } from '../domain/colormatch_rules';
+import { gameOf } from '../games';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
@@ -101,10 +102,7 @@ export class _ColorDot extends LitElement {
 // The screen
 // ---------------------------------------------------------------------------
 
-/** Colours and pictures of the screen. */
-const characterBrush = 'assets/images/characters/char-brush.webp';
-const characterPencil = 'assets/images/characters/char-pencil.webp';
-const barGreen = 0xff21af74;
+const GAME = gameOf('color-match-game');
 
 /** Both names of a colour, each part marked with its language. */
 function colorNames(option: ColorOption) {
@@ -214,8 +212,8 @@ export class ColorMatchGame extends GameScreen {
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
     return html`<appbar-game-screen
-        .titleIndonesian=${'Cocok Warna'}
-        .titleEnglish=${'Color Match'}
+        .titleIndonesian=${GAME.titleIndonesian}
+        .titleEnglish=${GAME.titleEnglish}
       ></appbar-game-screen>
       <div class="body">
         <score-bar
@@ -238,9 +236,9 @@ export class ColorMatchGame extends GameScreen {
           </div>
         </div>
         <bottom-exit-bar
-          .leftImage=${characterBrush}
-          .rightImage=${characterPencil}
-          .barColor=${cssColor(barGreen)}
+          .leftImage=${GAME.band.left}
+          .rightImage=${GAME.band.right}
+          .barColor=${GAME.band.color}
           .onExit=${this.handleExit}
         ></bottom-exit-bar>
       </div>`;

@@ -8,6 +8,7 @@ import { GameScreen } from '../../../platform/game_screen';
 import type { RandomFactory, RandomSource } from '../../../platform/random';
 import { visuallyHidden } from '../../../platform/styles';
 import { _MathQuizGameState, QUESTION_COUNT, type _Operator } from '../domain/mathquiz_rules';
+import { gameOf } from '../games';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
@@ -20,10 +21,7 @@ const SPOKEN_OPERATOR: Readonly<Record<_Operator, { id: string; en: string }>> =
   '-': { id: 'kurang', en: 'minus' },
 };
 
-const CHARACTER_TWO = 'assets/images/characters/char-two.webp';
-const CHARACTER_SEVEN = 'assets/images/characters/char-seven.webp';
-/** The pink of the bottom band. */
-const BAND_COLOR = '#FDC0FF';
+const GAME = gameOf('math-quiz-game');
 
 /**
  * The Math quiz screen ("/math-quiz"): the counter and score, the prompt, the sum and four
@@ -111,8 +109,8 @@ export class MathQuizGame extends GameScreen {
     const { state } = this;
     return html`
       <appbar-game-screen
-        .titleIndonesian=${'Kuis Matematika'}
-        .titleEnglish=${'Math Quiz'}
+        .titleIndonesian=${GAME.titleIndonesian}
+        .titleEnglish=${GAME.titleEnglish}
       ></appbar-game-screen>
       <div class="body">
         <score-bar
@@ -125,9 +123,9 @@ export class MathQuizGame extends GameScreen {
         </div>
         <bottom-exit-bar
           .onExit=${this.handleExit}
-          .leftImage=${CHARACTER_TWO}
-          .rightImage=${CHARACTER_SEVEN}
-          .barColor=${BAND_COLOR}
+          .leftImage=${GAME.band.left}
+          .rightImage=${GAME.band.right}
+          .barColor=${GAME.band.color}
         ></bottom-exit-bar>
       </div>
     `;

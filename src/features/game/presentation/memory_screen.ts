@@ -15,6 +15,7 @@ import { touchAppIcon } from '../../../platform/icons';
 import { visuallyHidden } from '../../../platform/styles';
 import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
+import { gameOf } from '../games';
 import './appbar_widget';
 import './bottomnav_widget';
 
@@ -115,10 +116,7 @@ class _BoardLayoutController implements ReactiveController {
   }
 }
 
-const BRAIN_IMAGE = 'assets/images/characters/char-brain.webp';
-const ALARM_CLOCK_IMAGE = 'assets/images/characters/char-weker.webp';
-/** The band's yellow, #FFFFF762. */
-const BAR_COLOR = '#fff762';
+const GAME = gameOf('memory-game');
 
 /**
  * The Memory game screen: the top bar, a header with the prompt and the move counter, the
@@ -264,16 +262,16 @@ export class MemoryGame extends GameScreen {
 
   override render() {
     return html`<appbar-game-screen
-        .titleIndonesian=${'Ingat Gambar'}
-        .titleEnglish=${'Memory'}
+        .titleIndonesian=${GAME.titleIndonesian}
+        .titleEnglish=${GAME.titleEnglish}
       ></appbar-game-screen>
       <div class="body">
         ${this.renderHeader()} ${this.renderBoard()}
         <bottom-exit-bar
           .onExit=${this.handleExit}
-          .leftImage=${BRAIN_IMAGE}
-          .rightImage=${ALARM_CLOCK_IMAGE}
-          .barColor=${BAR_COLOR}
+          .leftImage=${GAME.band.left}
+          .rightImage=${GAME.band.right}
+          .barColor=${GAME.band.color}
         ></bottom-exit-bar>
       </div>`;
   }

@@ -5,6 +5,7 @@ import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../platform/image_cache';
 import { navigatorOf } from '../../../platform/navigator';
 import { visuallyHidden } from '../../../platform/styles';
+import { GAMES } from '../../game/games';
 import './home_widget';
 
 /** One entry of the home menu. */
@@ -22,11 +23,7 @@ export class _GameCardData {
 }
 
 /** The menu pictures, in menu order. */
-export const MENU_ASSETS = [
-  'assets/images/menus/menu-warna.webp',
-  'assets/images/menus/menu-math.webp',
-  'assets/images/menus/menu-ingat-gambar.webp',
-] as const;
+export const MENU_ASSETS: readonly string[] = GAMES.map((game) => game.menuPicture);
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
@@ -131,9 +128,20 @@ export class HomeScreen extends LitElement {
       row-gap: 10px;
       padding: clamp(140px, calc(25dvh + var(--zorbi-inset-top, 0px)), 320px) 24px 0;
     }
+    /* Three cards a row, each over two of six tracks, so a last row that is not full can be
+       centred whatever the number of games. */
     @container (width > 700px) {
       .grid {
-        grid-template-columns: repeat(3, minmax(0, 1fr));
+        grid-template-columns: repeat(6, minmax(0, 1fr));
+      }
+      .grid > * {
+        grid-column: span 2;
+      }
+      .grid > :nth-child(3n + 1):nth-last-child(1) {
+        grid-column: 3 / span 2;
+      }
+      .grid > :nth-child(3n + 1):nth-last-child(2) {
+        grid-column: 2 / span 2;
       }
     }
   `;
@@ -160,11 +168,15 @@ export class HomeScreen extends LitElement {
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
     const push = (route: string) => () => navigatorOf(this).pushNamed(route);
-    return [
-      new _GameCardData(MENU_ASSETS[0], push('/color-match'), 'Cocok Warna', 'Color Match'),
-      new _GameCardData(MENU_ASSETS[1], push('/math-quiz'), 'Kuis Matematika', 'Math Quiz'),
-      new _GameCardData(MENU_ASSETS[2], push('/memory'), 'Ingat Gambar', 'Memory'),
-    ];
+    return GAMES.map(
+      (game) =>
+        new _GameCardData(
+          game.menuPicture,
+          push(game.route),
+          game.titleIndonesian,
+          game.titleEnglish,
+        ),
+    );
   }
 }
 
