@@ -25,7 +25,7 @@ export class AppbarGameScreen extends LitElement {
       align-items: center;
       height: calc(${APP_BAR_HEIGHT}px + var(--zorbi-inset-top, 0px));
       padding-top: var(--zorbi-inset-top, 0px);
-      background: #84b6ff;
+      background: var(--zorbi-color-sky);
       border-radius: 0 0 20px 20px;
       color: var(--md-sys-color-on-surface);
     }

@@ -18,8 +18,7 @@ import { visuallyHidden } from '../../../platform/styles';
 import { cssColor, dotBorderColor } from '../../../lib/color';
 import { _ColorMatchGameState, roundCount, type ColorOption } from '../domain/colormatch_rules';
 import { gameOf } from '../games';
-import './appbar_widget';
-import './bottomnav_widget';
+import './game_frame';
 import './score_bar_widget';
 
 export * from '../domain/colormatch_rules';
@@ -127,16 +126,8 @@ export class ColorMatchGame extends GameScreen {
       flex-direction: column;
       height: 100%;
       --_swatch-border: #0000001f; /* black at 12 % */
-      --_correct: #4caf50; /* Material green */
-      --_wrong: #f44336; /* Material red */
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-      /* A, the body's width, is 100cqw inside it. */
-      container-type: inline-size;
+      --_correct: var(--zorbi-color-right);
+      --_wrong: var(--zorbi-color-wrong);
     }
     score-bar {
       margin: 12px 16px 0;
@@ -211,37 +202,27 @@ export class ColorMatchGame extends GameScreen {
     // The choices come first, at every redraw, before anything is laid out.
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
-    return html`<appbar-game-screen
-        .titleIndonesian=${GAME.titleIndonesian}
-        .titleEnglish=${GAME.titleEnglish}
-      ></appbar-game-screen>
-      <div class="body">
-        <score-bar
-          .label=${`Ronde: ${state._round}/${roundCount}`}
-          .score=${state._score}
-          .total=${roundCount}
-        ></score-bar>
-        <div class="block">
-          <div class="group">
-            <p lang="id">${styleSniglet('Pilih warna untuk:', 500, '5vw')}</p>
-            <p class="names">
-              <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, '4vw')}</span
-              >${styleSniglet(' / ', 400, '4vw')}<span lang="en"
-                >${styleSniglet(state._target.nameEnglish, 400, '4vw')}</span
-              >
-            </p>
-            <div class="swatch"></div>
-            <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
-            <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
-          </div>
+    return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+      <score-bar
+        .label=${`Ronde: ${state._round}/${roundCount}`}
+        .score=${state._score}
+        .total=${roundCount}
+      ></score-bar>
+      <div class="block">
+        <div class="group">
+          <p lang="id">${styleSniglet('Pilih warna untuk:', 500, '5vw')}</p>
+          <p class="names">
+            <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, '4vw')}</span
+            >${styleSniglet(' / ', 400, '4vw')}<span lang="en"
+              >${styleSniglet(state._target.nameEnglish, 400, '4vw')}</span
+            >
+          </p>
+          <div class="swatch"></div>
+          <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
+          <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
         </div>
-        <bottom-exit-bar
-          .leftImage=${GAME.band.left}
-          .rightImage=${GAME.band.right}
-          .barColor=${GAME.band.color}
-          .onExit=${this.handleExit}
-        ></bottom-exit-bar>
-      </div>`;
+      </div>
+    </zorbi-game-frame>`;
   }
 
   private renderDot(option: ColorOption) {

@@ -9,8 +9,7 @@ import type { RandomFactory, RandomSource } from '../../../platform/random';
 import { visuallyHidden } from '../../../platform/styles';
 import { _MathQuizGameState, QUESTION_COUNT, type _Operator } from '../domain/mathquiz_rules';
 import { gameOf } from '../games';
-import './appbar_widget';
-import './bottomnav_widget';
+import './game_frame';
 import './score_bar_widget';
 
 export * from '../domain/mathquiz_rules';
@@ -36,12 +35,6 @@ export class MathQuizGame extends GameScreen {
       flex-direction: column;
       height: 100%;
       box-sizing: border-box;
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
     }
     score-bar {
       margin: 12px 16px 0;
@@ -85,8 +78,7 @@ export class MathQuizGame extends GameScreen {
       --md-elevated-button-label-text-weight: 700;
     }
     md-elevated-button.right {
-      /* Material green */
-      --md-elevated-button-container-color: #4caf50;
+      --md-elevated-button-container-color: var(--zorbi-color-right);
       /* On-surface: the default purple label reads at 2.3:1 on the green, this at 6:1. */
       --md-elevated-button-label-text-color: #1d1b20;
       --md-elevated-button-hover-label-text-color: #1d1b20;
@@ -108,11 +100,7 @@ export class MathQuizGame extends GameScreen {
   override render() {
     const { state } = this;
     return html`
-      <appbar-game-screen
-        .titleIndonesian=${GAME.titleIndonesian}
-        .titleEnglish=${GAME.titleEnglish}
-      ></appbar-game-screen>
-      <div class="body">
+      <zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
         <score-bar
           .label=${`Soal ${state._index + 1}/${QUESTION_COUNT}`}
           .score=${state._score}
@@ -121,13 +109,7 @@ export class MathQuizGame extends GameScreen {
         <div class="question">
           ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
         </div>
-        <bottom-exit-bar
-          .onExit=${this.handleExit}
-          .leftImage=${GAME.band.left}
-          .rightImage=${GAME.band.right}
-          .barColor=${GAME.band.color}
-        ></bottom-exit-bar>
-      </div>
+      </zorbi-game-frame>
     `;
   }
 

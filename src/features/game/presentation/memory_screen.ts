@@ -1,10 +1,4 @@
-import {
-  css,
-  html,
-  type ReactiveController,
-  type ReactiveControllerHost,
-  type TemplateResult,
-} from 'lit';
+import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/ripple/ripple.js';
@@ -16,8 +10,8 @@ import { visuallyHidden } from '../../../platform/styles';
 import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { gameOf } from '../games';
-import './appbar_widget';
-import './bottomnav_widget';
+import { ResizeController } from '../../../lib/resize_controller';
+import './game_frame';
 
 export * from '../domain/memory_rules';
 export * from './memory_layout';
@@ -69,44 +63,18 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
  * host. They go through the CSSOM, never a style attribute, which the content security
  * policy would block.
  */
-class _BoardLayoutController implements ReactiveController {
+class _BoardLayoutController {
   /** The layout for the latest width; none before the first measurement. */
   private layout?: MemoryBoardLayout;
-  private observer?: ResizeObserver;
-  private observed?: Element;
 
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
-    private readonly target: () => Element | null,
+    target: () => Element | null,
   ) {
-    host.addController(this);
+    new ResizeController(host, target, (entry) => this.handleResize(entry));
   }
 
-  hostConnected(): void {
-    this.observe();
-  }
-
-  hostUpdated(): void {
-    this.observe();
-  }
-
-  hostDisconnected(): void {
-    this.observer?.disconnect();
-    this.observed = undefined;
-  }
-
-  private observe(): void {
-    const element = this.target();
-    if (!element || element === this.observed) return;
-    this.observer ??= new ResizeObserver((entries) => this.handleResize(entries));
-    if (this.observed) this.observer.unobserve(this.observed);
-    this.observer.observe(element);
-    this.observed = element;
-  }
-
-  private handleResize(entries: ResizeObserverEntry[]): void {
-    const entry = entries.at(-1);
-    if (!entry) return;
+  private handleResize(entry: ResizeObserverEntry): void {
     const width = entry.contentBoxSize[0]?.inlineSize ?? entry.contentRect.width;
     const next = memoryBoardLayout(width);
     if (next.columns === this.layout?.columns && next.side === this.layout.side) return;
@@ -135,12 +103,6 @@ export class MemoryGame extends GameScreen {
       --_matched: rgb(76 175 80 / 0.3);
       --_face-up: var(--md-sys-color-primary-container, #eaddff);
       --_face-down: var(--md-sys-color-surface-container-highest, #e6e0e9);
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
     }
     .header {
       display: flex;
@@ -261,19 +223,9 @@ export class MemoryGame extends GameScreen {
   }
 
   override render() {
-    return html`<appbar-game-screen
-        .titleIndonesian=${GAME.titleIndonesian}
-        .titleEnglish=${GAME.titleEnglish}
-      ></appbar-game-screen>
-      <div class="body">
-        ${this.renderHeader()} ${this.renderBoard()}
-        <bottom-exit-bar
-          .onExit=${this.handleExit}
-          .leftImage=${GAME.band.left}
-          .rightImage=${GAME.band.right}
-          .barColor=${GAME.band.color}
-        ></bottom-exit-bar>
-      </div>`;
+    return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+      ${this.renderHeader()} ${this.renderBoard()}
+    </zorbi-game-frame>`;
   }
 
   private renderHeader() {

@@ -17,7 +17,7 @@ export class HomeBackground extends LitElement {
       position: relative;
       overflow: hidden;
       /* Sky */
-      background: #84b6ff;
+      background: var(--zorbi-color-sky);
     }
     .ground {
       position: absolute;
@@ -25,7 +25,7 @@ export class HomeBackground extends LitElement {
       right: 0;
       bottom: 0;
       height: 42%;
-      background: #21af74;
+      background: var(--zorbi-color-grass);
     }
     .cloud {
       position: absolute;
