@@ -22,9 +22,9 @@ const POLL = { polling: 40, timeout: 15_000 };
 
 /** The games the player below knows how to play, by the tag of their screens. */
 const PLAYED = {
-  'color-match-game': { name: 'colormatch', control: 'dots' },
-  'math-quiz-game': { name: 'mathquiz', control: 'options' },
-  'memory-game': { name: 'memory', control: 'tiles' },
+  'zorbi-color-match-game': { name: 'colormatch', control: 'dots' },
+  'zorbi-math-quiz-game': { name: 'mathquiz', control: 'options' },
+  'zorbi-memory-game': { name: 'memory', control: 'tiles' },
 };
 
 /**
@@ -101,7 +101,7 @@ export class Player {
   /** From the home screen, taps the game's card and waits for the game to stand still. */
   async open(game) {
     const from = await this.now();
-    await this.page.locator('home-screen').getByRole('button', { name: game.card }).click();
+    await this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card }).click();
     await this.page.locator(game.tag).waitFor();
     this.windows.push({ kind: 'cards', from, to: await this.now() });
     await this.waitStill();
@@ -111,7 +111,7 @@ export class Player {
   async exit(game) {
     await this.page
       .locator(game.tag)
-      .locator('bottom-exit-bar')
+      .locator('zorbi-bottom-exit-bar')
       .getByRole('button', { name: 'Exit' })
       .click();
     await this.page.locator(game.tag).waitFor({ state: 'detached' });

@@ -43,7 +43,7 @@ export function installProbes() {
   new MutationObserver((records, observer) => {
     for (const r of records) {
       for (const n of r.addedNodes) {
-        if (n.nodeType === 1 && n.localName === 'home-screen') {
+        if (n.nodeType === 1 && n.localName === 'zorbi-home-screen') {
           zb.homeAt = performance.now();
           observer.disconnect();
           return;
@@ -141,7 +141,7 @@ export function installProbes() {
     return found.join('');
   };
 
-  const FRAME = ['appbar-game-screen', 'bottom-exit-bar'];
+  const FRAME = ['zorbi-appbar-game-screen', 'zorbi-bottom-exit-bar'];
 
   /** The buttons under `root`, outside the top bar and the bottom band, in document order. */
   const buttonsOf = (root) => {
@@ -186,7 +186,7 @@ export function installProbes() {
 
   /** The open result dialog, if any. */
   zb.dialogOpen = () =>
-    (document.querySelector('zorbi-navigator')?.elements ?? []).some(
+    (document.querySelector('zorbi-screen-stack')?.elements ?? []).some(
       (el) => el.localName === 'zorbi-result-dialog',
     );
 }

@@ -3,8 +3,8 @@ import { customElement } from 'lit/decorators.js';
 import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
 import './app/theme.css';
-import './platform/navigator';
-import type { RouteBuilder } from './platform/navigator';
+import './shell/screen_stack';
+import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
 import { GAMES, loadGames } from './features/game/games';
 
@@ -31,7 +31,7 @@ const initialScreen: RouteBuilder = () => new SplashScreen();
  * The application: the screen stack with its first screen and route table, in the light
  * Material theme. Drawing it has no side effects.
  */
-@customElement('my-app')
+@customElement('zorbi-my-app')
 export class MyApp extends LitElement {
   /** The stack lives in the document itself, so pages and dialogs are plain children. */
   protected override createRenderRoot(): HTMLElement {
@@ -50,16 +50,16 @@ export class MyApp extends LitElement {
   }
 
   override render() {
-    return html`<zorbi-navigator
+    return html`<zorbi-screen-stack
       .routes=${routes}
       .initialScreen=${initialScreen}
-    ></zorbi-navigator>`;
+    ></zorbi-screen-stack>`;
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'my-app': MyApp;
+    'zorbi-my-app': MyApp;
   }
 }
 

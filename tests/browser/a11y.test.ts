@@ -26,7 +26,7 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     open: async (page) => {
       await page.clock.install();
       await page.goto('/');
-      await expect(page.locator('splash-screen')).toBeVisible();
+      await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     },
   },
   { name: 'home', open: openApp },

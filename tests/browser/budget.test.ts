@@ -23,7 +23,7 @@ test.describe('byte budgets', () => {
     // Without the service worker, which fetches the rest of the app once the splash shows.
     await page.route('**/sw.js', (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('splash-screen')).toBeVisible();
+    await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     await page.waitForLoadState('networkidle');
     const loaded = build.filter((f) => paths.has(f.path));
     expect(loaded.map((f) => f.path)).toContain('index.html');

@@ -65,17 +65,19 @@ test.describe('installable app', () => {
     await page.clock.install();
     await page.reload();
     await page.clock.runFor(SPLASH_MS);
-    await expect(page.locator('home-screen')).toBeVisible();
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
 
     await openGame(page, /Color Match/);
     await pickAndWait(page, true);
-    await expect(page.locator('color-match-game score-bar')).toContainText('Ronde: 2/10');
+    await expect(page.locator('zorbi-color-match-game zorbi-score-bar')).toContainText(
+      'Ronde: 2/10',
+    );
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
 
     await openGame(page, /Math Quiz/);
     await answer(page, true);
     await page.clock.runFor(FEEDBACK_MS);
-    await expect(page.locator('math-quiz-game score-bar')).toContainText('Soal 2/10');
+    await expect(page.locator('zorbi-math-quiz-game zorbi-score-bar')).toContainText('Soal 2/10');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
 
     await openGame(page, /Memory/);

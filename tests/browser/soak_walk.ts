@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GAMES, type GameProgress } from '../../src/features/game/games';
-import { seededRandom, type RandomSource } from '../../src/platform/random';
+import { seededRandom, type RandomSource } from '../../src/lib/random';
 
 /**
  * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
@@ -97,7 +97,8 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
     const visit = (n: Node, frame: boolean): void => {
       let inFrame = frame;
       if (n instanceof Element) {
-        inFrame ||= n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar';
+        inFrame ||=
+          n.localName === 'zorbi-appbar-game-screen' || n.localName === 'zorbi-bottom-exit-bar';
         if (
           CONTROL.test(n.localName) ||
           n.getAttribute('role') === 'button' ||
@@ -178,7 +179,7 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
     };
   };
 
-  const nav = document.querySelector('zorbi-navigator');
+  const nav = document.querySelector('zorbi-screen-stack');
   const elements = nav ? [...nav.elements] : [];
   const entrySet = new Set<Element>(elements);
   const strayInteractive = nav
@@ -250,7 +251,7 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
   if (roll < 580 + backShare) {
     if (depth > 1) return { kind: 'back' };
     // Back on the home screen leaves the app; do that only now and then.
-    if (snap.entries[0]?.tag === 'home-screen' && random.nextInt(10) === 0)
+    if (snap.entries[0]?.tag === 'zorbi-home-screen' && random.nextInt(10) === 0)
       return { kind: 'leave-and-return' };
     return { kind: 'clock', ms: random.nextInt(1501) };
   }
@@ -351,9 +352,13 @@ export class WalkChecker {
     if (snap.entries.at(-1)?.inert) throw new Error('the top entry is inert');
     if (snap.strayInteractive > 0) throw new Error('a leaving entry still takes input');
     const first = snap.entries[0]?.tag;
-    if (first !== 'splash-screen' && first !== 'home-screen')
+    if (first !== 'zorbi-splash-screen' && first !== 'zorbi-home-screen')
       throw new Error(`the first entry is ${first}`);
-    if (snap.entries.slice(1).some((e) => e.tag === 'home-screen' || e.tag === 'splash-screen'))
+    if (
+      snap.entries
+        .slice(1)
+        .some((e) => e.tag === 'zorbi-home-screen' || e.tag === 'zorbi-splash-screen')
+    )
       throw new Error(`home or splash above the first entry: ${JSON.stringify(snap.entries)}`);
 
     const s = snap.screen;
@@ -379,22 +384,22 @@ export class WalkChecker {
     } else {
       this.lastDialogOf = undefined;
     }
-    if (!s || s.tag === 'home-screen' || s.tag === 'splash-screen') return;
+    if (!s || s.tag === 'zorbi-home-screen' || s.tag === 'zorbi-splash-screen') return;
     // A screen without its rules yet (a placeholder) has nothing to count.
     if (!s.stateSeen) return;
 
-    if (s.counter && s.tag !== 'memory-game') {
+    if (s.counter && s.tag !== 'zorbi-memory-game') {
       const { kind, n, of } = s.counter;
-      const expected = s.tag === 'color-match-game' ? 'Ronde:' : 'Soal';
+      const expected = s.tag === 'zorbi-color-match-game' ? 'Ronde:' : 'Soal';
       if (kind !== expected) throw new Error(`${s.tag} shows "${kind}"`);
       if (of !== 10 || n < 1 || n > 10) throw new Error(`${s.tag} shows ${kind} ${n}/${of}`);
       const score = s.score?.score ?? NaN;
       if (s.score?.total !== 10 || !(score >= 0 && score <= n))
         throw new Error(`${s.tag} at ${n}/10 shows the score ${score} / ${s.score?.total}`);
-    } else if (s.tag === 'math-quiz-game' || s.tag === 'color-match-game') {
+    } else if (s.tag === 'zorbi-math-quiz-game' || s.tag === 'zorbi-color-match-game') {
       throw new Error(`${s.tag} shows no counter`);
     }
-    if (s.tag === 'memory-game' && (s.moves === undefined || s.counter))
+    if (s.tag === 'zorbi-memory-game' && (s.moves === undefined || s.counter))
       throw new Error('memory shows no move count, or a round counter');
 
     const now: Visit = { n: s.counter?.n ?? 0, score: s.score?.score ?? 0, moves: s.moves ?? 0 };

@@ -10,7 +10,7 @@ import {
   seededFactory,
   seededRandom,
   type RandomSource,
-} from '../../src/platform/random';
+} from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
 /** A source whose `nextInt` always gives `max - 1`, so every shuffle keeps the order. */

@@ -1,4 +1,4 @@
-import type { GameHost } from '../../src/platform/host';
+import type { GameHost } from '../../src/shell/game_host';
 
 /**
  * The host the rules tests give a game's state: it counts redraws and dialogs, says whether

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _MathQuizGameState, type _Question } from '../../src/features/game/domain/mathquiz_rules';
-import { seededRandom, type RandomFactory, type RandomSource } from '../../src/platform/random';
+import { seededRandom, type RandomFactory, type RandomSource } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
 /**

@@ -5,7 +5,7 @@ import {
   seededRandom,
   type RandomFactory,
   type RandomSource,
-} from '../../src/platform/random';
+} from '../../src/lib/random';
 import { FakeHost as FakeBoardHost } from './fake_host';
 
 /** What the screen showed at one redraw. */

@@ -50,7 +50,7 @@ const MENUS = 'assets/images/menus/';
 export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/color-match',
-    tag: 'color-match-game',
+    tag: 'zorbi-color-match-game',
     titleIndonesian: 'Cocok Warna',
     titleEnglish: 'Color Match',
     menuPicture: `${MENUS}menu-warna.webp`,
@@ -64,7 +64,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/math-quiz',
-    tag: 'math-quiz-game',
+    tag: 'zorbi-math-quiz-game',
     titleIndonesian: 'Kuis Matematika',
     titleEnglish: 'Math Quiz',
     menuPicture: `${MENUS}menu-math.webp`,
@@ -78,7 +78,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/memory',
-    tag: 'memory-game',
+    tag: 'zorbi-memory-game',
     titleIndonesian: 'Ingat Gambar',
     titleEnglish: 'Memory',
     menuPicture: `${MENUS}menu-ingat-gambar.webp`,

@@ -3,8 +3,8 @@
  * choices. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../../../platform/host';
-import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
+import type { GameHost } from '../../../shell/game_host';
+import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
 
 /** One palette colour with its two names. `color` is 0xAARRGGBB. */
 export interface ColorOption {
@@ -30,11 +30,11 @@ export const palette: readonly ColorOption[] = Object.freeze(
 );
 
 /** Rounds per game; also the total shown after the score. */
-export const roundCount = 10;
+export const ROUND_COUNT = 10;
 /** Choices offered per round: the target and five others. */
-export const choiceCount = 6;
+export const CHOICE_COUNT = 6;
 /** Pause from a pick to the end of the round, in ms. */
-export const feedbackPauseMs = 800;
+export const FEEDBACK_PAUSE_MS = 800;
 
 /**
  * The state of one Color match game. No DOM: it asks its host to redraw,
@@ -83,7 +83,7 @@ export class _ColorMatchGameState {
   _buildChoicesForRound(): ColorOption[] {
     const others = palette.filter((option) => option.color !== this._target.color);
     this._random.shuffle(others);
-    const choices = [this._target, ...others.slice(0, choiceCount - 1)];
+    const choices = [this._target, ...others.slice(0, CHOICE_COUNT - 1)];
     return this._random.shuffle(choices);
   }
 
@@ -96,9 +96,9 @@ export class _ColorMatchGameState {
     if (correct) this._score += 1;
     this.host.redraw();
 
-    this.host.delay(feedbackPauseMs, () => {
+    this.host.delay(FEEDBACK_PAUSE_MS, () => {
       if (!this.host.isOnStack()) return;
-      if (this._round < roundCount) {
+      if (this._round < ROUND_COUNT) {
         this._round += 1;
         this._newRound();
       } else {

@@ -3,8 +3,8 @@
  * the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../../../platform/host';
-import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
+import type { GameHost } from '../../../shell/game_host';
+import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
 
 /** Questions in one quiz. */
 export const QUESTION_COUNT = 10;

@@ -3,8 +3,8 @@
  * DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import { type GameHost, wait } from '../../../platform/host';
-import { createRandom, type RandomFactory } from '../../../platform/random';
+import { type GameHost, wait } from '../../../shell/game_host';
+import { createRandom, type RandomFactory } from '../../../lib/random';
 
 /** The fifteen animals a deal draws from, in their fixed order. */
 export const MEMORY_EMOJI = [
@@ -26,7 +26,7 @@ export const MEMORY_EMOJI = [
 ] as const;
 
 /** Different animals on one board; each is on two cards. */
-const PAIRS = 6;
+const PAIR_COUNT = 6;
 /** How long a turned pair stays up before it is compared. */
 const COMPARE_PAUSE_MS = 600;
 
@@ -63,7 +63,7 @@ export class _MemoryGameState {
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()
       .shuffle([...MEMORY_EMOJI])
-      .slice(0, PAIRS);
+      .slice(0, PAIR_COUNT);
     const cards: _CardItem[] = [];
     for (const emoji of animals) {
       cards.push(new _CardItem(emoji), new _CardItem(emoji));

@@ -2,8 +2,8 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/iconbutton/icon-button.js';
 import { appBarTitleTheme } from '../../../app/text_widget';
-import { arrowBackIcon } from '../../../platform/icons';
-import { navigatorOf } from '../../../platform/navigator';
+import { arrowBackIcon } from '../../../lib/icons';
+import { screenStackOf } from '../../../shell/screen_stack';
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;
@@ -12,7 +12,7 @@ export const APP_BAR_HEIGHT = 56;
  * The game screens' top bar: a back arrow that leaves the game, and the bilingual title,
  * Indonesian in yellow and English in coral, packed at the start of the title area.
  */
-@customElement('appbar-game-screen')
+@customElement('zorbi-appbar-game-screen')
 export class AppbarGameScreen extends LitElement {
   static override styles = css`
     :host {
@@ -74,12 +74,12 @@ export class AppbarGameScreen extends LitElement {
   }
 
   private handleBack(): void {
-    navigatorOf(this).pop();
+    screenStackOf(this).pop();
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'appbar-game-screen': AppbarGameScreen;
+    'zorbi-appbar-game-screen': AppbarGameScreen;
   }
 }

@@ -11,12 +11,12 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import type { RandomFactory, RandomSource } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import type { RandomFactory, RandomSource } from '../../../lib/random';
+import { visuallyHidden } from '../../../lib/styles';
 import { cssColor, dotBorderColor } from '../../../lib/color';
-import { _ColorMatchGameState, roundCount, type ColorOption } from '../domain/colormatch_rules';
+import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from '../domain/colormatch_rules';
 import { gameOf } from '../games';
 import './game_frame';
 import './score_bar_widget';
@@ -34,7 +34,7 @@ export { cssColor, dotBorderColor, isLightColor, relativeLuminance } from '../..
  * content (the two colour names, each with its `lang`), which is not shown.
  * The dot never ignores a tap; the rules decide whether it counts.
  */
-@customElement('color-dot')
+@customElement('zorbi-color-dot')
 export class _ColorDot extends LitElement {
   static override styles = css`
     :host {
@@ -101,7 +101,7 @@ export class _ColorDot extends LitElement {
 // The screen
 // ---------------------------------------------------------------------------
 
-const GAME = gameOf('color-match-game');
+const GAME = gameOf('zorbi-color-match-game');
 
 /** Both names of a colour, each part marked with its language. */
 function colorNames(option: ColorOption) {
@@ -118,7 +118,7 @@ function colorNames(option: ColorOption) {
  * redraw the state asks for; nothing redraws on a resize, so a resize lays
  * out the same six again.
  */
-@customElement('color-match-game')
+@customElement('zorbi-color-match-game')
 export class ColorMatchGame extends GameScreen {
   static override styles = css`
     :host {
@@ -129,7 +129,7 @@ export class ColorMatchGame extends GameScreen {
       --_correct: var(--zorbi-color-right);
       --_wrong: var(--zorbi-color-wrong);
     }
-    score-bar {
+    zorbi-score-bar {
       margin: 12px 16px 0;
     }
     .block {
@@ -203,11 +203,11 @@ export class ColorMatchGame extends GameScreen {
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
     return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
-      <score-bar
-        .label=${`Ronde: ${state._round}/${roundCount}`}
+      <zorbi-score-bar
+        .label=${`Ronde: ${state._round}/${ROUND_COUNT}`}
         .score=${state._score}
-        .total=${roundCount}
-      ></score-bar>
+        .total=${ROUND_COUNT}
+      ></zorbi-score-bar>
       <div class="block">
         <div class="group">
           <p lang="id">${styleSniglet('Pilih warna untuk:', 500, '5vw')}</p>
@@ -226,8 +226,10 @@ export class ColorMatchGame extends GameScreen {
   }
 
   private renderDot(option: ColorOption) {
-    return html`<color-dot .color=${option.color} .onTap=${() => this.state._handlePick(option)}
-      >${colorNames(option)}</color-dot
+    return html`<zorbi-color-dot
+      .color=${option.color}
+      .onTap=${() => this.state._handlePick(option)}
+      >${colorNames(option)}</zorbi-color-dot
     >`;
   }
 
@@ -250,7 +252,7 @@ export class ColorMatchGame extends GameScreen {
   private _showResultDialog(): void {
     showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
-      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${roundCount}</span
+      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${ROUND_COUNT}</span
         ><br /><span lang="en">Great job!</span>`,
       onPlayAgain: () => this.state._restart(),
     });
@@ -259,7 +261,7 @@ export class ColorMatchGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'color-dot': _ColorDot;
-    'color-match-game': ColorMatchGame;
+    'zorbi-color-dot': _ColorDot;
+    'zorbi-color-match-game': ColorMatchGame;
   }
 }

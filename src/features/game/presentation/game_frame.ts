@@ -39,18 +39,18 @@ export class GameFrame extends LitElement {
   override render() {
     const { game } = this;
     if (!game) return html``;
-    return html`<appbar-game-screen
+    return html`<zorbi-appbar-game-screen
         .titleIndonesian=${game.titleIndonesian}
         .titleEnglish=${game.titleEnglish}
-      ></appbar-game-screen>
+      ></zorbi-appbar-game-screen>
       <div class="body">
         <slot></slot>
-        <bottom-exit-bar
+        <zorbi-bottom-exit-bar
           .onExit=${this.onExit}
           .leftImage=${game.band.left}
           .rightImage=${game.band.right}
           .barColor=${game.band.color}
-        ></bottom-exit-bar>
+        ></zorbi-bottom-exit-bar>
       </div>`;
   }
 }

@@ -3,10 +3,10 @@ import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import type { RandomFactory, RandomSource } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import type { RandomFactory, RandomSource } from '../../../lib/random';
+import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState, QUESTION_COUNT, type _Operator } from '../domain/mathquiz_rules';
 import { gameOf } from '../games';
 import './game_frame';
@@ -20,14 +20,14 @@ const SPOKEN_OPERATOR: Readonly<Record<_Operator, { id: string; en: string }>> =
   '-': { id: 'kurang', en: 'minus' },
 };
 
-const GAME = gameOf('math-quiz-game');
+const GAME = gameOf('zorbi-math-quiz-game');
 
 /**
  * The Math quiz screen ("/math-quiz"): the counter and score, the prompt, the sum and four
  * answer buttons; the right answer turns green after a pick. Owns one `_MathQuizGameState`
  * for as long as it exists, and opens the result dialog after the tenth question.
  */
-@customElement('math-quiz-game')
+@customElement('zorbi-math-quiz-game')
 export class MathQuizGame extends GameScreen {
   static override styles = css`
     :host {
@@ -36,7 +36,7 @@ export class MathQuizGame extends GameScreen {
       height: 100%;
       box-sizing: border-box;
     }
-    score-bar {
+    zorbi-score-bar {
       margin: 12px 16px 0;
     }
     /* Side padding keeps the buttons off the screen's edges; at 320 px four no longer fit. */
@@ -101,11 +101,11 @@ export class MathQuizGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
-        <score-bar
+        <zorbi-score-bar
           .label=${`Soal ${state._index + 1}/${QUESTION_COUNT}`}
           .score=${state._score}
           .total=${QUESTION_COUNT}
-        ></score-bar>
+        ></zorbi-score-bar>
         <div class="question">
           ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
         </div>
@@ -168,6 +168,6 @@ export class MathQuizGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'math-quiz-game': MathQuizGame;
+    'zorbi-math-quiz-game': MathQuizGame;
   }
 }

@@ -3,10 +3,10 @@ import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/ripple/ripple.js';
 import '@material/web/focus/md-focus-ring.js';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import { touchAppIcon } from '../../../platform/icons';
-import { visuallyHidden } from '../../../platform/styles';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import { touchAppIcon } from '../../../lib/icons';
+import { visuallyHidden } from '../../../lib/styles';
 import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { gameOf } from '../games';
@@ -84,14 +84,14 @@ class _BoardLayoutController {
   }
 }
 
-const GAME = gameOf('memory-game');
+const GAME = gameOf('zorbi-memory-game');
 
 /**
  * The Memory game screen: the top bar, a header with the prompt and the move counter, the
  * board of twelve tiles, and the bottom band with Exit. Opens the win dialog when the last
  * pair is found.
  */
-@customElement('memory-game')
+@customElement('zorbi-memory-game')
 export class MemoryGame extends GameScreen {
   static override styles = css`
     :host {
@@ -268,6 +268,6 @@ export class MemoryGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'memory-game': MemoryGame;
+    'zorbi-memory-game': MemoryGame;
   }
 }

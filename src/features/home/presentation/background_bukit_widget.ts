@@ -175,7 +175,7 @@ class CanvasSizeController implements ReactiveController {
  * `heightFactor` of the height, filled down to the bottom edge. Painted on a canvas at the
  * device pixel ratio; give the element a definite width and height.
  */
-@customElement('green-dome-background')
+@customElement('zorbi-green-dome-background')
 export class GreenDomeBackground extends LitElement {
   static override styles = css`
     :host {
@@ -248,6 +248,6 @@ export class GreenDomeBackground extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'green-dome-background': GreenDomeBackground;
+    'zorbi-green-dome-background': GreenDomeBackground;
   }
 }

@@ -2,9 +2,9 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
-import { ImagePreloadController } from '../../../platform/image_cache';
-import { navigatorOf } from '../../../platform/navigator';
-import { visuallyHidden } from '../../../platform/styles';
+import { ImagePreloadController } from '../../../lib/image_cache';
+import { screenStackOf } from '../../../shell/screen_stack';
+import { visuallyHidden } from '../../../lib/styles';
 import { GAMES } from '../../game/games';
 import './home_widget';
 
@@ -30,7 +30,7 @@ export const MENU_ASSETS: readonly string[] = GAMES.map((game) => game.menuPictu
  * picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
  * languages.
  */
-@customElement('home-game-card')
+@customElement('zorbi-game-card')
 export class _GameCard extends LitElement {
   static override styles = css`
     :host {
@@ -105,13 +105,13 @@ export class _GameCard extends LitElement {
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
  */
-@customElement('home-screen')
+@customElement('zorbi-home-screen')
 export class HomeScreen extends LitElement {
   static override styles = css`
     :host {
       display: block;
     }
-    home-background {
+    zorbi-home-background {
       height: 100%;
     }
     .menu {
@@ -153,21 +153,21 @@ export class HomeScreen extends LitElement {
 
   override render() {
     return html`
-      <home-background>
+      <zorbi-home-background>
         <div class="menu">
           <div class="grid" role="list">
             ${this.menu().map(
-              (data) => html`<home-game-card role="listitem" .data=${data}></home-game-card>`,
+              (data) => html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
             )}
           </div>
         </div>
-      </home-background>
+      </zorbi-home-background>
     `;
   }
 
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
-    const push = (route: string) => () => navigatorOf(this).pushNamed(route);
+    const push = (route: string) => () => screenStackOf(this).pushNamed(route);
     return GAMES.map(
       (game) =>
         new _GameCardData(
@@ -182,7 +182,7 @@ export class HomeScreen extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'home-game-card': _GameCard;
-    'home-screen': HomeScreen;
+    'zorbi-game-card': _GameCard;
+    'zorbi-home-screen': HomeScreen;
   }
 }

@@ -9,7 +9,7 @@ export const CLOUD_RIGHT_ASSET = 'assets/images/cloud-right.webp';
  * with its child (the slotted content) drawn over the whole area. The backdrop itself never
  * scrolls; a scrolling child moves over it. All sizes are fractions of the element's height.
  */
-@customElement('home-background')
+@customElement('zorbi-home-background')
 export class HomeBackground extends LitElement {
   static override styles = css`
     :host {
@@ -66,6 +66,6 @@ export class HomeBackground extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'home-background': HomeBackground;
+    'zorbi-home-background': HomeBackground;
   }
 }
