@@ -204,7 +204,8 @@ async function benchLighthouse() {
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
       });
       results.push(result.lhr);
-      if (process.env.BENCH_LH_JSON) writeFileSync(process.env.BENCH_LH_JSON, result.report);
+      if (process.env.BENCH_LH_JSON)
+        writeFileSync(process.env.BENCH_LH_JSON, String(result.report));
     } finally {
       await chrome.kill();
     }
@@ -323,6 +324,7 @@ async function benchTaps(browser, rate, smooth) {
 
   const latencies = { cards: [], dots: [], options: [], tiles: [] };
   const parts = { cards: [], dots: [], options: [], tiles: [] };
+  /** @type {BenchEventEntry | null} */
   let firstInput = null;
   const flip = [];
   const push = [];

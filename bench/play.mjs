@@ -54,6 +54,10 @@ export const GAMES = Object.fromEntries(
  * nothing (the waits poll the screen); with `page.clock` it runs the fake clock on.
  */
 export class Player {
+  /**
+   * @param {import('@playwright/test').Page} page
+   * @param {{ pause?: (ms: number) => Promise<void>, fake?: boolean, tap?: string }} [options]
+   */
   constructor(page, { pause = async () => {}, fake = false, tap = 'mouse' } = {}) {
     this.page = page;
     this.pause = pause;
