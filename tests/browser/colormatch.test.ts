@@ -277,7 +277,7 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
-test.describe('screenshots', () => {
+test.describe('screenshots', { tag: '@shots' }, () => {
   for (const [width, height] of SCREEN_SIZES) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });

@@ -195,7 +195,7 @@ test.describe('backdrop', () => {
   });
 });
 
-test('screenshots of the home menu', async ({ browser }) => {
+test('screenshots of the home menu', { tag: '@shots' }, async ({ browser }) => {
   for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({
       viewport: { width, height },

@@ -253,7 +253,7 @@ test.describe('math quiz', () => {
   }
 });
 
-test.describe('screenshots', () => {
+test.describe('screenshots', { tag: '@shots' }, () => {
   for (const [width, height] of [[320, 640] as const, ...SCREEN_SIZES]) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
@@ -268,7 +268,9 @@ test.describe('screenshots', () => {
       await expect(dialog(page)).toBeVisible();
       // Let the dialog finish opening.
       await page.clock.runFor(1000);
-      await page.waitForTimeout(600);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       await page.screenshot({ path: `screenshots/mathquiz-${width}x${height}-dialog.png` });
     });
   }

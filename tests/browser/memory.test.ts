@@ -103,7 +103,6 @@ test.describe('Memory screen', () => {
     await tiles(page).nth(11).click();
     expect((await faces(page))[11]!.fill).toBe(FACE_UP);
     expect(await board.evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
-    await page.screenshot({ path: 'screenshots/memory-844x390-scrolled.png' });
   });
 
   test('the counter rises with the second card, before the pause; a mismatch then turns back', async ({
@@ -305,7 +304,7 @@ async function expectGrid(page: Page, columns: number, side: number): Promise<vo
   });
 }
 
-test.describe('Memory screenshots', () => {
+test.describe('Memory screenshots', { tag: '@shots' }, () => {
   test.use({ contextOptions: { reducedMotion: 'no-preference' } });
 
   for (const [width, height] of SCREEN_SIZES) {
@@ -365,7 +364,9 @@ test.describe('Memory screenshots', () => {
       await page.clock.runFor(1000);
       await expect(dialog(page)).toBeVisible();
       // The dialog's opening animation runs on real time.
-      await page.waitForTimeout(800);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       await shot('win');
     });
   }

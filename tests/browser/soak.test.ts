@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { GAMES as REGISTRY } from '../../src/features/game/games';
 import { expect, test } from './app';
 import {
   WalkChecker,
@@ -78,7 +79,7 @@ async function backToHome(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-const GAMES = [/Color Match/, /Math Quiz/, /Memory/] as const;
+const GAMES = REGISTRY.map((game) => new RegExp(game.titleEnglish));
 
 /**
  * Shows every game screen and its result dialog once, so the templates and styles that the

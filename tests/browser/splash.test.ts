@@ -310,7 +310,7 @@ test.describe('hill', () => {
   });
 });
 
-test('screenshots of the splash', async ({ browser }) => {
+test('screenshots of the splash', { tag: '@shots' }, async ({ browser }) => {
   for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({
       viewport: { width, height },
