@@ -27,7 +27,7 @@
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
  * all-char, logo-zorbi and logo-harlowe are rendered at exactly ART_DENSITY
  * (src/platform/art.ts), since the splash caps them at naturalWidth / 3.
- * Budget: all sixteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
+ * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
