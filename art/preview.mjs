@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ART, ROOT, fontFiles, render } from './render.mjs';
-import { GAMES, pictureName } from '../scripts/games.mjs';
+import { GAMES, gamePictures, pictureName } from '../scripts/games.mjs';
 
 const OUT = '/tmp/zorbi-art';
 mkdirSync(OUT, { recursive: true });
@@ -37,9 +37,9 @@ const ALL = [
   'cloud-right',
   'logo-zorbi',
   'logo-harlowe',
-  ...GAMES.map((game) => pictureName(game.menuPicture)),
+  ...gamePictures().menus,
   'characters/all-char',
-  ...GAMES.flatMap((game) => [game.band.left, game.band.right].map(pictureName)),
+  ...gamePictures().characters,
 ];
 const DENSITY = 3; // ART_DENSITY: all-char and the logos are drawn at most at naturalWidth / 3
 
@@ -110,9 +110,9 @@ async function home(W, H) {
     image(c2, W - b.w, 0.1 * H, b.w, b.h),
   ];
   cards.forEach((p, i) => {
-    // A last row that is not full is centred, as on the home screen.
-    const inRow = Math.min(n, cards.length - (i - (i % n)));
-    const x = 24 + ((n - inRow) / 2) * (w + 16) + (i % n) * (w + 16);
+    // a short last row is centred
+    const inRow = Math.min(n, cards.length - Math.floor(i / n) * n);
+    const x = 24 + ((n - inRow) * (w + 16)) / 2 + (i % n) * (w + 16);
     const y = T + Math.floor(i / n) * (h + 10);
     out.push(
       `<clipPath id="card${i}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="28"/></clipPath>`,
