@@ -68,6 +68,29 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Drops the comments and the indentation from the elements' `css` templates in the build:
+ * they are there to read the source by, not for the phone to download.
+ */
+function compactElementStyles(): Plugin {
+  const compact = (body: string) =>
+    body
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{;])\s*/g, '$1')
+      .replace(/\s+}/g, '}')
+      .trim();
+  return {
+    name: 'zorbi-compact-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/src/') || !/\.[jt]s$/.test(id)) return null;
+      const out = code.replace(/\bcss`([^`]*)`/g, (_, body: string) => `css\`${compact(body)}\``);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 type ModuleGraph = {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
 };
@@ -97,6 +120,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The games load together in the background: one chunk for all of them, not one per
@@ -112,6 +136,7 @@ export default defineConfig({
     headers: HEADERS,
   },
   plugins: [
+    compactElementStyles(),
     contentSecurityPolicyMeta(),
     contentSecurityPolicyHeader(),
     VitePWA({

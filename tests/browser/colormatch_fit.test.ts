@@ -17,7 +17,9 @@ function measure(page: Page) {
       const { left, top, right, bottom } = el.getBoundingClientRect();
       return { left, top, right, bottom };
     };
-    const bar = root.querySelector('zorbi-bottom-exit-bar')!;
+    // The band is drawn by the game frame, in its own shadow root.
+    const frame = root.querySelector('zorbi-game-frame')!.shadowRoot!;
+    const bar = frame.querySelector('zorbi-bottom-exit-bar')!;
     const block = root.querySelector('.block')!;
     const feedback = root.querySelector('.feedback')!;
     return {
