@@ -53,34 +53,6 @@ function contentSecurityPolicyHeader(): Plugin {
   };
 }
 
-/**
- * Shrinks the CSS of the elements' `css` tagged templates in the build: comments out, runs of
- * white space down to one space, none around braces, colons, semicolons and commas. The
- * interpolations (`${...}`) are left as they are.
- */
-function compactElementCss(): Plugin {
-  const compact = (text: string) =>
-    text
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/\s+/g, ' ')
-      .replace(/\s*([{};,])\s*/g, '$1')
-      .replace(/:\s+/g, ':');
-  return {
-    name: 'zorbi-compact-element-css',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/\/src\/.*\.ts$/.test(id) || !code.includes('css`')) return null;
-      const out = code.replace(/\bcss`([^`]*)`/g, (_match, body: string) => {
-        // Only the text between interpolations changes.
-        const parts = body.split(/(\$\{[^}]*\})/);
-        return `css\`${parts.map((part, i) => (i % 2 ? part : compact(part))).join('')}\``;
-      });
-      return { code: out, map: null };
-    },
-  };
-}
-
 /** Puts the policy into the built page too, for hosts (and the Android package) without headers. */
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -97,48 +69,81 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 /**
- * The code that the splash does not need comes in a few chunks, each loaded and run in a task
- * of its own while the splash shows: the home menu (with the ripple and focus ring), the game
- * frame (the buttons and the bars), and the games with their result dialog. A group
- * takes in what its modules import, so the start's own modules (Lit, the stack, the splash)
- * are a group of their own, taken first.
+ * Drops the comments and the indentation from the elements' `css` templates in the build:
+ * they are there to read the source by, not for the phone to download.
  */
-const CHUNK_GROUPS = [
-  {
-    name: 'start',
-    priority: 4,
-    test: /\/src\/(main|platform\/offline)\.ts$|\/node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\/|\/src\/platform\/(navigator|stack_membership|delay_controller|system_ui|native|art)\.ts$|\/src\/features\/home\/presentation\/(splash_screen|background_bukit_widget)\.ts$/,
-  },
-  {
-    name: 'home',
-    priority: 3,
-    test: /\/src\/features\/home\/presentation\/(home_screen|home_widget)\.ts$|\/@material\/web\/(ripple|focus)\/|\/src\/platform\/(image_cache|styles)\.ts$/,
-  },
-  {
-    name: 'games',
-    priority: 1,
-    test: /\/src\/features\/game\/presentation\/\w+_screen\.ts$|\/src\/platform\/dialog\.ts$|\/@material\/web\/dialog\//,
-  },
-  {
-    name: 'frame',
-    priority: 2,
-    test: /\/@material\/web\/(?!dialog\/)|\/src\/features\/game\/presentation\/\w+_widget\.ts$|\/src\/platform\/(cssom_style|random|icons|game_screen|host)\.ts$|\/src\/app\/text_(style|widget)\.ts$/,
-  },
-];
+function compactElementStyles(): Plugin {
+  const compact = (body: string) =>
+    body
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{;])\s*/g, '$1')
+      .replace(/\s+}/g, '}')
+      .trim();
+  return {
+    name: 'zorbi-compact-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/src/') || !/\.[jt]s$/.test(id)) return null;
+      const out = code.replace(/\bcss`([^`]*)`/g, (_, body: string) => `css\`${compact(body)}\``);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
+};
+
+/**
+ * The chunk of a module: `app` when a chain of static imports from the entry reaches it (the
+ * splash's code), else one of two chunks that load in the background while the splash shows,
+ * each fetched and run in a task of its own: `home` (the home menu with the ripple and the
+ * focus ring) and `games` (the game frame, the result dialog and every game). Without the
+ * `app` group a module the entry reaches only through a re-export that the later chunks alone
+ * use would become a chunk of its own.
+ */
+function chunkOf(id: string, graph: ModuleGraph): string {
+  const eager = new Map<string, boolean>();
+  const isEager = (m: string): boolean => {
+    const known = eager.get(m);
+    if (known !== undefined) return known;
+    eager.set(m, false); // a cycle back to here adds nothing
+    const info = graph.getModuleInfo(m);
+    const result = !!info && (info.isEntry || info.importers.some(isEager));
+    eager.set(m, result);
+    return result;
+  };
+  if (isEager(id)) return 'app';
+  const path = id.replaceAll('\\', '/');
+  if (
+    /\/features\/home\/presentation\/\w+\.ts$/.test(path) ||
+    /\/@material\/web\/(ripple|focus)\//.test(path) ||
+    /\/src\/lib\/(image_cache|styles)\.ts$/.test(path)
+  ) {
+    return 'home';
+  }
+  return 'games';
+}
 
 export default defineConfig({
   base: '/',
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    // Every Chromium the app runs in knows modulepreload; the later chunks load while the
-    // splash shows, where fetching their imports one after another costs nothing.
+    // The later chunks load while the splash shows, where fetching their imports one after
+    // another costs nothing: no preload helper for them.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
-    rollupOptions: {
-      output: { codeSplitting: { groups: CHUNK_GROUPS } },
+    rolldownOptions: {
+      output: {
+        // What the splash does not need loads in the background in a few chunks (`chunkOf`).
+        codeSplitting: {
+          groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   preview: {
@@ -146,7 +151,7 @@ export default defineConfig({
     headers: HEADERS,
   },
   plugins: [
-    compactElementCss(),
+    compactElementStyles(),
     contentSecurityPolicyMeta(),
     contentSecurityPolicyHeader(),
     VitePWA({

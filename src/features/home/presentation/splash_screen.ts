@@ -1,10 +1,13 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ART_DENSITY } from '../../../platform/art';
-import { StackDelayController } from '../../../platform/delay_controller';
-import { navigatorOf } from '../../../platform/navigator';
+import { ART_DENSITY } from '../../../lib/art';
+import { StackDelayController } from '../../../shell/stack_delay_controller';
+import { screenStackOf } from '../../../shell/screen_stack';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
 import './background_bukit_widget';
+
+/** The home screen's tag; its code is not part of the splash's. */
+const HOME_SCREEN_TAG = 'zorbi-home-screen';
 
 /** How long the splash scene shows before the home screen takes its place. */
 export const SPLASH_DURATION_MS = 5000;
@@ -36,7 +39,7 @@ function atOwnSize(url: string): string {
  * later, replaces itself with the home screen if it is still on the stack. It has no controls;
  * taps do nothing. Every size is a fraction of the scene's height except the cloud's 10 px gap.
  */
-@customElement('splash-screen')
+@customElement('zorbi-splash-screen')
 export class SplashScreen extends LitElement {
   static override styles = css`
     :host {
@@ -81,7 +84,7 @@ export class SplashScreen extends LitElement {
       bottom: 21cqh;
       height: 50cqh;
     }
-    green-dome-background {
+    zorbi-green-dome-background {
       left: 0;
       right: 0;
       bottom: 0;
@@ -124,7 +127,7 @@ export class SplashScreen extends LitElement {
     // The home screen's code loads in the background while the splash shows; an element made
     // before it has arrived becomes the home screen when it does.
     this.delays.delay(SPLASH_DURATION_MS, () =>
-      navigatorOf(this).replace(document.createElement('home-screen')),
+      screenStackOf(this).replace(document.createElement(HOME_SCREEN_TAG)),
     );
   }
 
@@ -135,12 +138,12 @@ export class SplashScreen extends LitElement {
         <div class="box characters" aria-hidden="true">
           <img srcset=${atOwnSize(SPLASH_ASSETS.characters)} alt="" />
         </div>
-        <green-dome-background
+        <zorbi-green-dome-background
           aria-hidden="true"
           .heightFactor=${HILL.heightFactor}
           .curveFactor=${HILL.curveFactor}
           .color=${HILL.color}
-        ></green-dome-background>
+        ></zorbi-green-dome-background>
         <div class="box lower-logo" aria-hidden="true">
           <img srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
         </div>
@@ -156,6 +159,6 @@ export class SplashScreen extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'splash-screen': SplashScreen;
+    'zorbi-splash-screen': SplashScreen;
   }
 }
