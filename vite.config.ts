@@ -115,14 +115,20 @@ function chunkOf(id: string, graph: ModuleGraph): string {
     return result;
   };
   if (isEager(id)) return 'app';
-  const path = id.replaceAll('\\', '/');
-  if (
-    /\/features\/home\/presentation\/\w+\.ts$/.test(path) ||
-    /\/@material\/web\/(ripple|focus)\//.test(path) ||
-    /\/src\/lib\/(image_cache|styles)\.ts$/.test(path)
-  ) {
-    return 'home';
-  }
+  // What the home screen's module needs, through static imports.
+  const home = new Map<string, boolean>();
+  const forHome = (m: string): boolean => {
+    const known = home.get(m);
+    if (known !== undefined) return known;
+    home.set(m, false);
+    const info = graph.getModuleInfo(m);
+    const result =
+      /\/features\/home\/presentation\/home_screen\.ts$/.test(m) ||
+      (!!info && info.importers.some(forHome));
+    home.set(m, result);
+    return result;
+  };
+  if (forHome(id)) return 'home';
   return 'games';
 }
 

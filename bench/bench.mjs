@@ -738,7 +738,7 @@ async function benchTrace(browser, rate) {
   const cardRuns = [];
   for (const [name, game] of Object.entries(GAMES)) {
     if (!traceGames.includes(name)) continue;
-    const card = (await player.read('home-screen')).buttons.find((b) => game.card.test(b.name));
+    const card = (await player.read('zorbi-home-screen')).buttons.find((b) => game.card.test(b.name));
     cardRuns.push(
       await traced(browser, page, cdp, async () => {
         await player.tap(card);
