@@ -311,11 +311,12 @@ async function calibrate(browser, rate) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await cdpOf(page, rate);
-  await page.goto('about:blank');
-  await page.setContent(
+  // A page of its own rather than setContent, whose document.open would drop the probes'
+  // window listeners.
+  const bare =
     '<button style="font-size:24px;width:200px;height:80px">0</button>' +
-      '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>',
-  );
+    '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>';
+  await page.goto(`data:text/html,${encodeURIComponent(bare)}`);
   await page.evaluate(() => window.__zb.startFrames());
   const player = new Player(page);
   const box = await page.locator('button').boundingBox();
@@ -738,7 +739,9 @@ async function benchTrace(browser, rate) {
   const cardRuns = [];
   for (const [name, game] of Object.entries(GAMES)) {
     if (!traceGames.includes(name)) continue;
-    const card = (await player.read('zorbi-home-screen')).buttons.find((b) => game.card.test(b.name));
+    const card = (await player.read('zorbi-home-screen')).buttons.find((b) =>
+      game.card.test(b.name),
+    );
     cardRuns.push(
       await traced(browser, page, cdp, async () => {
         await player.tap(card);
