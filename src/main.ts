@@ -6,6 +6,7 @@ import './app/theme.css';
 import './platform/navigator';
 import type { RouteBuilder } from './platform/navigator';
 import { SplashScreen } from './features/home/presentation/splash_screen';
+import { gamesCode } from './features/game/presentation/games_code';
 
 /** The window title: the label the system shows for the running app. */
 export const APP_TITLE = 'Zorbi';
@@ -15,8 +16,8 @@ export const APP_LOCALE = 'en-US';
 
 /**
  * The games, by route name. Every push builds a fresh screen. The games' code is not needed
- * for the splash, so it loads in the background once the splash is up (`loadGames`); a screen
- * built before its code has arrived becomes the game, with a fresh state, when it does.
+ * for the splash, so it loads in the background once the splash is up (`loadGames`); the home
+ * menu pushes a game only once its code is there, and keeps trying to get it if a load fails.
  */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/color-match': () => document.createElement('color-match-game'),
@@ -24,9 +25,9 @@ export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/memory': () => document.createElement('memory-game'),
 });
 
-/** Loads the three games' code. */
-export function loadGames(): Promise<unknown> {
-  return import('./features/game/presentation/games');
+/** Loads the three games' code; resolves with whether it is there. */
+export function loadGames(): Promise<boolean> {
+  return gamesCode.load();
 }
 
 const initialScreen: RouteBuilder = () => new SplashScreen();

@@ -18,6 +18,7 @@ import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
+import { assetUrl } from '../../../platform/art';
 
 // ---------------------------------------------------------------------------
 // Palette and colour helpers
@@ -246,8 +247,8 @@ export class _ColorDot extends LitElement {
 // ---------------------------------------------------------------------------
 
 /** Colours and pictures of the screen. */
-const characterBrush = 'assets/images/characters/char-brush.webp';
-const characterPencil = 'assets/images/characters/char-pencil.webp';
+const characterBrush = assetUrl('assets/images/characters/char-brush.webp');
+const characterPencil = assetUrl('assets/images/characters/char-pencil.webp');
 const barGreen = 0xff21af74;
 
 /** Both names of a colour, each part marked with its language. */

@@ -11,6 +11,7 @@ import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
 import './score_bar_widget';
+import { assetUrl } from '../../../platform/art';
 
 /** Questions in one quiz. */
 const QUESTION_COUNT = 10;
@@ -130,8 +131,8 @@ const SPOKEN_OPERATOR: Readonly<Record<_Operator, { id: string; en: string }>> =
   '-': { id: 'kurang', en: 'minus' },
 };
 
-const CHARACTER_TWO = 'assets/images/characters/char-two.webp';
-const CHARACTER_SEVEN = 'assets/images/characters/char-seven.webp';
+const CHARACTER_TWO = assetUrl('assets/images/characters/char-two.webp');
+const CHARACTER_SEVEN = assetUrl('assets/images/characters/char-seven.webp');
 /** The pink of the bottom band. */
 const BAND_COLOR = '#FDC0FF';
 

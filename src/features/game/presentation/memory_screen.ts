@@ -17,6 +17,7 @@ import { createRandom, type RandomFactory } from '../../../platform/random';
 import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
+import { assetUrl } from '../../../platform/art';
 
 /** The fifteen animals a deal draws from, in their fixed order. */
 export const MEMORY_EMOJI = [
@@ -249,8 +250,8 @@ class _BoardLayoutController implements ReactiveController {
   }
 }
 
-const BRAIN_IMAGE = 'assets/images/characters/char-brain.webp';
-const ALARM_CLOCK_IMAGE = 'assets/images/characters/char-weker.webp';
+const BRAIN_IMAGE = assetUrl('assets/images/characters/char-brain.webp');
+const ALARM_CLOCK_IMAGE = assetUrl('assets/images/characters/char-weker.webp');
 /** The band's yellow, #FFFFF762. */
 const BAR_COLOR = '#fff762';
 

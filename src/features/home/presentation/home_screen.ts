@@ -1,11 +1,13 @@
-import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../platform/image_cache';
 import { navigatorOf } from '../../../platform/navigator';
 import { visuallyHidden } from '../../../platform/styles';
+import { gamesCode } from '../../game/presentation/games_code';
 import './home_widget';
+import { assetUrl } from '../../../platform/art';
 
 /** One entry of the home menu. */
 export class _GameCardData {
@@ -23,9 +25,9 @@ export class _GameCardData {
 
 /** The menu pictures, in menu order. */
 export const MENU_ASSETS = [
-  'assets/images/menus/menu-warna.webp',
-  'assets/images/menus/menu-math.webp',
-  'assets/images/menus/menu-ingat-gambar.webp',
+  assetUrl('assets/images/menus/menu-warna.webp'),
+  assetUrl('assets/images/menus/menu-math.webp'),
+  assetUrl('assets/images/menus/menu-ingat-gambar.webp'),
 ] as const;
 
 /**
@@ -107,6 +109,10 @@ export class _GameCard extends LitElement {
  * grid has 3 columns when it is wider than 700 px and 1 otherwise; its top inset is a quarter
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
+ *
+ * A card opens its game once the games' code is there. Until then a tap asks for the code
+ * again and opens the game when it arrives; while the code cannot be had, a short notice says
+ * so over the sky, and the menu stays.
  */
 @customElement('home-screen')
 export class HomeScreen extends LitElement {
@@ -136,11 +142,49 @@ export class HomeScreen extends LitElement {
         grid-template-columns: repeat(3, minmax(0, 1fr));
       }
     }
+    .notice {
+      position: absolute;
+      top: calc(var(--zorbi-inset-top, 0px) + 12px);
+      left: 50%;
+      transform: translateX(-50%);
+      box-sizing: border-box;
+      max-width: calc(100% - 32px);
+      margin: 0;
+      padding: 8px 20px;
+      border-radius: 20px;
+      background: #ffffff;
+      color: var(--md-sys-color-on-surface, #1d1b20);
+      box-shadow: 0 4px 12px 0 rgb(0 0 0 / 0.15);
+      font-family: Sniglet, var(--md-ref-typeface-brand);
+      font-size: 18px;
+      line-height: 1.3;
+      text-align: center;
+      width: max-content;
+    }
+    .notice:empty {
+      display: none;
+    }
   `;
+
+  /** A card was tapped before the games' code was there, and waits for it. */
+  @state() private waiting = false;
+  /** Counts the taps that wait, so only the latest one opens its game. */
+  private taps = 0;
+  private unsubscribe?: () => void;
 
   constructor() {
     super();
     new ImagePreloadController(this, () => MENU_ASSETS);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.unsubscribe = gamesCode.subscribe(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
   }
 
   override render() {
@@ -154,12 +198,38 @@ export class HomeScreen extends LitElement {
           </div>
         </div>
       </home-background>
+      <p class="notice" role="status">${this.renderNotice()}</p>
     `;
+  }
+
+  private renderNotice() {
+    if (!this.waiting && gamesCode.state !== 'failed') return nothing;
+    if (gamesCode.state === 'failed' && !navigator.onLine) {
+      return html`<span lang="id">Sambungkan internet sekali</span> /
+        <span lang="en">Connect to the internet once</span>`;
+    }
+    return html`<span lang="id">Tunggu sebentar…</span> / <span lang="en">One moment…</span>`;
+  }
+
+  /** Opens the game under `route`, at once when its code is there, otherwise when it comes. */
+  private open(route: string): void {
+    const stack = navigatorOf(this);
+    if (gamesCode.state === 'ready') {
+      stack.pushNamed(route);
+      return;
+    }
+    const tap = ++this.taps;
+    this.waiting = true;
+    void gamesCode.load().then((loaded) => {
+      if (tap !== this.taps) return;
+      this.waiting = false;
+      if (loaded && stack.top === this) stack.pushNamed(route);
+    });
   }
 
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
-    const push = (route: string) => () => navigatorOf(this).pushNamed(route);
+    const push = (route: string) => () => this.open(route);
     return [
       new _GameCardData(MENU_ASSETS[0], push('/color-match'), 'Cocok Warna', 'Color Match'),
       new _GameCardData(MENU_ASSETS[1], push('/math-quiz'), 'Kuis Matematika', 'Math Quiz'),
