@@ -93,3 +93,51 @@ test.describe('installable app', () => {
     expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
   });
 });
+
+test.describe('service worker', () => {
+  test('a script answered with the page during the first install is not kept; the next launch recovers', async ({
+    page,
+    context,
+  }) => {
+    // A deploy under way: the server sends the page, with 200, for the games' script.
+    let deploying = true;
+    const poisoned: string[] = [];
+    await context.route(/\/assets\/games-[^/]*\.js$/, async (route) => {
+      if (!deploying) return route.continue();
+      poisoned.push(route.request().serviceWorker() ? 'worker' : 'page');
+      const page = await route.fetch({ url: '/' });
+      await route.fulfill({ response: page, status: 200 });
+    });
+    await page.goto('/');
+    await expect.poll(() => poisoned).toContain('worker');
+    const first = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      // Wait for the install to end, one way or the other.
+      for (let i = 0; i < 100 && registration?.installing; i++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      const kept: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          if (/\/assets\/games-/.test(request.url))
+            kept.push(`${request.url} ${response?.headers.get('content-type')}`);
+        }
+      }
+      return { active: Boolean(registration?.active), kept };
+    });
+    expect(first).toEqual({ active: false, kept: [] });
+
+    // The next launch, after the deploy: the worker installs, and the games run offline.
+    deploying = false;
+    await page.reload();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+    await page.clock.runFor(SPLASH_MS);
+    await expect(page.locator('home-screen')).toBeVisible();
+    await openGame(page, /Memory/);
+    await expect(page.locator('memory-game .tile')).toHaveCount(12);
+  });
+});
