@@ -19,5 +19,7 @@ export function responseFitsFile(url: string, status: number, contentType: strin
   const path = new URL(url, 'https://app.invalid/').pathname.toLowerCase();
   const rule = EXPECTED_TYPES.find(([pattern]) => pattern.test(path));
   if (rule) return rule[1].test(type);
-  return !type.startsWith('text/html');
+  // A page address (no file name extension) may be the page; any other file may not.
+  const isFile = /\.[a-z0-9]+$/.test(path);
+  return !isFile || !type.startsWith('text/html');
 }
