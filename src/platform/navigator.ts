@@ -35,9 +35,8 @@ const ENTER_MS = 300;
  */
 export const SETTLE_MS = 300;
 /** The keys that press a focused control. */
-const ACTIVATION_KEYS = new Set(['Enter', ' ', 'Spacebar']);
-/** The events of one tap, from the press to the click; a stale tap's are all held back. */
-const TAP_EVENTS = ['pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'] as const;
+const ACTIVATION_KEYS = new Set(['Enter', ' ']);
+
 const EXIT_MS = 200;
 const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
 
@@ -92,7 +91,7 @@ export class ScreenStack extends LitElement {
     super.connectedCallback();
     window.addEventListener('popstate', this.handlePopState);
     this.addEventListener('pointerdown', this.handlePointerDown, true);
-    for (const type of TAP_EVENTS) this.addEventListener(type, this.holdBackStaleTap, true);
+    this.addEventListener('pointerup', this.handlePointerUp, true);
     this.addEventListener('pointercancel', this.handlePointerCancel, true);
     this.addEventListener('click', this.handleClick, true);
     this.addEventListener('keydown', this.handleKeyDown, true);
@@ -101,8 +100,7 @@ export class ScreenStack extends LitElement {
     this.addEventListener('dragstart', preventDefault);
     if (this.entries.length === 0 && this.initialScreen) {
       // Whatever address the page was opened at, the app shows its first screen, at its base.
-      if (location.pathname + location.search + location.hash !== import.meta.env.BASE_URL)
-        history.replaceState(history.state, '', import.meta.env.BASE_URL);
+      history.replaceState(history.state, '', import.meta.env.BASE_URL);
       this.historyDepth = depthOf(history.state);
       this.add({ element: this.initialScreen(), kind: 'page' }, '/', false);
       this.syncHistory();
@@ -113,7 +111,7 @@ export class ScreenStack extends LitElement {
     super.disconnectedCallback();
     window.removeEventListener('popstate', this.handlePopState);
     this.removeEventListener('pointerdown', this.handlePointerDown, true);
-    for (const type of TAP_EVENTS) this.removeEventListener(type, this.holdBackStaleTap, true);
+    this.removeEventListener('pointerup', this.handlePointerUp, true);
     this.removeEventListener('pointercancel', this.handlePointerCancel, true);
     this.removeEventListener('click', this.handleClick, true);
     this.removeEventListener('keydown', this.handleKeyDown, true);
@@ -277,18 +275,11 @@ export class ScreenStack extends LitElement {
     if (stale) event.stopPropagation();
   };
 
-  /** The rest of a tap's events: held back when the tap is stale. */
-  private readonly holdBackStaleTap = (event: Event): void => {
-    let stale: boolean;
-    if (event instanceof PointerEvent) {
-      stale = this.pointers.get(event.pointerId) ?? this.settling();
-      if (event.type === 'pointerup') {
-        this.pointers.delete(event.pointerId);
-        this.staleClick = stale;
-      }
-    } else {
-      stale = this.staleClick || [...this.pointers.values()].some(Boolean);
-    }
+  /** The end of a tap: a stale tap's release, and then its click, act on nothing. */
+  private readonly handlePointerUp = (event: PointerEvent): void => {
+    const stale = this.pointers.get(event.pointerId) ?? this.settling();
+    this.pointers.delete(event.pointerId);
+    this.staleClick = stale;
     if (stale) event.stopPropagation();
   };
 

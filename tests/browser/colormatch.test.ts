@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, settle, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   PAUSE_MS,
   dotNames,
@@ -187,6 +187,7 @@ test.describe('playing', () => {
 
     const playAgain = dialogEntry(page).getByRole('button', { name: 'Main lagi' });
     await expect(dialogEntry(page).locator('md-text-button')).toHaveAttribute('lang', 'id');
+    await settle(page);
     await playAgain.click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['home-screen', 'color-match-game']);
@@ -196,6 +197,7 @@ test.describe('playing', () => {
 
     await playGame(page, Array(10).fill(false));
     await expect(dialogEntry(page)).toContainText('Skor kamu: 0 dari 10');
+    await settle(page);
     await dialogEntry(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('home-screen')).toBeVisible();
     expect(await stackEntries(page)).toEqual(['home-screen']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, openApp, openGame, settle, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   COMPARE_MS,
   movesCounter,
@@ -192,6 +192,7 @@ test.describe('Memory screen', () => {
     await expect(resultDialog(page)).toContainText(`Langkah (Moves): ${moves}`);
     expect(moves).toBe(8);
 
+    await settle(page);
     await resultDialog(page).getByRole('button', { name: 'Main lagi' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['home-screen', 'memory-game']);

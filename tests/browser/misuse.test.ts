@@ -219,8 +219,9 @@ test.describe("the games' code", () => {
     const held: (() => Promise<void>)[] = [];
     let attempts = 0;
     await page.route(/\/assets\/games-[^/]*\.js$/, (route) => {
-      if (++attempts === 1) held.push(() => route.abort());
-      else return route.continue();
+      if (++attempts > 1) return route.continue();
+      held.push(() => route.abort());
+      return Promise.resolve();
     });
     await openPaused(page);
     await expect.poll(() => held.length).toBe(1);

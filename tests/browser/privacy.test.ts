@@ -1,4 +1,4 @@
-import { expect, openApp, openGame, test } from './app';
+import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
 import { playGame } from './play_colormatch';
 import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
@@ -16,8 +16,10 @@ test('a full play-through of all three games stays on its origin, inside its pol
     const url = new URL(request.url());
     if (url.origin !== origin && url.protocol !== 'data:') foreign.push(request.url());
   });
+  const consoleWarnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() === 'warning') consoleWarnings.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   await page.addInitScript(() => {
@@ -33,15 +35,18 @@ test('a full play-through of all three games stays on its origin, inside its pol
 
   await openGame(page, /Color Match/);
   await playGame(page, [true, false, true, true, false, true, true, true, false, true]);
-  await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
 
   await openGame(page, /Math Quiz/);
   await playThrough(page, 1, 10, (n) => n % 3 !== 0);
-  await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
 
   await openGame(page, /Memory/);
   await playToWin(page, 2);
-  await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
   await expect(page.locator('home-screen')).toBeVisible();
 
   const stored = await page.evaluate(async () => ({
@@ -53,6 +58,7 @@ test('a full play-through of all three games stays on its origin, inside its pol
   }));
   expect(foreign).toEqual([]);
   expect(consoleErrors).toEqual([]);
+  expect(consoleWarnings).toEqual([]);
   expect(stored).toEqual({ cookies: '', local: 0, session: 0, databases: [], violations: [] });
   expect(await context.cookies()).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, openGame, SPLASH_MS, test } from './app';
+import { expect, openGame, settle, SPLASH_MS, test } from './app';
 import { pickAndWait } from './play_colormatch';
 import { answer, FEEDBACK_MS } from './play_mathquiz';
 import { movesCounter, playMove } from './play_memory';
@@ -65,17 +65,20 @@ test.describe('installable app', () => {
     await page.reload();
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('home-screen')).toBeVisible();
+    await settle(page);
 
     await openGame(page, /Color Match/);
     await pickAndWait(page, true);
     await expect(page.locator('color-match-game score-bar')).toContainText('Ronde: 2/10');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await settle(page);
 
     await openGame(page, /Math Quiz/);
     await answer(page, true);
     await page.clock.runFor(FEEDBACK_MS);
     await expect(page.locator('math-quiz-game score-bar')).toContainText('Soal 2/10');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await settle(page);
 
     await openGame(page, /Memory/);
     await playMove(page, 0, 1);
@@ -137,6 +140,7 @@ test.describe('service worker', () => {
     await page.reload();
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('home-screen')).toBeVisible();
+    await settle(page);
     await openGame(page, /Memory/);
     await expect(page.locator('memory-game .tile')).toHaveCount(12);
   });

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './app';
+import { expect, SETTLE_MS, test } from './app';
 import {
   WalkChecker,
   chooseEvent,
@@ -86,6 +86,10 @@ const GAMES = [/Color Match/, /Math Quiz/, /Memory/] as const;
 async function warmUp(page: Page): Promise<void> {
   for (const name of GAMES) {
     await page.locator('home-screen').getByRole('button', { name }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('zorbi-navigator')!.depth))
+      .toBe(2);
+    await page.clock.runFor(SETTLE_MS);
     const opened = await page.evaluate(() => {
       const top = document.querySelector('zorbi-navigator')!.top as
         (HTMLElement & { showDialog?: () => void }) | undefined;
@@ -93,20 +97,26 @@ async function warmUp(page: Page): Promise<void> {
       top.showDialog();
       return true;
     });
-    if (opened) await page.getByRole('button', { name: 'Main lagi' }).click();
+    if (opened) {
+      await page.clock.runFor(SETTLE_MS);
+      await page.getByRole('button', { name: 'Main lagi' }).click();
+    }
+    await page.clock.runFor(SETTLE_MS);
     await page.getByRole('button', { name: 'Exit' }).click();
     await page.clock.runFor(1000);
   }
 }
 
 function describe(event: WalkEvent): string {
+  if (event.kind === 'double-tap')
+    return `double tap "${event.control.label}" at ${Math.round(event.control.x)},${Math.round(event.control.y)}, ${event.gap} ms apart`;
   if (event.kind === 'tap-control')
     return `tap "${event.control.label}" at ${Math.round(event.control.x)},${Math.round(event.control.y)}`;
   const { kind, ...rest } = event;
   return `${kind} ${JSON.stringify(rest)}`;
 }
 
-test('endurance walk: random taps, Back, resizes and clock steps keep the app sound', async ({
+test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and clock steps keep the app sound', async ({
   page,
 }) => {
   // About 25 ms an event on this machine; the allowance is generous.

@@ -43,6 +43,8 @@ export interface Figures {
   readonly finished: boolean;
   /** The rules object could be found on the screen element. */
   readonly stateSeen: boolean;
+  /** The game has taken a move since it (re)started: a pick, a turned tile, a counted move. */
+  readonly touched: boolean;
 }
 
 export interface Snapshot {
@@ -149,10 +151,13 @@ export function readApp(): Snapshot {
     const moves = /Langkah: (\d+)/.exec(text);
     const state = stateOf(el);
     let finished = false;
+    let touched = false;
     if (state) {
+      if ('_answered' in state) touched = state._answered === true || Number(state._score) > 0;
       if ('_cards' in state) {
-        const cards = state._cards as { matched: boolean }[] | undefined;
+        const cards = state._cards as { matched: boolean; faceUp?: boolean }[] | undefined;
         finished = !!cards && cards.length > 0 && cards.every((c) => c.matched);
+        touched = Number(state._moves) > 0 || !!cards?.some((c) => c.faceUp || c.matched);
       } else if ('_round' in state) {
         finished = state._round === 10 && state._answered === true;
       } else if ('_index' in state) {
@@ -169,6 +174,7 @@ export function readApp(): Snapshot {
       moves: moves ? Number(moves[1]) : undefined,
       finished,
       stateSeen: !!state,
+      touched,
     };
   };
 
@@ -203,6 +209,8 @@ export function readApp(): Snapshot {
 /** One step of the walk, as printed in the log of a failure. */
 export type WalkEvent =
   | { readonly kind: 'tap-control'; readonly control: Control }
+  | { readonly kind: 'double-tap'; readonly control: Control; readonly gap: number }
+  | { readonly kind: 'escape'; readonly presses: number }
   | { readonly kind: 'tap-point'; readonly x: number; readonly y: number }
   | { readonly kind: 'back' }
   | { readonly kind: 'leave-and-return' }
@@ -218,8 +226,15 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
   const depth = snap.entries.length;
   const game = snap.controls.filter((c) => !c.frame);
 
-  // With a dialog up, Back is one of the ways out, so it comes more often.
+  // With a dialog up, Back is one of the ways out, so it comes more often; so do bursts of
+  // Escape, which the browser answers by closing the dialog itself after a few.
   const backShare = snap.dialog ? 80 : 12;
+  if (snap.dialog && roll < 60) return { kind: 'escape', presses: 1 + random.nextInt(5) };
+  // Now and then a tap is a double tap, 0 to 250 ms apart.
+  if (roll >= 440 && roll < 500 && snap.controls.length > 0) {
+    const control = snap.controls[random.nextInt(snap.controls.length)] as Control;
+    return { kind: 'double-tap', control, gap: [0, 120, 250][random.nextInt(3)] as number };
+  }
   if (roll < 500 && snap.controls.length > 0) {
     // Half the time a Memory tile tap plays like a child who remembers every card.
     const tiles = game.filter((c) => c.tile && !c.tile.matched);
@@ -271,6 +286,14 @@ export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
     case 'tap-control':
       await page.mouse.click(event.control.x, event.control.y);
       return;
+    case 'double-tap':
+      await page.mouse.click(event.control.x, event.control.y);
+      if (event.gap > 0) await page.clock.runFor(event.gap);
+      await page.mouse.click(event.control.x, event.control.y);
+      return;
+    case 'escape':
+      for (let i = 0; i < event.presses; i++) await page.keyboard.press('Escape');
+      return;
     case 'tap-point':
       await page.mouse.click(event.x, event.y);
       return;
@@ -316,10 +339,20 @@ export class WalkChecker {
   /** Result dialogs seen, by game. */
   readonly dialogsBy: Record<string, number> = {};
   private lastDialogOf?: number;
+  /** The double tap just run, with the stack's depth before it. */
+  private doubleTap?: { readonly label: string; readonly frame: boolean; readonly depth: number };
 
   /** Notes the event about to run, so a restart is expected. */
   before(event: WalkEvent, snap: Snapshot): void {
-    if (event.kind === 'tap-control' && snap.dialog && snap.screen) {
+    this.doubleTap =
+      event.kind === 'double-tap'
+        ? { label: event.control.label, frame: event.control.frame, depth: snap.entries.length }
+        : undefined;
+    if (
+      (event.kind === 'tap-control' || event.kind === 'double-tap') &&
+      snap.dialog &&
+      snap.screen
+    ) {
       if (event.control.label === 'Main lagi') {
         this.restarted.add(snap.screen.id);
         this.stats.restarts++;
@@ -351,6 +384,15 @@ export class WalkChecker {
       throw new Error(`home or splash above the first entry: ${JSON.stringify(snap.entries)}`);
 
     const s = snap.screen;
+    const double = this.doubleTap;
+    if (double) {
+      // The second tap never acts on what the first one revealed.
+      const leaving = double.frame || (double.depth > 2 && double.label === 'Menu');
+      if (leaving && snap.entries.length > double.depth)
+        throw new Error(`a double tap on "${double.label}" opened ${snap.entries.at(-1)?.tag}`);
+      if (double.label === 'Main lagi' && !snap.dialog && s?.touched)
+        throw new Error(`a double tap on "Main lagi" played a move in the new ${s.tag}`);
+    }
     if (snap.dialog) {
       if (!s) throw new Error('a dialog with no screen under it');
       if (!snap.dialog.open) throw new Error('the top dialog entry is not open');

@@ -56,25 +56,14 @@ describe('enterImmersiveSticky', () => {
     expect(fullscreen).toHaveBeenCalledTimes(2);
   });
 
-  test.each([
-    ['no native calls', { isNativePlatform: () => true }],
-    [
-      'native calls that throw',
-      {
-        isNativePlatform: () => true,
-        nativePromise: () => {
-          throw new Error('bridge gone');
-        },
-      },
-    ],
-    [
-      'a platform check that throws',
-      {
-        isNativePlatform: () => {
-          throw new Error('bridge gone');
-        },
-      },
-    ],
+  const yes = (): boolean => true;
+  const broken = (): never => {
+    throw new Error('bridge gone');
+  };
+  test.each<[string, object]>([
+    ['no native calls', { isNativePlatform: yes }],
+    ['native calls that throw', { isNativePlatform: yes, nativePromise: broken }],
+    ['a platform check that throws', { isNativePlatform: broken }],
   ])(
     'a broken native bridge (%s) falls back to the Fullscreen API, with no error',
     async (_, bridge) => {

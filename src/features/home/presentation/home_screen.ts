@@ -145,21 +145,14 @@ export class HomeScreen extends LitElement {
     .notice {
       position: absolute;
       top: calc(var(--zorbi-inset-top, 0px) + 12px);
-      left: 50%;
-      transform: translateX(-50%);
-      box-sizing: border-box;
-      max-width: calc(100% - 32px);
-      margin: 0;
+      inset-inline: 16px;
+      width: fit-content;
+      margin: auto;
       padding: 8px 20px;
       border-radius: 20px;
-      background: #ffffff;
-      color: var(--md-sys-color-on-surface, #1d1b20);
-      box-shadow: 0 4px 12px 0 rgb(0 0 0 / 0.15);
-      font-family: Sniglet, var(--md-ref-typeface-brand);
-      font-size: 18px;
-      line-height: 1.3;
+      background: #fff;
+      font: 18px/1.3 Sniglet;
       text-align: center;
-      width: max-content;
     }
     .notice:empty {
       display: none;
