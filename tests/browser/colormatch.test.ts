@@ -195,6 +195,7 @@ test.describe('playing', () => {
     await expect(scoreBar(page)).toContainText('0 / 10');
     await expect(feedback(page)).toHaveText('');
 
+    await settle(page);
     await playGame(page, Array(10).fill(false));
     await expect(dialogEntry(page)).toContainText('Skor kamu: 0 dari 10');
     await settle(page);

@@ -133,6 +133,7 @@ test.describe('math quiz', () => {
     expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
     await expectCounter(page, 1, 0);
     expect(await greenButtons(page)).toEqual([]);
+    await settle(page);
     await answer(page, true);
     await expectCounter(page, 1, 1);
   });

@@ -201,6 +201,7 @@ test.describe('Memory screen', () => {
     expect((await faces(page)).every((t) => t.fill === FACE_DOWN && t.emoji === '0')).toBe(true);
     expect(await readBoard(page)).not.toEqual(first);
     // The new board plays to a win of its own.
+    await settle(page);
     expect(await playToWin(page)).toBe(6);
     await expect(resultDialog(page)).toContainText('Langkah (Moves): 6');
   });
