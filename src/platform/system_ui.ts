@@ -20,8 +20,13 @@ export function enterImmersiveSticky(): void {
   fullscreenAtGesture();
 }
 
-/** Asks for full screen now if a user gesture allows it, otherwise at the next one. */
+/**
+ * Asks for full screen now if a user gesture allows it, otherwise at the next one. An installed
+ * app that already opens full screen asks for nothing: leaving the Fullscreen API's mode when
+ * the page is left would cost it its place in the back/forward cache.
+ */
 function fullscreenAtGesture(): void {
+  if (window.matchMedia?.('(display-mode: fullscreen)').matches) return;
   if (hasUserActivation()) requestFullscreen().catch(() => retryAtFirstGesture());
   else retryAtFirstGesture();
 }
