@@ -35,9 +35,9 @@ export const SCREEN_SIZES = [
 export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('splash-screen')).toBeAttached();
+  await expect(page.locator('zorbi-splash-screen')).toBeAttached();
   await page.clock.runFor(SPLASH_MS);
-  await expect(page.locator('home-screen')).toBeVisible();
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
   await settle(page);
 }
 
@@ -46,7 +46,7 @@ export async function openApp(page: Page): Promise<void> {
  * to be pushed (once its code is there) and lets the change settle.
  */
 export async function openGame(page: Page, name: RegExp): Promise<void> {
-  await page.locator('home-screen').getByRole('button', { name }).click();
+  await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
   await expect.poll(() => stackDepth(page)).toBe(2);
   await settle(page);
 }
@@ -60,12 +60,12 @@ export async function pressDialogButton(page: Page, name: 'Main lagi' | 'Menu'):
 
 /** The number of entries on the screen stack, dialogs included. */
 export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelector('zorbi-navigator')?.depth ?? 0);
+  return page.evaluate(() => document.querySelector('zorbi-screen-stack')?.depth ?? 0);
 }
 
 /** The tag names of the stack's entries, bottom first. */
 export function stackEntries(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (document.querySelector('zorbi-navigator')?.elements ?? []).map((el) => el.localName),
+    (document.querySelector('zorbi-screen-stack')?.elements ?? []).map((el) => el.localName),
   );
 }

@@ -9,9 +9,9 @@ import { expect, openApp, openGame, settle, stackEntries, test } from './app';
 const GAP_MS = [0, 120, 250] as const;
 
 const GAMES = {
-  'color-match-game': /Color Match/,
-  'math-quiz-game': /Math Quiz/,
-  'memory-game': /Memory/,
+  'zorbi-color-match-game': /Color Match/,
+  'zorbi-math-quiz-game': /Math Quiz/,
+  'zorbi-memory-game': /Memory/,
 } as const;
 type GameTag = keyof typeof GAMES;
 
@@ -24,7 +24,7 @@ async function openPaused(page: Page): Promise<void> {
 /** Opens the real end-of-game dialog of the game on top and lets it settle. */
 async function openResultDialog(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const top = document.querySelector('zorbi-navigator')!.top as HTMLElement & {
+    const top = document.querySelector('zorbi-screen-stack')!.top as HTMLElement & {
       showDialog(): void;
     };
     top.showDialog();
@@ -36,7 +36,7 @@ async function openResultDialog(page: Page): Promise<void> {
 /** The centre of a control of the top entry (not of one still leaving), in viewport pixels. */
 async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
   const box = await page
-    .locator('zorbi-navigator > [data-entry]:not([inert])')
+    .locator('zorbi-screen-stack > [data-entry]:not([inert])')
     .getByRole('button', { name, exact: true })
     .boundingBox();
   if (!box) throw new Error(`no button ${name}`);
@@ -53,7 +53,7 @@ async function doubleTap(page: Page, point: { x: number; y: number }, gap: numbe
 /** Whether the game on top has taken a move: a pick made, a tile turned or a move counted. */
 function gameTouched(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const game = document.querySelector('zorbi-navigator')!.top as unknown as Record<
+    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
       string,
       unknown
     >;
@@ -84,7 +84,7 @@ test.describe('double taps', () => {
         await openGame(page, /Color Match/);
         await doubleTap(page, await centreOf(page, 'Exit'), gap);
         await settle(page);
-        expect(await stackEntries(page), `${gap} ms apart`).toEqual(['home-screen']);
+        expect(await stackEntries(page), `${gap} ms apart`).toEqual(['zorbi-home-screen']);
       }
     });
   }
@@ -97,7 +97,7 @@ test.describe('double taps', () => {
       await openGame(page, /Color Match/);
       await doubleTap(page, await centreOf(page, 'Exit'), gap);
       await settle(page);
-      expect(await stackEntries(page), `${gap} ms apart`).toEqual(['home-screen']);
+      expect(await stackEntries(page), `${gap} ms apart`).toEqual(['zorbi-home-screen']);
     }
   });
 
@@ -109,17 +109,17 @@ test.describe('double taps', () => {
         await openResultDialog(page);
         await doubleTap(page, await centreOf(page, 'Menu'), gap);
         await settle(page);
-        expect(await stackEntries(page), `${tag}, ${gap} ms apart`).toEqual(['home-screen']);
+        expect(await stackEntries(page), `${tag}, ${gap} ms apart`).toEqual(['zorbi-home-screen']);
       }
     }
   });
 
   const PLAY_AGAIN: [GameTag, number, number][] = [
-    ['color-match-game', 390, 844],
-    ['color-match-game', 360, 640],
-    ['color-match-game', 800, 1280],
-    ['math-quiz-game', 360, 640],
-    ['memory-game', 360, 640],
+    ['zorbi-color-match-game', 390, 844],
+    ['zorbi-color-match-game', 360, 640],
+    ['zorbi-color-match-game', 800, 1280],
+    ['zorbi-math-quiz-game', 360, 640],
+    ['zorbi-memory-game', 360, 640],
   ];
   for (const [tag, width, height] of PLAY_AGAIN) {
     test(`on "Main lagi" in ${tag} at ${width}x${height} restart without a move; a tap 400 ms on counts`, async ({
@@ -132,14 +132,16 @@ test.describe('double taps', () => {
         await openResultDialog(page);
         const point = await centreOf(page, 'Main lagi');
         await doubleTap(page, point, gap);
-        expect(await stackEntries(page)).toEqual(['home-screen', tag]);
+        expect(await stackEntries(page)).toEqual(['zorbi-home-screen', tag]);
         expect(await gameTouched(page), `${gap} ms apart`).toBe(false);
       }
       // A deliberate first tap on the new game, 400 ms after "Main lagi", counts.
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page.locator(tag).locator('color-dot, md-elevated-button:not([lang]), .tile');
+      const control = page
+        .locator(tag)
+        .locator('zorbi-color-dot, md-elevated-button:not([lang]), .tile');
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });
@@ -149,7 +151,7 @@ test.describe('double taps', () => {
     await openPaused(page);
     await openGame(page, /Color Match/);
     // Focus on a dot, so it gets focus back when the dialog closes.
-    await page.locator('color-match-game color-dot').first().locator('button').focus();
+    await page.locator('zorbi-color-match-game zorbi-color-dot').first().locator('button').focus();
     await openResultDialog(page);
     await page.getByRole('button', { name: 'Main lagi' }).focus();
     await page.keyboard.down('Enter');
@@ -158,7 +160,7 @@ test.describe('double taps', () => {
       await page.keyboard.down('Enter');
     }
     await page.keyboard.up('Enter');
-    expect(await stackEntries(page)).toEqual(['home-screen', 'color-match-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-color-match-game']);
     expect(await gameTouched(page)).toBe(false);
     // A fresh press counts.
     await page.keyboard.press('Enter');
@@ -173,12 +175,12 @@ test.describe('Escape on a result dialog', () => {
       for (let presses = 1; presses <= 5; presses++) {
         await openGame(page, card);
         // A tap on the game first, as at the end of a real game.
-        await page.locator(tag).locator('appbar-game-screen h1').click();
+        await page.locator(tag).locator('zorbi-appbar-game-screen h1').click();
         await openResultDialog(page);
         for (let i = 0; i < presses; i++) await page.keyboard.press('Escape');
         await settle(page);
         const seen = await page.evaluate(() => {
-          const nav = document.querySelector('zorbi-navigator')!;
+          const nav = document.querySelector('zorbi-screen-stack')!;
           const dialog = nav.querySelector('zorbi-result-dialog');
           const native = dialog?.shadowRoot
             ?.querySelector('md-dialog')
@@ -198,13 +200,13 @@ test.describe('Escape on a result dialog', () => {
           await page.getByRole('button', { name: 'Menu' }).click();
         } else {
           // The browser closed it: as the system back action, the game stays.
-          expect(seen.entries, label).toEqual(['home-screen', tag]);
+          expect(seen.entries, label).toEqual(['zorbi-home-screen', tag]);
           expect(seen.inert, label).toEqual([true, false]);
           await expect.poll(() => page.evaluate(() => history.state?.zorbiDepth ?? 0)).toBe(1);
           await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);
           await page.getByRole('button', { name: 'Exit' }).click();
         }
-        await expect.poll(() => stackEntries(page), label).toEqual(['home-screen']);
+        await expect.poll(() => stackEntries(page), label).toEqual(['zorbi-home-screen']);
         await settle(page);
       }
     });
@@ -226,18 +228,20 @@ test.describe("the games' code", () => {
     await openPaused(page);
     await expect.poll(() => held.length).toBe(1);
     await held[0]!();
-    await expect(page.locator('home-screen .notice')).toHaveText('Tunggu sebentar… / One moment…');
+    await expect(page.locator('zorbi-home-screen .notice')).toHaveText(
+      'Tunggu sebentar… / One moment…',
+    );
     await page
-      .locator('home-screen')
+      .locator('zorbi-home-screen')
       .getByRole('button', { name: /Memory/ })
       .click();
-    await expect.poll(() => stackEntries(page)).toEqual(['home-screen', 'memory-game']);
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-memory-game']);
     expect(attempts).toBe(2);
     await settle(page);
-    await expect(page.locator('memory-game .tile')).toHaveCount(12);
+    await expect(page.locator('zorbi-memory-game .tile')).toHaveCount(12);
     await page.getByRole('button', { name: 'Exit' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
-    await expect(page.locator('home-screen .notice')).toHaveText('');
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
+    await expect(page.locator('zorbi-home-screen .notice')).toHaveText('');
   });
 
   test('while the code cannot be had, home stays with a notice, and recovers by itself', async ({
@@ -249,22 +253,22 @@ test.describe("the games' code", () => {
       blocked ? route.abort() : route.continue(),
     );
     await openPaused(page);
-    const notice = page.locator('home-screen .notice');
+    const notice = page.locator('zorbi-home-screen .notice');
     await page
-      .locator('home-screen')
+      .locator('zorbi-home-screen')
       .getByRole('button', { name: /Color Match/ })
       .click();
     await expect(notice).toHaveText('Tunggu sebentar… / One moment…');
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
 
     await context.setOffline(true);
     await settle(page);
     await page
-      .locator('home-screen')
+      .locator('zorbi-home-screen')
       .getByRole('button', { name: /Math Quiz/ })
       .click();
     await expect(notice).toHaveText('Sambungkan internet sekali / Connect to the internet once');
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
 
     // Back online, the background retry gets the code; the next tap opens at once.
     blocked = false;
@@ -272,10 +276,10 @@ test.describe("the games' code", () => {
     await page.clock.runFor(30_000);
     await expect(notice).toHaveText('');
     await page
-      .locator('home-screen')
+      .locator('zorbi-home-screen')
       .getByRole('button', { name: /Math Quiz/ })
       .click();
-    expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
   });
 });
 
@@ -308,13 +312,13 @@ test.describe('odd addresses', () => {
   async function walk(page: Page, path: string): Promise<void> {
     await page.clock.install();
     await page.goto(path);
-    await expect(page.locator('splash-screen')).toBeAttached();
+    await expect(page.locator('zorbi-splash-screen')).toBeAttached();
     await expectPicturesDecoded(page, `splash at ${path}`);
     expect(new URL(page.url()).pathname).toBe('/');
     await page.clock.runFor(5000);
-    await expect(page.locator('home-screen')).toBeVisible();
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await settle(page);
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await expectPicturesDecoded(page, `home at ${path}`);
     for (const card of Object.values(GAMES)) {
       await openGame(page, card);
@@ -394,19 +398,23 @@ test.describe('long press', () => {
 
     await page.clock.install();
     await page.goto('/');
-    await expect(page.locator('splash-screen')).toBeAttached();
+    await expect(page.locator('zorbi-splash-screen')).toBeAttached();
     await pressAll([
-      'splash-screen img.sky',
-      'splash-screen .characters img',
-      'splash-screen .upper-logo img',
+      'zorbi-splash-screen img.sky',
+      'zorbi-splash-screen .characters img',
+      'zorbi-splash-screen .upper-logo img',
     ]);
     await undraggable();
     await page.clock.runFor(5000);
     await settle(page);
-    await pressAll(['home-game-card img', 'home-background img.cloud', 'home-screen']);
+    await pressAll(['zorbi-game-card img', 'zorbi-home-background img.cloud', 'zorbi-home-screen']);
     await undraggable();
     await openGame(page, /Color Match/);
-    await pressAll(['color-dot', 'bottom-exit-bar img', 'bottom-exit-bar md-elevated-button']);
+    await pressAll([
+      'zorbi-color-dot',
+      'zorbi-bottom-exit-bar img',
+      'zorbi-bottom-exit-bar md-elevated-button',
+    ]);
     await undraggable();
     // The pictures keep their names: the logo is still "Zorbi", the cards their games.
     await page.getByRole('button', { name: 'Exit' }).click();

@@ -47,7 +47,7 @@ test('a full play-through of all three games stays on its origin, inside its pol
   await playToWin(page, 2);
   await pressDialogButton(page, 'Menu');
   await settle(page);
-  await expect(page.locator('home-screen')).toBeVisible();
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
 
   const stored = await page.evaluate(async () => ({
     cookies: document.cookie,

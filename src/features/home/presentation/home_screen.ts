@@ -2,12 +2,13 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
-import { ImagePreloadController } from '../../../platform/image_cache';
-import { navigatorOf } from '../../../platform/navigator';
-import { visuallyHidden } from '../../../platform/styles';
-import { gamesCode } from '../../game/presentation/games_code';
+import { ImagePreloadController } from '../../../lib/image_cache';
+import { screenStackOf } from '../../../shell/screen_stack';
+import { visuallyHidden } from '../../../lib/styles';
+import { assetUrl } from '../../../lib/art';
+import { GAMES } from '../../game/games';
+import { gamesCode } from '../../game/games_code';
 import './home_widget';
-import { assetUrl } from '../../../platform/art';
 
 /** One entry of the home menu. */
 export class _GameCardData {
@@ -24,18 +25,14 @@ export class _GameCardData {
 }
 
 /** The menu pictures, in menu order. */
-export const MENU_ASSETS = [
-  assetUrl('assets/images/menus/menu-warna.webp'),
-  assetUrl('assets/images/menus/menu-math.webp'),
-  assetUrl('assets/images/menus/menu-ingat-gambar.webp'),
-] as const;
+export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.menuPicture));
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
  * picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
  * languages.
  */
-@customElement('home-game-card')
+@customElement('zorbi-game-card')
 export class _GameCard extends LitElement {
   static override styles = css`
     :host {
@@ -109,18 +106,14 @@ export class _GameCard extends LitElement {
  * grid has 3 columns when it is wider than 700 px and 1 otherwise; its top inset is a quarter
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
- *
- * A card opens its game once the games' code is there. Until then a tap asks for the code
- * again and opens the game when it arrives; while the code cannot be had, a short notice says
- * so over the sky, and the menu stays.
  */
-@customElement('home-screen')
+@customElement('zorbi-home-screen')
 export class HomeScreen extends LitElement {
   static override styles = css`
     :host {
       display: block;
     }
-    home-background {
+    zorbi-home-background {
       height: 100%;
     }
     .menu {
@@ -137,9 +130,20 @@ export class HomeScreen extends LitElement {
       row-gap: 10px;
       padding: clamp(140px, calc(25dvh + var(--zorbi-inset-top, 0px)), 320px) 24px 0;
     }
+    /* Three cards a row, each over two of six tracks, so a last row that is not full can be
+       centred whatever the number of games. */
     @container (width > 700px) {
       .grid {
-        grid-template-columns: repeat(3, minmax(0, 1fr));
+        grid-template-columns: repeat(6, minmax(0, 1fr));
+      }
+      .grid > * {
+        grid-column: span 2;
+      }
+      .grid > :nth-child(3n + 1):nth-last-child(1) {
+        grid-column: 3 / span 2;
+      }
+      .grid > :nth-child(3n + 1):nth-last-child(2) {
+        grid-column: 2 / span 2;
       }
     }
     .notice {
@@ -182,15 +186,15 @@ export class HomeScreen extends LitElement {
 
   override render() {
     return html`
-      <home-background>
+      <zorbi-home-background>
         <div class="menu">
           <div class="grid" role="list">
             ${this.menu().map(
-              (data) => html`<home-game-card role="listitem" .data=${data}></home-game-card>`,
+              (data) => html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
             )}
           </div>
         </div>
-      </home-background>
+      </zorbi-home-background>
       <p class="notice" role="status">${this.renderNotice()}</p>
     `;
   }
@@ -206,7 +210,7 @@ export class HomeScreen extends LitElement {
 
   /** Opens the game under `route`, at once when its code is there, otherwise when it comes. */
   private open(route: string): void {
-    const stack = navigatorOf(this);
+    const stack = screenStackOf(this);
     if (gamesCode.state === 'ready') {
       stack.pushNamed(route);
       return;
@@ -223,17 +227,21 @@ export class HomeScreen extends LitElement {
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
     const push = (route: string) => () => this.open(route);
-    return [
-      new _GameCardData(MENU_ASSETS[0], push('/color-match'), 'Cocok Warna', 'Color Match'),
-      new _GameCardData(MENU_ASSETS[1], push('/math-quiz'), 'Kuis Matematika', 'Math Quiz'),
-      new _GameCardData(MENU_ASSETS[2], push('/memory'), 'Ingat Gambar', 'Memory'),
-    ];
+    return GAMES.map(
+      (game) =>
+        new _GameCardData(
+          assetUrl(game.menuPicture),
+          push(game.route),
+          game.titleIndonesian,
+          game.titleEnglish,
+        ),
+    );
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'home-game-card': _GameCard;
-    'home-screen': HomeScreen;
+    'zorbi-game-card': _GameCard;
+    'zorbi-home-screen': HomeScreen;
   }
 }

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { assetUrl } from '../../../platform/art';
+import { assetUrl } from '../../../lib/art';
 
 export const CLOUD_LEFT_ASSET = assetUrl('assets/images/cloud-brindle.webp');
 export const CLOUD_RIGHT_ASSET = assetUrl('assets/images/cloud-right.webp');
@@ -10,7 +10,7 @@ export const CLOUD_RIGHT_ASSET = assetUrl('assets/images/cloud-right.webp');
  * with its child (the slotted content) drawn over the whole area. The backdrop itself never
  * scrolls; a scrolling child moves over it. All sizes are fractions of the element's height.
  */
-@customElement('home-background')
+@customElement('zorbi-home-background')
 export class HomeBackground extends LitElement {
   static override styles = css`
     :host {
@@ -18,7 +18,7 @@ export class HomeBackground extends LitElement {
       position: relative;
       overflow: hidden;
       /* Sky */
-      background: #84b6ff;
+      background: var(--zorbi-color-sky);
     }
     .ground {
       position: absolute;
@@ -26,7 +26,7 @@ export class HomeBackground extends LitElement {
       right: 0;
       bottom: 0;
       height: 42%;
-      background: #21af74;
+      background: var(--zorbi-color-grass);
     }
     .cloud {
       position: absolute;
@@ -73,6 +73,6 @@ export class HomeBackground extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'home-background': HomeBackground;
+    'zorbi-home-background': HomeBackground;
   }
 }
