@@ -106,6 +106,10 @@ export class _GameCard extends LitElement {
  * grid has 3 columns when it is wider than 700 px and 1 otherwise; its top inset is a quarter
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
+ *
+ * A card opens its game once the games' code is there. Until then a tap asks for the code
+ * again and opens the game when it arrives; while the code cannot be had, a short notice says
+ * so over the sky, and the menu stays.
  */
 @customElement('zorbi-home-screen')
 export class HomeScreen extends LitElement {
