@@ -115,8 +115,10 @@ export default defineConfig({
       },
       workbox: {
         // The whole app: code, styles, the page, the font (woff2 is all Chromium asks for),
-        // every picture and the icons.
-        globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,webmanifest}'],
+        // every picture, the spoken clips and the icons.
+        globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,opus,webmanifest}'],
+        // The clips are small; the limit only keeps a stray large file out.
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: false,

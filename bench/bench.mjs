@@ -130,6 +130,7 @@ const KIND_NAMES = {
   html: 'HTML',
   font: 'fonts',
   picture: 'pictures',
+  sound: 'spoken clips',
   other: 'other',
 };
 

@@ -4,6 +4,7 @@ import '@material/web/iconbutton/icon-button.js';
 import { appBarTitleTheme } from '../../../app/text_widget';
 import { arrowBackIcon } from '../../../platform/icons';
 import { navigatorOf } from '../../../platform/navigator';
+import '../../../platform/sound_toggle';
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;
@@ -36,6 +37,9 @@ export class AppbarGameScreen extends LitElement {
       justify-content: center;
       width: ${APP_BAR_HEIGHT}px;
       height: ${APP_BAR_HEIGHT}px;
+    }
+    sound-toggle {
+      margin-inline-end: 4px;
     }
     md-icon-button {
       --md-icon-button-icon-color: var(--md-sys-color-on-surface);
@@ -70,6 +74,7 @@ export class AppbarGameScreen extends LitElement {
           >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
         >
       </h1>
+      <sound-toggle></sound-toggle>
     </header>`;
   }
 

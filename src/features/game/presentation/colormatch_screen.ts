@@ -14,6 +14,8 @@ import { showEndOfGameDialog } from '../../../platform/dialog';
 import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
+import { speech } from '../../../platform/speech';
+import { both, feedbackWords, scoreWords } from '../../../platform/speech_words';
 import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
@@ -342,11 +344,38 @@ export class ColorMatchGame extends GameScreen {
   `;
 
   private readonly state: _ColorMatchGameState;
+  /** `_answered` as last spoken for: a change starts a round's or a pick's words. */
+  private spokenAnswered?: boolean;
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
     this.state = new _ColorMatchGameState(this, random, newRandom);
   }
+
+  override firstUpdated(): void {
+    speech().say(both('Cocok Warna', 'Color Match'), { owner: this });
+    speech().prefetch(palette.flatMap((o) => both(o.nameIndonesian, o.nameEnglish)));
+  }
+
+  /** A new round names its target; a pick sounds and says whether it was right. */
+  override updated(): void {
+    const { _answered: answered, _lastCorrect: correct } = this.state;
+    if (answered === this.spokenAnswered) return;
+    this.spokenAnswered = answered;
+    if (answered) {
+      speech().effect(correct ? 'right' : 'wrong');
+      speech().say(feedbackWords(correct), { owner: this });
+    } else {
+      this.sayTarget(true);
+    }
+  }
+
+  private sayTarget(queue: boolean): void {
+    const { nameIndonesian, nameEnglish } = this.state._target;
+    speech().say(both(nameIndonesian, nameEnglish), { owner: this, queue });
+  }
+
+  private readonly handleSwatchTap = (): void => this.sayTarget(false);
 
   override willUpdate(): void {
     // Through the CSSOM: the strict CSP refuses style attributes.
@@ -376,7 +405,7 @@ export class ColorMatchGame extends GameScreen {
                 >${styleSniglet(state._target.nameEnglish, 400, '4vw')}</span
               >
             </p>
-            <div class="swatch"></div>
+            <div class="swatch" @click=${this.handleSwatchTap}></div>
             <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
             <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
           </div>
@@ -413,11 +442,16 @@ export class ColorMatchGame extends GameScreen {
 
   /** The end-of-game dialog: "Main lagi" restarts here, "Menu" goes home. */
   private _showResultDialog(): void {
-    showEndOfGameDialog(this, {
+    const dialog = showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${roundCount}</span
         ><br /><span lang="en">Great job!</span>`,
       onPlayAgain: () => this.state._restart(),
+    });
+    speech().effect('win');
+    speech().say([...both('Selesai!', 'Finished!'), ...scoreWords(this.state._score, roundCount)], {
+      owner: dialog,
+      queue: true,
     });
   }
 }

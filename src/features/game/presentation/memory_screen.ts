@@ -14,6 +14,8 @@ import { GameScreen } from '../../../platform/game_screen';
 import { type GameHost, wait } from '../../../platform/host';
 import { touchAppIcon } from '../../../platform/icons';
 import { createRandom, type RandomFactory } from '../../../platform/random';
+import { speech } from '../../../platform/speech';
+import { PAIR_PRAISE, both, movesWords } from '../../../platform/speech_words';
 import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
 import './bottomnav_widget';
@@ -156,7 +158,7 @@ export function memoryBoardLayout(width: number): MemoryBoardLayout {
 }
 
 /** The animals' names for the tiles' accessible names: Indonesian, then English. */
-const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+export const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   '\u{1F436}': ['anjing', 'dog'],
   '\u{1F431}': ['kucing', 'cat'],
   '\u{1F42D}': ['tikus', 'mouse'],
@@ -388,12 +390,38 @@ export class MemoryGame extends GameScreen {
   `;
 
   private readonly state: _MemoryGameState;
+  /** The board as last spoken for: its cards, and which were up or found. */
+  private spoken = { cards: [] as readonly _CardItem[], up: new Set<_CardItem>(), found: 0 };
 
   constructor() {
     super();
     new _BoardLayoutController(this, () => this.renderRoot.querySelector('.board'));
     this.state = new _MemoryGameState(this);
     this.state._setup();
+  }
+
+  override firstUpdated(): void {
+    speech().say(both('Ingat Gambar', 'Memory'), { owner: this });
+    speech().prefetch(Object.values(ANIMAL_NAMES).flatMap(([id, en]) => both(id, en)));
+  }
+
+  /** A turned card names its animal; a found pair is praised, a pair that turns back sounds. */
+  override updated(): void {
+    const cards = this.state._cards;
+    const up = new Set(cards.filter((card) => card.faceUp && !card.matched));
+    const found = cards.filter((card) => card.matched).length;
+    const before = this.spoken;
+    this.spoken = { cards, up, found };
+    if (before.cards !== cards) return;
+    const turned = [...up].find((card) => !before.up.has(card));
+    if (found > before.found) {
+      speech().effect('right');
+      if (found < cards.length) speech().say(PAIR_PRAISE, { owner: this, queue: true });
+    } else if ([...before.up].some((card) => !card.faceUp)) {
+      speech().effect('wrong');
+    }
+    const names = turned && ANIMAL_NAMES[turned.emoji];
+    if (names) speech().say(both(names[0], names[1]), { owner: this });
   }
 
   override render() {
@@ -437,7 +465,7 @@ export class MemoryGame extends GameScreen {
 
   /** Opens the win dialog over the screen and returns at once. */
   _showWin(): void {
-    showEndOfGameDialog(this, {
+    const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span
         ><span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span></span
@@ -446,6 +474,10 @@ export class MemoryGame extends GameScreen {
         ><span lang="id">Langkah</span> (<span lang="en">Moves</span>): ${this.state._moves}</span
       >`,
       onPlayAgain: () => this.state._setup(),
+    });
+    speech().effect('win');
+    speech().say([...both('Kamu Menang!', 'You Win!'), ...movesWords(this.state._moves)], {
+      owner: dialog,
     });
   }
 }

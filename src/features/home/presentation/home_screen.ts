@@ -4,6 +4,7 @@ import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../platform/image_cache';
 import { navigatorOf } from '../../../platform/navigator';
+import '../../../platform/sound_toggle';
 import { visuallyHidden } from '../../../platform/styles';
 import './home_widget';
 
@@ -113,9 +114,16 @@ export class HomeScreen extends LitElement {
   static override styles = css`
     :host {
       display: block;
+      position: relative;
     }
     home-background {
       height: 100%;
+    }
+    sound-toggle {
+      position: absolute;
+      top: calc(8px + var(--zorbi-inset-top, 0px));
+      right: 8px;
+      --_background: rgb(255 255 255 / 0.75);
     }
     .menu {
       container-type: inline-size;
@@ -154,6 +162,7 @@ export class HomeScreen extends LitElement {
           </div>
         </div>
       </home-background>
+      <sound-toggle></sound-toggle>
     `;
   }
 
