@@ -245,8 +245,11 @@ class Speech {
         const osc = ctx.createOscillator();
         const gain = ctx.createGain();
         osc.type = type;
-        osc.frequency.setValueAtTime(freq, t + at);
-        if (kind === 'wrong') osc.frequency.linearRampToValueAtTime(freq * 0.84, t + at + length);
+        osc.frequency.value = freq;
+        if (kind === 'wrong') {
+          osc.frequency.setValueAtTime(freq, t + at);
+          osc.frequency.linearRampToValueAtTime(freq * 0.84, t + at + length);
+        }
         gain.gain.setValueAtTime(0.0001, t + at);
         gain.gain.exponentialRampToValueAtTime(level, t + at + 0.015);
         gain.gain.exponentialRampToValueAtTime(0.0001, t + at + length);

@@ -54,7 +54,10 @@ export function part(lang: SpeechLang, clips: readonly string[]): SpeechPart {
 
 /** A phrase in both languages, Indonesian first. */
 export function both(indonesian: string, english: string): SpeechPart[] {
-  return [part('id', [indonesian]), part('en', [english])];
+  return [
+    { lang: 'id', text: indonesian },
+    { lang: 'en', text: english },
+  ];
 }
 
 /** "Tujuh kurang tiga sama dengan berapa?" / "Seven minus three equals what?". */

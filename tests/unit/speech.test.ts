@@ -5,7 +5,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { palette } from '../../src/features/game/presentation/colormatch_screen';
 import { ANIMAL_NAMES } from '../../src/features/game/presentation/memory_screen';
 import { chooseSource, clipUrl, type VoiceInfo } from '../../src/platform/speech';
-import clips from '../../src/platform/speech_clips.json';
+import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
 import {
   countPromptWords,
   movesWords,
