@@ -138,8 +138,8 @@ export function fakeVoice(options: FakeVoiceOptions): void {
   };
 }
 
-export function installFakeVoice(page: Page, options: FakeVoiceOptions): Promise<void> {
-  return page.addInitScript(fakeVoice, options);
+export async function installFakeVoice(page: Page, options: FakeVoiceOptions): Promise<void> {
+  await page.addInitScript(fakeVoice, options);
 }
 
 export function soundLog(page: Page): Promise<SoundLog> {
