@@ -101,8 +101,6 @@ const WORD_GAP_S = 0.04;
 const RATE = 0.85;
 /** A voice that never says it has finished is given up after this long, in ms. */
 const PART_TIMEOUT_MS = 8000;
-/** Decoded clips kept; the rest are decoded again from their bytes when needed. */
-const DECODED_KEPT = 48;
 
 type Cause = 'audio' | 'clip' | 'voice' | 'engine';
 const warned = new Set<Cause>();
@@ -137,7 +135,6 @@ class Speech {
   private nativeVoices?: readonly VoiceInfo[];
   private readonly sources = new Map<SpeechLang, SpeechSource>();
   private readonly bytes = new Map<string, Promise<ArrayBuffer | null>>();
-  private readonly decoded = new Map<string, AudioBuffer>();
 
   constructor() {
     for (const type of ['pointerdown', 'pointerup', 'keydown', 'click']) {
@@ -328,7 +325,7 @@ class Speech {
       }
       await sleep(500 * (attempt + 1));
     }
-    warnOnce('engine', 'the text-to-speech engine did not start; clips are used');
+    warnOnce('engine', 'no voices');
   }
 
   private stopEngines(): void {
@@ -454,20 +451,13 @@ class Speech {
     return pending;
   }
 
+  /** A clip ready to play, decoded afresh from its kept bytes (a few ms for a word). */
   private async buffer(ctx: AudioContext, url: string): Promise<AudioBuffer | null> {
-    const kept = this.decoded.get(url);
-    if (kept) return kept;
     const data = await this.load(url);
     if (!data) return null;
     try {
       // decodeAudioData takes the bytes over, so it gets a copy.
-      const buffer = await ctx.decodeAudioData(data.slice(0));
-      if (this.decoded.size >= DECODED_KEPT) {
-        const oldest = this.decoded.keys().next().value;
-        if (oldest !== undefined) this.decoded.delete(oldest);
-      }
-      this.decoded.set(url, buffer);
-      return buffer;
+      return await ctx.decodeAudioData(data.slice(0));
     } catch (error) {
       warnOnce('clip', `${url}: ${String(error)}`);
       return null;

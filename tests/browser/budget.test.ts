@@ -5,10 +5,11 @@ const KB = 1024;
 const build = measureBuild('dist');
 
 test.describe('byte budgets', () => {
-  test('the whole app has at most 35 KB of JS and 10 KB of CSS, gzipped', () => {
+  // 38 KB of JS: 35 KB, and 3 KB for the speech service, its words and the sound toggle.
+  test('the whole app has at most 38 KB of JS and 10 KB of CSS, gzipped', () => {
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(35 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(38 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

@@ -98,7 +98,10 @@ test.describe('menu grid', () => {
       await expect(card.locator('[lang="id"]')).toHaveText(name.split(' / ')[0]!);
       await expect(card.locator('[lang="en"]')).toHaveText(name.split(' / ')[1]!);
     }
-    await expect(home.getByRole('button')).toHaveCount(3);
+    // The three cards, and the sound toggle beside the menu.
+    await expect(home.getByRole('list').getByRole('button')).toHaveCount(3);
+    await expect(home.getByRole('button')).toHaveCount(4);
+    await expect(home.getByRole('button', { name: 'Suara / Sound' })).toHaveCount(1);
     await expect(home.getByRole('img')).toHaveCount(0);
   });
 

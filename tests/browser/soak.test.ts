@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './app';
+import { installFakeVoice, soundLog } from './fake_voice';
 import {
   WalkChecker,
   chooseEvent,
@@ -120,6 +121,8 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
     if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(seedPageRandom, seed);
+  // Sound on (as the app starts), with a voice that records what it is asked to say.
+  await installFakeVoice(page, { voices: true, quick: true });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto('/');
@@ -166,6 +169,11 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
       `left and came back ${checker.stats.leaves}; dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+  );
+
+  const sound = await soundLog(page);
+  console.log(
+    `soak: sound said ${sound.said.length} utterances, cancelled ${sound.cancels}, ${sound.tones.length} tones`,
   );
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
