@@ -47,7 +47,7 @@ export class AppbarGameScreen extends LitElement {
     h1 {
       flex: 1;
       min-width: 0;
-      margin: 0 16px;
+      margin: 0 0 0 16px;
       text-align: start;
       white-space: nowrap;
       overflow: hidden;
