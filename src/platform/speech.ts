@@ -29,23 +29,18 @@ export interface VoiceInfo {
 /** The tags the voices are asked for. */
 const LANG_TAGS: Readonly<Record<SpeechLang, string>> = { id: 'id-ID', en: 'en-US' };
 
-/** The language of a tag such as "id", "id-ID", "id_ID" or the old "in". */
-function primaryOf(tag: string): string {
-  const primary = tag.toLowerCase().replace(/_/g, '-').split('-')[0] ?? '';
-  return primary === 'in' ? 'id' : primary;
-}
-
 /**
- * The index of the voice to use for `lang` in `voices`, or -1: a local voice of the language,
- * the one of the usual region first (id-ID, en-US), then the list's default, then the first.
+ * The index of the voice to use for `lang` in `voices`, or -1: a local voice of the language
+ * (its tag "id", "id-ID", "id_ID" or the old "in"), the one of the usual region first (id-ID,
+ * en-US), then the list's default, then the first.
  */
 export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): number {
   const wanted = LANG_TAGS[lang].toLowerCase();
   let best = -1;
   let bestRank = 0;
   voices.forEach((voice, i) => {
-    if (!voice.localService || primaryOf(voice.lang) !== lang) return;
-    const tag = voice.lang.toLowerCase().replace(/_/g, '-').replace(/^in-/, 'id-');
+    const tag = voice.lang.toLowerCase().replace(/_/g, '-').replace(/^in\b/, 'id');
+    if (!voice.localService || tag.split('-')[0] !== lang) return;
     const rank = (tag === wanted ? 4 : 0) + (voice.default ? 2 : 0) + 1;
     if (rank > bestRank) [best, bestRank] = [i, rank];
   });
@@ -99,8 +94,6 @@ const PART_GAP_S = 0.25;
 const WORD_GAP_S = 0.04;
 /** The slower pace of the voices, for young listeners. */
 const RATE = 0.85;
-/** A voice that never says it has finished is given up after this long, in ms. */
-const PART_TIMEOUT_MS = 8000;
 
 type Cause = 'audio' | 'clip' | 'voice' | 'engine';
 const warned = new Set<Cause>();
@@ -111,11 +104,14 @@ function warnOnce(cause: Cause, detail: unknown): void {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves once the next frame has been drawn, so a tap's own frame carries no speech work. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => sleep(0).then(resolve)));
 
 /** One utterance on its way: cancelled by the next one or by `stop`. */
 interface Run {
   cancelled: boolean;
-  /** It has begun to speak (it no longer waits for `before`). */
+  /** It no longer waits for `before` (or never did). */
   started: boolean;
   /** Silences what plays now and settles the part being spoken. */
   halt(): void;
@@ -170,13 +166,15 @@ class Speech {
     let halt = () => {};
     const run: Run = {
       cancelled: false,
-      started: false,
+      // Words that do not wait count as begun: only waiting words give way to later ones.
+      started: !options.queue,
       halt: () => halt(),
       owner: options.owner,
       before: options.queue ? before : undefined,
       finished: Promise.resolve(false),
     };
     const speak = async (): Promise<boolean> => {
+      await afterPaint();
       if (run.before) await Promise.race([run.before.finished, sleep(QUEUE_WAIT_MS)]);
       if (run.cancelled) return false;
       run.started = true;
@@ -222,26 +220,27 @@ class Speech {
     const ctx = this.context();
     if (!ctx || !this.output) return;
     const t = ctx.currentTime + 0.005;
-    const notes: [freq: number, at: number, length: number, type: OscillatorType][] =
+    // Frequency, start and length of each note, in Hz and s.
+    const notes =
       kind === 'right'
         ? [
-            [1046.5, 0, 0.3, 'sine'],
-            [1568, 0.08, 0.35, 'sine'],
+            [1046.5, 0, 0.3],
+            [1568, 0.08, 0.35],
           ]
         : kind === 'wrong'
-          ? [[196, 0, 0.32, 'triangle']]
+          ? [[196, 0, 0.32]]
           : [
-              [523.25, 0, 0.14, 'triangle'],
-              [659.25, 0.12, 0.14, 'triangle'],
-              [783.99, 0.24, 0.14, 'triangle'],
-              [1046.5, 0.36, 0.5, 'triangle'],
+              [523.25, 0, 0.14],
+              [659.25, 0.12, 0.14],
+              [783.99, 0.24, 0.14],
+              [1046.5, 0.36, 0.5],
             ];
     const level = kind === 'wrong' ? 0.2 : 0.25;
     try {
-      for (const [freq, at, length, type] of notes) {
+      for (const [freq = 0, at = 0, length = 0] of notes) {
         const osc = ctx.createOscillator();
         const gain = ctx.createGain();
-        osc.type = type;
+        osc.type = kind === 'right' ? 'sine' : 'triangle';
         osc.frequency.value = freq;
         if (kind === 'wrong') {
           osc.frequency.setValueAtTime(freq, t + at);
@@ -257,14 +256,6 @@ class Speech {
       }
     } catch (error) {
       warnOnce('audio', error);
-    }
-  }
-
-  /** Fetches the clips of `parts` in the background, so they are at hand when needed. */
-  prefetch(parts: readonly SpeechPart[]): void {
-    for (const item of parts) {
-      if (this.sourceFor(item.lang).kind !== 'clips') continue;
-      for (const clip of item.clips ?? [item.text]) void this.load(clipUrl(item.lang, clip));
     }
   }
 
@@ -310,20 +301,17 @@ class Speech {
 
   /** Asks the Android engine for its voices; it may still be starting, so ask again. */
   private async startEngine(): Promise<void> {
-    for (let attempt = 0; attempt < 8; attempt++) {
-      try {
-        const answer = (await callNative('TextToSpeech', 'getSupportedVoices')) as {
-          voices?: VoiceInfo[];
-        };
-        if (answer.voices && answer.voices.length > 0) {
-          this.nativeVoices = answer.voices;
-          this.sources.clear();
-          return;
-        }
-      } catch {
-        // "Not yet initialised": the engine binds in the background.
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      // Before it has bound, the engine rejects ("not yet initialised") or lists no voices.
+      const answer = (await callNative('TextToSpeech', 'getSupportedVoices').catch(() => ({}))) as {
+        voices?: VoiceInfo[];
+      };
+      if (answer.voices?.length) {
+        this.nativeVoices = answer.voices;
+        this.sources.clear();
+        return;
       }
-      await sleep(500 * (attempt + 1));
+      await sleep(500 * attempt);
     }
     warnOnce('engine', 'no voices');
   }
@@ -342,14 +330,9 @@ class Speech {
     const source = this.sourceFor(item.lang);
     if (source.kind === 'clips') return this.playClips(item, onHalt);
     return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const settle = (spoken: boolean) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(spoken);
-      };
-      const timer = setTimeout(() => settle(false), PART_TIMEOUT_MS);
+      // A voice that never says it has finished holds only its own words: the next words
+      // (or queued ones, after their wait) halt it.
+      const settle = resolve;
       onHalt(() => settle(false));
       if (source.kind === 'native') {
         callNative('TextToSpeech', 'speak', {

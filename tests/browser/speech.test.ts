@@ -92,6 +92,7 @@ test.describe('with a voice that speaks until it is stopped', () => {
 
   test('Exit during speech stops it, and nothing more is said', async ({ page }) => {
     await openColorMatch(page);
+    await page.clock.runFor(100);
     expect(await said(page)).toEqual(['id-ID Cocok Warna']);
     const cancels = (await soundLog(page)).cancels;
     await page.getByRole('button', { name: 'Exit' }).click();
@@ -105,6 +106,7 @@ test.describe('with a voice that speaks until it is stopped', () => {
     const toggle = screen(page).getByRole('button', { name: 'Suara / Sound' });
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     const cancels = (await soundLog(page)).cancels;
+    await page.clock.runFor(100);
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
     expect((await soundLog(page)).cancels).toBeGreaterThan(cancels);
@@ -133,6 +135,7 @@ test.describe('with a voice that speaks until it is stopped', () => {
     await runClock(page, 3000);
     expect(await soundLog(page)).toMatchObject({ said: [], clips: [], tones: [] });
     await screen(page).locator('.swatch').click();
+    await page.clock.runFor(100);
     const [id] = names(await targetNames(page));
     expect(await said(page)).toEqual([`id-ID ${id}`]);
   });
@@ -154,7 +157,6 @@ test.describe('with no voices at all, from the recorded clips', () => {
     const [id, en] = names(await targetNames(page));
     const round = ['id', 'Cocok Warna', 'en', 'Color Match', 'id', id, 'en', en];
     const wanted = [0, 2, 4, 6].map((i) => clipUrl(round[i] as 'id', round[i + 1]!));
-    await expect.poll(async () => (await soundLog(page)).clips.length).toBeGreaterThan(0);
     for (let i = 0; i < 40 && (await soundLog(page)).clips.length < 4; i++) {
       await page.clock.runFor(100);
       await page.waitForTimeout(20);

@@ -14,7 +14,7 @@ import { showEndOfGameDialog } from '../../../platform/dialog';
 import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
-import { speech } from '../../../platform/speech';
+import { speech } from '../../../platform/voice';
 import { both, feedbackWords, scoreWords } from '../../../platform/speech_words';
 import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
@@ -353,8 +353,7 @@ export class ColorMatchGame extends GameScreen {
   }
 
   override firstUpdated(): void {
-    speech().say(both('Cocok Warna', 'Color Match'), { owner: this });
-    speech().prefetch(palette.flatMap((o) => both(o.nameIndonesian, o.nameEnglish)));
+    speech()?.say(both('Cocok Warna', 'Color Match'), { owner: this });
   }
 
   /** A new round names its target; a pick sounds and says whether it was right. */
@@ -363,8 +362,8 @@ export class ColorMatchGame extends GameScreen {
     if (answered === this.spokenAnswered) return;
     this.spokenAnswered = answered;
     if (answered) {
-      speech().effect(correct ? 'right' : 'wrong');
-      speech().say(feedbackWords(correct), { owner: this });
+      speech()?.effect(correct ? 'right' : 'wrong');
+      speech()?.say(feedbackWords(correct), { owner: this });
     } else {
       this.sayTarget(true);
     }
@@ -372,7 +371,7 @@ export class ColorMatchGame extends GameScreen {
 
   private sayTarget(queue: boolean): void {
     const { nameIndonesian, nameEnglish } = this.state._target;
-    speech().say(both(nameIndonesian, nameEnglish), { owner: this, queue });
+    speech()?.say(both(nameIndonesian, nameEnglish), { owner: this, queue });
   }
 
   private readonly handleSwatchTap = (): void => this.sayTarget(false);
@@ -448,11 +447,14 @@ export class ColorMatchGame extends GameScreen {
         ><br /><span lang="en">Great job!</span>`,
       onPlayAgain: () => this.state._restart(),
     });
-    speech().effect('win');
-    speech().say([...both('Selesai!', 'Finished!'), ...scoreWords(this.state._score, roundCount)], {
-      owner: dialog,
-      queue: true,
-    });
+    speech()?.effect('win');
+    speech()?.say(
+      [...both('Selesai!', 'Finished!'), ...scoreWords(this.state._score, roundCount)],
+      {
+        owner: dialog,
+        queue: true,
+      },
+    );
   }
 }
 

@@ -7,7 +7,7 @@ import { showEndOfGameDialog } from '../../../platform/dialog';
 import { GameScreen } from '../../../platform/game_screen';
 import type { GameHost } from '../../../platform/host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
-import { speech } from '../../../platform/speech';
+import { speech } from '../../../platform/voice';
 import { both, feedbackWords, scoreWords, sumWords } from '../../../platform/speech_words';
 import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
@@ -222,8 +222,7 @@ export class MathQuizGame extends GameScreen {
   }
 
   override firstUpdated(): void {
-    speech().say(both('Kuis Matematika', 'Math Quiz'), { owner: this });
-    speech().prefetch(sumWords(0, '+', 0));
+    speech()?.say(both('Kuis Matematika', 'Math Quiz'), { owner: this });
   }
 
   /** A new question is read out; a pick sounds and says whether it was right. */
@@ -233,8 +232,8 @@ export class MathQuizGame extends GameScreen {
     const correct = score > this.spoken.score;
     this.spoken = { answered, score };
     if (answered) {
-      speech().effect(correct ? 'right' : 'wrong');
-      speech().say(feedbackWords(correct), { owner: this });
+      speech()?.effect(correct ? 'right' : 'wrong');
+      speech()?.say(feedbackWords(correct), { owner: this });
     } else {
       this.sayQuestion(true);
     }
@@ -242,7 +241,7 @@ export class MathQuizGame extends GameScreen {
 
   private sayQuestion(queue: boolean): void {
     const { left, op, right } = this.state._q;
-    speech().say(sumWords(left, op, right), { owner: this, queue });
+    speech()?.say(sumWords(left, op, right), { owner: this, queue });
   }
 
   private readonly handleQuestionTap = (): void => this.sayQuestion(false);
@@ -323,12 +322,12 @@ export class MathQuizGame extends GameScreen {
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${QUESTION_COUNT}</span>`,
       onPlayAgain: () => this.state._restart(),
     });
-    speech().effect('win');
+    speech()?.effect('win');
     const words = [
       ...both('Selesai!', 'Finished!'),
       ...scoreWords(this.state._score, QUESTION_COUNT),
     ];
-    speech().say(words, { owner: dialog, queue: true });
+    speech()?.say(words, { owner: dialog, queue: true });
   }
 }
 

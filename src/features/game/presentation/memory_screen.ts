@@ -14,7 +14,7 @@ import { GameScreen } from '../../../platform/game_screen';
 import { type GameHost, wait } from '../../../platform/host';
 import { touchAppIcon } from '../../../platform/icons';
 import { createRandom, type RandomFactory } from '../../../platform/random';
-import { speech } from '../../../platform/speech';
+import { speech } from '../../../platform/voice';
 import { PAIR_PRAISE, both, movesWords } from '../../../platform/speech_words';
 import { visuallyHidden } from '../../../platform/styles';
 import './appbar_widget';
@@ -401,8 +401,7 @@ export class MemoryGame extends GameScreen {
   }
 
   override firstUpdated(): void {
-    speech().say(both('Ingat Gambar', 'Memory'), { owner: this });
-    speech().prefetch(Object.values(ANIMAL_NAMES).flatMap(([id, en]) => both(id, en)));
+    speech()?.say(both('Ingat Gambar', 'Memory'), { owner: this });
   }
 
   /** A turned card names its animal; a found pair is praised, a pair that turns back sounds. */
@@ -415,13 +414,13 @@ export class MemoryGame extends GameScreen {
     if (before.cards !== cards) return;
     const turned = [...up].find((card) => !before.up.has(card));
     if (found > before.found) {
-      speech().effect('right');
-      if (found < cards.length) speech().say(PAIR_PRAISE, { owner: this, queue: true });
+      speech()?.effect('right');
+      if (found < cards.length) speech()?.say(PAIR_PRAISE, { owner: this, queue: true });
     } else if ([...before.up].some((card) => !card.faceUp)) {
-      speech().effect('wrong');
+      speech()?.effect('wrong');
     }
     const names = turned && ANIMAL_NAMES[turned.emoji];
-    if (names) speech().say(both(names[0], names[1]), { owner: this });
+    if (names) speech()?.say(both(names[0], names[1]), { owner: this });
   }
 
   override render() {
@@ -475,8 +474,8 @@ export class MemoryGame extends GameScreen {
       >`,
       onPlayAgain: () => this.state._setup(),
     });
-    speech().effect('win');
-    speech().say([...both('Kamu Menang!', 'You Win!'), ...movesWords(this.state._moves)], {
+    speech()?.effect('win');
+    speech()?.say([...both('Kamu Menang!', 'You Win!'), ...movesWords(this.state._moves)], {
       owner: dialog,
     });
   }

@@ -6,6 +6,7 @@ import { ImagePreloadController } from '../../../platform/image_cache';
 import { navigatorOf } from '../../../platform/navigator';
 import '../../../platform/sound_toggle';
 import { visuallyHidden } from '../../../platform/styles';
+import { loadSpeech } from '../../../platform/voice';
 import './home_widget';
 
 /** One entry of the home menu. */
@@ -149,6 +150,12 @@ export class HomeScreen extends LitElement {
   constructor() {
     super();
     new ImagePreloadController(this, () => MENU_ASSETS);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // After the splash: the speech service arrives in the background.
+    void loadSpeech();
   }
 
   override render() {
