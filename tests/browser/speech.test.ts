@@ -11,6 +11,17 @@ async function runClock(page: Page, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
 }
 
+/**
+ * Runs the fake clock on until `count` clips have started: fetching and decoding take real
+ * time, scheduling the next clip takes clock time.
+ */
+async function runUntilClips(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < 150 && (await soundLog(page)).clips.length < count; i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(40);
+  }
+}
+
 /** What the fake voice was asked to say, as "lang text". */
 async function said(page: Page): Promise<string[]> {
   return (await soundLog(page)).said.map((u) => `${u.lang} ${u.text}`);
@@ -122,8 +133,30 @@ test.describe('with a voice that speaks until it is stopped', () => {
     const home = page.locator('home-screen').getByRole('button', { name: 'Suara / Sound' });
     await expect(home).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ 'zorbi-sound': 'false' });
-    await home.click();
+    // It is a button for the keyboard too.
+    await home.focus();
+    await page.keyboard.press('Space');
     await expect(home).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a hidden page stops speech and does not queue what it missed', async ({ page }) => {
+    await openColorMatch(page);
+    await page.clock.runFor(100);
+    const hide = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const cancels = (await soundLog(page)).cancels;
+    await hide(true);
+    expect((await soundLog(page)).cancels).toBeGreaterThan(cancels);
+    await (await rightDot(page)).click();
+    await runClock(page, 3000);
+    await hide(false);
+    await runClock(page, 3000);
+    const log = await soundLog(page);
+    expect(log.said).toEqual([{ text: 'Cocok Warna', lang: 'id-ID' }]);
+    expect(log.tones).toEqual([]);
   });
 
   test('nothing plays before the first tap, and the first tap unlocks sound', async ({ page }) => {
@@ -157,10 +190,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
     const [id, en] = names(await targetNames(page));
     const round = ['id', 'Cocok Warna', 'en', 'Color Match', 'id', id, 'en', en];
     const wanted = [0, 2, 4, 6].map((i) => clipUrl(round[i] as 'id', round[i + 1]!));
-    for (let i = 0; i < 40 && (await soundLog(page)).clips.length < 4; i++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(20);
-    }
+    await runUntilClips(page, 4);
     expect((await soundLog(page)).clips.slice(0, 4)).toEqual(wanted);
     expect(fetched).toEqual(expect.arrayContaining(wanted));
     expect((await soundLog(page)).said).toEqual([]);
@@ -168,10 +198,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
     await (await rightDot(page)).click();
     expect((await soundLog(page)).tones[0]).toBe(TONES.right);
     const feedback = [clipUrl('id', 'Benar!'), clipUrl('en', 'Correct!')];
-    for (let i = 0; i < 40 && (await soundLog(page)).clips.length < 6; i++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(20);
-    }
+    await runUntilClips(page, 6);
     expect((await soundLog(page)).clips.slice(4, 6)).toEqual(feedback);
   });
 
@@ -194,10 +221,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
     );
     await openColorMatch(page);
     const [id] = names(await targetNames(page));
-    for (let i = 0; i < 40 && (await soundLog(page)).clips.length < 1; i++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(20);
-    }
+    await runUntilClips(page, 1);
     expect((await soundLog(page)).clips).toEqual([clipUrl('id', id)]);
     await (await rightDot(page)).click();
     await runClock(page, 2000);
