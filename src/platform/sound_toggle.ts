@@ -2,7 +2,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
-import { volumeOffIcon, volumeUpIcon } from './icons';
+import { volumeOffIcon, volumeUpIcon } from '../lib/icons';
 import { isSoundOn, onSoundChange, setSoundOn } from './sound_setting';
 
 /**
@@ -10,7 +10,7 @@ import { isSoundOn, onSoundChange, setSoundOn } from './sound_setting';
  * "Suara / Sound" and pressed while sound is on. Every toggle on every screen shows the same
  * choice.
  */
-@customElement('sound-toggle')
+@customElement('zorbi-sound-toggle')
 export class SoundToggle extends LitElement {
   static override styles = css`
     :host {
@@ -70,6 +70,6 @@ export class SoundToggle extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'sound-toggle': SoundToggle;
+    'zorbi-sound-toggle': SoundToggle;
   }
 }

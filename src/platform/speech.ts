@@ -15,7 +15,7 @@
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
 import type { SpeechLang, SpeechPart } from './speech_words';
-import { onLeaveStack } from './stack_membership';
+import { onLeaveStack } from '../shell/stack_membership';
 
 export type { SpeechLang, SpeechPart } from './speech_words';
 

@@ -2,11 +2,11 @@ import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes.mjs';
 import { expect, test } from './app';
 
 const KB = 1024;
-const build = measureBuild('dist');
 
 test.describe('byte budgets', () => {
   // 38 KB of JS: 35 KB, and 3 KB for the speech service, its words and the sound toggle.
   test('the whole app has at most 38 KB of JS and 10 KB of CSS, gzipped', () => {
+    const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
     expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(38 * KB);
@@ -24,8 +24,9 @@ test.describe('byte budgets', () => {
     // Without the service worker, which fetches the rest of the app once the splash shows.
     await page.route('**/sw.js', (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('splash-screen')).toBeVisible();
+    await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     await page.waitForLoadState('networkidle');
+    const build = measureBuild('dist');
     const loaded = build.filter((f) => paths.has(f.path));
     expect(loaded.map((f) => f.path)).toContain('index.html');
     expect(sumBy(loaded, transferBytes)).toBeLessThanOrEqual(250 * KB);

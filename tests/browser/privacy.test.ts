@@ -44,9 +44,9 @@ test('a full play-through of all three games, with sound on, stays on its origin
   await openGame(page, /Memory/);
   await playToWin(page, 2);
   await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
-  await expect(page.locator('home-screen')).toBeVisible();
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
   // Sound was on throughout; turning it off and on again keeps that one choice.
-  const toggle = page.locator('home-screen').getByRole('button', { name: 'Suara / Sound' });
+  const toggle = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });
   await toggle.click();
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');

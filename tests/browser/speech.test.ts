@@ -59,9 +59,9 @@ test.describe('with a local voice for each language', () => {
     // The words follow the chime, within the 800 ms pause, which stays as it is.
     await runClock(page, 700);
     expect((await said(page)).slice(6, 8)).toEqual(['id-ID Benar!', 'en-US Correct!']);
-    await expect(screen(page).locator('score-bar')).toContainText('Ronde: 1/10');
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 1/10');
     await page.clock.runFor(100);
-    await expect(screen(page).locator('score-bar')).toContainText('Ronde: 2/10');
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
   });
 
   test('Math quiz reads its question, and a tap on the question line reads it again', async ({
@@ -71,13 +71,13 @@ test.describe('with a local voice for each language', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     await openGame(page, /Math Quiz/);
     await runClock(page, 3000);
-    const line = await page.locator('math-quiz-game .equation [aria-hidden]').innerText();
+    const line = await page.locator('zorbi-math-quiz-game .equation [aria-hidden]').innerText();
     const [, left, op, right] = /(\d+) ([+-]) (\d+)/.exec(line)!;
     const question = sumWords(Number(left), op as '+' | '-', Number(right)).map(
       (p) => `${p.lang === 'id' ? 'id-ID' : 'en-US'} ${p.text}`,
     );
     expect(await said(page)).toEqual(['id-ID Kuis Matematika', 'en-US Math Quiz', ...question]);
-    await page.locator('math-quiz-game .equation').click();
+    await page.locator('zorbi-math-quiz-game .equation').click();
     await runClock(page, 1000);
     expect((await said(page)).slice(4)).toEqual(question);
   });
@@ -87,10 +87,10 @@ test.describe('with a local voice for each language', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     await openGame(page, /Memory/);
     await runClock(page, 3000);
-    await page.locator('memory-game .tile').first().click();
+    await page.locator('zorbi-memory-game .tile').first().click();
     await runClock(page, 1000);
     // The tile's accessible name: "Kartu 1, kucing / Card 1, cat".
-    const name = await page.locator('memory-game .tile .name').first().innerText();
+    const name = await page.locator('zorbi-memory-game .tile .name').first().innerText();
     const [, id, en] = /Kartu 1, (.+) \/ Card 1, (.+)/.exec(name.replace(/\s+/g, ' ').trim())!;
     expect((await said(page)).slice(2)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
   });
@@ -130,7 +130,7 @@ test.describe('with a voice that speaks until it is stopped', () => {
 
     await page.reload();
     await page.clock.runFor(5000);
-    const home = page.locator('home-screen').getByRole('button', { name: 'Suara / Sound' });
+    const home = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });
     await expect(home).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ 'zorbi-sound': 'false' });
     // It is a button for the keyboard too.
@@ -163,8 +163,10 @@ test.describe('with a voice that speaks until it is stopped', () => {
     await openApp(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     // A game put on the stack without any tap stays silent.
-    await page.evaluate(() => document.querySelector('zorbi-navigator')!.pushNamed('/color-match'));
-    await expect(screen(page).locator('color-dot')).toHaveCount(6);
+    await page.evaluate(() =>
+      document.querySelector('zorbi-screen-stack')!.pushNamed('/color-match'),
+    );
+    await expect(screen(page).locator('zorbi-color-dot')).toHaveCount(6);
     await runClock(page, 3000);
     expect(await soundLog(page)).toMatchObject({ said: [], clips: [], tones: [] });
     await screen(page).locator('.swatch').click();
@@ -225,7 +227,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
     expect((await soundLog(page)).clips).toEqual([clipUrl('id', id)]);
     await (await rightDot(page)).click();
     await runClock(page, 2000);
-    await expect(screen(page).locator('score-bar')).toContainText('Ronde: 2/10');
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
     expect(warnings).toHaveLength(1);
     expect(errors).toEqual([]);
   });
