@@ -15,7 +15,6 @@
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
 import type { SpeechLang, SpeechPart } from './speech_words';
-import { onLeaveStack } from '../shell/stack_membership';
 
 export type { SpeechLang, SpeechPart } from './speech_words';
 
@@ -142,9 +141,6 @@ class Speech {
     onSoundChange((on) => {
       if (!on) this.stop();
     });
-    onLeaveStack((entry) => {
-      for (let run = this.run; run; run = run.before) if (run.owner === entry) this.stop();
-    });
     globalThis.speechSynthesis?.addEventListener?.('voiceschanged', () => this.sources.clear());
     if (isNativePlatform()) void this.startEngine();
   }
@@ -202,6 +198,11 @@ class Speech {
       if (this.run === run) this.run = undefined;
     });
     return run.finished;
+  }
+
+  /** A screen or dialog has left the stack: its words stop at once. */
+  leave(owner: object): void {
+    for (let run = this.run; run; run = run.before) if (run.owner === owner) this.stop();
   }
 
   /** Silences speech at once; queued words are dropped. */

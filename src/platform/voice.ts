@@ -5,6 +5,7 @@ import type { SpeechPart } from './speech_words';
 export interface Voice {
   say(parts: readonly SpeechPart[], options?: SayOptions): Promise<boolean>;
   stop(): void;
+  leave(owner: object): void;
   effect(kind: SoundEffect): void;
 }
 
