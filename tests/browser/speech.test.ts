@@ -232,6 +232,34 @@ test.describe('with no voices at all, from the recorded clips', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a refused AudioContext leaves the game silent, playing as before, with one warning', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('Zorbi sound')) warnings.push(m.text());
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      window.AudioContext = function () {
+        throw new DOMException('refused', 'NotAllowedError');
+      } as unknown as typeof AudioContext;
+    });
+    await openColorMatch(page);
+    for (let round = 1; round <= 3; round++) {
+      await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
+      await (await rightDot(page)).click();
+      await page.clock.runFor(800);
+    }
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 4/10');
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('3 / 10');
+    expect(await soundLog(page)).toMatchObject({ clips: [], tones: [] });
+    expect(warnings).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   test('every clip of the list decodes in the browser and lasts under 3 s', async ({ page }) => {
     await page.goto('/');
     const urls = (['id', 'en'] as const).flatMap((lang) =>
