@@ -62,6 +62,15 @@ test.describe('with a local voice for each language', () => {
     await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 1/10');
     await page.clock.runFor(100);
     await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
+    // The new round's names follow the feedback words, which were not cut off.
+    await runClock(page, 1500);
+    const [id2, en2] = names(await targetNames(page));
+    expect((await said(page)).slice(6)).toEqual([
+      'id-ID Benar!',
+      'en-US Correct!',
+      `id-ID ${id2}`,
+      `en-US ${en2}`,
+    ]);
   });
 
   test('Math quiz reads its question, and a tap on the question line reads it again', async ({
