@@ -139,6 +139,8 @@ type ModuleGraph = {
  * re-export that the games alone use would become a third, tiny chunk.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
+  // The speech service loads once the home screen shows, after the splash.
+  if (id.endsWith('/src/platform/speech.ts')) return 'speech';
   const eager = new Map<string, boolean>();
   const isEager = (m: string): boolean => {
     const known = eager.get(m);
@@ -214,8 +216,10 @@ export default defineConfig({
       },
       injectManifest: {
         // The whole app: code, styles, the page, the font (woff2 is all Chromium asks for),
-        // every picture and the icons.
-        globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,webmanifest}'],
+        // every picture, the spoken clips and the icons.
+        globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,opus,webmanifest}'],
+        // The clips are small; the limit only keeps a stray large file out.
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       },
     }),
   ],

@@ -8,6 +8,11 @@ import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
 import { GAMES } from './features/game/games';
 import { gamesCode } from './features/game/games_code';
+import { onLeaveStack } from './shell/stack_membership';
+import { speech } from './platform/voice';
+
+// Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
+onLeaveStack((entry) => speech()?.leave(entry));
 
 /** The window title: the label the system shows for the running app. */
 export const APP_TITLE = 'Zorbi';

@@ -6,6 +6,7 @@ const EXPECTED_TYPES: readonly (readonly [path: RegExp, type: RegExp])[] = [
   [/\.(webp|png|svg|ico)$/, /^image\//],
   [/\.woff2?$/, /^(font\/|application\/(font-woff2?|x-font-woff|octet-stream)\b)/],
   [/\.webmanifest$/, /^application\/(manifest\+)?json\b/],
+  [/\.(opus|ogg)$/, /^(audio\/|application\/ogg\b)/],
 ];
 
 /**

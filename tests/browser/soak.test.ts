@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/games';
 import { expect, SETTLE_MS, test } from './app';
+import { installFakeVoice, soundLog } from './fake_voice';
 import {
   WalkChecker,
   chooseEvent,
@@ -132,6 +133,8 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
     if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(seedPageRandom, seed);
+  // Sound on (as the app starts), with a voice that records what it is asked to say.
+  await installFakeVoice(page, { voices: true, quick: true });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto('/');
@@ -178,6 +181,11 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
       `left and came back ${checker.stats.leaves}; dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+  );
+
+  const sound = await soundLog(page);
+  console.log(
+    `soak: sound said ${sound.said.length} utterances, cancelled ${sound.cancels}, ${sound.tones.length} tones`,
   );
 
   await page.emulateMedia({ reducedMotion: 'reduce' });

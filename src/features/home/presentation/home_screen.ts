@@ -6,6 +6,8 @@ import { ImagePreloadController } from '../../../lib/image_cache';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { visuallyHidden } from '../../../lib/styles';
 import { assetUrl } from '../../../lib/art';
+import '../../../platform/sound_toggle';
+import { loadSpeech } from '../../../platform/voice';
 import { GAMES } from '../../game/games';
 import { gamesCode } from '../../game/games_code';
 import './home_widget';
@@ -116,9 +118,16 @@ export class HomeScreen extends LitElement {
   static override styles = css`
     :host {
       display: block;
+      position: relative;
     }
     zorbi-home-background {
       height: 100%;
+    }
+    zorbi-sound-toggle {
+      position: absolute;
+      top: calc(8px + var(--zorbi-inset-top, 0px));
+      right: 8px;
+      --_background: rgb(255 255 255 / 0.75);
     }
     .menu {
       container-type: inline-size;
@@ -180,6 +189,8 @@ export class HomeScreen extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // After the splash: the speech service arrives in the background.
+    void loadSpeech();
     this.unsubscribe = gamesCode.subscribe(() => this.requestUpdate());
   }
 
@@ -200,6 +211,7 @@ export class HomeScreen extends LitElement {
         </div>
       </zorbi-home-background>
       <p class="notice" role="status">${this.renderNotice()}</p>
+      <zorbi-sound-toggle></zorbi-sound-toggle>
     `;
   }
 
