@@ -144,6 +144,7 @@ test.describe('with a voice that speaks until it is stopped', () => {
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ 'zorbi-sound': 'false' });
     // It is a button for the keyboard too.
     await home.focus();
+    await page.clock.runFor(350);
     await page.keyboard.press('Space');
     await expect(home).toHaveAttribute('aria-pressed', 'true');
   });
