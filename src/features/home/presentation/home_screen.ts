@@ -159,10 +159,12 @@ export class HomeScreen extends LitElement {
         grid-column: 2 / span 2;
       }
     }
+    /* Over the sky, beside the sound toggle. */
     .notice {
       position: absolute;
-      top: calc(var(--zorbi-inset-top, 0px) + 12px);
-      inset-inline: 16px;
+      top: calc(var(--zorbi-inset-top, 0px) + 8px);
+      left: 16px;
+      right: 64px;
       width: fit-content;
       margin: auto;
       padding: 8px 20px;
