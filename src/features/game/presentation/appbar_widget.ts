@@ -4,6 +4,7 @@ import '@material/web/iconbutton/icon-button.js';
 import { appBarTitleTheme } from '../../../app/text_widget';
 import { arrowBackIcon } from '../../../lib/icons';
 import { screenStackOf } from '../../../shell/screen_stack';
+import '../../../platform/sound_toggle';
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;
@@ -37,13 +38,16 @@ export class AppbarGameScreen extends LitElement {
       width: ${APP_BAR_HEIGHT}px;
       height: ${APP_BAR_HEIGHT}px;
     }
+    zorbi-sound-toggle {
+      margin-inline-end: 4px;
+    }
     md-icon-button {
       --md-icon-button-icon-color: var(--md-sys-color-on-surface);
     }
     h1 {
       flex: 1;
       min-width: 0;
-      margin: 0 16px;
+      margin: 0 0 0 16px;
       text-align: start;
       white-space: nowrap;
       overflow: hidden;
@@ -70,6 +74,7 @@ export class AppbarGameScreen extends LitElement {
           >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
         >
       </h1>
+      <zorbi-sound-toggle></zorbi-sound-toggle>
     </header>`;
   }
 
