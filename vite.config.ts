@@ -133,12 +133,10 @@ type ModuleGraph = {
 };
 
 /**
- * The chunk of a module: `app` when a chain of static imports from the entry reaches it (the
- * splash's code), else one of two chunks that load in the background while the splash shows,
- * each fetched and run in a task of its own: `home` (the home menu with the ripple and the
- * focus ring) and `games` (the game frame, the result dialog and every game). Without the
- * `app` group a module the entry reaches only through a re-export that the later chunks alone
- * use would become a chunk of its own.
+ * The chunk of a module: `app` when a chain of static imports from the entry reaches it, else
+ * `games`. Two chunks, whatever the number of games: the first screen's, and the games' that
+ * load in the background. Without the `app` group a module the entry reaches only through a
+ * re-export that the games alone use would become a third, tiny chunk.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
   // The speech service loads once the home screen shows, after the splash.
@@ -153,22 +151,7 @@ function chunkOf(id: string, graph: ModuleGraph): string {
     eager.set(m, result);
     return result;
   };
-  if (isEager(id)) return 'app';
-  // What the home screen's module needs, through static imports.
-  const home = new Map<string, boolean>();
-  const forHome = (m: string): boolean => {
-    const known = home.get(m);
-    if (known !== undefined) return known;
-    home.set(m, false);
-    const info = graph.getModuleInfo(m);
-    const result =
-      /\/features\/home\/presentation\/home_screen\.ts$/.test(m) ||
-      (!!info && info.importers.some(forHome));
-    home.set(m, result);
-    return result;
-  };
-  if (forHome(id)) return 'home';
-  return 'games';
+  return isEager(id) ? 'app' : 'games';
 }
 
 export default defineConfig({
@@ -176,15 +159,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    // The later chunks load while the splash shows, where fetching their imports one after
-    // another costs nothing: no preload helper for them.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
-    },
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // What the splash does not need loads in the background in a few chunks (`chunkOf`).
+        // The games load together in the background: one chunk for all of them, not one per
+        // game plus one for what they share.
         codeSplitting: {
           groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
         },
