@@ -34,16 +34,6 @@ export function loadGames(): Promise<boolean> {
   return gamesCode.load();
 }
 
-/**
- * Loads the code of the screens that come after the splash, in the order they are needed: the
- * home menu, then the games. Each chunk is fetched and run in a task of its own, one after the
- * other, so no start-up task runs it all.
- */
-export async function loadScreens(): Promise<void> {
-  await import('./features/home/presentation/home_screen').catch(() => {});
-  await loadGames();
-}
-
 const initialScreen: RouteBuilder = () => new SplashScreen();
 
 /**
@@ -65,7 +55,7 @@ export class MyApp extends LitElement {
 
   override firstUpdated(): void {
     // Once the first screen is drawn; the code arrives and runs in tasks of its own.
-    void loadScreens();
+    void loadGames();
   }
 
   override render() {

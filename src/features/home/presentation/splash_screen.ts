@@ -4,10 +4,8 @@ import { ART_DENSITY, assetUrl } from '../../../lib/art';
 import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
+import { HomeScreen } from './home_screen';
 import './background_bukit_widget';
-
-/** The home screen's tag; its code is not part of the splash's. */
-const HOME_SCREEN_TAG = 'zorbi-home-screen';
 
 /** How long the splash scene shows before the home screen takes its place. */
 export const SPLASH_DURATION_MS = 5000;
@@ -124,11 +122,7 @@ export class SplashScreen extends LitElement {
     super.connectedCallback();
     if (this.started || !this.delays.isOnStack()) return;
     this.started = true;
-    // The home screen's code loads in the background while the splash shows; an element made
-    // before it has arrived becomes the home screen when it does.
-    this.delays.delay(SPLASH_DURATION_MS, () =>
-      screenStackOf(this).replace(document.createElement(HOME_SCREEN_TAG)),
-    );
+    this.delays.delay(SPLASH_DURATION_MS, () => screenStackOf(this).replace(new HomeScreen()));
   }
 
   override render() {
