@@ -49,11 +49,15 @@ export class AppbarGameScreen extends LitElement {
       min-width: 0;
       margin: 0 0 0 16px;
       text-align: start;
-      white-space: nowrap;
       overflow: hidden;
       font-size: 22px;
       font-weight: 400;
       line-height: 1.2;
+    }
+    /* Each language stays on one line; where both do not fit beside the sound toggle (narrow
+       phones), the English title goes under the Indonesian one instead of being cut off. */
+    h1 > span {
+      white-space: nowrap;
     }
   `;
 
