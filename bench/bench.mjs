@@ -30,7 +30,7 @@ import {
   tapWindows,
   workIn,
 } from './trace.mjs';
-import { GAMES, Player } from './play.mjs';
+import { GAMES, Player, STACK_SETTLE_MS } from './play.mjs';
 import {
   attribute,
   breakdown,
@@ -760,6 +760,7 @@ async function benchTrace(browser, rate) {
     const card = (await player.read('zorbi-home-screen')).buttons.find((b) =>
       game.card.test(b.name),
     );
+    await page.waitForTimeout(STACK_SETTLE_MS);
     cardRuns.push(
       await traced(browser, page, cdp, async () => {
         await player.tap(card);

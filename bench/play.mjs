@@ -20,6 +20,9 @@ const PALETTE_EN = [
 
 const POLL = { polling: 40, timeout: 15_000 };
 
+/** Past the screen stack's settle time (300 ms), from which a tap after a screen change counts. */
+export const STACK_SETTLE_MS = 400;
+
 /** The games the player below knows how to play, by the tag of their screens. */
 const PLAYED = {
   'zorbi-color-match-game': { name: 'colormatch', control: 'dots' },
@@ -107,6 +110,9 @@ export class Player {
 
   /** From the home screen, taps the game's card and waits for the game to stand still. */
   async open(game) {
+    // A tap within the stack's settle time of the last screen change acts on nothing; on a
+    // quiet machine the home screen can be back sooner than that after a game is left.
+    await this.page.waitForTimeout(STACK_SETTLE_MS);
     const from = await this.now();
     await this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card }).click();
     await this.page.locator(game.tag).waitFor();
