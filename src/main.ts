@@ -3,7 +3,6 @@ import { customElement } from 'lit/decorators.js';
 import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
 import './app/theme.css';
-import './lib/ripple_press';
 import './shell/screen_stack';
 import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
