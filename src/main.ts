@@ -22,6 +22,7 @@ export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/color-match': () => document.createElement('color-match-game'),
   '/math-quiz': () => document.createElement('math-quiz-game'),
   '/memory': () => document.createElement('memory-game'),
+  '/count': () => document.createElement('count-game'),
 });
 
 /** Loads the three games' code. */

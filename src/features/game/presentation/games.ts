@@ -2,3 +2,4 @@
 export { ColorMatchGame } from './colormatch_screen';
 export { MathQuizGame } from './mathquiz_screen';
 export { MemoryGame } from './memory_screen';
+export { CountGame } from './count_screen';

@@ -26,6 +26,7 @@ export const MENU_ASSETS = [
   'assets/images/menus/menu-warna.webp',
   'assets/images/menus/menu-math.webp',
   'assets/images/menus/menu-ingat-gambar.webp',
+  'assets/images/menus/menu-hitung.webp',
 ] as const;
 
 /**
@@ -135,6 +136,10 @@ export class HomeScreen extends LitElement {
       .grid {
         grid-template-columns: repeat(3, minmax(0, 1fr));
       }
+      /* A card alone on the last row stands in the middle column. */
+      home-game-card:nth-child(3n + 1):last-child {
+        grid-column: 2;
+      }
     }
   `;
 
@@ -164,6 +169,7 @@ export class HomeScreen extends LitElement {
       new _GameCardData(MENU_ASSETS[0], push('/color-match'), 'Cocok Warna', 'Color Match'),
       new _GameCardData(MENU_ASSETS[1], push('/math-quiz'), 'Kuis Matematika', 'Math Quiz'),
       new _GameCardData(MENU_ASSETS[2], push('/memory'), 'Ingat Gambar', 'Memory'),
+      new _GameCardData(MENU_ASSETS[3], push('/count'), 'Hitung', 'Count'),
     ];
   }
 }

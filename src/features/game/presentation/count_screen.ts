@@ -1,0 +1,361 @@
+import { css, html, unsafeCSS, type PropertyValues } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
+import '@material/web/button/elevated-button.js';
+import { styleSniglet } from '../../../app/text_style';
+import { showEndOfGameDialog } from '../../../platform/dialog';
+import { GameScreen } from '../../../platform/game_screen';
+import type { RandomSource } from '../../../platform/random';
+import { visuallyHidden } from '../../../platform/styles';
+import { COUNT_ROUNDS, _CountGameState } from '../domain/count_rules';
+import { countLayoutCss, countLines } from './count_layout';
+import {
+  COUNT_PROMPT,
+  COUNT_TITLES,
+  animalNames,
+  countWords,
+  type SpokenPart,
+} from './count_words';
+import './appbar_widget';
+import './bottomnav_widget';
+import './score_bar_widget';
+
+export * from '../domain/count_rules';
+
+const ABACUS_IMAGE = 'assets/images/characters/char-abacus.webp';
+const HAND_IMAGE = 'assets/images/characters/char-hand.webp';
+/** The band's blue. */
+const BAND_COLOR = '#7fc8f8';
+
+/**
+ * The Count screen ("/count"): the round and score, "Ada berapa? / How many?", the animals
+ * in a tidy pattern, and four number buttons; the right number turns green after a pick, then
+ * the animals are counted one by one. A tap during the counting ends it. Owns one
+ * `_CountGameState` for as long as it exists, and opens the result dialog after the tenth
+ * round.
+ */
+@customElement('count-game')
+export class CountGame extends GameScreen {
+  static override styles = [
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        box-sizing: border-box;
+        /* The lit animal's glow and the counted animals' number badges. */
+        --_glow: #ffe45c;
+        --_badge: #1d1b20;
+      }
+      .body {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+      }
+      score-bar {
+        margin: 12px 16px 0;
+      }
+      /* The play area: prompt, animals, numbers. Kept clear of the characters, which rise
+         5 % of the screen's height above the band. */
+      .play {
+        flex: 1;
+        min-height: 0;
+        container: play / size;
+        box-sizing: border-box;
+        padding: 8px 16px 5dvh;
+        -webkit-tap-highlight-color: transparent;
+      }
+      .layout {
+        height: 100%;
+        display: grid;
+        grid-template: 'prompt' auto 'animals' minmax(0, 1fr) 'options' auto / minmax(0, 1fr);
+        gap: 8px;
+      }
+      /* A short, wide play area: the numbers stand beside the animals, in two rows of two. */
+      @container play (min-aspect-ratio: 3/1) {
+        .layout {
+          grid-template:
+            'prompt options' auto
+            'animals options' minmax(0, 1fr) / minmax(0, 1fr) auto;
+          column-gap: 16px;
+        }
+        .options {
+          grid-template-columns: repeat(2, auto);
+          align-content: center;
+        }
+      }
+      .prompt {
+        grid-area: prompt;
+        margin: 0;
+        text-align: center;
+      }
+      .animals {
+        grid-area: animals;
+        container: animals / size;
+        min-height: 0;
+        cursor: pointer;
+      }
+      .grid {
+        /* The largest side at which the arrangement fits the area, never above a cap. */
+        --_side: min(
+          100cqw / var(--_across),
+          100cqh / var(--_down),
+          clamp(64px, 30vmin, 320px)
+        );
+        display: flex;
+        flex-direction: var(--_grid-direction);
+        align-items: center;
+        justify-content: center;
+        width: 100%;
+        height: 100%;
+      }
+      .line {
+        display: var(--_line-display);
+        flex-direction: var(--_line-direction);
+      }
+      .animal {
+        position: relative;
+        flex: none;
+        display: grid;
+        place-items: center;
+        width: var(--_side);
+        height: var(--_side);
+        border-radius: 50%;
+        transition:
+          transform 150ms ease-out,
+          background-color 150ms linear;
+      }
+      .emoji {
+        font-family: 'Noto Color Emoji', sans-serif;
+        font-size: calc(var(--_side) * 0.7);
+        line-height: 1;
+      }
+      .lit {
+        background-color: var(--_glow);
+        transform: scale(1.1);
+      }
+      .badge {
+        position: absolute;
+        right: 4%;
+        bottom: 4%;
+        min-width: 1.6em;
+        padding: 0.1em 0.2em;
+        box-sizing: border-box;
+        border-radius: 1em;
+        background: #ffffff;
+        color: var(--_badge);
+        box-shadow: 0 1px 3px rgb(0 0 0 / 0.3);
+        font-family: Sniglet, sans-serif;
+        font-weight: 800;
+        font-size: max(12px, calc(var(--_side) * 0.22));
+        line-height: 1.3;
+        text-align: center;
+      }
+      .options {
+        grid-area: options;
+        display: grid;
+        grid-template-columns: repeat(4, auto);
+        justify-content: center;
+        gap: 12px;
+      }
+      md-elevated-button {
+        --_height: clamp(48px, 9dvh, 72px);
+        min-width: var(--_height);
+        --md-elevated-button-container-shape: 16px;
+        --md-elevated-button-leading-space: 20px;
+        --md-elevated-button-trailing-space: 20px;
+        --md-elevated-button-container-height: var(--_height);
+        --md-elevated-button-label-text-line-height: var(--_height);
+        --md-elevated-button-label-text-size: calc(var(--_height) * 0.45);
+        --md-elevated-button-label-text-weight: 700;
+      }
+      md-elevated-button.right {
+        /* Material green, with the on-surface label that reads on it. */
+        --md-elevated-button-container-color: #4caf50;
+        --md-elevated-button-label-text-color: #1d1b20;
+        --md-elevated-button-hover-label-text-color: #1d1b20;
+        --md-elevated-button-focus-label-text-color: #1d1b20;
+        --md-elevated-button-pressed-label-text-color: #1d1b20;
+      }
+      .visually-hidden {
+        ${visuallyHidden}
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .animal {
+          transition: none;
+        }
+      }
+    `,
+    unsafeCSS(countLayoutCss()),
+  ];
+
+  private readonly state: _CountGameState;
+  /** What was last said for, so each change of the round is said once. */
+  private spokenFor = '';
+
+  constructor(random?: RandomSource) {
+    super();
+    this.state = new _CountGameState(this, random);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.say(countWords.entering());
+  }
+
+  override render() {
+    const { state } = this;
+    return html`
+      <appbar-game-screen
+        .titleIndonesian=${COUNT_TITLES.id}
+        .titleEnglish=${COUNT_TITLES.en}
+      ></appbar-game-screen>
+      <div class="body">
+        <score-bar
+          .label=${`Ronde: ${state._round}/${COUNT_ROUNDS}`}
+          .score=${state._score}
+          .total=${COUNT_ROUNDS}
+        ></score-bar>
+        <div class="play" @click=${this.handlePlayTap}>
+          <div class="layout">
+            ${this.renderPrompt()} ${this.renderAnimals()} ${this.renderOptionButtons()}
+          </div>
+        </div>
+        <bottom-exit-bar
+          .onExit=${this.handleExit}
+          .leftImage=${ABACUS_IMAGE}
+          .rightImage=${HAND_IMAGE}
+          .barColor=${BAND_COLOR}
+        ></bottom-exit-bar>
+      </div>
+    `;
+  }
+
+  private renderPrompt() {
+    const size = 'clamp(20px, 5vmin, 48px)';
+    const names = animalNames(this.state._q.animal);
+    return html`<p class="prompt">
+      <span aria-hidden="true"
+        >${styleSniglet(COUNT_PROMPT.id, 500, size)}${styleSniglet(' / ', 500, size)}${styleSniglet(
+          COUNT_PROMPT.en,
+          500,
+          size,
+        )}</span
+      >
+      <span class="visually-hidden" aria-live="polite"
+        ><span lang="id">Ada berapa ${names.id}?</span> /
+        <span lang="en">How many ${names.enMany}?</span></span
+      >
+    </p>`;
+  }
+
+  /** The animals, line by line; each counted one carries its number. */
+  private renderAnimals() {
+    const { _q: q, _lit: lit, _counted: counted } = this.state;
+    const names = animalNames(q.animal);
+    let index = 0;
+    return html`<div class="animals" @click=${this.handleAnimalsTap}>
+      <div
+        class="grid n${q.count}"
+        role="list"
+        aria-label=${`${names.id} / ${names.enMany}`}
+      >
+        ${countLines(q.count).map(
+          (length) =>
+            html`<div class="line">
+              ${Array.from({ length }, () => {
+                const i = index++;
+                const number = i < counted ? i + 1 : 0;
+                return html`<div
+                  class=${classMap({ animal: true, lit: i === lit, counted: number > 0 })}
+                  role="listitem"
+                >
+                  <span class="emoji" aria-hidden="true">${q.animal}</span>
+                  <span class="visually-hidden"><span lang="id">${names.id}</span></span>
+                  ${number > 0 ? html`<span class="badge" aria-hidden="true">${number}</span>` : ''}
+                </div>`;
+              })}
+            </div>`,
+        )}
+      </div>
+    </div>`;
+  }
+
+  private renderOptionButtons() {
+    const { _q: q, _answered: answered } = this.state;
+    return html`<div class="options">
+      ${q.options.map(
+        (value) =>
+          html`<md-elevated-button
+            class=${classMap({ right: answered && value === q.count })}
+            @click=${() => this.state._pick(value)}
+            >${value}</md-elevated-button
+          >`,
+      )}
+    </div>`;
+  }
+
+  /** Any tap on the play area: during the counting it ends the round at once. */
+  private readonly handlePlayTap = (): void => {
+    this.state._tap();
+  };
+
+  /** A tap on the animals while the round asks: the question again. */
+  private readonly handleAnimalsTap = (): void => {
+    if (this.state._phase === 'asking') this.say(countWords.prompt(this.state._q.animal));
+  };
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    this.speakChange();
+  }
+
+  /** Says what the latest change of the round calls for, once. */
+  private speakChange(): void {
+    const { _round: round, _phase: phase, _counted: counted, _q: q } = this.state;
+    const key = `${round}:${phase}:${counted}`;
+    if (key === this.spokenFor) return;
+    this.spokenFor = key;
+    switch (phase) {
+      case 'asking':
+        this.say(countWords.prompt(q.animal));
+        break;
+      case 'answered':
+        this.say(countWords.pick(this.state._lastRight));
+        break;
+      case 'counting':
+        this.say(countWords.counting(counted));
+        break;
+      case 'counted':
+        this.say(countWords.total(q.count));
+        break;
+      case 'finished':
+        break;
+    }
+  }
+
+  /** Hands the game's words to the voice. */
+  protected say(parts: SpokenPart[]): void {
+    void parts;
+  }
+
+  showDialog(): void {
+    this._showResult();
+  }
+
+  /** Opens the result dialog over the finished game and returns at once. */
+  _showResult(): void {
+    showEndOfGameDialog(this, {
+      headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
+      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${COUNT_ROUNDS}</span>`,
+      onPlayAgain: () => this.state._restart(),
+    });
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'count-game': CountGame;
+  }
+}
