@@ -39,8 +39,11 @@ const ALL = [
   'menus/menu-warna',
   'menus/menu-math',
   'menus/menu-ingat-gambar',
+  'menus/menu-hitung',
   'characters/all-char',
-  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker'].map((n) => `characters/char-${n}`),
+  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker', 'abacus', 'hand'].map(
+    (n) => `characters/char-${n}`,
+  ),
 ];
 const DENSITY = 3; // ART_DENSITY: all-char and the logos are drawn at most at naturalWidth / 3
 
@@ -100,6 +103,7 @@ async function home(W, H) {
       'menus/menu-warna',
       'menus/menu-math',
       'menus/menu-ingat-gambar',
+      'menus/menu-hitung',
     ].map(picture),
   );
   const a = byHeight(c1, 0.15 * H);
@@ -115,7 +119,9 @@ async function home(W, H) {
     image(c2, W - b.w, 0.1 * H, b.w, b.h),
   ];
   cards.forEach((p, i) => {
-    const x = 24 + (i % n) * (w + 16);
+    // a short last row is centred
+    const inRow = Math.min(n, cards.length - Math.floor(i / n) * n);
+    const x = 24 + ((n - inRow) * (w + 16)) / 2 + (i % n) * (w + 16);
     const y = T + Math.floor(i / n) * (h + 10);
     out.push(
       `<clipPath id="card${i}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="28"/></clipPath>`,
@@ -173,6 +179,7 @@ async function screens() {
     ['brush', 'pencil', '#21AF74'],
     ['two', 'seven', '#FDC0FF'],
     ['brain', 'weker', '#FFF762'],
+    ['abacus', 'hand', '#7EC8FF'],
   ];
   for (const [W, H] of [
     [360, 640],

@@ -20,14 +20,14 @@
  * | logo-zorbi            | box W × 0.14 H, at most own size      | 300 × 112 | 3     | 900 × 336  |
  * | logo-harlowe          | box W × 0.25 H, at most own size      | 132 × 48  | 3     | 396 × 144  |
  * | all-char              | box W × 0.5 H, at most own size       | 560 × 320 | 3     | 1680 × 960 |
- * | menu-* (3 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
- * | char-* (6 characters) | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
+ * | menu-* (4 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
+ * | char-* (8 characters) | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
  *
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
  * all-char, logo-zorbi and logo-harlowe are rendered at exactly ART_DENSITY
  * (src/platform/art.ts), since the splash caps them at naturalWidth / 3.
- * Budget: all sixteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
+ * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -42,7 +42,7 @@ const ANDROID = join(ROOT, 'android/app/src/main/res');
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
 const LOSSLESS = { lossless: true, effort: 6 };
 
-/** The sixteen pictures: source (under art/), output (under public/assets/images/), scale. */
+/** The nineteen pictures: source (under art/), output (under public/assets/images/), scale. */
 const PICTURES = [
   { src: 'bg-sky.svg', out: 'bg-sky.webp', scale: 2, alpha: false, webp: LOSSLESS },
   { src: 'sun-right.svg', out: 'sun-right.webp', scale: 2, alpha: true },
@@ -58,8 +58,9 @@ const PICTURES = [
     scale: 2.25,
     alpha: false,
   },
+  { src: 'menus/menu-hitung.svg', out: 'menus/menu-hitung.webp', scale: 2.25, alpha: false },
   { src: 'characters/all-char.svg', out: 'characters/all-char.webp', scale: 3, alpha: true },
-  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker'].map((name) => ({
+  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker', 'abacus', 'hand'].map((name) => ({
     src: `characters/char-${name}.svg`,
     out: `characters/char-${name}.webp`,
     scale: 2,

@@ -17,6 +17,7 @@ const PICTURES: [path: string, width: number, height: number, alpha: boolean][] 
   ['menus/menu-warna.webp', 900, 500, false],
   ['menus/menu-math.webp', 900, 500, false],
   ['menus/menu-ingat-gambar.webp', 900, 500, false],
+  ['menus/menu-hitung.webp', 900, 500, false],
   ['characters/all-char.webp', 560 * ART_DENSITY, 320 * ART_DENSITY, true],
   ['characters/char-brush.webp', 448, 560, true],
   ['characters/char-pencil.webp', 448, 560, true],
@@ -24,6 +25,8 @@ const PICTURES: [path: string, width: number, height: number, alpha: boolean][] 
   ['characters/char-seven.webp', 448, 560, true],
   ['characters/char-brain.webp', 448, 560, true],
   ['characters/char-weker.webp', 448, 560, true],
+  ['characters/char-abacus.webp', 448, 560, true],
+  ['characters/char-hand.webp', 448, 560, true],
 ];
 
 const SPLASH = [
