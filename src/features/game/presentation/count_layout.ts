@@ -25,7 +25,10 @@ const PATTERNS: Readonly<Record<number, readonly number[]>> = {
  * The pattern is kept over a single line until the line's animals would be this much larger:
  * lines of five and fewer are what a child counts best.
  */
-const PATTERN_PREFERENCE = { num: 5, den: 4 } as const;
+const PATTERN_PREFERENCE = { num: 3, den: 2 } as const;
+/** Rows are kept over columns until the columns' animals would be this much larger: a child
+ * counts along a row more readily than down a column. */
+const ROWS_PREFERENCE = { num: 6, den: 5 } as const;
 
 /** One way to lay out the animals. */
 export interface CountArrangement {
@@ -67,9 +70,12 @@ interface Ratio {
   readonly den: number;
 }
 
-/** The weight of an arrangement in the choice: the pattern's preference, or 1. */
+/** The weight of an arrangement in the choice: the product of the preferences it meets. */
 function weightOf(arrangement: CountArrangement): Ratio {
-  return arrangement.lines.length > 1 ? PATTERN_PREFERENCE : { num: 1, den: 1 };
+  const one = { num: 1, den: 1 };
+  const pattern = arrangement.lines.length > 1 ? PATTERN_PREFERENCE : one;
+  const rows = arrangement.flow === 'rows' ? ROWS_PREFERENCE : one;
+  return { num: pattern.num * rows.num, den: pattern.den * rows.den };
 }
 
 /**

@@ -24,8 +24,8 @@ export * from '../domain/count_rules';
 
 const ABACUS_IMAGE = 'assets/images/characters/char-abacus.webp';
 const HAND_IMAGE = 'assets/images/characters/char-hand.webp';
-/** The band's blue. */
-const BAND_COLOR = '#7fc8f8';
+/** The band's light sky blue, #FF7EC8FF. */
+const BAND_COLOR = '#7ec8ff';
 
 /**
  * The Count screen ("/count"): the round and score, "Ada berapa? / How many?", the animals
@@ -71,19 +71,6 @@ export class CountGame extends GameScreen {
         display: grid;
         grid-template: 'prompt' auto 'animals' minmax(0, 1fr) 'options' auto / minmax(0, 1fr);
         gap: 8px;
-      }
-      /* A short, wide play area: the numbers stand beside the animals, in two rows of two. */
-      @container play (min-aspect-ratio: 3/1) {
-        .layout {
-          grid-template:
-            'prompt options' auto
-            'animals options' minmax(0, 1fr) / minmax(0, 1fr) auto;
-          column-gap: 16px;
-        }
-        .options {
-          grid-template-columns: repeat(2, auto);
-          align-content: center;
-        }
       }
       .prompt {
         grid-area: prompt;
@@ -158,6 +145,19 @@ export class CountGame extends GameScreen {
         grid-template-columns: repeat(4, auto);
         justify-content: center;
         gap: 12px;
+      }
+      /* A short, wide play area: the numbers stand beside the animals, in two rows of two. */
+      @container play (min-aspect-ratio: 3/1) {
+        .layout {
+          grid-template:
+            'prompt options' auto
+            'animals options' minmax(0, 1fr) / minmax(0, 1fr) auto;
+          column-gap: 16px;
+        }
+        .options {
+          grid-template-columns: repeat(2, auto);
+          align-content: center;
+        }
       }
       md-elevated-button {
         --_height: clamp(48px, 9dvh, 72px);
