@@ -85,11 +85,7 @@ export class CountGame extends GameScreen {
       }
       .grid {
         /* The largest side at which the arrangement fits the area, never above a cap. */
-        --_side: min(
-          100cqw / var(--_across),
-          100cqh / var(--_down),
-          clamp(64px, 30vmin, 320px)
-        );
+        --_side: min(100cqw / var(--_across), 100cqh / var(--_down), clamp(64px, 30vmin, 320px));
         display: flex;
         flex-direction: var(--_grid-direction);
         align-items: center;
@@ -256,11 +252,7 @@ export class CountGame extends GameScreen {
     const names = animalNames(q.animal);
     let index = 0;
     return html`<div class="animals" @click=${this.handleAnimalsTap}>
-      <div
-        class="grid n${q.count}"
-        role="list"
-        aria-label=${`${names.id} / ${names.enMany}`}
-      >
+      <div class="grid n${q.count}" role="list" aria-label=${`${names.id} / ${names.enMany}`}>
         ${countLines(q.count).map(
           (length) =>
             html`<div class="line">
