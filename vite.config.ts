@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { minifyLiteralsPlugin } from './scripts/minify_literals.mjs';
 
 /** The colours of the installed app's splash and bars: the app's sky blue. */
 const SKY = '#84B6FF';
@@ -79,6 +80,7 @@ export default defineConfig({
     headers: HEADERS,
   },
   plugins: [
+    minifyLiteralsPlugin(),
     contentSecurityPolicyMeta(),
     contentSecurityPolicyHeader(),
     VitePWA({

@@ -21,23 +21,6 @@ const PATTERNS: Readonly<Record<number, readonly number[]>> = {
   10: [5, 5],
 };
 
-/**
- * The pattern is kept over a single line until the line's animals would be this much larger:
- * lines of five and fewer are what a child counts best.
- */
-const PATTERN_PREFERENCE = { num: 3, den: 2 } as const;
-/** Rows are kept over columns until the columns' animals would be this much larger: a child
- * counts along a row more readily than down a column. */
-const ROWS_PREFERENCE = { num: 6, den: 5 } as const;
-
-/** One way to lay out the animals. */
-export interface CountArrangement {
-  /** Animals per line, first line first; the lines are centred on one another. */
-  readonly lines: readonly number[];
-  /** Whether the lines run across, stacked downwards, or run down, side by side. */
-  readonly flow: 'rows' | 'columns';
-}
-
 /** The pattern's lines for `count` animals, 1..10. */
 export function countLines(count: number): readonly number[] {
   const lines = PATTERNS[count];
@@ -45,145 +28,110 @@ export function countLines(count: number): readonly number[] {
   return lines;
 }
 
-/** Animals across and down in an arrangement. */
-export function extent(arrangement: CountArrangement): { across: number; down: number } {
-  const longest = Math.max(...arrangement.lines);
-  const lines = arrangement.lines.length;
-  return arrangement.flow === 'rows'
-    ? { across: longest, down: lines }
-    : { across: lines, down: longest };
-}
-
-/** The arrangements `count` animals can take, the preferred first: the pattern, then one line. */
-export function arrangementsFor(count: number): CountArrangement[] {
-  const pattern = countLines(count);
-  const shapes = pattern.length > 1 ? [pattern, [count]] : [pattern];
-  return shapes.flatMap((lines) => [
-    { lines, flow: 'rows' as const },
-    { lines, flow: 'columns' as const },
-  ]);
-}
-
-/** A ratio of two positive integers. */
-interface Ratio {
-  readonly num: number;
-  readonly den: number;
-}
-
-/** The weight of an arrangement in the choice: the product of the preferences it meets. */
-function weightOf(arrangement: CountArrangement): Ratio {
-  const one = { num: 1, den: 1 };
-  const pattern = arrangement.lines.length > 1 ? PATTERN_PREFERENCE : one;
-  const rows = arrangement.flow === 'rows' ? ROWS_PREFERENCE : one;
-  return { num: pattern.num * rows.num, den: pattern.den * rows.den };
-}
-
 /**
- * How good `arrangement` is on an area of aspect ratio `aspect` (width / height): the side of
- * its animals as a fraction of the area's height, times its weight.
+ * The four ways to stand: the pattern's lines as rows (`pr`) or as columns (`pc`), or every
+ * animal in one row (`lr`) or one column (`lc`).
  */
-function scoreAt(arrangement: CountArrangement, aspect: number): number {
-  const { across, down } = extent(arrangement);
-  const weight = weightOf(arrangement);
-  return (Math.min(aspect / across, 1 / down) * weight.num) / weight.den;
-}
-
-/** The arrangement for `count` animals on an area of aspect ratio `aspect`. Ties go to the earlier. */
-export function arrangementAt(count: number, aspect: number): CountArrangement {
-  let best: CountArrangement | undefined;
-  let bestScore = -1;
-  for (const arrangement of arrangementsFor(count)) {
-    const score = scoreAt(arrangement, aspect);
-    if (score > bestScore * (1 + 1e-12)) {
-      best = arrangement;
-      bestScore = score;
-    }
-  }
-  return best as CountArrangement;
-}
-
-/** One step of the choice: from aspect ratio `from` up (none: from the tallest), `arrangement`. */
-export interface ArrangementStep {
-  readonly from: Ratio | null;
-  readonly arrangement: CountArrangement;
-}
+export type CountShape = 'pr' | 'pc' | 'lr' | 'lc';
 
 /**
- * The choice for `count` animals as steps over the aspect ratio, narrowest first. The choice
- * can change only where two scores meet or where one stops growing, which is at a ratio of
- * whole numbers made of the arrangements' extents and the weights; between two such ratios
- * it is tried once, in the middle.
+ * For each count, its shapes from the tallest area to the widest, each from an aspect ratio
+ * (width / height, as num / den) on. Each is the shape whose animals are the largest there,
+ * where the pattern is kept over one line until the line's animals would be 3/2 as large
+ * (lines of five and fewer are what a child counts best), and rows are kept over columns until
+ * the columns' animals would be 6/5 as large (a child counts along a row more readily). The
+ * unit tests check the table against that rule.
  */
-export function arrangementSteps(count: number): ArrangementStep[] {
-  const arrangements = arrangementsFor(count);
-  const seen = new Map<number, Ratio>();
-  for (const a of arrangements) {
-    for (const b of arrangements) {
-      // a's growing score meets b's level one, or a's own bend (a = b).
-      const wa = weightOf(a);
-      const wb = weightOf(b);
-      const ratio = reduce(extent(a).across * wb.num * wa.den, extent(b).down * wb.den * wa.num);
-      seen.set(ratio.num / ratio.den, ratio);
-    }
+export const COUNT_SHAPES: Readonly<
+  Record<number, readonly (readonly [CountShape, number, number])[]>
+> = {
+  1: [['lr', 0, 1]],
+  2: [
+    ['lc', 0, 1],
+    ['lr', 5, 6],
+  ],
+  3: [
+    ['lc', 0, 1],
+    ['lr', 5, 6],
+  ],
+  4: [
+    ['lc', 0, 1],
+    ['pr', 5, 18],
+    ['lr', 3, 1],
+  ],
+  5: [
+    ['lc', 0, 1],
+    ['pc', 4, 15],
+    ['pr', 5, 6],
+    ['lr', 15, 4],
+  ],
+  6: [
+    ['lc', 0, 1],
+    ['pc', 2, 9],
+    ['pr', 5, 6],
+    ['lr', 9, 2],
+  ],
+  7: [
+    ['lc', 0, 1],
+    ['pc', 4, 21],
+    ['pr', 5, 6],
+    ['lr', 21, 4],
+  ],
+  8: [
+    ['lc', 0, 1],
+    ['pc', 1, 6],
+    ['pr', 5, 6],
+    ['lr', 6, 1],
+  ],
+  9: [
+    ['lc', 0, 1],
+    ['pr', 5, 27],
+    ['lr', 9, 2],
+  ],
+  10: [
+    ['lc', 0, 1],
+    ['pc', 2, 15],
+    ['pr', 5, 6],
+    ['lr', 15, 2],
+  ],
+};
+
+/** Animals across and down when `count` animals stand as `shape`. */
+export function shapeExtent(count: number, shape: CountShape): { across: number; down: number } {
+  const lines = countLines(count);
+  const longest = Math.max(...lines);
+  switch (shape) {
+    case 'pr':
+      return { across: longest, down: lines.length };
+    case 'pc':
+      return { across: lines.length, down: longest };
+    case 'lr':
+      return { across: count, down: 1 };
+    case 'lc':
+      return { across: 1, down: count };
   }
-  const bends = [...seen.entries()].sort(([x], [y]) => x - y);
-
-  const steps: ArrangementStep[] = [];
-  const push = (from: Ratio | null, aspect: number) => {
-    const arrangement = arrangementAt(count, aspect);
-    const last = steps.at(-1)?.arrangement;
-    if (!last || !sameArrangement(last, arrangement)) steps.push({ from, arrangement });
-  };
-  push(null, (bends[0]?.[0] ?? 1) / 2);
-  bends.forEach(([value, ratio], i) => {
-    const next = bends[i + 1]?.[0] ?? value * 2;
-    push(ratio, (value + next) / 2);
-  });
-  return steps;
-}
-
-function sameArrangement(a: CountArrangement, b: CountArrangement): boolean {
-  const ea = extent(a);
-  const eb = extent(b);
-  // One line of one animal is the same whichever way it runs.
-  return a.lines.join() === b.lines.join() && ea.across === eb.across && ea.down === eb.down;
-}
-
-function reduce(num: number, den: number): Ratio {
-  const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-  const g = gcd(num, den);
-  return { num: num / g, den: den / g };
-}
-
-/** The custom properties that draw `arrangement`, as one CSS declaration block. */
-function declarations(arrangement: CountArrangement): string {
-  const { across, down } = extent(arrangement);
-  const single = arrangement.lines.length === 1;
-  const rows = arrangement.flow === 'rows';
-  return [
-    `--_across:${across}`,
-    `--_down:${down}`,
-    // The lines stack across the flow; a single line's animals flow in the grid itself.
-    `--_grid-direction:${rows === single ? 'row' : 'column'}`,
-    `--_line-direction:${rows ? 'row' : 'column'}`,
-    `--_line-display:${single ? 'contents' : 'flex'}`,
-  ].join(';');
 }
 
 /**
- * The stylesheet that picks each count's arrangement: a rule per count for the narrowest
- * areas, then one container query per step. The grid of `count` animals carries the class
- * `n<count>` inside a size container named `animals`.
+ * The stylesheet that stands each count as its shape: the grid of `count` animals carries the
+ * class `n<count>` inside a size container named `animals`, and one line element per line of
+ * the pattern. A shape sets how many animals stand across and down, which way the grid and
+ * the lines run, and whether the lines show (a one-line shape lets the animals flow in the
+ * grid itself).
  */
 export function countLayoutCss(): string {
-  const rules: string[] = [];
-  for (let count = 1; count <= 10; count++) {
-    for (const { from, arrangement } of arrangementSteps(count)) {
-      const rule = `.n${count}{${declarations(arrangement)}}`;
-      rules.push(
-        from ? `@container animals (min-aspect-ratio:${from.num}/${from.den}){${rule}}` : rule,
-      );
+  let css = '';
+  for (const [count, steps] of Object.entries(COUNT_SHAPES)) {
+    for (const [shape, num, den] of steps) {
+      const { across, down } = shapeExtent(Number(count), shape);
+      const rows = shape === 'pr' || shape === 'lr';
+      const line = shape[0] === 'l';
+      const rule =
+        `.n${count}{--_across:${across};--_down:${down};` +
+        `--_grid-direction:${rows === line ? 'row' : 'column'};` +
+        `--_line-direction:${rows ? 'row' : 'column'};--_line-display:${line ? 'contents' : 'flex'}}`;
+      css += num ? `@container animals (min-aspect-ratio:${num}/${den}){${rule}}` : rule;
     }
   }
-  return rules.join('\n');
+  return css;
 }
