@@ -251,15 +251,16 @@ test.describe('playing', () => {
     await openColorMatch(page);
     const before = await dotNames(page);
     const target = await targetNames(page);
-    for (const size of [
-      { width: 800, height: 1280 },
-      { width: 1280, height: 800 },
-      { width: 360, height: 640 },
+    // Held sideways the dots shrink into one run of six across the width: W / 6.25 each.
+    for (const { dot, ...size } of [
+      { width: 800, height: 1280, dot: 800 * 0.2 },
+      { width: 1280, height: 800, dot: 1280 / 6.25 },
+      { width: 360, height: 640, dot: 360 * 0.2 },
     ]) {
       await page.setViewportSize(size);
       await expect
         .poll(async () => (await box(screen(page).locator('color-dot button').first())).width)
-        .toBeCloseTo(size.width * 0.2, 1);
+        .toBeCloseTo(dot, 0);
       expect(await dotNames(page)).toEqual(before);
       expect(await targetNames(page)).toBe(target);
     }

@@ -174,15 +174,19 @@ export class _ColorMatchGameState {
 
 /**
  * One choice: a button 0.2 W × 0.13 W with a ripple clipped to a 40 px radius,
- * holding a 0.13 W circle of `color`. Its accessible name is its slotted
- * content (the two colour names, each with its `lang`), which is not shown.
- * The dot never ignores a tap; the rules decide whether it counts.
+ * holding a circle of `color` as wide as the box is high. The box fills the
+ * element, which is 0.2 W × 0.13 W unless the screen sizes it otherwise. Its
+ * accessible name is its slotted content (the two colour names, each with its
+ * `lang`), which is not shown. The dot never ignores a tap; the rules decide
+ * whether it counts.
  */
 @customElement('color-dot')
 export class _ColorDot extends LitElement {
   static override styles = css`
     :host {
       display: block;
+      width: 20vw;
+      height: 13vw;
     }
     button {
       position: relative;
@@ -190,8 +194,8 @@ export class _ColorDot extends LitElement {
       align-items: center;
       justify-content: center;
       box-sizing: border-box;
-      width: 20vw;
-      height: 13vw;
+      width: 100%;
+      height: 100%;
       margin: 0;
       padding: 0;
       border: none;
@@ -204,8 +208,8 @@ export class _ColorDot extends LitElement {
     }
     .circle {
       box-sizing: border-box;
-      width: 13vw;
-      height: 13vw;
+      height: 100%;
+      aspect-ratio: 1;
       border-radius: 50%;
       border: 2px solid var(--_border);
       background: var(--_color);
@@ -249,6 +253,10 @@ export class _ColorDot extends LitElement {
 const characterBrush = 'assets/images/characters/char-brush.webp';
 const characterPencil = 'assets/images/characters/char-pencil.webp';
 const barGreen = 0xff21af74;
+
+/** The prompt is 0.05 W and the names 0.04 W, both shrinking with the group. */
+const promptSize = 'calc(5vw * var(--_k))';
+const namesSize = 'calc(4vw * var(--_k))';
 
 /** Both names of a colour, each part marked with its language. */
 function colorNames(option: ColorOption) {
@@ -294,26 +302,77 @@ export class ColorMatchGame extends GameScreen {
       flex-direction: column;
       overflow-y: auto;
       scrollbar-width: none;
+      /* The group below reads the block's height and width as 100cqh and 100cqw. */
+      container-type: size;
     }
-    /* Centred in the block while it fits; scrolls from its top when it does not. */
+    /*
+     * Centred in the block while it fits; scrolls from its top when it does not.
+     *
+     * The group keeps the sizes it is given in fractions of the screen while they fit. Where
+     * they do not, as on a screen that is wide for its height, --_k (0 to 1) shrinks all of it
+     * at once (texts, swatch, dot boxes and gaps) just enough that the swatch and the six dots
+     * fit between the score bar and the bottom band and stay clear of the band's pictures;
+     * the dots then re-flow, into one run of six when that fits. The feedback line keeps its
+     * size and its place is kept free. A dot box never shrinks below 48 px high; on a screen
+     * too short even for that, the block scrolls.
+     *
+     * tan(atan2(a, b)) is a / b as a plain number, for two lengths a and b. Only px, vw, dvh
+     * and the block's cq units appear, so --_k is the same number wherever it is read inside
+     * the block.
+     */
     .group {
+      /* Line heights of the prompt and the names at full size (their font's line is 1.25 em at
+         most), or of the surrounding 14 px text where that is taller. */
+      --_prompt-line: max(21px, 6.25vw + 1px);
+      --_names-line: max(21px, 5vw + 1px);
+      /* Everything that shrinks, at full size, for one and for two runs of dots: padding and
+         gaps (56 px), the two lines, the swatch and the runs. */
+      --_tall-1: calc(56px + var(--_prompt-line) + var(--_names-line) + 15dvh + 13vw);
+      --_tall-2: calc(var(--_tall-1) + 13vw + 100cqw / 30);
+      /* What does not shrink: the feedback line, and 2 px for rounding. */
+      --_fixed: 23px;
+      /* The band's pictures rise 5dvh above the block's bottom, 8 px + 17.6dvh in from each
+         side (they are 22dvh tall and 4:5). The dots stay clear of them either sideways (up to
+         the first number, for runs of six or of five) or above them (up to the second). */
+      --_aside-1: tan(atan2(100cqw - 16px - 35.2dvh, 125vw));
+      --_aside-2: tan(atan2(100cqw - 16px - 35.2dvh, 104vw));
+      --_above-1: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px));
+      --_above-2: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px));
+      --_k-1: min(
+        tan(atan2(100cqh - var(--_fixed), var(--_tall-1))),
+        max(var(--_aside-1), var(--_above-1))
+      );
+      --_k-2: min(
+        tan(atan2(100cqh - var(--_fixed), var(--_tall-2))),
+        max(var(--_aside-2), var(--_above-2))
+      );
+      /* Six boxes and their five gaps take 1.25 W: one run fits the block up to this. */
+      --_k-one-run: tan(atan2(100cqw - 1px, 125vw));
+      --_k-least: min(1, tan(atan2(48px, 13vw)));
+      --_k: clamp(var(--_k-least), max(var(--_k-2), min(var(--_k-1), var(--_k-one-run))), 1);
+
       margin-block: auto;
       display: flex;
       flex-direction: column;
       align-items: center;
       text-align: center;
-      padding-block: 8px;
+      padding-block: calc(8px * var(--_k));
     }
     .group > * + * {
-      margin-top: 8px;
+      margin-top: calc(8px * var(--_k));
     }
     p {
       margin: 0;
     }
+    /* The line's own text shrinks with the group, so the line's height follows it. */
+    .prompt,
+    .names {
+      font-size: calc(1em * var(--_k));
+    }
     .swatch {
       box-sizing: border-box;
-      width: 15dvh;
-      height: 15dvh;
+      width: calc(15dvh * var(--_k));
+      height: calc(15dvh * var(--_k));
       border-radius: 50%;
       border: 4px solid var(--_swatch-border);
       background: var(--_target);
@@ -323,9 +382,13 @@ export class ColorMatchGame extends GameScreen {
       display: flex;
       flex-wrap: wrap;
       justify-content: center;
-      column-gap: 1vw;
-      row-gap: calc(100cqw / 30);
-      margin-top: 16px;
+      column-gap: calc(1vw * var(--_k));
+      row-gap: calc(100cqw / 30 * var(--_k));
+      margin-top: calc(16px * var(--_k));
+    }
+    color-dot {
+      width: calc(20vw * var(--_k));
+      height: calc(13vw * var(--_k));
     }
     .feedback {
       font-weight: 700;
@@ -369,11 +432,11 @@ export class ColorMatchGame extends GameScreen {
         ></score-bar>
         <div class="block">
           <div class="group">
-            <p lang="id">${styleSniglet('Pilih warna untuk:', 500, '5vw')}</p>
+            <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>
             <p class="names">
-              <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, '4vw')}</span
-              >${styleSniglet(' / ', 400, '4vw')}<span lang="en"
-                >${styleSniglet(state._target.nameEnglish, 400, '4vw')}</span
+              <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, namesSize)}</span
+              >${styleSniglet(' / ', 400, namesSize)}<span lang="en"
+                >${styleSniglet(state._target.nameEnglish, 400, namesSize)}</span
               >
             </p>
             <div class="swatch"></div>

@@ -158,16 +158,23 @@ export class MathQuizGame extends GameScreen {
     score-bar {
       margin: 12px 16px 0;
     }
-    /* Side padding keeps the buttons off the screen's edges; at 320 px four no longer fit. */
+    /* Side padding keeps the buttons off the screen's edges; at 320 px four no longer fit.
+       On a screen too short for the column it starts at the top and scrolls, so no button is
+       left under the bottom band. It may show through the band's box down to the band itself,
+       3dvh lower; the centre stays where it was. */
     .question {
       flex: 1;
       min-height: 0;
       display: flex;
       flex-direction: column;
       align-items: center;
-      justify-content: center;
+      justify-content: safe center;
       padding-inline: 16px;
+      padding-bottom: 3dvh;
+      margin-bottom: -3dvh;
       text-align: center;
+      overflow-y: auto;
+      scrollbar-width: none;
     }
     .prompt {
       margin: 0;
