@@ -234,11 +234,13 @@ test.describe('count', () => {
   });
 });
 
-/** The sizes every animal and button must fit, phones and tablets in both orientations. */
+/** The sizes every animal and button must fit: phones and tablets in both orientations. */
 const FIT_SIZES = [
+  [320, 320],
   [320, 568],
   [360, 640],
   [390, 844],
+  [400, 800],
   [412, 915],
   [568, 320],
   [640, 360],
@@ -248,7 +250,9 @@ const FIT_SIZES = [
   [1024, 768],
   [800, 1280],
   [1280, 800],
+  [1024, 1366],
   [1366, 1024],
+  [1600, 2560],
   [2560, 1600],
 ] as const;
 
@@ -300,6 +304,7 @@ test('every animal and button is wholly in view and uncovered, for every count a
   await page.addInitScript(seedPageRandom, 2026);
   await openCount(page);
   const smallest = new Map<string, number>();
+  const problems: string[] = [];
   const seen = new Set<number>();
   for (let round = 0; seen.size < 10; round++) {
     expect(round, `counts seen so far: ${[...seen].join(', ')}`).toBeLessThan(60);
@@ -313,20 +318,25 @@ test('every animal and button is wholly in view and uncovered, for every count a
         const view = { left: 0, top: 0, right: width, bottom: height };
         expect(fit.animals, where).toHaveLength(count);
         fit.animals.forEach((a, i) => {
-          expect(inside(a, view), `${where}: animal ${i + 1} in view`).toBe(true);
-          expect(inside(a, fit.area), `${where}: animal ${i + 1} in its area`).toBe(true);
-          for (const other of fit.animals.slice(i + 1))
-            expect(overlap(a, other), where).toBe(false);
-          for (const c of fit.characters) expect(overlap(a, c), `${where}: character`).toBe(false);
-          expect(overlap(a, fit.scoreBar), `${where}: score bar`).toBe(false);
-          for (const b of fit.numbers) expect(overlap(a, b), `${where}: number button`).toBe(false);
+          const animal = `${where}: animal ${i + 1}`;
+          if (!inside(a, view)) problems.push(`${animal} out of view`);
+          if (!inside(a, fit.area)) problems.push(`${animal} out of its area`);
+          fit.animals.slice(i + 1).forEach((other, j) => {
+            if (overlap(a, other)) problems.push(`${animal} overlaps animal ${i + j + 2}`);
+          });
+          if (fit.characters.some((c) => overlap(a, c)))
+            problems.push(`${animal} under a character`);
+          if (overlap(a, fit.scoreBar)) problems.push(`${animal} under the score bar`);
+          if (fit.numbers.some((b) => overlap(a, b))) problems.push(`${animal} under a number`);
         });
-        for (const b of fit.buttons)
-          expect(inside(b, view), `${where}: a button in view`).toBe(true);
-        for (const b of fit.numbers) {
-          for (const c of fit.characters)
-            expect(overlap(b, c), `${where}: button under a character`).toBe(false);
-        }
+        fit.buttons.forEach((b, i) => {
+          if (!inside(b, view)) problems.push(`${where}: button ${i + 1} out of view`);
+        });
+        fit.numbers.forEach((b, i) => {
+          if (fit.characters.some((c) => overlap(b, c))) {
+            problems.push(`${where}: number ${i + 1} under a character`);
+          }
+        });
         const side = Math.min(
           ...fit.animals.map((a) => Math.min(a.right - a.left, a.bottom - a.top)),
         );
@@ -343,6 +353,7 @@ test('every animal and button is wholly in view and uncovered, for every count a
       await expect(dialog(page)).toHaveCount(0);
     }
   }
+  expect(problems).toEqual([]);
   // Even the smallest screens draw animals a child can tell apart.
   for (const [size, side] of smallest) expect(side, size).toBeGreaterThanOrEqual(28);
   console.log(
