@@ -9,6 +9,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
+  // Screenshots are for looking at (`npm run shots`), not part of `npm test`.
+  grepInvert: process.env.ZORBI_SHOTS ? undefined : /@shots/,
+  grep: process.env.ZORBI_SHOTS ? /@shots/ : undefined,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -69,11 +69,45 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+type ModuleGraph = {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
+};
+
+/**
+ * The chunk of a module: `app` when a chain of static imports from the entry reaches it, else
+ * `games`. Two chunks, whatever the number of games: the first screen's, and the games' that
+ * load in the background. Without the `app` group a module the entry reaches only through a
+ * re-export that the games alone use would become a third, tiny chunk.
+ */
+function chunkOf(id: string, graph: ModuleGraph): string {
+  const eager = new Map<string, boolean>();
+  const isEager = (m: string): boolean => {
+    const known = eager.get(m);
+    if (known !== undefined) return known;
+    eager.set(m, false); // a cycle back to here adds nothing
+    const info = graph.getModuleInfo(m);
+    const result = !!info && (info.isEntry || info.importers.some(isEager));
+    eager.set(m, result);
+    return result;
+  };
+  return isEager(id) ? 'app' : 'games';
+}
+
 export default defineConfig({
   base: '/',
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // The games load together in the background: one chunk for all of them, not one per
+        // game plus one for what they share.
+        codeSplitting: {
+          groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ART, ROOT, fontFiles, render } from './render.mjs';
+import { GAMES, gamePictures, pictureName } from '../scripts/games.mjs';
 
 const OUT = '/tmp/zorbi-art';
 mkdirSync(OUT, { recursive: true });
@@ -36,14 +37,9 @@ const ALL = [
   'cloud-right',
   'logo-zorbi',
   'logo-harlowe',
-  'menus/menu-warna',
-  'menus/menu-math',
-  'menus/menu-ingat-gambar',
-  'menus/menu-hitung',
+  ...gamePictures().menus,
   'characters/all-char',
-  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker', 'abacus', 'hand'].map(
-    (n) => `characters/char-${n}`,
-  ),
+  ...gamePictures().characters,
 ];
 const DENSITY = 3; // ART_DENSITY: all-char and the logos are drawn at most at naturalWidth / 3
 
@@ -97,14 +93,9 @@ async function splash(W, H) {
 
 async function home(W, H) {
   const [c1, c2, ...cards] = await Promise.all(
-    [
-      'cloud-brindle',
-      'cloud-right',
-      'menus/menu-warna',
-      'menus/menu-math',
-      'menus/menu-ingat-gambar',
-      'menus/menu-hitung',
-    ].map(picture),
+    ['cloud-brindle', 'cloud-right', ...GAMES.map((game) => pictureName(game.menuPicture))].map(
+      picture,
+    ),
   );
   const a = byHeight(c1, 0.15 * H);
   const b = byHeight(c2, 0.1 * H);
@@ -133,7 +124,7 @@ async function home(W, H) {
 }
 
 async function band(W, H, left, right, colour) {
-  const [l, r] = await Promise.all([left, right].map((n) => picture(`characters/char-${n}`)));
+  const [l, r] = await Promise.all([left, right].map(picture));
   const top = H - 0.2 * H;
   const bandTop = H - 0.17 * H;
   const lp = byHeight(l, 0.22 * H);
@@ -175,18 +166,22 @@ async function screens() {
     await toPng(await splash(W, H), W, H, `splash-${W}x${H}.png`);
     await toPng(await home(W, H), W, H, `home-${W}x${H}.png`);
   }
-  const games = [
-    ['brush', 'pencil', '#21AF74'],
-    ['two', 'seven', '#FDC0FF'],
-    ['brain', 'weker', '#FFF762'],
-    ['abacus', 'hand', '#7EC8FF'],
-  ];
+  const games = GAMES.map((game) => [
+    pictureName(game.band.left),
+    pictureName(game.band.right),
+    game.band.color,
+  ]);
   for (const [W, H] of [
     [360, 640],
     [1280, 800],
   ]) {
     for (const [l, r, c] of games)
-      await toPng(await band(W, H, l, r, c), W, H, `band-${l}-${W}x${H}.png`);
+      await toPng(
+        await band(W, H, l, r, c),
+        W,
+        H,
+        `band-${l.replace('characters/char-', '')}-${W}x${H}.png`,
+      );
   }
 }
 

@@ -146,7 +146,7 @@ async function benchBytes(browser) {
   // Without the service worker, which fetches the rest of the app once the splash shows.
   await page.route('**/sw.js', (route) => route.abort());
   await page.goto('/');
-  await page.locator('splash-screen').waitFor({ state: 'visible' });
+  await page.locator('zorbi-splash-screen').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
   await context.close();
   const first = build.filter((f) => paths.has(f.path));
@@ -204,7 +204,8 @@ async function benchLighthouse() {
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
       });
       results.push(result.lhr);
-      if (process.env.BENCH_LH_JSON) writeFileSync(process.env.BENCH_LH_JSON, result.report);
+      if (process.env.BENCH_LH_JSON)
+        writeFileSync(process.env.BENCH_LH_JSON, String(result.report));
     } finally {
       await chrome.kill();
     }
@@ -254,7 +255,9 @@ async function benchLighthouse() {
 /** Loads the app on a real clock and waits out the splash; returns when home stands still. */
 async function loadToHome(page) {
   await page.goto('/');
-  await page.locator('home-screen').waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
+  await page
+    .locator('zorbi-home-screen')
+    .waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
   await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
 }
 
@@ -307,7 +310,7 @@ async function benchTaps(browser, rate, smooth) {
     await page.goto('/');
     await page.waitForFunction((ms) => performance.now() > ms, SPLASH_MS - 700, { polling: 50 });
     await page.evaluate(() => window.__zb.startFrames());
-    await page.locator('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.locator('zorbi-home-screen').waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForTimeout(800);
     const { frames, homeAt } = await page.evaluate(() => ({
       frames: window.__zb.stopFrames(),
@@ -321,6 +324,7 @@ async function benchTaps(browser, rate, smooth) {
 
   const latencies = { cards: [], dots: [], options: [], tiles: [] };
   const parts = { cards: [], dots: [], options: [], tiles: [] };
+  /** @type {BenchEventEntry | null} */
   let firstInput = null;
   const flip = [];
   const push = [];
@@ -506,9 +510,9 @@ async function benchHeap(browser) {
   const cdp = await cdpOf(page, 1);
   await page.clock.install();
   await page.goto('/');
-  await page.locator('splash-screen').waitFor();
+  await page.locator('zorbi-splash-screen').waitFor();
   await page.clock.runFor(SPLASH_MS);
-  await page.locator('home-screen').waitFor({ state: 'visible' });
+  await page.locator('zorbi-home-screen').waitFor({ state: 'visible' });
   // From here on only runFor moves the pauses on.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const player = new Player(page, { fake: true, pause: (ms) => page.clock.runFor(ms) });
@@ -540,8 +544,8 @@ async function benchHeap(browser) {
   const afterOne = await measureMemory(page, cdp);
   let halfway;
   for (let i = 0; i < CYCLES; i++) {
-    // Every game in turn; a full game every other round of the three, a few picks otherwise.
-    await visit(names[i % 3], Math.floor(i / 3) % 2 === 0);
+    // Every game in turn; a full game every other round of them all, a few picks otherwise.
+    await visit(names[i % names.length], Math.floor(i / names.length) % 2 === 0);
     if (i + 1 === CYCLES / 2) halfway = await measureMemory(page, cdp);
     if ((i + 1) % 10 === 0) log(`heap: ${i + 1} cycles`);
   }

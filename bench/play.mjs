@@ -2,6 +2,8 @@
 // Every measured tap is recorded as a window [before, after] of page time, so the Event
 // Timing entries and pointerdown marks that fall inside can be tied to it.
 
+import { GAMES as REGISTRY } from '../scripts/games.mjs';
+
 /** The palette's English names; a dot's accessible name holds its colour's two names. */
 const PALETTE_EN = [
   'Red',
@@ -18,17 +20,44 @@ const PALETTE_EN = [
 
 const POLL = { polling: 40, timeout: 15_000 };
 
-export const GAMES = {
-  colormatch: { tag: 'color-match-game', card: /Color Match/, control: 'dots' },
-  mathquiz: { tag: 'math-quiz-game', card: /Math Quiz/, control: 'options' },
-  memory: { tag: 'memory-game', card: /Memory/, control: 'tiles' },
+/** The games the player below knows how to play, by the tag of their screens. */
+const PLAYED = {
+  'zorbi-color-match-game': { name: 'colormatch', control: 'dots' },
+  'zorbi-math-quiz-game': { name: 'mathquiz', control: 'options' },
+  'zorbi-memory-game': { name: 'memory', control: 'tiles' },
 };
+
+/**
+ * The registry's games that the bench plays, by name: the screen's tag, a pattern for its
+ * menu card, the kind of its taps and its round counter's word. A game the player does not
+ * know yet is left out (and named in the log).
+ */
+export const GAMES = Object.fromEntries(
+  REGISTRY.flatMap((game) => {
+    const played = PLAYED[game.tag];
+    if (!played) {
+      console.log(`bench: no player for ${game.tag} yet; it is not measured`);
+      return [];
+    }
+    const word = game.progress.kind === 'rounds' ? game.progress.counter.replace(/:$/, '') : '';
+    return [
+      [
+        played.name,
+        { tag: game.tag, card: new RegExp(game.titleEnglish), control: played.control, word },
+      ],
+    ];
+  }),
+);
 
 /**
  * A player on one page. `pause(ms)` lets a game pause pass: with a real clock it does
  * nothing (the waits poll the screen); with `page.clock` it runs the fake clock on.
  */
 export class Player {
+  /**
+   * @param {import('@playwright/test').Page} page
+   * @param {{ pause?: (ms: number) => Promise<void>, fake?: boolean, tap?: string }} [options]
+   */
   constructor(page, { pause = async () => {}, fake = false, tap = 'mouse' } = {}) {
     this.page = page;
     this.pause = pause;
@@ -76,7 +105,7 @@ export class Player {
   /** From the home screen, taps the game's card and waits for the game to stand still. */
   async open(game) {
     const from = await this.now();
-    await this.page.locator('home-screen').getByRole('button', { name: game.card }).click();
+    await this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card }).click();
     await this.page.locator(game.tag).waitFor();
     this.windows.push({ kind: 'cards', from, to: await this.now() });
     await this.waitStill();
@@ -86,7 +115,7 @@ export class Player {
   async exit(game) {
     await this.page
       .locator(game.tag)
-      .locator('bottom-exit-bar')
+      .locator('zorbi-bottom-exit-bar')
       .getByRole('button', { name: 'Exit' })
       .click();
     await this.page.locator(game.tag).waitFor({ state: 'detached' });
@@ -130,7 +159,7 @@ export class Player {
         await this.measuredTap('dots', dot, rounds === 10 && !this.fake ? nextRoundShown : null, [
           tag,
           next,
-          'Ronde',
+          GAMES.colormatch.word,
         ]);
         await this.pause(800);
       }
@@ -157,7 +186,7 @@ export class Player {
       await this.measuredTap('options', option, last || this.fake ? null : nextRoundShown, [
         tag,
         n + 1,
-        'Soal',
+        GAMES.mathquiz.word,
       ]);
       if (!last || questions === 10) await this.pause(800);
       if (last && questions === 10) await this.waitForDialog();

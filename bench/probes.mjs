@@ -7,12 +7,13 @@
  * child sees (text outside buttons, buttons with their boxes and names, what a tile shows).
  */
 export function installProbes() {
-  const zb = {
+  /** @type {BenchProbes} Its functions are set below. */
+  const zb = /** @type {BenchProbes} */ ({
     events: [],
     firstInput: null,
     taps: [],
     homeAt: null,
-  };
+  });
   window.__zb = zb;
 
   const entryOf = (e) => ({
@@ -27,7 +28,13 @@ export function installProbes() {
     if (window.__zbNoEventTiming) throw new Error('off');
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) zb.events.push(entryOf(e));
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(
+      /** @type {PerformanceObserverInit} Event Timing's own option. */ ({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: true,
+      }),
+    );
     new PerformanceObserver((list) => {
       const e = list.getEntries()[0];
       if (e && !zb.firstInput) zb.firstInput = entryOf(e);
@@ -43,7 +50,7 @@ export function installProbes() {
   new MutationObserver((records, observer) => {
     for (const r of records) {
       for (const n of r.addedNodes) {
-        if (n.nodeType === 1 && n.localName === 'home-screen') {
+        if (n instanceof Element && n.localName === 'zorbi-home-screen') {
           zb.homeAt = performance.now();
           observer.disconnect();
           return;
@@ -141,7 +148,7 @@ export function installProbes() {
     return found.join('');
   };
 
-  const FRAME = ['appbar-game-screen', 'bottom-exit-bar'];
+  const FRAME = ['zorbi-appbar-game-screen', 'zorbi-bottom-exit-bar'];
 
   /** The buttons under `root`, outside the top bar and the bottom band, in document order. */
   const buttonsOf = (root) => {
@@ -186,7 +193,7 @@ export function installProbes() {
 
   /** The open result dialog, if any. */
   zb.dialogOpen = () =>
-    (document.querySelector('zorbi-navigator')?.elements ?? []).some(
+    (document.querySelector('zorbi-screen-stack')?.elements ?? []).some(
       (el) => el.localName === 'zorbi-result-dialog',
     );
 }

@@ -26,13 +26,14 @@
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
  * all-char, logo-zorbi and logo-harlowe are rendered at exactly ART_DENSITY
- * (src/platform/art.ts), since the splash caps them at naturalWidth / 3.
+ * (src/lib/art.ts), since the splash caps them at naturalWidth / 3.
  * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
+import { gamePictures } from './games.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
 const ICONS = join(ROOT, 'public/icons');
@@ -42,7 +43,11 @@ const ANDROID = join(ROOT, 'android/app/src/main/res');
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
 const LOSSLESS = { lossless: true, effort: 6 };
 
-/** The nineteen pictures: source (under art/), output (under public/assets/images/), scale. */
+/**
+ * Every picture: source (under art/), output (under public/assets/images/), scale. The menu
+ * cards and the characters are every SVG in art/menus/ and art/characters/char-*, so a new
+ * game's pictures are rendered as soon as their sources are there.
+ */
 const PICTURES = [
   { src: 'bg-sky.svg', out: 'bg-sky.webp', scale: 2, alpha: false, webp: LOSSLESS },
   { src: 'sun-right.svg', out: 'sun-right.webp', scale: 2, alpha: true },
@@ -50,19 +55,16 @@ const PICTURES = [
   { src: 'cloud-right.svg', out: 'cloud-right.webp', scale: 2, alpha: true },
   { src: 'logo-zorbi.svg', out: 'logo-zorbi.webp', scale: 3, alpha: true },
   { src: 'logo-harlowe.svg', out: 'logo-harlowe.webp', scale: 3, alpha: true },
-  { src: 'menus/menu-warna.svg', out: 'menus/menu-warna.webp', scale: 2.25, alpha: false },
-  { src: 'menus/menu-math.svg', out: 'menus/menu-math.webp', scale: 2.25, alpha: false },
-  {
-    src: 'menus/menu-ingat-gambar.svg',
-    out: 'menus/menu-ingat-gambar.webp',
+  ...gamePictures().menus.map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
     scale: 2.25,
     alpha: false,
-  },
-  { src: 'menus/menu-hitung.svg', out: 'menus/menu-hitung.webp', scale: 2.25, alpha: false },
+  })),
   { src: 'characters/all-char.svg', out: 'characters/all-char.webp', scale: 3, alpha: true },
-  ...['brush', 'pencil', 'two', 'seven', 'brain', 'weker', 'abacus', 'hand'].map((name) => ({
-    src: `characters/char-${name}.svg`,
-    out: `characters/char-${name}.webp`,
+  ...gamePictures().characters.map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
     scale: 2,
     alpha: true,
   })),

@@ -9,12 +9,16 @@
  * Expressions are left as they are, apart from the templates nested in them.
  */
 
-/** The tag of a template that starts at `at` (its backtick), or none. */
+/**
+ * The tag of a template that starts at `at` (its backtick), or none.
+ * @param {string} code @param {number} at @returns {string | null}
+ */
 function tagBefore(code, at) {
   const match = /(?:^|[^\w$.])(css|html) ?$/.exec(code.slice(Math.max(0, at - 7), at));
   return match ? match[1] : null;
 }
 
+/** @param {string} text */
 const minifyCss = (text) =>
   text
     .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -22,11 +26,14 @@ const minifyCss = (text) =>
     .replace(/ ?([{};,]) ?/g, '$1')
     .replace(/: /g, ':');
 
+/** @param {string} text */
 const minifyHtml = (text) => text.replace(/\s*\n\s*/g, ' ');
 
 /**
  * Reads a template literal whose backtick is at `start`; returns its end (after the closing
  * backtick) and its text with the static parts minified by `minify` (none: kept).
+ * @param {string} code @param {number} start @param {((text: string) => string) | null} minify
+ * @returns {{ end: number, text: string }}
  */
 function readTemplate(code, start, minify) {
   let out = '`';
@@ -34,7 +41,7 @@ function readTemplate(code, start, minify) {
   let first = true;
   let i = start + 1;
   /** Minifies the static text read so far; a stylesheet's own ends lose their space. */
-  const flush = (last) => {
+  const flush = (/** @type {boolean} */ last) => {
     let text = minify ? minify(chunk) : chunk;
     if (minify === minifyCss && first) text = text.trimStart();
     if (minify === minifyCss && last) text = text.trimEnd();
@@ -67,6 +74,8 @@ function readTemplate(code, start, minify) {
  * Reads code from `start` up to an unmatched `close` (or the end); returns where it stopped
  * (after `close`) and the code with its `css` / `html` templates minified. Strings, comments
  * and other templates are copied as they are.
+ * @param {string} code @param {number} start @param {string | null} close
+ * @returns {{ end: number, text: string }}
  */
 function readCode(code, start, close) {
   let out = '';
@@ -109,7 +118,7 @@ function readCode(code, start, close) {
   return { end: i, text: out };
 }
 
-/** `code` with its `css` and `html` templates minified. */
+/** `code` with its `css` and `html` templates minified. @param {string} code */
 export function minifyLiterals(code) {
   return readCode(code, 0, null).text;
 }
@@ -118,11 +127,13 @@ export function minifyLiterals(code) {
  * The Vite plugin: minifies the templates of the app's own TypeScript, and of the Material
  * components' compiled code (`html \`…\``), when building.
  */
+/** @returns {import('vite').Plugin} */
 export function minifyLiteralsPlugin() {
   return {
     name: 'zorbi-minify-literals',
     apply: 'build',
     enforce: 'pre',
+    /** @param {string} code @param {string} id */
     transform(code, id) {
       if (!/\/(src\/.*\.ts|node_modules\/@material\/web\/.*\.js)$/.test(id)) return null;
       if (!/(css|html) ?`/.test(code)) return null;

@@ -3,9 +3,10 @@ import { customElement } from 'lit/decorators.js';
 import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
 import './app/theme.css';
-import './platform/navigator';
-import type { RouteBuilder } from './platform/navigator';
+import './shell/screen_stack';
+import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
+import { GAMES, loadGames } from './features/game/games';
 
 /** The window title: the label the system shows for the running app. */
 export const APP_TITLE = 'Zorbi';
@@ -18,17 +19,11 @@ export const APP_LOCALE = 'en-US';
  * for the splash, so it loads in the background once the splash is up (`loadGames`); a screen
  * built before its code has arrived becomes the game, with a fresh state, when it does.
  */
-export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
-  '/color-match': () => document.createElement('color-match-game'),
-  '/math-quiz': () => document.createElement('math-quiz-game'),
-  '/memory': () => document.createElement('memory-game'),
-  '/count': () => document.createElement('count-game'),
-});
+export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze(
+  Object.fromEntries(GAMES.map((game) => [game.route, () => document.createElement(game.tag)])),
+);
 
-/** Loads the three games' code. */
-export function loadGames(): Promise<unknown> {
-  return import('./features/game/presentation/games');
-}
+export { loadGames };
 
 const initialScreen: RouteBuilder = () => new SplashScreen();
 
@@ -36,7 +31,7 @@ const initialScreen: RouteBuilder = () => new SplashScreen();
  * The application: the screen stack with its first screen and route table, in the light
  * Material theme. Drawing it has no side effects.
  */
-@customElement('my-app')
+@customElement('zorbi-my-app')
 export class MyApp extends LitElement {
   /** The stack lives in the document itself, so pages and dialogs are plain children. */
   protected override createRenderRoot(): HTMLElement {
@@ -55,16 +50,16 @@ export class MyApp extends LitElement {
   }
 
   override render() {
-    return html`<zorbi-navigator
+    return html`<zorbi-screen-stack
       .routes=${routes}
       .initialScreen=${initialScreen}
-    ></zorbi-navigator>`;
+    ></zorbi-screen-stack>`;
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'my-app': MyApp;
+    'zorbi-my-app': MyApp;
   }
 }
 

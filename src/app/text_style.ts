@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { cssomStyle } from '../platform/cssom_style';
+import { cssomStyle } from '../lib/cssom_style';
 
 /** A font size: a number of px, or any CSS length (`'5vw'`, `'calc(100cqw / 20)'`). */
 export type FontSize = number | string;

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { cssomStyle } from '../platform/cssom_style';
+import { cssomStyle } from '../lib/cssom_style';
 
 /** Four unblurred black shadows half a pixel towards each diagonal: a thin outline. */
 const OUTLINE = [

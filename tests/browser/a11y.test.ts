@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/games';
 import { expect, openApp, openGame, test } from './app';
 import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
 import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
@@ -13,12 +14,20 @@ const SIZES = [
 
 /** Every screen and dialog of the app, each brought to the state it is checked in. */
 const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+  // Every game as it opens, whatever it is.
+  ...GAMES.map((game) => ({
+    name: `${game.titleEnglish.toLowerCase()}, as it opens`,
+    open: async (page: Page) => {
+      await openGame(page, new RegExp(game.titleEnglish));
+      await expect(page.locator(game.tag)).toBeVisible();
+    },
+  })),
   {
     name: 'splash',
     open: async (page) => {
       await page.clock.install();
       await page.goto('/');
-      await expect(page.locator('splash-screen')).toBeVisible();
+      await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     },
   },
   { name: 'home', open: openApp },
@@ -71,12 +80,6 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     open: async (page) => {
       await openGame(page, /Memory/);
       await playToWin(page, 2);
-    },
-  },
-  {
-    name: 'count, asking',
-    open: async (page) => {
-      await openGame(page, /Count/);
     },
   },
   {

@@ -23,24 +23,24 @@ export const SCREEN_SIZES = [
 export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('splash-screen')).toBeAttached();
+  await expect(page.locator('zorbi-splash-screen')).toBeAttached();
   await page.clock.runFor(SPLASH_MS);
-  await expect(page.locator('home-screen')).toBeVisible();
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
 }
 
 /** From the home menu, taps the card whose accessible name matches `name`. */
 export async function openGame(page: Page, name: RegExp): Promise<void> {
-  await page.locator('home-screen').getByRole('button', { name }).click();
+  await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
 }
 
 /** The number of entries on the screen stack, dialogs included. */
 export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelector('zorbi-navigator')?.depth ?? 0);
+  return page.evaluate(() => document.querySelector('zorbi-screen-stack')?.depth ?? 0);
 }
 
 /** The tag names of the stack's entries, bottom first. */
 export function stackEntries(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (document.querySelector('zorbi-navigator')?.elements ?? []).map((el) => el.localName),
+    (document.querySelector('zorbi-screen-stack')?.elements ?? []).map((el) => el.localName),
   );
 }

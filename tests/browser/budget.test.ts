@@ -2,10 +2,10 @@ import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes.mjs';
 import { expect, test } from './app';
 
 const KB = 1024;
-const build = measureBuild('dist');
 
 test.describe('byte budgets', () => {
   test('the whole app has at most 35 KB of JS and 10 KB of CSS, gzipped', () => {
+    const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
     expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(35 * KB);
@@ -23,8 +23,9 @@ test.describe('byte budgets', () => {
     // Without the service worker, which fetches the rest of the app once the splash shows.
     await page.route('**/sw.js', (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('splash-screen')).toBeVisible();
+    await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     await page.waitForLoadState('networkidle');
+    const build = measureBuild('dist');
     const loaded = build.filter((f) => paths.has(f.path));
     expect(loaded.map((f) => f.path)).toContain('index.html');
     expect(sumBy(loaded, transferBytes)).toBeLessThanOrEqual(250 * KB);

@@ -21,7 +21,7 @@ async function box(locator: Locator) {
   return b;
 }
 
-const scoreBar = (page: Page) => screen(page).locator('score-bar');
+const scoreBar = (page: Page) => screen(page).locator('zorbi-score-bar');
 const feedback = (page: Page) => screen(page).locator('.feedback');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 /** The dialog entry, whose slotted texts the inner dialog's own text leaves out. */
@@ -41,7 +41,7 @@ test.describe('at 400 × 800', () => {
     for (const name of await game.locator('.names .sniglet').all()) {
       expect(await css(name, 'font-size')).toBe('16px');
     }
-    expect(await css(game.locator('bottom-exit-bar .band'), 'background-color')).toBe(
+    expect(await css(game.locator('zorbi-bottom-exit-bar .band'), 'background-color')).toBe(
       'rgb(33, 175, 116)',
     );
     const swatch = await box(game.locator('.swatch'));
@@ -49,10 +49,10 @@ test.describe('at 400 × 800', () => {
     expect(await css(game.locator('.swatch'), 'border')).toBe('4px solid rgba(0, 0, 0, 0.12)');
 
     const buttons = await Promise.all(
-      (await game.locator('color-dot button').all()).map((b) => box(b)),
+      (await game.locator('zorbi-color-dot button').all()).map((b) => box(b)),
     );
     const circles = await Promise.all(
-      (await game.locator('color-dot .circle').all()).map((c) => box(c)),
+      (await game.locator('zorbi-color-dot .circle').all()).map((c) => box(c)),
     );
     expect(buttons).toHaveLength(6);
     for (const b of buttons) expect([b.width, b.height]).toEqual([80, 52]);
@@ -88,7 +88,7 @@ test.describe('at 400 × 800', () => {
     const seen: Record<string, [string, string]> = {};
     // Each redraw shows six of the ten; a few picks show them all.
     for (let round = 0; round < 10 && Object.keys(seen).length < 10; round++) {
-      for (const dot of await screen(page).locator('color-dot').all()) {
+      for (const dot of await screen(page).locator('zorbi-color-dot').all()) {
         const name = (await dot.innerText()).replace(/\s+/g, ' ').trim();
         const circle = dot.locator('.circle');
         seen[name] = [await css(circle, 'background-color'), await css(circle, 'border-color')];
@@ -125,7 +125,7 @@ test.describe('playing', () => {
     expect(after).not.toEqual(before);
     expect(after).toContain(target);
     await (await rightDot(page)).click();
-    for (const dot of await screen(page).locator('color-dot').all()) await dot.click();
+    for (const dot of await screen(page).locator('zorbi-color-dot').all()) await dot.click();
     await expect(feedback(page)).toHaveText('Coba lagi / Try again');
     await expect(scoreBar(page)).toContainText('Ronde: 1/10');
     await expect(scoreBar(page)).toContainText('0 / 10');
@@ -147,7 +147,7 @@ test.describe('playing', () => {
     page,
   }) => {
     await openColorMatch(page);
-    const dot = screen(page).locator('color-dot').first();
+    const dot = screen(page).locator('zorbi-color-dot').first();
     const langs = await dot
       .locator('[lang]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('lang')));
@@ -189,7 +189,7 @@ test.describe('playing', () => {
     await expect(dialogEntry(page).locator('md-text-button')).toHaveAttribute('lang', 'id');
     await playAgain.click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'color-match-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-color-match-game']);
     await expect(scoreBar(page)).toContainText('Ronde: 1/10');
     await expect(scoreBar(page)).toContainText('0 / 10');
     await expect(feedback(page)).toHaveText('');
@@ -197,8 +197,8 @@ test.describe('playing', () => {
     await playGame(page, Array(10).fill(false));
     await expect(dialogEntry(page)).toContainText('Skor kamu: 0 dari 10');
     await dialogEntry(page).getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('home-screen')).toBeVisible();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     // Nothing on the way was refused by the page's CSP.
     expect(refused).toEqual([]);
   });
@@ -212,7 +212,7 @@ test.describe('playing', () => {
 
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'color-match-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-color-match-game']);
     await (await rightDot(page)).click();
     await (await wrongDot(page)).click();
     await page.clock.runFor(PAUSE_MS * 2);
@@ -222,7 +222,7 @@ test.describe('playing', () => {
     await expect(feedback(page)).toHaveText('Benar! / Correct!');
 
     await page.getByRole('button', { name: 'Exit' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
 
   for (const control of ['Exit', 'Back']) {
@@ -232,13 +232,13 @@ test.describe('playing', () => {
       await playGame(page, Array(9).fill(true));
       await (await rightDot(page)).click();
       await screen(page).getByRole('button', { name: control, exact: true }).click();
-      expect(await stackEntries(page)).toEqual(['home-screen']);
+      expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
       await page.clock.runFor(PAUSE_MS * 2);
       await expect(dialog(page)).toHaveCount(0);
-      expect(await stackEntries(page)).toEqual(['home-screen']);
+      expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
       // A new visit starts a new game.
       await page
-        .locator('home-screen')
+        .locator('zorbi-home-screen')
         .getByRole('button', { name: /Color Match/ })
         .click();
       await expect(scoreBar(page)).toContainText('Ronde: 1/10');
@@ -259,7 +259,7 @@ test.describe('playing', () => {
     ]) {
       await page.setViewportSize(size);
       await expect
-        .poll(async () => (await box(screen(page).locator('color-dot button').first())).width)
+        .poll(async () => (await box(screen(page).locator('zorbi-color-dot button').first())).width)
         .toBeCloseTo(dot, 0);
       expect(await dotNames(page)).toEqual(before);
       expect(await targetNames(page)).toBe(target);
@@ -278,7 +278,7 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
-test.describe('screenshots', () => {
+test.describe('screenshots', { tag: '@shots' }, () => {
   for (const [width, height] of SCREEN_SIZES) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });

@@ -17,15 +17,17 @@ function measure(page: Page) {
       const { left, top, right, bottom } = el.getBoundingClientRect();
       return { left, top, right, bottom };
     };
-    const bar = root.querySelector('bottom-exit-bar')!;
+    // The band is drawn by the game frame, in its own shadow root.
+    const frame = root.querySelector('zorbi-game-frame')!.shadowRoot!;
+    const bar = frame.querySelector('zorbi-bottom-exit-bar')!;
     const block = root.querySelector('.block')!;
     const feedback = root.querySelector('.feedback')!;
     return {
-      scoreBar: rect(root.querySelector('score-bar')!),
+      scoreBar: rect(root.querySelector('zorbi-score-bar')!),
       bar: rect(bar),
       pictures: [...bar.shadowRoot!.querySelectorAll('img')].map(rect),
       swatch: rect(root.querySelector('.swatch')!),
-      dots: [...root.querySelectorAll('color-dot')].map((dot) =>
+      dots: [...root.querySelectorAll('zorbi-color-dot')].map((dot) =>
         rect(dot.shadowRoot!.querySelector('button')!),
       ),
       feedback: feedback.textContent ? rect(feedback) : null,

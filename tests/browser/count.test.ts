@@ -51,7 +51,7 @@ test.describe('count', () => {
   }) => {
     await openCount(page);
     await expectCounter(page, 1, 0);
-    const bar = countGame(page).locator('appbar-game-screen');
+    const bar = countGame(page).locator('zorbi-appbar-game-screen');
     await expect(bar).toHaveJSProperty('titleIndonesian', 'Hitung');
     await expect(bar).toHaveJSProperty('titleEnglish', 'Count');
     await expect(countGame(page).locator('.prompt [aria-hidden="true"]')).toHaveText(
@@ -152,7 +152,11 @@ test.describe('count', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page)).toHaveAccessibleName('Selesai! / Finished!');
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 8 dari 10');
-    expect(await stackEntries(page)).toEqual(['home-screen', 'count-game', 'zorbi-result-dialog']);
+    expect(await stackEntries(page)).toEqual([
+      'zorbi-home-screen',
+      'zorbi-count-game',
+      'zorbi-result-dialog',
+    ]);
     // Under the dialog: the tenth round, counted, its number still green.
     await expectCounter(page, 10, 8);
     expect(await greenValues(page)).toEqual([count]);
@@ -160,7 +164,7 @@ test.describe('count', () => {
 
     await dialogButtons(page).getByRole('button', { name: 'Main lagi' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'count-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-count-game']);
     await expectCounter(page, 1, 0);
     expect(await greenValues(page)).toEqual([]);
     await pick(page, true);
@@ -178,7 +182,7 @@ test.describe('count', () => {
     );
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 10 dari 10');
     await dialogButtons(page).getByRole('button', { name: 'Menu' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await openGame(page, /Count/);
     await expectCounter(page, 1, 0);
     expect(await greenValues(page)).toEqual([]);
@@ -198,7 +202,7 @@ test.describe('count', () => {
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 3 dari 10');
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'count-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-count-game']);
     await expectCounter(page, 10, 3);
     const green = await greenValues(page);
     expect(green).toHaveLength(1);
@@ -211,7 +215,7 @@ test.describe('count', () => {
     expect(await greenValues(page)).toEqual(green);
 
     await countGame(page).getByRole('button', { name: 'Exit' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
 
   test('Exit during the counting leaves the game, and its pending steps do nothing', async ({
@@ -229,7 +233,7 @@ test.describe('count', () => {
     await page.clock.runFor(FEEDBACK_MS + STEP_MS);
     await countGame(page).getByRole('button', { name: 'Exit' }).click();
     await page.clock.runFor(roundMs(count));
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await expect(dialog(page)).toHaveCount(0);
   });
 });
@@ -265,14 +269,15 @@ interface Box {
 
 /** Runs in the page: the boxes of what must fit, and of what must not be covered. */
 function readFit() {
-  const game = document.querySelector('count-game')!;
+  const game = document.querySelector('zorbi-count-game')!;
   const root = game.shadowRoot!;
+  const frame = root.querySelector('zorbi-game-frame')!.shadowRoot!;
   const box = (el: Element): Box => {
     const r = el.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   };
-  const band = root.querySelector('bottom-exit-bar')!;
-  const bar = root.querySelector('appbar-game-screen')!;
+  const band = frame.querySelector('zorbi-bottom-exit-bar')!;
+  const bar = frame.querySelector('zorbi-appbar-game-screen')!;
   return {
     animals: [...root.querySelectorAll('.animals .animal')].map(box),
     area: box(root.querySelector('.animals')!),
@@ -283,7 +288,7 @@ function readFit() {
     ].map(box),
     numbers: [...root.querySelectorAll('.options md-elevated-button')].map(box),
     characters: [...band.shadowRoot!.querySelectorAll('img')].map(box),
-    scoreBar: box(root.querySelector('score-bar')!),
+    scoreBar: box(root.querySelector('zorbi-score-bar')!),
     viewport: { width: innerWidth, height: innerHeight },
   };
 }

@@ -15,11 +15,11 @@ test.describe('game frame', () => {
     await openApp(page);
     await openGame(page, /Math Quiz/);
     const measure = async () => {
-      const bar = await box(page, 'bottom-exit-bar');
-      const band = await box(page, 'bottom-exit-bar >> .band');
-      const left = await box(page, 'bottom-exit-bar >> img.left');
-      const right = await box(page, 'bottom-exit-bar >> img.right');
-      const exit = await box(page, 'bottom-exit-bar >> md-elevated-button');
+      const bar = await box(page, 'zorbi-bottom-exit-bar');
+      const band = await box(page, 'zorbi-bottom-exit-bar >> .band');
+      const left = await box(page, 'zorbi-bottom-exit-bar >> img.left');
+      const right = await box(page, 'zorbi-bottom-exit-bar >> img.right');
+      const exit = await box(page, 'zorbi-bottom-exit-bar >> md-elevated-button');
       const bottom = bar.y + bar.height;
       return {
         box: bar.height,
@@ -57,18 +57,20 @@ test.describe('game frame', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openApp(page);
     await openGame(page, /Memory/);
-    const look = await page.locator('bottom-exit-bar >> md-elevated-button').evaluate((el) => {
-      const s = getComputedStyle(el);
-      const r = el.getBoundingClientRect();
-      const hit = el.getRootNode() as ShadowRoot;
-      const top = hit.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return {
-        container: s.getPropertyValue('--md-elevated-button-container-color').trim(),
-        label: s.getPropertyValue('--md-elevated-button-label-text-color').trim(),
-        font: s.getPropertyValue('--md-elevated-button-label-text-font').trim(),
-        onTop: top === el,
-      };
-    });
+    const look = await page
+      .locator('zorbi-bottom-exit-bar >> md-elevated-button')
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        const hit = el.getRootNode() as ShadowRoot;
+        const top = hit.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return {
+          container: s.getPropertyValue('--md-elevated-button-container-color').trim(),
+          label: s.getPropertyValue('--md-elevated-button-label-text-color').trim(),
+          font: s.getPropertyValue('--md-elevated-button-label-text-font').trim(),
+          onTop: top === el,
+        };
+      });
     expect(look).toEqual({ container: '#ffffff', label: '#000000', font: 'Sniglet', onTop: true });
   });
 
@@ -81,13 +83,13 @@ test.describe('game frame', () => {
       document.documentElement.style.setProperty('--zorbi-inset-top', '24px'),
     );
     await openGame(page, /Color Match/);
-    const header = await box(page, 'appbar-game-screen >> header');
+    const header = await box(page, 'zorbi-appbar-game-screen >> header');
     expect(header.height).toBe(56 + 24);
-    const back = await box(page, 'appbar-game-screen >> md-icon-button');
-    const title = await box(page, 'appbar-game-screen >> h1 span');
+    const back = await box(page, 'zorbi-appbar-game-screen >> md-icon-button');
+    const title = await box(page, 'zorbi-appbar-game-screen >> h1 span');
     expect(title.x).toBeGreaterThan(back.x + back.width);
     expect(title.x).toBeLessThan(back.x + back.width + 32);
-    const titles = page.locator('appbar-game-screen >> .app-bar-title');
+    const titles = page.locator('zorbi-appbar-game-screen >> .app-bar-title');
     await expect(titles.nth(0)).toHaveCSS('font-size', '18px');
     await expect(titles.nth(0)).toHaveCSS('color', 'rgb(255, 247, 98)');
     await expect(titles.nth(1)).toHaveCSS('color', 'rgb(255, 100, 112)');
@@ -105,8 +107,8 @@ test.describe('game frame', () => {
     for (const leave of ['Exit', 'Back']) {
       await openGame(page, /Memory/);
       await page.getByRole('button', { name: leave, exact: true }).click();
-      await expect(page.locator('memory-game')).toHaveCount(0);
-      await expect(page.locator('home-screen')).toBeVisible();
+      await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
+      await expect(page.locator('zorbi-home-screen')).toBeVisible();
     }
   });
 });
@@ -118,7 +120,7 @@ test.describe('score bar', () => {
     await openApp(page);
     await openGame(page, /Math Quiz/);
     const sizes = await page.evaluate(async () => {
-      const bar = document.createElement('score-bar');
+      const bar = document.createElement('zorbi-score-bar');
       Object.assign(bar, { score: 0, total: 10, label: 'Soal 1/10' });
       bar.style.width = '380px';
       document.body.append(bar);

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/games';
 import { expect, openApp, stackEntries, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
 
-const CARDS = [
-  { name: 'Cocok Warna / Color Match', screen: 'color-match-game' },
-  { name: 'Kuis Matematika / Math Quiz', screen: 'math-quiz-game' },
-  { name: 'Ingat Gambar / Memory', screen: 'memory-game' },
-] as const;
+/** The menu's cards, in order: one per game. */
+const CARDS = GAMES.map((game) => ({
+  name: `${game.titleIndonesian} / ${game.titleEnglish}`,
+  screen: game.tag,
+}));
 
 /** Stand-in clouds of known aspect ratios (2:1 and 3:1), whatever the real art is. */
 async function useStandInClouds(page: Page): Promise<void> {
@@ -35,8 +36,8 @@ async function setTopInset(page: Page, px: number): Promise<void> {
 }
 
 async function cardBoxes(page: Page) {
-  const cards = page.locator('home-screen home-game-card');
-  await expect(cards).toHaveCount(3);
+  const cards = page.locator('zorbi-home-screen zorbi-game-card');
+  await expect(cards).toHaveCount(GAMES.length);
   const boxes = [];
   for (const card of await cards.all()) {
     const box = await card.boundingBox();
@@ -78,10 +79,12 @@ test.describe('menu grid', () => {
       for (const [i, b] of boxes.entries()) {
         const column = i % c.n;
         const row = Math.floor(i / c.n);
+        // A last row that is not full is centred.
+        const offset = (c.n - Math.min(c.n, boxes.length - row * c.n)) / 2;
         expect(b.width).toBeCloseTo(c.w, 1);
         expect(b.height).toBeCloseTo(c.h, 1);
         // Insets of 24 px at the sides, gaps of 16 px across and 10 px down, menu order.
-        expect(b.x).toBeCloseTo(24 + column * (c.w + 16), 1);
+        expect(b.x).toBeCloseTo(24 + (offset + column) * (c.w + 16), 1);
         expect(b.y).toBeCloseTo(c.T + row * (c.h + 10), 1);
       }
     });
@@ -91,25 +94,25 @@ test.describe('menu grid', () => {
     page,
   }) => {
     await openApp(page);
-    const home = page.locator('home-screen');
+    const home = page.locator('zorbi-home-screen');
     for (const { name } of CARDS) {
       const card = home.getByRole('button', { name, exact: true });
       await expect(card).toBeVisible();
       await expect(card.locator('[lang="id"]')).toHaveText(name.split(' / ')[0]!);
       await expect(card.locator('[lang="en"]')).toHaveText(name.split(' / ')[1]!);
     }
-    await expect(home.getByRole('button')).toHaveCount(3);
+    await expect(home.getByRole('button')).toHaveCount(GAMES.length);
     await expect(home.getByRole('img')).toHaveCount(0);
   });
 
   for (const [i, { name, screen }] of CARDS.entries()) {
     test(`card ${i + 1} opens ${screen}`, async ({ page }) => {
       await openApp(page);
-      await page.locator('home-screen').getByRole('button', { name, exact: true }).click();
+      await page.locator('zorbi-home-screen').getByRole('button', { name, exact: true }).click();
       await expect(page.locator(screen)).toBeVisible();
-      expect(await stackEntries(page)).toEqual(['home-screen', screen]);
+      expect(await stackEntries(page)).toEqual(['zorbi-home-screen', screen]);
       await page.goBack();
-      expect(await stackEntries(page)).toEqual(['home-screen']);
+      expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     });
   }
 
@@ -118,10 +121,10 @@ test.describe('menu grid', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(
-      page.locator('home-screen').getByRole('button', { name: CARDS[1].name, exact: true }),
+      page.locator('zorbi-home-screen').getByRole('button', { name: CARDS[1]!.name, exact: true }),
     ).toBeFocused();
     await page.keyboard.press('Enter');
-    expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
   });
 });
 
@@ -131,32 +134,32 @@ test.describe('backdrop', () => {
     await useStandInClouds(page);
     await openApp(page);
     const H = 640;
-    const background = page.locator('home-screen home-background');
+    const background = page.locator('zorbi-home-screen zorbi-home-background');
     await expect(background).toHaveCSS('background-color', 'rgb(132, 182, 255)');
-    expect(await box(page, 'home-screen home-background')).toEqual({
+    expect(await box(page, 'zorbi-home-screen zorbi-home-background')).toEqual({
       x: 0,
       y: 0,
       width: 360,
       height: H,
     });
-    const ground = page.locator('home-screen home-background .ground');
+    const ground = page.locator('zorbi-home-screen zorbi-home-background .ground');
     await expect(ground).toHaveCSS('background-color', 'rgb(33, 175, 116)');
-    const g = await box(page, 'home-screen home-background .ground');
+    const g = await box(page, 'zorbi-home-screen zorbi-home-background .ground');
     expect(g.x).toBe(0);
     expect(g.width).toBe(360);
     expect(g.y + g.height).toBeCloseTo(H, 1);
     expect(g.height).toBeCloseTo(0.42 * H, 1);
 
     await expect
-      .poll(async () => (await box(page, 'home-screen .cloud.left')).width)
+      .poll(async () => (await box(page, 'zorbi-home-screen .cloud.left')).width)
       .toBeCloseTo(2 * 0.15 * H, 1);
-    const left = await box(page, 'home-screen .cloud.left');
+    const left = await box(page, 'zorbi-home-screen .cloud.left');
     expect([left.x, left.y]).toEqual([0, 20]);
     expect(left.height).toBeCloseTo(0.15 * H, 1);
     await expect
-      .poll(async () => (await box(page, 'home-screen .cloud.right')).width)
+      .poll(async () => (await box(page, 'zorbi-home-screen .cloud.right')).width)
       .toBeCloseTo(3 * 0.1 * H, 1);
-    const right = await box(page, 'home-screen .cloud.right');
+    const right = await box(page, 'zorbi-home-screen .cloud.right');
     expect(right.x + right.width).toBeCloseTo(360, 1);
     expect(right.y).toBeCloseTo(0.1 * H, 1);
     expect(right.height).toBeCloseTo(0.1 * H, 1);
@@ -167,24 +170,28 @@ test.describe('backdrop', () => {
     await useStandInClouds(page);
     await openApp(page);
     await setTopInset(page, 24);
-    const menu = page.locator('home-screen .menu');
-    // 184 + 3 × 173.33 + 2 × 10
-    expect(await menu.evaluate((el) => el.scrollHeight)).toBeCloseTo(724, 0);
+    const menu = page.locator('zorbi-home-screen .menu');
+    // 184 + n × 173.33 + (n − 1) × 10: 724 with three cards, 907 with four.
+    const n = GAMES.length;
+    const content = 184 + (n * 312) / 1.8 + (n - 1) * 10;
+    expect(await menu.evaluate((el) => el.scrollHeight)).toBeCloseTo(content, 0);
 
     const still = async () => ({
-      background: await box(page, 'home-screen home-background'),
-      ground: await box(page, 'home-screen home-background .ground'),
-      left: await box(page, 'home-screen .cloud.left'),
-      right: await box(page, 'home-screen .cloud.right'),
+      background: await box(page, 'zorbi-home-screen zorbi-home-background'),
+      ground: await box(page, 'zorbi-home-screen zorbi-home-background .ground'),
+      left: await box(page, 'zorbi-home-screen .cloud.left'),
+      right: await box(page, 'zorbi-home-screen .cloud.right'),
     });
     const before = await still();
     const [firstBefore] = await cardBoxes(page);
 
     await page.mouse.move(180, 400);
+    // A wheel turn of 300 px scrolls to the end, or as far as it goes.
+    const scrolled = Math.min(300, content - 640);
     await page.mouse.wheel(0, 300);
-    await expect.poll(() => menu.evaluate((el) => el.scrollTop)).toBeCloseTo(724 - 640, 0);
+    await expect.poll(() => menu.evaluate((el) => el.scrollTop)).toBeCloseTo(scrolled, 0);
     const [firstAfter] = await cardBoxes(page);
-    expect(firstAfter!.y).toBeCloseTo(firstBefore!.y - (724 - 640), 0);
+    expect(firstAfter!.y).toBeCloseTo(firstBefore!.y - scrolled, 0);
     expect(await still()).toEqual(before);
     expect(
       await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop]),
@@ -192,7 +199,7 @@ test.describe('backdrop', () => {
   });
 });
 
-test('screenshots of the home menu', async ({ browser }) => {
+test('screenshots of the home menu', { tag: '@shots' }, async ({ browser }) => {
   for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({
       viewport: { width, height },
@@ -200,7 +207,7 @@ test('screenshots of the home menu', async ({ browser }) => {
     });
     const page = await context.newPage();
     await openApp(page);
-    const pictures = page.locator('home-screen img');
+    const pictures = page.locator('zorbi-home-screen img');
     await expect(pictures).toHaveCount(5);
     await expect
       .poll(() =>

@@ -38,7 +38,7 @@ function readFocus(page: Page): Promise<Focused> {
       else break;
     }
     let entry: Element | null = top as Element;
-    const nav = document.querySelector('zorbi-navigator')!;
+    const nav = document.querySelector('zorbi-screen-stack')!;
     while (entry && entry.parentElement !== nav) entry = entry.parentElement;
 
     // A focus ring drawn for this control: inside it, or beside it and attached to it.
@@ -113,8 +113,8 @@ test.describe('keyboard play', () => {
     await expect(page.locator('zorbi-result-dialog [slot="content"]')).toHaveText(
       'Skor kamu: 10 dari 10',
     );
-    await playAgainByKeyboard(page, 'math-quiz-game');
-    await expect(page.locator('math-quiz-game score-bar')).toContainText('Soal 1/10');
+    await playAgainByKeyboard(page, 'zorbi-math-quiz-game');
+    await expect(page.locator('zorbi-math-quiz-game zorbi-score-bar')).toContainText('Soal 1/10');
   });
 
   test('Color match: ten rounds by Tab and Enter or Space, then "Main lagi"', async ({ page }) => {
@@ -128,8 +128,10 @@ test.describe('keyboard play', () => {
     await expect(page.locator('zorbi-result-dialog [slot="content"]')).toContainText(
       'Skor kamu: 10 dari 10',
     );
-    await playAgainByKeyboard(page, 'color-match-game');
-    await expect(page.locator('color-match-game score-bar')).toContainText('Ronde: 1/10');
+    await playAgainByKeyboard(page, 'zorbi-color-match-game');
+    await expect(page.locator('zorbi-color-match-game zorbi-score-bar')).toContainText(
+      'Ronde: 1/10',
+    );
   });
 
   test('Memory: every pair by Tab and Enter or Space, then "Main lagi"', async ({ page }) => {
@@ -146,19 +148,19 @@ test.describe('keyboard play', () => {
       await page.clock.runFor(COMPARE_MS);
     }
     await expect(page.locator('zorbi-result-dialog [slot="content"]')).toContainText('6');
-    await playAgainByKeyboard(page, 'memory-game');
-    await expect(page.locator('memory-game .moves')).toContainText('Langkah: 0');
+    await playAgainByKeyboard(page, 'zorbi-memory-game');
+    await expect(page.locator('zorbi-memory-game .moves')).toContainText('Langkah: 0');
   });
 
   test('Exit and the back arrow work from the keyboard', async ({ page }) => {
     await openByKeyboard(page, /Math Quiz/);
     await tabTo(page, exactly('Exit'));
     await page.keyboard.press('Enter');
-    await expect(page.locator('math-quiz-game')).toHaveCount(0);
+    await expect(page.locator('zorbi-math-quiz-game')).toHaveCount(0);
     await tabTo(page, (text) => /Memory/.test(text));
     await page.keyboard.press('Space');
     await tabTo(page, (text) => text.startsWith('Back'));
     await page.keyboard.press('Enter');
-    await expect(page.locator('memory-game')).toHaveCount(0);
+    await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
   });
 });

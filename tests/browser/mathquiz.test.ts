@@ -37,11 +37,11 @@ test.describe('math quiz', () => {
   }) => {
     await openQuiz(page);
     await expectCounter(page, 1, 0);
-    await expect(quiz(page).locator('appbar-game-screen')).toHaveJSProperty(
+    await expect(quiz(page).locator('zorbi-appbar-game-screen')).toHaveJSProperty(
       'titleIndonesian',
       'Kuis Matematika',
     );
-    await expect(quiz(page).locator('appbar-game-screen')).toHaveJSProperty(
+    await expect(quiz(page).locator('zorbi-appbar-game-screen')).toHaveJSProperty(
       'titleEnglish',
       'Math Quiz',
     );
@@ -118,8 +118,8 @@ test.describe('math quiz', () => {
     await expect(dialog(page)).toHaveAccessibleName('Selesai! / Finished!');
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 7 dari 10');
     expect(await stackEntries(page)).toEqual([
-      'home-screen',
-      'math-quiz-game',
+      'zorbi-home-screen',
+      'zorbi-math-quiz-game',
       'zorbi-result-dialog',
     ]);
     // Under the dialog: the tenth question, its answer still green.
@@ -129,7 +129,7 @@ test.describe('math quiz', () => {
 
     await dialogButtons(page).getByRole('button', { name: 'Main lagi' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
     await expectCounter(page, 1, 0);
     expect(await greenButtons(page)).toEqual([]);
     await answer(page, true);
@@ -141,7 +141,7 @@ test.describe('math quiz', () => {
     await playThrough(page, 1, 10, () => true);
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 10 dari 10');
     await dialogButtons(page).getByRole('button', { name: 'Menu' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await openGame(page, /Math Quiz/);
     await expectCounter(page, 1, 0);
     expect(await greenButtons(page)).toEqual([]);
@@ -155,7 +155,7 @@ test.describe('math quiz', () => {
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 4 dari 10');
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
     await expectCounter(page, 10, 4);
     const green = await greenButtons(page);
     expect(green).toHaveLength(1);
@@ -168,7 +168,7 @@ test.describe('math quiz', () => {
     expect(await greenButtons(page)).toEqual(green);
 
     await quiz(page).getByRole('button', { name: 'Exit' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
 
   test('Exit during the pause leaves the quiz, and the pending step does nothing', async ({
@@ -179,7 +179,7 @@ test.describe('math quiz', () => {
     await answer(page, true);
     await quiz(page).getByRole('button', { name: 'Exit' }).click();
     await page.clock.runFor(FEEDBACK_MS * 2);
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -253,7 +253,7 @@ test.describe('math quiz', () => {
   }
 });
 
-test.describe('screenshots', () => {
+test.describe('screenshots', { tag: '@shots' }, () => {
   for (const [width, height] of [[320, 640] as const, ...SCREEN_SIZES]) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
@@ -268,7 +268,9 @@ test.describe('screenshots', () => {
       await expect(dialog(page)).toBeVisible();
       // Let the dialog finish opening.
       await page.clock.runFor(1000);
-      await page.waitForTimeout(600);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       await page.screenshot({ path: `screenshots/mathquiz-${width}x${height}-dialog.png` });
     });
   }

@@ -21,12 +21,12 @@ for (const [width, height, scrolls] of [
     const area = quiz(page).locator('.question');
     const overflow = await area.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(overflow > 0).toBe(scrolls);
-    const scoreBar = (await quiz(page).locator('score-bar').boundingBox())!;
+    const scoreBar = (await quiz(page).locator('zorbi-score-bar').boundingBox())!;
     const prompt = (await quiz(page).locator('.prompt').boundingBox())!;
     expect(prompt.y).toBeGreaterThanOrEqual(scoreBar.y + scoreBar.height - 0.5);
 
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const band = (await quiz(page).locator('bottom-exit-bar').boundingBox())!;
+    const band = (await quiz(page).locator('zorbi-bottom-exit-bar').boundingBox())!;
     for (const button of await optionButtons(page).all()) {
       const b = (await button.boundingBox())!;
       expect(b.y).toBeGreaterThanOrEqual(scoreBar.y + scoreBar.height - 0.5);

@@ -42,9 +42,9 @@ test.describe('Memory screen', () => {
     page,
   }) => {
     await openMemory(page);
-    const screen = page.locator('memory-game');
-    await expect(screen.locator('appbar-game-screen')).toContainText('Ingat Gambar');
-    await expect(screen.locator('appbar-game-screen')).toContainText('Memory');
+    const screen = page.locator('zorbi-memory-game');
+    await expect(screen.locator('zorbi-appbar-game-screen')).toContainText('Ingat Gambar');
+    await expect(screen.locator('zorbi-appbar-game-screen')).toContainText('Memory');
     await expect(screen.locator('.prompt')).toHaveText(
       /Cocokkan semua pasangan!\s*Match all pairs!/,
     );
@@ -58,8 +58,8 @@ test.describe('Memory screen', () => {
     await expect(movesCounter(page)).toHaveText('Langkah: 0');
     await expect(movesCounter(page)).toHaveCSS('font-weight', '700');
     await expect(movesCounter(page).locator('svg')).toBeVisible();
-    await expect(screen.locator('score-bar')).toHaveCount(0);
-    const band = screen.locator('bottom-exit-bar');
+    await expect(screen.locator('zorbi-score-bar')).toHaveCount(0);
+    const band = screen.locator('zorbi-bottom-exit-bar');
     await expect(band.locator('img.left')).toHaveAttribute('src', /characters\/char-brain\.webp$/);
     await expect(band.locator('img.right')).toHaveAttribute('src', /characters\/char-weker\.webp$/);
 
@@ -98,12 +98,11 @@ test.describe('Memory screen', () => {
     // A = 812: six columns of (812 - 60) / 6.
     await expectGrid(page, 6, 125.33);
     // Two rows are taller than the board's area here: it scrolls, and the last row can be played.
-    const board = page.locator('memory-game .board');
+    const board = page.locator('zorbi-memory-game .board');
     expect(await board.evaluate((b) => b.scrollHeight > b.clientHeight)).toBe(true);
     await tiles(page).nth(11).click();
     expect((await faces(page))[11]!.fill).toBe(FACE_UP);
     expect(await board.evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
-    await page.screenshot({ path: 'screenshots/memory-844x390-scrolled.png' });
   });
 
   test('the counter rises with the second card, before the pause; a mismatch then turns back', async ({
@@ -140,7 +139,7 @@ test.describe('Memory screen', () => {
     page,
   }) => {
     await openMemory(page);
-    const [[i, j], [k]] = pairsOf(await readBoard(page)) as [number, number][];
+    const [[i, j], [k]] = pairsOf(await readBoard(page)) as [[number, number], [number, number]];
     await playMove(page, i!, j!);
     let now = await faces(page);
     expect([now[i!], now[j!]].map((t) => [t!.fill, t!.emoji])).toEqual([
@@ -169,7 +168,10 @@ test.describe('Memory screen', () => {
 
   test('taps during the pause are ignored', async ({ page }) => {
     await openMemory(page);
-    const [[a, a2], [b, b2]] = pairsOf(await readBoard(page)) as [number, number][];
+    const [[a, a2], [b, b2]] = pairsOf(await readBoard(page)) as [
+      [number, number],
+      [number, number],
+    ];
     await tiles(page).nth(a!).click();
     await tiles(page).nth(b!).click();
     await tiles(page).nth(a2!).click();
@@ -184,7 +186,7 @@ test.describe('Memory screen', () => {
     page,
   }) => {
     await openMemory(page);
-    const screen = await page.locator('memory-game').elementHandle();
+    const screen = await page.locator('zorbi-memory-game').elementHandle();
     const first = await readBoard(page);
     const moves = await playToWin(page, 2);
     await expect(dialog(page)).toBeVisible();
@@ -194,8 +196,10 @@ test.describe('Memory screen', () => {
 
     await resultDialog(page).getByRole('button', { name: 'Main lagi' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'memory-game']);
-    expect(await page.locator('memory-game').evaluate((el, old) => el === old, screen)).toBe(true);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-memory-game']);
+    expect(await page.locator('zorbi-memory-game').evaluate((el, old) => el === old, screen)).toBe(
+      true,
+    );
     await expect(movesCounter(page)).toHaveText('Langkah: 0');
     expect((await faces(page)).every((t) => t.fill === FACE_DOWN && t.emoji === '0')).toBe(true);
     expect(await readBoard(page)).not.toEqual(first);
@@ -214,11 +218,15 @@ test.describe('Memory screen', () => {
     await page.keyboard.press('Escape');
     await page.clock.runFor(1000);
     await expect(dialog(page)).toBeVisible();
-    expect(await stackEntries(page)).toEqual(['home-screen', 'memory-game', 'zorbi-result-dialog']);
+    expect(await stackEntries(page)).toEqual([
+      'zorbi-home-screen',
+      'zorbi-memory-game',
+      'zorbi-result-dialog',
+    ]);
 
     await resultDialog(page).getByRole('button', { name: 'Menu' }).click();
-    await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
-    await expect(page.locator('home-screen')).toBeVisible();
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
   });
 
   test('Back with the dialog open closes only the dialog; the board then ignores taps', async ({
@@ -229,7 +237,7 @@ test.describe('Memory screen', () => {
     await expect(dialog(page)).toBeVisible();
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'memory-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-memory-game']);
 
     for (const i of [0, 5, 11]) await tiles(page).nth(i).click();
     await page.clock.runFor(COMPARE_MS);
@@ -238,7 +246,7 @@ test.describe('Memory screen', () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Exit' }).click();
-    await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
 
   test('Exit during a pending comparison leaves cleanly; the pause then does nothing', async ({
@@ -253,10 +261,10 @@ test.describe('Memory screen', () => {
     const [i, j] = pairs[5]!;
     await tiles(page).nth(i).click();
     await tiles(page).nth(j).click();
-    const screen = await page.locator('memory-game').elementHandle();
+    const screen = await page.locator('zorbi-memory-game').elementHandle();
     await page.getByRole('button', { name: 'Exit' }).click();
     await page.clock.runFor(COMPARE_MS * 2);
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await expect(dialog(page)).toHaveCount(0);
     // On the screen that was left, the last pair was never compared.
     const left = await screen!.evaluate((el) =>
@@ -296,7 +304,7 @@ async function expectGrid(page: Page, columns: number, side: number): Promise<vo
   });
 }
 
-test.describe('Memory screenshots', () => {
+test.describe('Memory screenshots', { tag: '@shots' }, () => {
   test.use({ contextOptions: { reducedMotion: 'no-preference' } });
 
   for (const [width, height] of SCREEN_SIZES) {
@@ -311,13 +319,17 @@ test.describe('Memory screenshots', () => {
       await page.clock.runFor(1000);
       await shot('new');
 
-      const [[a, a2], [b, b2], [c]] = pairsOf(await readBoard(page)) as [number, number][];
+      const [[a, a2], [b, b2], [c]] = pairsOf(await readBoard(page)) as [
+        [number, number],
+        [number, number],
+        [number, number],
+      ];
       await playMove(page, a!, a2!);
       await tiles(page).nth(b!).click();
       // Ripples included: their fading shows through a found pair's translucent fill.
       const finishAll = () =>
         page.evaluate(() => {
-          const screen = document.querySelector('memory-game')!.shadowRoot!;
+          const screen = document.querySelector('zorbi-memory-game')!.shadowRoot!;
           for (const t of [...document.getAnimations(), ...screen.getAnimations()]) t.finish();
         });
       await finishAll();
@@ -352,7 +364,9 @@ test.describe('Memory screenshots', () => {
       await page.clock.runFor(1000);
       await expect(dialog(page)).toBeVisible();
       // The dialog's opening animation runs on real time.
-      await page.waitForTimeout(800);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       await shot('win');
     });
   }

@@ -49,18 +49,20 @@ for (const reduce of [true, false]) {
       page,
     }) => {
       await page.clock.runFor(SPLASH_MS);
-      await expect(page.locator('home-screen')).toBeAttached();
-      await expect(page.locator('splash-screen')).toHaveCount(0);
+      await expect(page.locator('zorbi-home-screen')).toBeAttached();
+      await expect(page.locator('zorbi-splash-screen')).toHaveCount(0);
       await openGame(page, /Memory/);
-      await expect(page.locator('memory-game bottom-exit-bar')).toBeVisible();
+      await expect(page.locator('zorbi-memory-game zorbi-bottom-exit-bar')).toBeVisible();
       await page.getByRole('button', { name: 'Exit' }).click();
-      await expect(page.locator('memory-game')).toHaveCount(0);
+      await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
       // The replacement brings the home screen in, the push brings the game in, the pop takes
       // it out; under reduced motion none of them animates.
       const pages = (await animated(page)).filter(
         (tag) => tag.endsWith('-screen') || tag.endsWith('-game'),
       );
-      expect(pages).toEqual(reduce ? [] : ['home-screen', 'memory-game', 'memory-game']);
+      expect(pages).toEqual(
+        reduce ? [] : ['zorbi-home-screen', 'zorbi-memory-game', 'zorbi-memory-game'],
+      );
     });
 
     test(`Memory tiles ${reduce ? 'turn and fade at once' : 'animate their colour and emoji'}`, async ({

@@ -4,7 +4,7 @@ import { expect, openApp, openGame, stackEntries, test } from './app';
 /** Opens a result dialog over the top screen, with the two usual buttons. */
 async function openDialog(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const nav = document.querySelector('zorbi-navigator')!;
+    const nav = document.querySelector('zorbi-screen-stack')!;
     const dialog = document.createElement('zorbi-result-dialog');
     dialog.content = {
       headline: 'Selesai! / Finished!',
@@ -44,7 +44,7 @@ test.describe('app shell', () => {
 
   test('the splash replaces itself with the home screen, which is then alone', async ({ page }) => {
     await openApp(page);
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
 });
 
@@ -52,12 +52,12 @@ test.describe('screen stack', () => {
   test('every push builds a fresh screen; Exit pops back to home', async ({ page }) => {
     await openApp(page);
     await openGame(page, /Math Quiz/);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
-    const first = await page.locator('math-quiz-game').elementHandle();
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
+    const first = await page.locator('zorbi-math-quiz-game').elementHandle();
     await page.getByRole('button', { name: 'Exit' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await openGame(page, /Math Quiz/);
-    const second = await page.locator('math-quiz-game').elementHandle();
+    const second = await page.locator('zorbi-math-quiz-game').elementHandle();
     expect(await page.evaluate(([a, b]) => a === b, [first, second])).toBe(false);
     expect(await page.evaluate((a) => a?.isConnected, first)).toBe(false);
   });
@@ -66,11 +66,15 @@ test.describe('screen stack', () => {
     await openApp(page);
     await openGame(page, /Memory/);
     await openDialog(page);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'memory-game', 'zorbi-result-dialog']);
+    expect(await stackEntries(page)).toEqual([
+      'zorbi-home-screen',
+      'zorbi-memory-game',
+      'zorbi-result-dialog',
+    ]);
     await page.getByRole('button', { name: 'Menu' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);
-    await expect(page.locator('memory-game')).toHaveCount(0);
+    await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
     // History followed: Back now leaves the app instead of reopening anything.
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -81,7 +85,7 @@ test.describe('screen stack', () => {
     await openGame(page, /Color Match/);
     await openDialog(page);
     await page.getByRole('button', { name: 'Main lagi' }).click();
-    expect(await stackEntries(page)).toEqual(['home-screen', 'color-match-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-color-match-game']);
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);
   });
 
@@ -93,7 +97,7 @@ test.describe('screen stack', () => {
     const exit = await page.getByRole('button', { name: 'Exit' }).boundingBox();
     await page.getByRole('button', { name: 'Main lagi' }).click();
     await page.mouse.click(exit!.x + exit!.width / 2, exit!.y + exit!.height / 2);
-    await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
 
   test('a tap outside the dialog or Escape leaves it open; only the top entry takes taps', async ({
@@ -107,11 +111,11 @@ test.describe('screen stack', () => {
     await expect(page.getByRole('alertdialog')).toBeVisible();
     expect(await stackEntries(page)).toHaveLength(3);
     const inert = await page.evaluate(() =>
-      (document.querySelector('zorbi-navigator')?.elements ?? []).map((el) => el.inert),
+      (document.querySelector('zorbi-screen-stack')?.elements ?? []).map((el) => el.inert),
     );
     expect(inert).toEqual([true, true, false]);
     // The screen under the dialog ignores taps.
-    await page.locator('color-match-game').getByRole('button', { name: 'Exit' }).click({
+    await page.locator('zorbi-color-match-game').getByRole('button', { name: 'Exit' }).click({
       force: true,
     });
     expect(await stackEntries(page)).toHaveLength(3);
@@ -128,9 +132,9 @@ test.describe('system back action', () => {
     await openDialog(page);
     await page.goBack();
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen', 'math-quiz-game']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
     await page.goBack();
-    await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -141,11 +145,11 @@ test.describe('system back action', () => {
     for (let i = 0; i < 3; i++) {
       await openGame(page, /Memory/);
       await page.getByRole('button', { name: 'Exit' }).click();
-      await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
+      await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
     }
     await openGame(page, /Color Match/);
     await page.goBack();
-    await expect.poll(() => stackEntries(page)).toEqual(['home-screen']);
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

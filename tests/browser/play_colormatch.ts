@@ -5,7 +5,7 @@ import { expect, openApp, openGame } from './app';
 export const PAUSE_MS = 800;
 
 export function screen(page: Page): Locator {
-  return page.locator('color-match-game');
+  return page.locator('zorbi-color-match-game');
 }
 
 /** The target's names as shown, e.g. "Merah / Red". */
@@ -23,14 +23,14 @@ export async function rightDot(page: Page): Promise<Locator> {
 export async function wrongDot(page: Page): Promise<Locator> {
   const target = await targetNames(page);
   return screen(page)
-    .locator('color-dot')
+    .locator('zorbi-color-dot')
     .filter({ hasNotText: new RegExp(`^\\s*${target.replace(/ /g, '\\s+')}\\s*$`) })
     .first();
 }
 
 /** The six dots' names, in display order. */
 export async function dotNames(page: Page): Promise<string[]> {
-  const texts = await screen(page).locator('color-dot').allTextContents();
+  const texts = await screen(page).locator('zorbi-color-dot').allTextContents();
   return texts.map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
@@ -47,7 +47,9 @@ export async function playGame(
   firstRound = 1,
 ): Promise<void> {
   for (const [i, right] of picks.entries()) {
-    await expect(screen(page).locator('score-bar')).toContainText(`Ronde: ${firstRound + i}/10`);
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText(
+      `Ronde: ${firstRound + i}/10`,
+    );
     await pickAndWait(page, right);
   }
 }
@@ -60,5 +62,5 @@ export async function openColorMatch(page: Page): Promise<void> {
   await openApp(page);
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await openGame(page, /Color Match/);
-  await expect(screen(page).locator('color-dot')).toHaveCount(6);
+  await expect(screen(page).locator('zorbi-color-dot')).toHaveCount(6);
 }

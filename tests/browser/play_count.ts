@@ -14,7 +14,7 @@ export const GREEN = 'rgb(76, 175, 80)';
 export const roundMs = (animals: number) => FEEDBACK_MS + animals * STEP_MS + TOTAL_MS;
 
 export function countGame(page: Page): Locator {
-  return page.locator('count-game');
+  return page.locator('zorbi-count-game');
 }
 
 /** The drawn animals, in the order they are counted. */
@@ -70,7 +70,7 @@ export function countDrawnAnimals(page: Page): Promise<number> {
 
 /** Expects the counter to read "Ronde: <n>/10" and the score "<score> / 10". */
 export async function expectCounter(page: Page, n: number, score: number): Promise<void> {
-  await expect(countGame(page).locator('score-bar')).toHaveText(
+  await expect(countGame(page).locator('zorbi-score-bar')).toHaveText(
     new RegExp(`^\\s*Ronde: ${n}/10\\D*${score} / 10\\s*$`),
   );
 }
@@ -110,7 +110,7 @@ export async function playRounds(
 ): Promise<number> {
   let right = 0;
   for (let n = first; n <= last; n++) {
-    await expect(countGame(page).locator('score-bar')).toContainText(`Ronde: ${n}/10`);
+    await expect(countGame(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${n}/10`);
     const { count } = await pick(page, rightAt(n));
     if (rightAt(n)) right++;
     await expect.poll(() => greenValues(page)).toEqual([count]);

@@ -13,7 +13,7 @@ export interface ShownQuestion {
 }
 
 export function quiz(page: Page): Locator {
-  return page.locator('math-quiz-game');
+  return page.locator('zorbi-math-quiz-game');
 }
 
 export function optionButtons(page: Page): Locator {
@@ -65,7 +65,7 @@ export async function answer(
 /** Expects the counter to read "Soal <n>/10" and the score "<score> / 10". */
 export async function expectCounter(page: Page, n: number, score: number): Promise<void> {
   // The label on the left, then (after the star) the score over the total.
-  await expect(quiz(page).locator('score-bar')).toHaveText(
+  await expect(quiz(page).locator('zorbi-score-bar')).toHaveText(
     new RegExp(`^\\s*Soal ${n}/10\\D*${score} / 10\\s*$`),
   );
 }
@@ -82,7 +82,7 @@ export async function playThrough(
 ): Promise<number> {
   let right = 0;
   for (let n = first; n <= last; n++) {
-    await expect(quiz(page).locator('score-bar')).toContainText(`Soal ${n}/10`);
+    await expect(quiz(page).locator('zorbi-score-bar')).toContainText(`Soal ${n}/10`);
     await answer(page, rightAt(n));
     if (rightAt(n)) right++;
     await page.clock.runFor(FEEDBACK_MS);

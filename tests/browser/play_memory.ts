@@ -5,17 +5,17 @@ import { expect } from './app';
 export const COMPARE_MS = 600;
 
 export function tiles(page: Page): Locator {
-  return page.locator('memory-game .tile');
+  return page.locator('zorbi-memory-game .tile');
 }
 
 export function movesCounter(page: Page): Locator {
-  return page.locator('memory-game .moves');
+  return page.locator('zorbi-memory-game .moves');
 }
 
 /** The emoji under each tile, in board order, read from the tiles (face down too). */
 export async function readBoard(page: Page): Promise<string[]> {
   await expect(tiles(page)).toHaveCount(12);
-  return page.locator('memory-game .tile .emoji').allTextContents();
+  return page.locator('zorbi-memory-game .tile .emoji').allTextContents();
 }
 
 /** The board's tiles grouped in pairs by their emoji: [[i, j], ...] in board order. */

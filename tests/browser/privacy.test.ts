@@ -42,7 +42,7 @@ test('a full play-through of all three games stays on its origin, inside its pol
   await openGame(page, /Memory/);
   await playToWin(page, 2);
   await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
-  await expect(page.locator('home-screen')).toBeVisible();
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
 
   const stored = await page.evaluate(async () => ({
     cookies: document.cookie,

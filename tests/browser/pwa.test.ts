@@ -1,3 +1,4 @@
+import { GAMES } from '../../src/features/game/games';
 import { expect, openGame, SPLASH_MS, test } from './app';
 import { pickAndWait } from './play_colormatch';
 import { answer, FEEDBACK_MS } from './play_mathquiz';
@@ -64,23 +65,32 @@ test.describe('installable app', () => {
     await page.clock.install();
     await page.reload();
     await page.clock.runFor(SPLASH_MS);
-    await expect(page.locator('home-screen')).toBeVisible();
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
 
     await openGame(page, /Color Match/);
     await pickAndWait(page, true);
-    await expect(page.locator('color-match-game score-bar')).toContainText('Ronde: 2/10');
+    await expect(page.locator('zorbi-color-match-game zorbi-score-bar')).toContainText(
+      'Ronde: 2/10',
+    );
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
 
     await openGame(page, /Math Quiz/);
     await answer(page, true);
     await page.clock.runFor(FEEDBACK_MS);
-    await expect(page.locator('math-quiz-game score-bar')).toContainText('Soal 2/10');
+    await expect(page.locator('zorbi-math-quiz-game zorbi-score-bar')).toContainText('Soal 2/10');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
 
     await openGame(page, /Memory/);
     await playMove(page, 0, 1);
     await expect(movesCounter(page)).toContainText('1');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+
+    // Every game opens, its bottom band's pictures with it.
+    for (const game of GAMES) {
+      await openGame(page, new RegExp(game.titleEnglish));
+      await expect(page.locator(game.tag)).toBeVisible();
+      await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    }
 
     const font = await page.evaluate(async () => {
       await document.fonts.ready;
@@ -89,7 +99,9 @@ test.describe('installable app', () => {
     expect(font).toBe(true);
     expect(served.filter((r) => !r.fromCache)).toEqual([]);
     const paths = served.map((r) => r.path);
-    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(16);
+    // The six backdrop pictures and logos, the splash's characters, and per game its menu
+    // card and two band characters: 16 for three games.
+    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(7 + 3 * GAMES.length);
     expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { GAMES as REGISTRY } from '../../src/features/game/games';
 import { expect, test } from './app';
 import {
   WalkChecker,
   chooseEvent,
+  PROGRESS,
   readApp,
   runEvent,
   walkRandom,
@@ -55,17 +57,17 @@ function seedPageRandom(seed: number): void {
 /** Leaves every game and dialog by the system back action, until home is alone. */
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) {
-    const depth = await page.evaluate(() => document.querySelector('zorbi-navigator')!.depth);
+    const depth = await page.evaluate(() => document.querySelector('zorbi-screen-stack')!.depth);
     if (depth <= 1) break;
     await page.goBack({ waitUntil: 'commit' });
   }
   await page.clock.runFor(6000);
-  await expect(page.locator('home-screen')).toBeVisible();
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
   // Closing dialogs and leaving pages are gone from the document once their animations end.
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const nav = document.querySelector('zorbi-navigator')!;
+        const nav = document.querySelector('zorbi-screen-stack')!;
         return nav.children.length - nav.depth;
       }),
     )
@@ -77,7 +79,7 @@ async function backToHome(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-const GAMES = [/Color Match/, /Math Quiz/, /Memory/] as const;
+const GAMES = REGISTRY.map((game) => new RegExp(game.titleEnglish));
 
 /**
  * Shows every game screen and its result dialog once, so the templates and styles that the
@@ -85,9 +87,9 @@ const GAMES = [/Color Match/, /Math Quiz/, /Memory/] as const;
  */
 async function warmUp(page: Page): Promise<void> {
   for (const name of GAMES) {
-    await page.locator('home-screen').getByRole('button', { name }).click();
+    await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
     const opened = await page.evaluate(() => {
-      const top = document.querySelector('zorbi-navigator')!.top as
+      const top = document.querySelector('zorbi-screen-stack')!.top as
         (HTMLElement & { showDialog?: () => void }) | undefined;
       if (typeof top?.showDialog !== 'function') return false;
       top.showDialog();
@@ -123,13 +125,13 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto('/');
-  await expect(page.locator('splash-screen')).toBeAttached();
+  await expect(page.locator('zorbi-splash-screen')).toBeAttached();
   const cdp = await page.context().newCDPSession(page);
 
   const random = walkRandom(seed);
   const checker = new WalkChecker();
   const recent: string[] = [];
-  let snap: Snapshot = await page.evaluate(readApp);
+  let snap: Snapshot = await page.evaluate(readApp, PROGRESS);
   let baseline: Counters | undefined;
   const started = Date.now();
 
@@ -140,7 +142,7 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
     try {
       checker.before(event, snap);
       await runEvent(page, event);
-      snap = await page.evaluate(readApp);
+      snap = await page.evaluate(readApp, PROGRESS);
       if (errors.length > 0) throw new Error(errors.join('\n'));
       checker.check(snap);
     } catch (e) {
@@ -152,11 +154,11 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
     }
     if ((i + 1) % 2000 === 0)
       console.log(`soak: ${i + 1} events, ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    if (!baseline && snap.entries.length === 1 && snap.entries[0]?.tag === 'home-screen') {
+    if (!baseline && snap.entries.length === 1 && snap.entries[0]?.tag === 'zorbi-home-screen') {
       await warmUp(page);
       await backToHome(page);
       baseline = await counters(cdp);
-      snap = await page.evaluate(readApp);
+      snap = await page.evaluate(readApp, PROGRESS);
     }
   }
 

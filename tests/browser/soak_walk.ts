@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { seededRandom, type RandomSource } from '../../src/platform/random';
+import { GAMES, type GameProgress } from '../../src/features/game/games';
+import { seededRandom, type RandomSource } from '../../src/lib/random';
 
 /**
  * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
@@ -58,11 +59,17 @@ export interface Snapshot {
   readonly viewport: { readonly width: number; readonly height: number };
 }
 
+/** Each game's progress by its screen's tag, handed to `readApp` in the page. */
+export const PROGRESS: Readonly<Record<string, GameProgress>> = Object.fromEntries(
+  GAMES.map((game) => [game.tag, game.progress]),
+);
+
 /**
  * Runs in the page: reads the stack, the top entry's controls and the visible figures. Kept
- * self-contained, since Playwright sends its source text to the page.
+ * self-contained, since Playwright sends its source text to the page; `progress` is
+ * `PROGRESS`.
  */
-export function readApp(): Snapshot {
+export function readApp(progress: Readonly<Record<string, GameProgress>>): Snapshot {
   type Counted = { _soakId?: number };
   const w = window as unknown as { _soakNext?: number };
 
@@ -90,7 +97,8 @@ export function readApp(): Snapshot {
     const visit = (n: Node, frame: boolean): void => {
       let inFrame = frame;
       if (n instanceof Element) {
-        inFrame ||= n.localName === 'appbar-game-screen' || n.localName === 'bottom-exit-bar';
+        inFrame ||=
+          n.localName === 'zorbi-appbar-game-screen' || n.localName === 'zorbi-bottom-exit-bar';
         if (
           CONTROL.test(n.localName) ||
           n.getAttribute('role') === 'button' ||
@@ -126,15 +134,15 @@ export function readApp(): Snapshot {
     return found;
   };
 
-  /** The rules object of a game screen: an own property with the game's named fields. */
-  const stateOf = (el: Element): Record<string, unknown> | undefined => {
+  /** Any game's counter, "Ronde: n/10" or "Soal n/10", wherever it shows. */
+  const labels = Object.values(progress).flatMap((p) => (p.kind === 'rounds' ? [p.counter] : []));
+  const counterPattern = new RegExp(`(${labels.join('|')}) (\\d+)/(\\d+)`);
+
+  /** The rules object of a game screen: an own property with the game's progress field. */
+  const stateOf = (el: Element, field: string): Record<string, unknown> | undefined => {
     for (const key of Object.getOwnPropertyNames(el)) {
       const value = (el as unknown as Record<string, unknown>)[key];
-      if (
-        value &&
-        typeof value === 'object' &&
-        ('_round' in value || '_index' in value || '_cards' in value)
-      )
+      if (value && typeof value === 'object' && field in value)
         return value as Record<string, unknown>;
     }
     return undefined;
@@ -144,19 +152,18 @@ export function readApp(): Snapshot {
     const counted = el as Element & Counted;
     counted._soakId ??= w._soakNext = (w._soakNext ?? 0) + 1;
     const text = deepText(el);
-    const counter = /(Ronde:|Soal) (\d+)\/(\d+)/.exec(text);
-    const score = /(\d+) \/ (\d+)/.exec(text.replace(/(Ronde:|Soal) \d+\/\d+/, ''));
+    const game = progress[el.localName];
+    const counter = counterPattern.exec(text);
+    const score = /(\d+) \/ (\d+)/.exec(text.replace(counterPattern, ''));
     const moves = /Langkah: (\d+)/.exec(text);
-    const state = stateOf(el);
+    const state = game ? stateOf(el, game.field) : undefined;
     let finished = false;
-    if (state) {
-      if ('_cards' in state) {
-        const cards = state._cards as { matched: boolean }[] | undefined;
+    if (state && game) {
+      if (game.kind === 'pairs') {
+        const cards = state[game.field] as { matched: boolean }[] | undefined;
         finished = !!cards && cards.length > 0 && cards.every((c) => c.matched);
-      } else if ('_round' in state) {
-        finished = state._round === 10 && state._answered === true;
-      } else if ('_index' in state) {
-        finished = state._index === 9 && state._answered === true;
+      } else {
+        finished = state[game.field] === game.last && state._answered === true;
       }
     }
     return {
@@ -172,7 +179,7 @@ export function readApp(): Snapshot {
     };
   };
 
-  const nav = document.querySelector('zorbi-navigator');
+  const nav = document.querySelector('zorbi-screen-stack');
   const elements = nav ? [...nav.elements] : [];
   const entrySet = new Set<Element>(elements);
   const strayInteractive = nav
@@ -244,7 +251,7 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
   if (roll < 580 + backShare) {
     if (depth > 1) return { kind: 'back' };
     // Back on the home screen leaves the app; do that only now and then.
-    if (snap.entries[0]?.tag === 'home-screen' && random.nextInt(10) === 0)
+    if (snap.entries[0]?.tag === 'zorbi-home-screen' && random.nextInt(10) === 0)
       return { kind: 'leave-and-return' };
     return { kind: 'clock', ms: random.nextInt(1501) };
   }
@@ -345,9 +352,13 @@ export class WalkChecker {
     if (snap.entries.at(-1)?.inert) throw new Error('the top entry is inert');
     if (snap.strayInteractive > 0) throw new Error('a leaving entry still takes input');
     const first = snap.entries[0]?.tag;
-    if (first !== 'splash-screen' && first !== 'home-screen')
+    if (first !== 'zorbi-splash-screen' && first !== 'zorbi-home-screen')
       throw new Error(`the first entry is ${first}`);
-    if (snap.entries.slice(1).some((e) => e.tag === 'home-screen' || e.tag === 'splash-screen'))
+    if (
+      snap.entries
+        .slice(1)
+        .some((e) => e.tag === 'zorbi-home-screen' || e.tag === 'zorbi-splash-screen')
+    )
       throw new Error(`home or splash above the first entry: ${JSON.stringify(snap.entries)}`);
 
     const s = snap.screen;
@@ -373,22 +384,22 @@ export class WalkChecker {
     } else {
       this.lastDialogOf = undefined;
     }
-    if (!s || s.tag === 'home-screen' || s.tag === 'splash-screen') return;
+    if (!s || s.tag === 'zorbi-home-screen' || s.tag === 'zorbi-splash-screen') return;
     // A screen without its rules yet (a placeholder) has nothing to count.
     if (!s.stateSeen) return;
 
-    if (s.counter && s.tag !== 'memory-game') {
+    const progress = GAMES.find((game) => game.tag === s.tag)?.progress;
+    if (s.counter && progress?.kind === 'rounds') {
       const { kind, n, of } = s.counter;
-      const expected = s.tag === 'color-match-game' ? 'Ronde:' : 'Soal';
-      if (kind !== expected) throw new Error(`${s.tag} shows "${kind}"`);
+      if (kind !== progress.counter) throw new Error(`${s.tag} shows "${kind}"`);
       if (of !== 10 || n < 1 || n > 10) throw new Error(`${s.tag} shows ${kind} ${n}/${of}`);
       const score = s.score?.score ?? NaN;
       if (s.score?.total !== 10 || !(score >= 0 && score <= n))
         throw new Error(`${s.tag} at ${n}/10 shows the score ${score} / ${s.score?.total}`);
-    } else if (s.tag === 'math-quiz-game' || s.tag === 'color-match-game') {
+    } else if (progress?.kind === 'rounds') {
       throw new Error(`${s.tag} shows no counter`);
     }
-    if (s.tag === 'memory-game' && (s.moves === undefined || s.counter))
+    if (s.tag === 'zorbi-memory-game' && (s.moves === undefined || s.counter))
       throw new Error('memory shows no move count, or a round counter');
 
     const now: Visit = { n: s.counter?.n ?? 0, score: s.score?.score ?? 0, moves: s.moves ?? 0 };
@@ -407,11 +418,18 @@ export class WalkChecker {
   }
 }
 
-/** A seed from the environment, or a fresh one. */
+/** The walk `npm test` takes, the same every run, so a failure there replays as it is. */
+export const FIXED_SEED = 20_261_221;
+
+/**
+ * The seed in `ZORBI_SOAK_SEED`: a number, or `random` for a fresh one (`npm run soak` asks
+ * for that unless given a seed); without it, `FIXED_SEED`.
+ */
 export function walkSeed(): number {
   const fromEnv = process.env.ZORBI_SOAK_SEED;
-  if (fromEnv !== undefined && fromEnv !== '') return Number(fromEnv) >>> 0;
-  return Math.floor(Math.random() * 2 ** 32) >>> 0;
+  if (fromEnv === undefined || fromEnv === '') return FIXED_SEED;
+  if (fromEnv === 'random') return Math.floor(Math.random() * 2 ** 32) >>> 0;
+  return Number(fromEnv) >>> 0;
 }
 
 export function walkRandom(seed: number): RandomSource {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { ART_DENSITY as DENSITY } from '../../src/platform/art';
+import { ART_DENSITY as DENSITY } from '../../src/lib/art';
 import { SPLASH_MS, expect, stackEntries, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
@@ -42,16 +42,16 @@ async function loadPaused(page: Page): Promise<void> {
 /** Opens the app on the splash scene under a paused clock, with its pictures loaded. */
 async function openSplash(page: Page): Promise<void> {
   await loadPaused(page);
-  await expect(page.locator('splash-screen')).toBeVisible();
+  await expect(page.locator('zorbi-splash-screen')).toBeVisible();
   await page.waitForFunction(() => {
-    const root = document.querySelector('splash-screen')?.shadowRoot;
+    const root = document.querySelector('zorbi-splash-screen')?.shadowRoot;
     const images = [...(root?.querySelectorAll('img') ?? [])];
     return images.length === 6 && images.every((img) => img.complete);
   });
 }
 
 async function box(page: Page, selector: string) {
-  const b = await page.locator(`splash-screen ${selector}`).boundingBox();
+  const b = await page.locator(`zorbi-splash-screen ${selector}`).boundingBox();
   if (!b) throw new Error(`${selector} has no box`);
   return b;
 }
@@ -66,26 +66,27 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 test.describe('splash timing', () => {
   test('shows for 5 s, taps do not shorten it, then home is the only screen', async ({ page }) => {
     await loadPaused(page);
-    const splash = page.locator('splash-screen');
+    const splash = page.locator('zorbi-splash-screen');
     await expect(splash).toBeVisible();
     const historyAtStart = await page.evaluate(() => history.length);
 
-    for (const [x, y] of [
+    const points: [number, number][] = [
       [195, 422],
       [20, 20],
       [300, 700],
-    ]) {
+    ];
+    for (const [x, y] of points) {
       await page.mouse.click(x, y);
       await page.clock.runFor(1000);
     }
     await page.clock.runFor(SPLASH_MS - 3000 - 50);
-    expect(await stackEntries(page)).toEqual(['splash-screen']);
-    await expect(page.locator('home-screen')).toHaveCount(0);
+    expect(await stackEntries(page)).toEqual(['zorbi-splash-screen']);
+    await expect(page.locator('zorbi-home-screen')).toHaveCount(0);
 
     await page.clock.runFor(100);
-    await expect(page.locator('home-screen')).toBeVisible();
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await expect(splash).toHaveCount(0);
-    expect(await stackEntries(page)).toEqual(['home-screen']);
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
     // The replacement adds no history entry, so the splash cannot be returned to.
     expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
 
@@ -109,37 +110,37 @@ test.describe('splash timing', () => {
       page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests);
 
     await loadPaused(page);
-    await expect(page.locator('splash-screen')).toBeVisible();
+    await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     expect(await requests()).toBe(1);
 
     await page.clock.runFor(SPLASH_MS);
-    await expect(page.locator('home-screen')).toBeVisible();
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await page.getByRole('button', { name: 'Ingat Gambar / Memory' }).click();
-    await expect(page.locator('memory-game')).toBeAttached();
+    await expect(page.locator('zorbi-memory-game')).toBeAttached();
     await page.goBack();
-    await expect(page.locator('memory-game')).toHaveCount(0);
+    await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
     expect(await requests()).toBe(1);
   });
 
   test('a splash that has left the stack does nothing when its timer ends', async ({ page }) => {
     await loadPaused(page);
-    await expect(page.locator('splash-screen')).toBeVisible();
+    await expect(page.locator('zorbi-splash-screen')).toBeVisible();
     // Something else replaces the splash before its 5 s are over.
     await page.clock.runFor(1000);
     await page.evaluate(() => {
-      const nav = document.querySelector('zorbi-navigator');
+      const nav = document.querySelector('zorbi-screen-stack');
       nav?.replace(document.createElement('p'));
     });
     await page.clock.runFor(SPLASH_MS);
     expect(await stackEntries(page)).toEqual(['p']);
-    await expect(page.locator('home-screen')).toHaveCount(0);
+    await expect(page.locator('zorbi-home-screen')).toHaveCount(0);
   });
 });
 
 test.describe('splash scene', () => {
   test('has one accessible name and no controls', async ({ page }) => {
     await openSplash(page);
-    const splash = page.locator('splash-screen');
+    const splash = page.locator('zorbi-splash-screen');
     await expect(splash.getByRole('img')).toHaveCount(1);
     await expect(splash.getByRole('img', { name: 'Zorbi' })).toBeVisible();
     await expect(splash.getByRole('button')).toHaveCount(0);
@@ -174,7 +175,12 @@ test.describe('splash scene', () => {
       await expectBox('.sky', { x: 0, y: 0, width: W, height: (W * 200) / 300 });
       // 2, 3, 4, 7: the boxes.
       await expectBox('.characters', { x: 0, y: 0.29 * H, width: W, height: 0.5 * H });
-      await expectBox('green-dome-background', { x: 0, y: 0.5 * H, width: W, height: 0.5 * H });
+      await expectBox('zorbi-green-dome-background', {
+        x: 0,
+        y: 0.5 * H,
+        width: W,
+        height: 0.5 * H,
+      });
       await expectBox('.lower-logo', { x: 0, y: 0.7 * H, width: W, height: 0.25 * H });
       await expectBox('.upper-logo', { x: 0, y: 0.25 * H, width: W, height: 0.14 * H });
       // 5: the cloud keeps 10 px from the top; 6: the sun sits in the top right corner.
@@ -223,8 +229,8 @@ test.describe('hill', () => {
     return page.evaluate(
       ([x, y]) => {
         const hill = document
-          .querySelector('splash-screen')
-          ?.shadowRoot?.querySelector('green-dome-background');
+          .querySelector('zorbi-splash-screen')
+          ?.shadowRoot?.querySelector('zorbi-green-dome-background');
         const canvas = hill?.shadowRoot?.querySelector('canvas');
         if (!hill || !canvas) throw new Error('no hill');
         const scale = canvas.width / hill.clientWidth;
@@ -280,8 +286,8 @@ test.describe('hill', () => {
     }) =>
       page.evaluate(async (values) => {
         const hill = document
-          .querySelector('splash-screen')!
-          .shadowRoot!.querySelector('green-dome-background')!;
+          .querySelector('zorbi-splash-screen')!
+          .shadowRoot!.querySelector('zorbi-green-dome-background')!;
         const ctx = hill.shadowRoot!.querySelector('canvas')!.getContext('2d')!;
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.fillStyle = '#ff00ff';
@@ -304,7 +310,7 @@ test.describe('hill', () => {
   });
 });
 
-test('screenshots of the splash', async ({ browser }) => {
+test('screenshots of the splash', { tag: '@shots' }, async ({ browser }) => {
   for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({
       viewport: { width, height },

@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
-import { ART_DENSITY } from '../../src/platform/art';
+import { ART_DENSITY } from '../../src/lib/art';
 
 const IMAGES = join(__dirname, '../../public/assets/images');
 
@@ -50,7 +50,7 @@ describe('pictures', () => {
     if (alpha) {
       // layered pictures really are see-through somewhere, not just carrying a channel
       const { channels } = await sharp(file).stats();
-      expect(channels[3].min).toBe(0);
+      expect(channels[3]?.min).toBe(0);
     }
   });
 

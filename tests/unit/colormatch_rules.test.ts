@@ -1,46 +1,17 @@
-// @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import {
   _ColorMatchGameState,
-  cssColor,
-  dotBorderColor,
-  isLightColor,
   palette,
   type ColorOption,
-} from '../../src/features/game/presentation/colormatch_screen';
-import type { GameHost } from '../../src/platform/host';
+} from '../../src/features/game/domain/colormatch_rules';
+import { cssColor, dotBorderColor, isLightColor } from '../../src/lib/color';
 import {
   FloatRandomSource,
   seededFactory,
   seededRandom,
   type RandomSource,
-} from '../../src/platform/random';
-
-/** A host that records redraws and dialogs and queues delays for the test to run. */
-class FakeHost implements GameHost {
-  redraws = 0;
-  dialogs = 0;
-  onStack = true;
-  readonly delays: { ms: number; callback: () => void }[] = [];
-
-  redraw(): void {
-    this.redraws++;
-  }
-  isOnStack(): boolean {
-    return this.onStack;
-  }
-  delay(ms: number, callback: () => void): void {
-    this.delays.push({ ms, callback });
-  }
-  showDialog(): void {
-    this.dialogs++;
-  }
-
-  /** Runs the delays queued so far, oldest first. */
-  runDelays(): void {
-    for (const { callback } of this.delays.splice(0)) callback();
-  }
-}
+} from '../../src/lib/random';
+import { FakeHost } from './fake_host';
 
 /** A source whose `nextInt` always gives `max - 1`, so every shuffle keeps the order. */
 const keepOrder: RandomSource = new FloatRandomSource(() => 0.999999);
@@ -68,7 +39,7 @@ function playRound(game: _ColorMatchGameState, host: FakeHost, right: boolean): 
 
 describe('creation', () => {
   test('the pool is the palette shuffled with a fresh source; _random draws only the target', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const calls: number[] = [];
     const random = seededRandom(7);
     const recording: RandomSource = {
@@ -98,14 +69,14 @@ describe('creation', () => {
   });
 
   test('the target is _pool at the drawn index', () => {
-    const game = new _ColorMatchGameState(new FakeHost(), scripted(4), seededFactory(9));
+    const game = new _ColorMatchGameState(new FakeHost('queue'), scripted(4), seededFactory(9));
     expect(game._target).toBe(game._pool[4]);
   });
 });
 
 describe('choices', () => {
   test('always the target once and five distinct others from the palette', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(11), seededFactory(5));
     const targetPlaces = new Set<number>();
     for (let draw = 0; draw < 600; draw++) {
@@ -122,7 +93,7 @@ describe('choices', () => {
   });
 
   test('the others come from the full palette in its order, not from the pool', () => {
-    const game = new _ColorMatchGameState(new FakeHost(), keepOrder, seededFactory(2));
+    const game = new _ColorMatchGameState(new FakeHost('queue'), keepOrder, seededFactory(2));
     game._target = palette[3] as ColorOption; // Green
     expect(names(game._buildChoicesForRound())).toEqual([
       'Green',
@@ -137,7 +108,7 @@ describe('choices', () => {
 
 describe('picks', () => {
   test('two quick taps score once and start one delay; the feedback keeps the target', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(1), seededFactory(1));
     const target = game._target;
     const redrawsBefore = host.redraws;
@@ -157,14 +128,14 @@ describe('picks', () => {
   });
 
   test('a wrong pick scores nothing and records the miss', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(2), seededFactory(2));
     game._handlePick(wrongPick(game));
     expect([game._score, game._answered, game._lastCorrect]).toEqual([0, true, false]);
   });
 
   test('the end of the pause starts the next round with a fresh pick', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(3), seededFactory(3));
     game._handlePick(game._target);
     host.runDelays();
@@ -177,7 +148,7 @@ describe('picks', () => {
   });
 
   test('the same colour can be the target of two rounds in a row', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, scripted(6, 6), seededFactory(4));
     const first = game._target;
     playRound(game, host, true);
@@ -191,7 +162,7 @@ describe('a whole game', () => {
     { right: true, score: 10 },
     { right: false, score: 0 },
   ])('ten picks with right=$right end with score $score', ({ right, score }) => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(21), seededFactory(21));
     for (let round = 1; round <= 10; round++) {
       expect(game._round).toBe(round);
@@ -211,7 +182,7 @@ describe('a whole game', () => {
     { when: 'round 3', roundsBefore: 2 },
     { when: 'round 10', roundsBefore: 9 },
   ])('leaving during the pause of $when changes nothing and opens nothing', ({ roundsBefore }) => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(8), seededFactory(8));
     for (let i = 0; i < roundsBefore; i++) playRound(game, host, true);
     game._handlePick(game._target);
@@ -227,7 +198,7 @@ describe('a whole game', () => {
   });
 
   test('restart: score 0, round 1, not answered, a target from the reshuffled pool', () => {
-    const host = new FakeHost();
+    const host = new FakeHost('queue');
     let fresh = 0;
     const factory = seededFactory(40);
     const random = scripted(2);

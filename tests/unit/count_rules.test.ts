@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   COUNT_ANIMALS,
@@ -9,27 +8,8 @@ import {
   _CountGameState,
   type _CountQuestion,
 } from '../../src/features/game/domain/count_rules';
-import type { GameHost } from '../../src/platform/host';
-import { seededRandom, type RandomSource } from '../../src/platform/random';
-
-/** Counts redraws and dialogs; delays go to `setTimeout`, which the tests' fake clock runs. */
-class FakeHost implements GameHost {
-  onStack = true;
-  redraws = 0;
-  dialogs = 0;
-  redraw(): void {
-    this.redraws += 1;
-  }
-  isOnStack(): boolean {
-    return this.onStack;
-  }
-  delay(ms: number, callback: () => void): void {
-    setTimeout(callback, ms);
-  }
-  showDialog(): void {
-    this.dialogs += 1;
-  }
-}
+import { seededRandom, type RandomSource } from '../../src/lib/random';
+import { FakeHost } from './fake_host';
 
 /**
  * Hands out queued integers for `nextInt`, then falls back to a seeded source. Its shuffle

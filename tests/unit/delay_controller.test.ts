@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { StackDelayController } from '../../src/platform/delay_controller';
-import { markOffStack, markOnStack } from '../../src/platform/stack_membership';
+import { StackDelayController } from '../../src/shell/stack_delay_controller';
+import { markOffStack, markOnStack } from '../../src/shell/stack_membership';
 
 function fakeHost(): ReactiveControllerHost {
   const controllers: ReactiveController[] = [];

@@ -1,11 +1,7 @@
-// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  _MathQuizGameState,
-  type _Question,
-} from '../../src/features/game/presentation/mathquiz_screen';
-import type { GameHost } from '../../src/platform/host';
-import { seededRandom, type RandomFactory, type RandomSource } from '../../src/platform/random';
+import { _MathQuizGameState, type _Question } from '../../src/features/game/domain/mathquiz_rules';
+import { seededRandom, type RandomFactory, type RandomSource } from '../../src/lib/random';
+import { FakeHost } from './fake_host';
 
 /**
  * Hands out queued draws in order: a boolean for `nextBool`, an integer for
@@ -49,24 +45,6 @@ const keepOrder: RandomFactory = () => ({
   nextBool: () => true,
   shuffle: <T>(list: T[]) => list,
 });
-
-class FakeHost implements GameHost {
-  redraws = 0;
-  dialogs = 0;
-  onStack = true;
-  redraw(): void {
-    this.redraws += 1;
-  }
-  isOnStack(): boolean {
-    return this.onStack;
-  }
-  delay(ms: number, callback: () => void): void {
-    setTimeout(callback, ms);
-  }
-  showDialog(): void {
-    this.dialogs += 1;
-  }
-}
 
 function expectSound(q: _Question): void {
   expect(q.answer).toBe(q.op === '+' ? q.left + q.right : q.left - q.right);
@@ -133,6 +111,14 @@ describe('_generate', () => {
     const { state, random } = scripted([false, 2, 1, 0, 1, 4, 1, 1, 0, 0, 0]);
     expect(state._q.options).toEqual([1, 0, 3, 2]);
     expect(random.queue).toEqual([]);
+  });
+
+  test('a source that can never give four distinct options fails instead of hanging', () => {
+    // Every draw is distance 1 on the + side: only the answer and answer + 1 ever appear.
+    const stuck: RandomSource = { nextInt: () => 0, nextBool: () => true, shuffle: (l) => l };
+    expect(() => new _MathQuizGameState(new FakeHost(), stuck, keepOrder)).toThrow(
+      /no 4 distinct options/,
+    );
   });
 
   test('shuffles the options with a fresh source for each question, never with _random', () => {

@@ -1,6 +1,5 @@
-// @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { memoryBoardLayout } from '../../src/features/game/presentation/memory_screen';
+import { memoryBoardLayout } from '../../src/features/game/presentation/memory_layout';
 
 test.each([
   [328, 4, 73],

@@ -1,13 +1,12 @@
-// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MEMORY_EMOJI, _MemoryGameState } from '../../src/features/game/presentation/memory_screen';
-import type { GameHost } from '../../src/platform/host';
+import { MEMORY_EMOJI, _MemoryGameState } from '../../src/features/game/domain/memory_rules';
 import {
   seededFactory,
   seededRandom,
   type RandomFactory,
   type RandomSource,
-} from '../../src/platform/random';
+} from '../../src/lib/random';
+import { FakeHost as FakeBoardHost } from './fake_host';
 
 /** What the screen showed at one redraw. */
 interface Frame {
@@ -16,25 +15,11 @@ interface Frame {
   moves: number;
 }
 
-class FakeHost implements GameHost {
-  onStack = true;
-  frames: Frame[] = [];
-  dialogs: Frame[] = [];
+/** Keeps the board's faces and the move count at each redraw and each dialog. */
+class FakeHost extends FakeBoardHost<Frame> {
   state?: _MemoryGameState;
 
-  redraw(): void {
-    this.frames.push(this.snapshot());
-  }
-  isOnStack(): boolean {
-    return this.onStack;
-  }
-  delay(ms: number, callback: () => void): void {
-    setTimeout(callback, ms);
-  }
-  showDialog(): void {
-    this.dialogs.push(this.snapshot());
-  }
-  private snapshot(): Frame {
+  protected override snapshot(): Frame {
     const s = this.state!;
     return {
       faceUp: s._cards.map((c) => c.faceUp),
@@ -281,11 +266,11 @@ describe('a whole game', () => {
     await tap(game, i);
     void tap(game, j);
     await vi.advanceTimersByTimeAsync(599);
-    expect(host.dialogs).toHaveLength(0);
+    expect(host.dialogs).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(host.dialogs).toHaveLength(1);
-    expect(host.dialogs[0]!.matched.every(Boolean)).toBe(true);
-    expect(host.dialogs[0]!.moves).toBe(7);
+    expect(host.dialogs).toBe(1);
+    expect(host.dialogFrames[0]!.matched.every(Boolean)).toBe(true);
+    expect(host.dialogFrames[0]!.moves).toBe(7);
     expect(host.frames.at(-1)!.matched.every(Boolean)).toBe(true);
     expect(game).toMatchObject({ _matchedCount: 12, _busy: false, _first: null, _second: null });
   });
@@ -293,12 +278,12 @@ describe('a whole game', () => {
   test('a perfect game wins in 6 moves and then ignores taps', async () => {
     const { host, game } = newGame();
     await play(game, pairs);
-    expect(host.dialogs).toHaveLength(1);
-    expect(host.dialogs[0]!.moves).toBe(6);
+    expect(host.dialogs).toBe(1);
+    expect(host.dialogFrames[0]!.moves).toBe(6);
     const before = cardsSnapshot(game);
     await play(game, [[0, 3]]);
     expect(cardsSnapshot(game)).toEqual(before);
-    expect(host.dialogs).toHaveLength(1);
+    expect(host.dialogs).toBe(1);
   });
 
   test('"Main lagi" deals a new face-down board with zero counters', async () => {
@@ -341,7 +326,7 @@ describe('a whole game', () => {
       host.onStack = false;
       await vi.advanceTimersByTimeAsync(2000);
       expect({ cards: cardsSnapshot(game), frames: host.frames.length }).toEqual(before);
-      expect(host.dialogs).toHaveLength(0);
+      expect(host.dialogs).toBe(0);
     },
   );
 });
@@ -351,13 +336,13 @@ test('random play, with taps during the pauses, keeps the invariants between tap
     const taps = seededRandom(seed);
     const { host, game } = newGame(seededFactory(seed));
     let steps = 0;
-    while (host.dialogs.length === 0 && steps++ < 2000) {
+    while (host.dialogs === 0 && steps++ < 2000) {
       void tap(game, taps.nextInt(12));
       checkInvariants(game);
       await vi.advanceTimersByTimeAsync(taps.nextInt(4) * 200);
       checkInvariants(game);
     }
-    expect(host.dialogs).toHaveLength(1);
+    expect(host.dialogs).toBe(1);
     expect(game._moves).toBeGreaterThanOrEqual(6);
     expect(game._cards.every((c) => c.matched)).toBe(true);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createRandom, FloatRandomSource, seededRandom } from '../../src/platform/random';
+import { createRandom, FloatRandomSource, seededRandom } from '../../src/lib/random';
 
 describe('random source', () => {
   test.each([1, 2, 10, 17])('nextInt(%i) stays in 0..max-1 and reaches both ends', (max) => {

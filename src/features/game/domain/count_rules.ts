@@ -3,9 +3,9 @@
  * counted one by one. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../../../platform/host';
-import { createRandom, type RandomSource } from '../../../platform/random';
-import { MEMORY_EMOJI } from '../presentation/memory_screen';
+import type { GameHost } from '../../../shell/game_host';
+import { createRandom, type RandomSource } from '../../../lib/random';
+import { MEMORY_EMOJI } from './memory_rules';
 
 /** Rounds per game; also the total shown after the score. */
 export const COUNT_ROUNDS = 10;

@@ -2,8 +2,8 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/iconbutton/icon-button.js';
 import { appBarTitleTheme } from '../../../app/text_widget';
-import { arrowBackIcon } from '../../../platform/icons';
-import { navigatorOf } from '../../../platform/navigator';
+import { arrowBackIcon } from '../../../lib/icons';
+import { screenStackOf } from '../../../shell/screen_stack';
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;
@@ -12,7 +12,7 @@ export const APP_BAR_HEIGHT = 56;
  * The game screens' top bar: a back arrow that leaves the game, and the bilingual title,
  * Indonesian in yellow and English in coral, packed at the start of the title area.
  */
-@customElement('appbar-game-screen')
+@customElement('zorbi-appbar-game-screen')
 export class AppbarGameScreen extends LitElement {
   static override styles = css`
     :host {
@@ -25,7 +25,7 @@ export class AppbarGameScreen extends LitElement {
       align-items: center;
       height: calc(${APP_BAR_HEIGHT}px + var(--zorbi-inset-top, 0px));
       padding-top: var(--zorbi-inset-top, 0px);
-      background: #84b6ff;
+      background: var(--zorbi-color-sky);
       border-radius: 0 0 20px 20px;
       color: var(--md-sys-color-on-surface);
     }
@@ -74,12 +74,12 @@ export class AppbarGameScreen extends LitElement {
   }
 
   private handleBack(): void {
-    navigatorOf(this).pop();
+    screenStackOf(this).pop();
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'appbar-game-screen': AppbarGameScreen;
+    'zorbi-appbar-game-screen': AppbarGameScreen;
   }
 }

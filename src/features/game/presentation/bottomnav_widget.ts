@@ -1,8 +1,8 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { cssomStyle } from '../../../platform/cssom_style';
+import { cssomStyle } from '../../../lib/cssom_style';
 import '@material/web/button/elevated-button.js';
-import { ImagePreloadController } from '../../../platform/image_cache';
+import { ImagePreloadController } from '../../../lib/image_cache';
 
 /**
  * The coloured band at the bottom of a game screen, 0.2 of the screen height tall, with a
@@ -11,7 +11,7 @@ import { ImagePreloadController } from '../../../platform/image_cache';
  *
  * @fires nothing; `onExit` runs when Exit is tapped.
  */
-@customElement('bottom-exit-bar')
+@customElement('zorbi-bottom-exit-bar')
 export class BottomExitBar extends LitElement {
   static override styles = css`
     :host {
@@ -91,6 +91,6 @@ export class BottomExitBar extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'bottom-exit-bar': BottomExitBar;
+    'zorbi-bottom-exit-bar': BottomExitBar;
   }
 }

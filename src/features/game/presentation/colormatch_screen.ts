@@ -2,171 +2,27 @@
  * Color match: ten rounds, each naming one colour in Indonesian and English
  * and offering six dots, one of which is that colour.
  *
- * This file holds the rules (`_ColorMatchGameState`, a plain class driven
- * through a `GameHost`), the palette, and the screen that shows them.
+ * The rules (`_ColorMatchGameState`) and the palette live in
+ * `../domain/colormatch_rules`; they are re-exported here with the colour
+ * helpers, and this file holds the screen that shows them.
  */
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import type { GameHost } from '../../../platform/host';
-import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
-import './appbar_widget';
-import './bottomnav_widget';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import type { RandomFactory, RandomSource } from '../../../lib/random';
+import { visuallyHidden } from '../../../lib/styles';
+import { cssColor, dotBorderColor } from '../../../lib/color';
+import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from '../domain/colormatch_rules';
+import { gameOf } from '../games';
+import './game_frame';
 import './score_bar_widget';
 
-// ---------------------------------------------------------------------------
-// Palette and colour helpers
-// ---------------------------------------------------------------------------
-
-/** One palette colour with its two names. `color` is 0xAARRGGBB. */
-export interface ColorOption {
-  readonly nameIndonesian: string;
-  readonly nameEnglish: string;
-  readonly color: number;
-}
-
-/** The ten colours, in this order (Material 500 shades for the hues). */
-export const palette: readonly ColorOption[] = Object.freeze(
-  [
-    { nameIndonesian: 'Merah', nameEnglish: 'Red', color: 0xfff44336 },
-    { nameIndonesian: 'Biru', nameEnglish: 'Blue', color: 0xff2196f3 },
-    { nameIndonesian: 'Kuning', nameEnglish: 'Yellow', color: 0xffffeb3b },
-    { nameIndonesian: 'Hijau', nameEnglish: 'Green', color: 0xff4caf50 },
-    { nameIndonesian: 'Ungu', nameEnglish: 'Purple', color: 0xff9c27b0 },
-    { nameIndonesian: 'Oranye', nameEnglish: 'Orange', color: 0xffff9800 },
-    { nameIndonesian: 'Hitam', nameEnglish: 'Black', color: 0xff000000 },
-    { nameIndonesian: 'Putih', nameEnglish: 'White', color: 0xffffffff },
-    { nameIndonesian: 'Cokelat', nameEnglish: 'Brown', color: 0xff795548 },
-    { nameIndonesian: 'Merah Muda', nameEnglish: 'Pink', color: 0xffe91e63 },
-  ].map((entry) => Object.freeze(entry)),
-);
-
-/** A 0xAARRGGBB colour as a CSS `#rrggbbaa` string. */
-export function cssColor(argb: number): string {
-  const hex = (shift: number) => ((argb >>> shift) & 0xff).toString(16).padStart(2, '0');
-  return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
-}
-
-/** WCAG 2.0 relative luminance of an ARGB colour (alpha ignored). */
-export function relativeLuminance(argb: number): number {
-  const linear = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
-}
-
-/** Whether a colour counts as light: (L + 0.05)² > 0.15, strictly. */
-export function isLightColor(argb: number): boolean {
-  return (relativeLuminance(argb) + 0.05) ** 2 > 0.15;
-}
-
-/** Border of a dot: black at 26 % on light colours, white at 24 % on dark ones. */
-export function dotBorderColor(argb: number): number {
-  return isLightColor(argb) ? 0x42000000 : 0x3dffffff;
-}
-
-// ---------------------------------------------------------------------------
-// Rules
-// ---------------------------------------------------------------------------
-
-/** Rounds per game; also the total shown after the score. */
-export const roundCount = 10;
-/** Choices offered per round: the target and five others. */
-export const choiceCount = 6;
-/** Pause from a pick to the end of the round, in ms. */
-export const feedbackPauseMs = 800;
-
-/**
- * The state of one Color match game. No DOM: it asks its host to redraw,
- * to wait, whether the screen is still on the stack, and to open the result
- * dialog.
- */
-export class _ColorMatchGameState {
-  /** Draws the targets and shuffles the choices, for the whole game. */
-  readonly _random: RandomSource;
-  /** The palette's entries in an order of their own; targets come from here. */
-  _pool: ColorOption[];
-  _target!: ColorOption;
-  _score = 0;
-  _round = 1;
-  _answered = false;
-  _lastCorrect = false;
-
-  private readonly host: GameHost;
-  private readonly newRandom: RandomFactory;
-
-  constructor(
-    host: GameHost,
-    random: RandomSource = createRandom(),
-    newRandom: RandomFactory = createRandom,
-  ) {
-    this.host = host;
-    this._random = random;
-    this.newRandom = newRandom;
-    // The pool is shuffled with a fresh source of its own, not `_random`.
-    this._pool = this.newRandom().shuffle([...palette]);
-    this._newRound();
-  }
-
-  /** Draws the target of a new round, with replacement, from `_pool`. */
-  _newRound(): void {
-    this._target = this._pool[this._random.nextInt(this._pool.length)] as ColorOption;
-    this._answered = false;
-    this._lastCorrect = false;
-    this.host.redraw();
-  }
-
-  /**
-   * Six choices in display order: the target and five distinct other colours
-   * from the full palette. Drawn afresh at every redraw.
-   */
-  _buildChoicesForRound(): ColorOption[] {
-    const others = palette.filter((option) => option.color !== this._target.color);
-    this._random.shuffle(others);
-    const choices = [this._target, ...others.slice(0, choiceCount - 1)];
-    return this._random.shuffle(choices);
-  }
-
-  /** Scores a pick; further picks are ignored until the next round begins. */
-  _handlePick(picked: ColorOption): void {
-    if (this._answered) return;
-    const correct = picked.color === this._target.color;
-    this._answered = true;
-    this._lastCorrect = correct;
-    if (correct) this._score += 1;
-    this.host.redraw();
-
-    this.host.delay(feedbackPauseMs, () => {
-      if (!this.host.isOnStack()) return;
-      if (this._round < roundCount) {
-        this._round += 1;
-        this._newRound();
-      } else {
-        // `_round` stays 10 and `_answered` stays true: the dots keep ignoring picks.
-        this._showResultDialog();
-      }
-    });
-  }
-
-  /** Opens the result dialog over the screen. */
-  _showResultDialog(): void {
-    this.host.showDialog();
-  }
-
-  /** Starts a new game on the same screen; `_random` stays the same. */
-  _restart(): void {
-    this._score = 0;
-    this._round = 1;
-    this.newRandom().shuffle(this._pool);
-    this._newRound();
-  }
-}
+export * from '../domain/colormatch_rules';
+export { cssColor, dotBorderColor, isLightColor, relativeLuminance } from '../../../lib/color';
 
 // ---------------------------------------------------------------------------
 // The dot
@@ -180,7 +36,7 @@ export class _ColorMatchGameState {
  * `lang`), which is not shown. The dot never ignores a tap; the rules decide
  * whether it counts.
  */
-@customElement('color-dot')
+@customElement('zorbi-color-dot')
 export class _ColorDot extends LitElement {
   static override styles = css`
     :host {
@@ -249,10 +105,7 @@ export class _ColorDot extends LitElement {
 // The screen
 // ---------------------------------------------------------------------------
 
-/** Colours and pictures of the screen. */
-const characterBrush = 'assets/images/characters/char-brush.webp';
-const characterPencil = 'assets/images/characters/char-pencil.webp';
-const barGreen = 0xff21af74;
+const GAME = gameOf('zorbi-color-match-game');
 
 /** The prompt is 0.05 W and the names 0.04 W, both shrinking with the group. */
 const promptSize = 'calc(5vw * var(--_k))';
@@ -273,7 +126,7 @@ function colorNames(option: ColorOption) {
  * redraw the state asks for; nothing redraws on a resize, so a resize lays
  * out the same six again.
  */
-@customElement('color-match-game')
+@customElement('zorbi-color-match-game')
 export class ColorMatchGame extends GameScreen {
   static override styles = css`
     :host {
@@ -281,18 +134,10 @@ export class ColorMatchGame extends GameScreen {
       flex-direction: column;
       height: 100%;
       --_swatch-border: #0000001f; /* black at 12 % */
-      --_correct: #4caf50; /* Material green */
-      --_wrong: #f44336; /* Material red */
+      --_correct: var(--zorbi-color-right);
+      --_wrong: var(--zorbi-color-wrong);
     }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-      /* A, the body's width, is 100cqw inside it. */
-      container-type: inline-size;
-    }
-    score-bar {
+    zorbi-score-bar {
       margin: 12px 16px 0;
     }
     .block {
@@ -386,7 +231,7 @@ export class ColorMatchGame extends GameScreen {
       row-gap: calc(100cqw / 30 * var(--_k));
       margin-top: calc(16px * var(--_k));
     }
-    color-dot {
+    zorbi-color-dot {
       width: calc(20vw * var(--_k));
       height: calc(13vw * var(--_k));
     }
@@ -420,42 +265,34 @@ export class ColorMatchGame extends GameScreen {
     // The choices come first, at every redraw, before anything is laid out.
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
-    return html`<appbar-game-screen
-        .titleIndonesian=${'Cocok Warna'}
-        .titleEnglish=${'Color Match'}
-      ></appbar-game-screen>
-      <div class="body">
-        <score-bar
-          .label=${`Ronde: ${state._round}/${roundCount}`}
-          .score=${state._score}
-          .total=${roundCount}
-        ></score-bar>
-        <div class="block">
-          <div class="group">
-            <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>
-            <p class="names">
-              <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, namesSize)}</span
-              >${styleSniglet(' / ', 400, namesSize)}<span lang="en"
-                >${styleSniglet(state._target.nameEnglish, 400, namesSize)}</span
-              >
-            </p>
-            <div class="swatch"></div>
-            <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
-            <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
-          </div>
+    return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+      <zorbi-score-bar
+        .label=${`Ronde: ${state._round}/${ROUND_COUNT}`}
+        .score=${state._score}
+        .total=${ROUND_COUNT}
+      ></zorbi-score-bar>
+      <div class="block">
+        <div class="group">
+          <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>
+          <p class="names">
+            <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, namesSize)}</span
+            >${styleSniglet(' / ', 400, namesSize)}<span lang="en"
+              >${styleSniglet(state._target.nameEnglish, 400, namesSize)}</span
+            >
+          </p>
+          <div class="swatch"></div>
+          <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
+          <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
         </div>
-        <bottom-exit-bar
-          .leftImage=${characterBrush}
-          .rightImage=${characterPencil}
-          .barColor=${cssColor(barGreen)}
-          .onExit=${this.handleExit}
-        ></bottom-exit-bar>
-      </div>`;
+      </div>
+    </zorbi-game-frame>`;
   }
 
   private renderDot(option: ColorOption) {
-    return html`<color-dot .color=${option.color} .onTap=${() => this.state._handlePick(option)}
-      >${colorNames(option)}</color-dot
+    return html`<zorbi-color-dot
+      .color=${option.color}
+      .onTap=${() => this.state._handlePick(option)}
+      >${colorNames(option)}</zorbi-color-dot
     >`;
   }
 
@@ -478,7 +315,7 @@ export class ColorMatchGame extends GameScreen {
   private _showResultDialog(): void {
     showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
-      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${roundCount}</span
+      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${ROUND_COUNT}</span
         ><br /><span lang="en">Great job!</span>`,
       onPlayAgain: () => this.state._restart(),
     });
@@ -487,7 +324,7 @@ export class ColorMatchGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'color-dot': _ColorDot;
-    'color-match-game': ColorMatchGame;
+    'zorbi-color-dot': _ColorDot;
+    'zorbi-color-match-game': ColorMatchGame;
   }
 }

@@ -3,29 +3,20 @@ import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import type { RandomSource } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import type { RandomSource } from '../../../lib/random';
+import { visuallyHidden } from '../../../lib/styles';
 import { COUNT_ROUNDS, _CountGameState } from '../domain/count_rules';
 import { countLayoutCss, countLines } from './count_layout';
-import {
-  COUNT_PROMPT,
-  COUNT_TITLES,
-  animalNames,
-  countWords,
-  type SpokenPart,
-} from './count_words';
-import './appbar_widget';
-import './bottomnav_widget';
+import { COUNT_PROMPT, animalNames, countWords, type SpokenPart } from './count_words';
+import { gameOf } from '../games';
+import './game_frame';
 import './score_bar_widget';
 
 export * from '../domain/count_rules';
 
-const ABACUS_IMAGE = 'assets/images/characters/char-abacus.webp';
-const HAND_IMAGE = 'assets/images/characters/char-hand.webp';
-/** The band's light sky blue, #FF7EC8FF. */
-const BAND_COLOR = '#7ec8ff';
+const GAME = gameOf('zorbi-count-game');
 
 /**
  * The Count screen ("/count"): the round and score, "Ada berapa? / How many?", the animals
@@ -34,7 +25,7 @@ const BAND_COLOR = '#7ec8ff';
  * `_CountGameState` for as long as it exists, and opens the result dialog after the tenth
  * round.
  */
-@customElement('count-game')
+@customElement('zorbi-count-game')
 export class CountGame extends GameScreen {
   static override styles = [
     css`
@@ -47,13 +38,7 @@ export class CountGame extends GameScreen {
         --_glow: #ffe45c;
         --_badge: #1d1b20;
       }
-      .body {
-        flex: 1;
-        min-height: 0;
-        display: flex;
-        flex-direction: column;
-      }
-      score-bar {
+      zorbi-score-bar {
         margin: 12px 16px 0;
       }
       /* The play area: prompt, animals, numbers. Kept clear of the characters, which rise
@@ -197,34 +182,24 @@ export class CountGame extends GameScreen {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.say(countWords.entering());
+    this.say(countWords.entering(GAME));
   }
 
   override render() {
     const { state } = this;
     return html`
-      <appbar-game-screen
-        .titleIndonesian=${COUNT_TITLES.id}
-        .titleEnglish=${COUNT_TITLES.en}
-      ></appbar-game-screen>
-      <div class="body">
-        <score-bar
+      <zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+        <zorbi-score-bar
           .label=${`Ronde: ${state._round}/${COUNT_ROUNDS}`}
           .score=${state._score}
           .total=${COUNT_ROUNDS}
-        ></score-bar>
+        ></zorbi-score-bar>
         <div class="play" @click=${this.handlePlayTap}>
           <div class="layout">
             ${this.renderPrompt()} ${this.renderAnimals()} ${this.renderOptionButtons()}
           </div>
         </div>
-        <bottom-exit-bar
-          .onExit=${this.handleExit}
-          .leftImage=${ABACUS_IMAGE}
-          .rightImage=${HAND_IMAGE}
-          .barColor=${BAND_COLOR}
-        ></bottom-exit-bar>
-      </div>
+      </zorbi-game-frame>
     `;
   }
 
@@ -348,6 +323,6 @@ export class CountGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'count-game': CountGame;
+    'zorbi-count-game': CountGame;
   }
 }

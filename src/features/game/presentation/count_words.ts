@@ -9,9 +9,6 @@ export interface SpokenPart {
   readonly lang: 'id' | 'en';
 }
 
-/** The game's two titles. */
-export const COUNT_TITLES = { id: 'Hitung', en: 'Count' } as const;
-
 /** The prompt on the screen. */
 export const COUNT_PROMPT = { id: 'Ada berapa?', en: 'How many?' } as const;
 
@@ -76,7 +73,9 @@ const both = (pair: { readonly id: string; readonly en: string }): SpokenPart[] 
 
 /** What the game says: on entering, at each round, after a pick, while counting. */
 export const countWords = {
-  entering: (): SpokenPart[] => both(COUNT_TITLES),
+  /** The game's two titles, from its entry in the list of games. */
+  entering: (game: { readonly titleIndonesian: string; readonly titleEnglish: string }) =>
+    both({ id: game.titleIndonesian, en: game.titleEnglish }),
   /** The round's question, naming its animal: "Ada berapa kucing?" / "How many cats?". */
   prompt: (animal: string): SpokenPart[] => {
     const names = animalNames(animal);

@@ -3,126 +3,16 @@ import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import type { GameHost } from '../../../platform/host';
-import { createRandom, type RandomFactory, type RandomSource } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
-import './appbar_widget';
-import './bottomnav_widget';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import type { RandomFactory, RandomSource } from '../../../lib/random';
+import { visuallyHidden } from '../../../lib/styles';
+import { _MathQuizGameState, QUESTION_COUNT, type _Operator } from '../domain/mathquiz_rules';
+import { gameOf } from '../games';
+import './game_frame';
 import './score_bar_widget';
 
-/** Questions in one quiz. */
-const QUESTION_COUNT = 10;
-/** How long the right answer stays marked before the quiz moves on, in ms. */
-const FEEDBACK_PAUSE_MS = 800;
-/** Number of answer options per question. */
-const OPTION_COUNT = 4;
-/** Wrong options lie 1 to this many steps away from the answer. */
-const MAX_DISTANCE = 5;
-
-export type _Operator = '+' | '-';
-
-/** One generated question. Frozen once made. */
-export class _Question {
-  readonly promptIndonesian = 'Berapa hasil';
-  readonly promptEnglish = 'What is';
-  readonly options: readonly number[];
-
-  constructor(
-    readonly left: number,
-    readonly right: number,
-    readonly op: _Operator,
-    options: readonly number[],
-    readonly answer: number,
-  ) {
-    this.options = Object.freeze([...options]);
-    Object.freeze(this);
-  }
-}
-
-/**
- * The rules of one Math quiz: ten questions, one pick each, an 800 ms pause
- * with the right answer marked, then the next question or the result dialog.
- * No DOM; it talks to its screen through `GameHost`.
- */
-export class _MathQuizGameState {
-  /** Every draw of `_generate` except the final shuffle of the options. */
-  readonly _random: RandomSource;
-  /** 0-based number of the current question, 0..9. */
-  _index = 0;
-  /** Right picks in this quiz, 0..10. */
-  _score = 0;
-  /** The current question. */
-  _q: _Question;
-  /** The current question has been answered; further picks are ignored. */
-  _answered = false;
-
-  private readonly host: GameHost;
-  /** Makes the fresh unseeded source that each options shuffle uses once. */
-  private readonly newRandom: RandomFactory;
-
-  constructor(host: GameHost, random?: RandomSource, newRandom: RandomFactory = createRandom) {
-    this.host = host;
-    this._random = random ?? createRandom();
-    this.newRandom = newRandom;
-    this._q = this._generate();
-  }
-
-  /** A new question drawn from `_random`. Changes no field. */
-  _generate(): _Question {
-    const random = this._random;
-    const isAddition = random.nextBool();
-    let left = random.nextInt(10);
-    let right = random.nextInt(10);
-    if (!isAddition && left < right) {
-      [left, right] = [right, left];
-    }
-    const answer = isAddition ? left + right : left - right;
-
-    // A Set keeps insertion order; a value already held changes nothing.
-    const options = new Set<number>([answer]);
-    while (options.size < OPTION_COUNT) {
-      const distance = random.nextInt(MAX_DISTANCE) + 1;
-      const sign = random.nextInt(2) === 0 ? 1 : -1;
-      options.add(Math.max(0, answer + sign * distance));
-    }
-
-    const shuffled = this.newRandom().shuffle([...options]);
-    return new _Question(left, right, isAddition ? '+' : '-', shuffled, answer);
-  }
-
-  /** A tap on the option showing `value`. */
-  _pick(value: number): void {
-    if (this._answered) return;
-    this._answered = true;
-    if (value === this._q.answer) this._score += 1;
-    this.host.redraw();
-    this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
-  }
-
-  /** Starts a fresh quiz on the same screen. */
-  _restart(): void {
-    this._index = 0;
-    this._score = 0;
-    this._answered = false;
-    this._q = this._generate();
-    this.host.redraw();
-  }
-
-  private handleFeedbackEnd(): void {
-    if (!this.host.isOnStack()) return;
-    if (this._index + 1 < QUESTION_COUNT) {
-      this._index += 1;
-      this._q = this._generate();
-      this._answered = false;
-      this.host.redraw();
-    } else {
-      // The tenth question stays answered under the dialog.
-      this.host.showDialog();
-    }
-  }
-}
+export * from '../domain/mathquiz_rules';
 
 /** How each operator is read out, in each language. */
 const SPOKEN_OPERATOR: Readonly<Record<_Operator, { id: string; en: string }>> = {
@@ -130,17 +20,14 @@ const SPOKEN_OPERATOR: Readonly<Record<_Operator, { id: string; en: string }>> =
   '-': { id: 'kurang', en: 'minus' },
 };
 
-const CHARACTER_TWO = 'assets/images/characters/char-two.webp';
-const CHARACTER_SEVEN = 'assets/images/characters/char-seven.webp';
-/** The pink of the bottom band. */
-const BAND_COLOR = '#FDC0FF';
+const GAME = gameOf('zorbi-math-quiz-game');
 
 /**
  * The Math quiz screen ("/math-quiz"): the counter and score, the prompt, the sum and four
  * answer buttons; the right answer turns green after a pick. Owns one `_MathQuizGameState`
  * for as long as it exists, and opens the result dialog after the tenth question.
  */
-@customElement('math-quiz-game')
+@customElement('zorbi-math-quiz-game')
 export class MathQuizGame extends GameScreen {
   static override styles = css`
     :host {
@@ -149,13 +36,7 @@ export class MathQuizGame extends GameScreen {
       height: 100%;
       box-sizing: border-box;
     }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    score-bar {
+    zorbi-score-bar {
       margin: 12px 16px 0;
     }
     /* Side padding keeps the buttons off the screen's edges; at 320 px four no longer fit.
@@ -204,8 +85,7 @@ export class MathQuizGame extends GameScreen {
       --md-elevated-button-label-text-weight: 700;
     }
     md-elevated-button.right {
-      /* Material green */
-      --md-elevated-button-container-color: #4caf50;
+      --md-elevated-button-container-color: var(--zorbi-color-right);
       /* On-surface: the default purple label reads at 2.3:1 on the green, this at 6:1. */
       --md-elevated-button-label-text-color: #1d1b20;
       --md-elevated-button-hover-label-text-color: #1d1b20;
@@ -227,26 +107,16 @@ export class MathQuizGame extends GameScreen {
   override render() {
     const { state } = this;
     return html`
-      <appbar-game-screen
-        .titleIndonesian=${'Kuis Matematika'}
-        .titleEnglish=${'Math Quiz'}
-      ></appbar-game-screen>
-      <div class="body">
-        <score-bar
+      <zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+        <zorbi-score-bar
           .label=${`Soal ${state._index + 1}/${QUESTION_COUNT}`}
           .score=${state._score}
           .total=${QUESTION_COUNT}
-        ></score-bar>
+        ></zorbi-score-bar>
         <div class="question">
           ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
         </div>
-        <bottom-exit-bar
-          .onExit=${this.handleExit}
-          .leftImage=${CHARACTER_TWO}
-          .rightImage=${CHARACTER_SEVEN}
-          .barColor=${BAND_COLOR}
-        ></bottom-exit-bar>
-      </div>
+      </zorbi-game-frame>
     `;
   }
 
@@ -305,6 +175,6 @@ export class MathQuizGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'math-quiz-game': MathQuizGame;
+    'zorbi-math-quiz-game': MathQuizGame;
   }
 }

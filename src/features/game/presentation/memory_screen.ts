@@ -1,159 +1,20 @@
-import {
-  css,
-  html,
-  type ReactiveController,
-  type ReactiveControllerHost,
-  type TemplateResult,
-} from 'lit';
+import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/ripple/ripple.js';
 import '@material/web/focus/md-focus-ring.js';
-import { showEndOfGameDialog } from '../../../platform/dialog';
-import { GameScreen } from '../../../platform/game_screen';
-import { type GameHost, wait } from '../../../platform/host';
-import { touchAppIcon } from '../../../platform/icons';
-import { createRandom, type RandomFactory } from '../../../platform/random';
-import { visuallyHidden } from '../../../platform/styles';
-import './appbar_widget';
-import './bottomnav_widget';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { GameScreen } from '../../../shell/game_screen';
+import { touchAppIcon } from '../../../lib/icons';
+import { visuallyHidden } from '../../../lib/styles';
+import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
+import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
+import { gameOf } from '../games';
+import { ResizeController } from '../../../lib/resize_controller';
+import './game_frame';
 
-/** The fifteen animals a deal draws from, in their fixed order. */
-export const MEMORY_EMOJI = [
-  '\u{1F436}', // dog face
-  '\u{1F431}', // cat face
-  '\u{1F42D}', // mouse face
-  '\u{1F439}', // hamster face
-  '\u{1F430}', // rabbit face
-  '\u{1F98A}', // fox face
-  '\u{1F43B}', // bear face
-  '\u{1F43C}', // panda face
-  '\u{1F428}', // koala
-  '\u{1F42F}', // tiger face
-  '\u{1F981}', // lion face
-  '\u{1F42E}', // cow face
-  '\u{1F437}', // pig face
-  '\u{1F438}', // frog face
-  '\u{1F435}', // monkey face
-] as const;
-
-/** Different animals on one board; each is on two cards. */
-const PAIRS = 6;
-/** How long a turned pair stays up before it is compared. */
-const COMPARE_PAUSE_MS = 600;
-
-/** One card of the board. */
-export class _CardItem {
-  faceUp = false;
-  matched = false;
-
-  constructor(readonly emoji: string) {}
-}
-
-/**
- * The rules of one Memory board: the deal, the turns, the move count and the
- * win. No DOM; it asks its host to redraw, to wait, and to open the win dialog.
- */
-export class _MemoryGameState {
-  /** The cards in board order. Set by the first `_setup`. */
-  _cards!: _CardItem[];
-  _first: _CardItem | null = null;
-  _second: _CardItem | null = null;
-  /** A turned pair waits to be compared; every tap is ignored. */
-  _busy = false;
-  _moves = 0;
-  _matchedCount = 0;
-
-  constructor(
-    private readonly host: GameHost,
-    private readonly newRandom: RandomFactory = createRandom,
-  ) {}
-
-  /** Deals a new board and resets the counters. */
-  _setup(): void {
-    const order = this.newRandom();
-    // The animals are chosen with a source of their own, not the one that orders the cards.
-    const animals = this.newRandom()
-      .shuffle([...MEMORY_EMOJI])
-      .slice(0, PAIRS);
-    const cards: _CardItem[] = [];
-    for (const emoji of animals) {
-      cards.push(new _CardItem(emoji), new _CardItem(emoji));
-    }
-    order.shuffle(cards);
-
-    this._cards = cards;
-    this._first = null;
-    this._second = null;
-    this._busy = false;
-    this._moves = 0;
-    this._matchedCount = 0;
-    this.host.redraw();
-  }
-
-  /**
-   * Turns `card` if the tap counts. The second card of a move counts the move
-   * at once; the pair is compared after the pause.
-   */
-  async _tap(card: _CardItem): Promise<void> {
-    if (this._busy || card.matched || card.faceUp) return;
-
-    card.faceUp = true;
-    if (this._first === null) {
-      this._first = card;
-      this.host.redraw();
-      return;
-    }
-    this._second = card;
-    this._busy = true;
-    this._moves += 1;
-    this.host.redraw();
-
-    await wait(this.host, COMPARE_PAUSE_MS);
-    if (!this.host.isOnStack()) return;
-
-    const first = this._first;
-    const second = this._second;
-    // A new deal during the pause has dropped this move; nothing is left to compare.
-    if (first === null || second !== card) return;
-
-    if (first.emoji === second.emoji) {
-      first.matched = true;
-      second.matched = true;
-      this._matchedCount += 2;
-      this.host.redraw();
-      if (this._matchedCount >= this._cards.length) this.host.showDialog();
-    } else {
-      first.faceUp = false;
-      second.faceUp = false;
-      this.host.redraw();
-    }
-    this._first = null;
-    this._second = null;
-    this._busy = false;
-  }
-}
-
-/** Gap between tiles, across and down. */
-const TILE_GAP = 12;
-
-export interface MemoryBoardLayout {
-  columns: number;
-  /** Side of the square tiles, in px. */
-  side: number;
-}
-
-/**
- * Columns and tile side for a board `width` px wide (inside its insets): the
- * largest tile is 80 px below 360 px and 140 px from there on, and the columns
- * are the ceiling of width / (largest + gap).
- */
-export function memoryBoardLayout(width: number): MemoryBoardLayout {
-  const largest = width < 360 ? 80 : 140;
-  const columns = Math.max(1, Math.ceil(width / (largest + TILE_GAP)));
-  const side = Math.max(0, width - TILE_GAP * (columns - 1)) / columns;
-  return { columns, side };
-}
+export * from '../domain/memory_rules';
+export * from './memory_layout';
 
 /** The animals' names for the tiles' accessible names: Indonesian, then English. */
 const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
@@ -202,44 +63,18 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
  * host. They go through the CSSOM, never a style attribute, which the content security
  * policy would block.
  */
-class _BoardLayoutController implements ReactiveController {
+class _BoardLayoutController {
   /** The layout for the latest width; none before the first measurement. */
   private layout?: MemoryBoardLayout;
-  private observer?: ResizeObserver;
-  private observed?: Element;
 
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
-    private readonly target: () => Element | null,
+    target: () => Element | null,
   ) {
-    host.addController(this);
+    new ResizeController(host, target, (entry) => this.handleResize(entry));
   }
 
-  hostConnected(): void {
-    this.observe();
-  }
-
-  hostUpdated(): void {
-    this.observe();
-  }
-
-  hostDisconnected(): void {
-    this.observer?.disconnect();
-    this.observed = undefined;
-  }
-
-  private observe(): void {
-    const element = this.target();
-    if (!element || element === this.observed) return;
-    this.observer ??= new ResizeObserver((entries) => this.handleResize(entries));
-    if (this.observed) this.observer.unobserve(this.observed);
-    this.observer.observe(element);
-    this.observed = element;
-  }
-
-  private handleResize(entries: ResizeObserverEntry[]): void {
-    const entry = entries.at(-1);
-    if (!entry) return;
+  private handleResize(entry: ResizeObserverEntry): void {
     const width = entry.contentBoxSize[0]?.inlineSize ?? entry.contentRect.width;
     const next = memoryBoardLayout(width);
     if (next.columns === this.layout?.columns && next.side === this.layout.side) return;
@@ -249,17 +84,14 @@ class _BoardLayoutController implements ReactiveController {
   }
 }
 
-const BRAIN_IMAGE = 'assets/images/characters/char-brain.webp';
-const ALARM_CLOCK_IMAGE = 'assets/images/characters/char-weker.webp';
-/** The band's yellow, #FFFFF762. */
-const BAR_COLOR = '#fff762';
+const GAME = gameOf('zorbi-memory-game');
 
 /**
  * The Memory game screen: the top bar, a header with the prompt and the move counter, the
  * board of twelve tiles, and the bottom band with Exit. Opens the win dialog when the last
  * pair is found.
  */
-@customElement('memory-game')
+@customElement('zorbi-memory-game')
 export class MemoryGame extends GameScreen {
   static override styles = css`
     :host {
@@ -271,12 +103,6 @@ export class MemoryGame extends GameScreen {
       --_matched: rgb(76 175 80 / 0.3);
       --_face-up: var(--md-sys-color-primary-container, #eaddff);
       --_face-down: var(--md-sys-color-surface-container-highest, #e6e0e9);
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
     }
     .header {
       display: flex;
@@ -397,19 +223,9 @@ export class MemoryGame extends GameScreen {
   }
 
   override render() {
-    return html`<appbar-game-screen
-        .titleIndonesian=${'Ingat Gambar'}
-        .titleEnglish=${'Memory'}
-      ></appbar-game-screen>
-      <div class="body">
-        ${this.renderHeader()} ${this.renderBoard()}
-        <bottom-exit-bar
-          .onExit=${this.handleExit}
-          .leftImage=${BRAIN_IMAGE}
-          .rightImage=${ALARM_CLOCK_IMAGE}
-          .barColor=${BAR_COLOR}
-        ></bottom-exit-bar>
-      </div>`;
+    return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+      ${this.renderHeader()} ${this.renderBoard()}
+    </zorbi-game-frame>`;
   }
 
   private renderHeader() {
@@ -452,6 +268,6 @@ export class MemoryGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'memory-game': MemoryGame;
+    'zorbi-memory-game': MemoryGame;
   }
 }

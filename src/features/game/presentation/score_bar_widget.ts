@@ -1,13 +1,13 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { styleSniglet } from '../../../app/text_style';
-import { starsIcon } from '../../../platform/icons';
+import { starsIcon } from '../../../lib/icons';
 
 /** Both texts are 1/20 of the bar's own width. */
 const TEXT_SIZE = 'calc(100cqw / 20)';
 
 /** A bar with a label on the left and a star with "<score> / <total>" on the right. */
-@customElement('score-bar')
+@customElement('zorbi-score-bar')
 export class ScoreBar extends LitElement {
   static override styles = css`
     :host {
@@ -52,6 +52,6 @@ export class ScoreBar extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'score-bar': ScoreBar;
+    'zorbi-score-bar': ScoreBar;
   }
 }

@@ -1,18 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { argbToCss, type Argb } from '../../../lib/color';
+import { ResizeController } from '../../../lib/resize_controller';
 
-/** A colour as a 32-bit ARGB value, e.g. 0xff21af74. */
-export type Argb = number;
-
-/** The CSS form of an ARGB colour. */
-export function argbToCss(color: Argb): string {
-  const a = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(4)})`;
-}
+export { argbToCss, type Argb } from '../../../lib/color';
 
 /** One step of a closed path, in the order a 2D canvas takes them. */
 export type PathStep =
@@ -124,45 +116,26 @@ interface CanvasSize {
  */
 class CanvasSizeController implements ReactiveController {
   size?: CanvasSize;
-  private observer?: ResizeObserver;
   private cssWidth = 0;
   private cssHeight = 0;
   private ratioQuery?: MediaQueryList;
 
   constructor(
     host: ReactiveControllerHost,
-    private readonly target: () => Element | null | undefined,
+    target: () => Element | null | undefined,
     private readonly onResize: () => void,
   ) {
     host.addController(this);
-  }
-
-  hostConnected(): void {
-    this.observe();
-  }
-
-  hostUpdated(): void {
-    this.observe();
-  }
-
-  hostDisconnected(): void {
-    this.observer?.disconnect();
-    this.observer = undefined;
-    this.watchRatio(false);
-    this.size = undefined;
-  }
-
-  private observe(): void {
-    if (this.observer) return;
-    const target = this.target();
-    if (!target) return;
-    this.observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
+    new ResizeController(host, target, (entry) => {
       this.cssWidth = entry.contentRect.width;
       this.cssHeight = entry.contentRect.height;
       this.measure();
     });
-    this.observer.observe(target);
+  }
+
+  hostDisconnected(): void {
+    this.watchRatio(false);
+    this.size = undefined;
   }
 
   /** Listens for the next change of the device pixel ratio (zoom, another display). */
@@ -202,7 +175,7 @@ class CanvasSizeController implements ReactiveController {
  * `heightFactor` of the height, filled down to the bottom edge. Painted on a canvas at the
  * device pixel ratio; give the element a definite width and height.
  */
-@customElement('green-dome-background')
+@customElement('zorbi-green-dome-background')
 export class GreenDomeBackground extends LitElement {
   static override styles = css`
     :host {
@@ -275,6 +248,6 @@ export class GreenDomeBackground extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'green-dome-background': GreenDomeBackground;
+    'zorbi-green-dome-background': GreenDomeBackground;
   }
 }

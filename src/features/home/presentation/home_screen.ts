@@ -2,9 +2,10 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
-import { ImagePreloadController } from '../../../platform/image_cache';
-import { navigatorOf } from '../../../platform/navigator';
-import { visuallyHidden } from '../../../platform/styles';
+import { ImagePreloadController } from '../../../lib/image_cache';
+import { screenStackOf } from '../../../shell/screen_stack';
+import { visuallyHidden } from '../../../lib/styles';
+import { GAMES } from '../../game/games';
 import './home_widget';
 
 /** One entry of the home menu. */
@@ -22,19 +23,14 @@ export class _GameCardData {
 }
 
 /** The menu pictures, in menu order. */
-export const MENU_ASSETS = [
-  'assets/images/menus/menu-warna.webp',
-  'assets/images/menus/menu-math.webp',
-  'assets/images/menus/menu-ingat-gambar.webp',
-  'assets/images/menus/menu-hitung.webp',
-] as const;
+export const MENU_ASSETS: readonly string[] = GAMES.map((game) => game.menuPicture);
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
  * picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
  * languages.
  */
-@customElement('home-game-card')
+@customElement('zorbi-game-card')
 export class _GameCard extends LitElement {
   static override styles = css`
     :host {
@@ -109,13 +105,13 @@ export class _GameCard extends LitElement {
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
  */
-@customElement('home-screen')
+@customElement('zorbi-home-screen')
 export class HomeScreen extends LitElement {
   static override styles = css`
     :host {
       display: block;
     }
-    home-background {
+    zorbi-home-background {
       height: 100%;
     }
     .menu {
@@ -132,13 +128,20 @@ export class HomeScreen extends LitElement {
       row-gap: 10px;
       padding: clamp(140px, calc(25dvh + var(--zorbi-inset-top, 0px)), 320px) 24px 0;
     }
+    /* Three cards a row, each over two of six tracks, so a last row that is not full can be
+       centred whatever the number of games. */
     @container (width > 700px) {
       .grid {
-        grid-template-columns: repeat(3, minmax(0, 1fr));
+        grid-template-columns: repeat(6, minmax(0, 1fr));
       }
-      /* A card alone on the last row stands in the middle column. */
-      home-game-card:nth-child(3n + 1):last-child {
-        grid-column: 2;
+      .grid > * {
+        grid-column: span 2;
+      }
+      .grid > :nth-child(3n + 1):nth-last-child(1) {
+        grid-column: 3 / span 2;
+      }
+      .grid > :nth-child(3n + 1):nth-last-child(2) {
+        grid-column: 2 / span 2;
       }
     }
   `;
@@ -150,33 +153,36 @@ export class HomeScreen extends LitElement {
 
   override render() {
     return html`
-      <home-background>
+      <zorbi-home-background>
         <div class="menu">
           <div class="grid" role="list">
             ${this.menu().map(
-              (data) => html`<home-game-card role="listitem" .data=${data}></home-game-card>`,
+              (data) => html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
             )}
           </div>
         </div>
-      </home-background>
+      </zorbi-home-background>
     `;
   }
 
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
-    const push = (route: string) => () => navigatorOf(this).pushNamed(route);
-    return [
-      new _GameCardData(MENU_ASSETS[0], push('/color-match'), 'Cocok Warna', 'Color Match'),
-      new _GameCardData(MENU_ASSETS[1], push('/math-quiz'), 'Kuis Matematika', 'Math Quiz'),
-      new _GameCardData(MENU_ASSETS[2], push('/memory'), 'Ingat Gambar', 'Memory'),
-      new _GameCardData(MENU_ASSETS[3], push('/count'), 'Hitung', 'Count'),
-    ];
+    const push = (route: string) => () => screenStackOf(this).pushNamed(route);
+    return GAMES.map(
+      (game) =>
+        new _GameCardData(
+          game.menuPicture,
+          push(game.route),
+          game.titleIndonesian,
+          game.titleEnglish,
+        ),
+    );
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'home-game-card': _GameCard;
-    'home-screen': HomeScreen;
+    'zorbi-game-card': _GameCard;
+    'zorbi-home-screen': HomeScreen;
   }
 }

@@ -9,7 +9,7 @@ export const CLOUD_RIGHT_ASSET = 'assets/images/cloud-right.webp';
  * with its child (the slotted content) drawn over the whole area. The backdrop itself never
  * scrolls; a scrolling child moves over it. All sizes are fractions of the element's height.
  */
-@customElement('home-background')
+@customElement('zorbi-home-background')
 export class HomeBackground extends LitElement {
   static override styles = css`
     :host {
@@ -17,7 +17,7 @@ export class HomeBackground extends LitElement {
       position: relative;
       overflow: hidden;
       /* Sky */
-      background: #84b6ff;
+      background: var(--zorbi-color-sky);
     }
     .ground {
       position: absolute;
@@ -25,7 +25,7 @@ export class HomeBackground extends LitElement {
       right: 0;
       bottom: 0;
       height: 42%;
-      background: #21af74;
+      background: var(--zorbi-color-grass);
     }
     .cloud {
       position: absolute;
@@ -66,6 +66,6 @@ export class HomeBackground extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'home-background': HomeBackground;
+    'zorbi-home-background': HomeBackground;
   }
 }

@@ -1,8 +1,8 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ART_DENSITY } from '../../../platform/art';
-import { StackDelayController } from '../../../platform/delay_controller';
-import { navigatorOf } from '../../../platform/navigator';
+import { ART_DENSITY } from '../../../lib/art';
+import { StackDelayController } from '../../../shell/stack_delay_controller';
+import { screenStackOf } from '../../../shell/screen_stack';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
 import { HomeScreen } from './home_screen';
 import './background_bukit_widget';
@@ -37,7 +37,7 @@ function atOwnSize(url: string): string {
  * later, replaces itself with the home screen if it is still on the stack. It has no controls;
  * taps do nothing. Every size is a fraction of the scene's height except the cloud's 10 px gap.
  */
-@customElement('splash-screen')
+@customElement('zorbi-splash-screen')
 export class SplashScreen extends LitElement {
   static override styles = css`
     :host {
@@ -82,7 +82,7 @@ export class SplashScreen extends LitElement {
       bottom: 21cqh;
       height: 50cqh;
     }
-    green-dome-background {
+    zorbi-green-dome-background {
       left: 0;
       right: 0;
       bottom: 0;
@@ -122,7 +122,7 @@ export class SplashScreen extends LitElement {
     super.connectedCallback();
     if (this.started || !this.delays.isOnStack()) return;
     this.started = true;
-    this.delays.delay(SPLASH_DURATION_MS, () => navigatorOf(this).replace(new HomeScreen()));
+    this.delays.delay(SPLASH_DURATION_MS, () => screenStackOf(this).replace(new HomeScreen()));
   }
 
   override render() {
@@ -132,12 +132,12 @@ export class SplashScreen extends LitElement {
         <div class="box characters" aria-hidden="true">
           <img srcset=${atOwnSize(SPLASH_ASSETS.characters)} alt="" />
         </div>
-        <green-dome-background
+        <zorbi-green-dome-background
           aria-hidden="true"
           .heightFactor=${HILL.heightFactor}
           .curveFactor=${HILL.curveFactor}
           .color=${HILL.color}
-        ></green-dome-background>
+        ></zorbi-green-dome-background>
         <div class="box lower-logo" aria-hidden="true">
           <img srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
         </div>
@@ -153,6 +153,6 @@ export class SplashScreen extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'splash-screen': SplashScreen;
+    'zorbi-splash-screen': SplashScreen;
   }
 }

@@ -43,13 +43,18 @@ export class FloatRandomSource implements RandomSource {
 
 const UINT32 = 2 ** 32;
 
+/** The platform's cryptographic generator, typed here so the rules build without the DOM. */
+const platformCrypto = (
+  globalThis as { crypto?: { getRandomValues(array: Uint32Array): Uint32Array } }
+).crypto;
+
 /** Uniform floats from the platform's cryptographic generator, buffered. */
 function cryptoFloats(): () => number {
   const buffer = new Uint32Array(64);
   let used = buffer.length;
   return () => {
     if (used === buffer.length) {
-      globalThis.crypto.getRandomValues(buffer);
+      platformCrypto!.getRandomValues(buffer);
       used = 0;
     }
     return (buffer[used++] as number) / UINT32;
@@ -58,7 +63,7 @@ function cryptoFloats(): () => number {
 
 /** A new unseeded source. */
 export const createRandom: RandomFactory = () =>
-  new FloatRandomSource(typeof globalThis.crypto === 'object' ? cryptoFloats() : Math.random);
+  new FloatRandomSource(typeof platformCrypto === 'object' ? cryptoFloats() : Math.random);
 
 /** A seeded source (mulberry32), for tests and replayable random walks. */
 export function seededRandom(seed: number): RandomSource {

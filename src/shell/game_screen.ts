@@ -1,7 +1,7 @@
 import { LitElement } from 'lit';
-import { StackDelayController } from './delay_controller';
-import type { GameHost } from './host';
-import { navigatorOf } from './navigator';
+import { StackDelayController } from './stack_delay_controller';
+import type { GameHost } from './game_host';
+import { screenStackOf } from './screen_stack';
 
 /**
  * A game screen: the host its rules talk to. A redraw is a Lit update; delays run through a
@@ -27,6 +27,6 @@ export abstract class GameScreen extends LitElement implements GameHost {
 
   /** Exit and the top bar's back arrow: pops this screen. */
   protected readonly handleExit = (): void => {
-    navigatorOf(this).pop();
+    screenStackOf(this).pop();
   };
 }

@@ -5,7 +5,7 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { isOnStack, navigatorOf, type ClosableEntry } from './navigator';
+import { isOnStack, screenStackOf, type ClosableEntry } from './screen_stack';
 
 export interface DialogAction {
   readonly label: string;
@@ -106,7 +106,7 @@ export class ResultDialog extends LitElement implements ClosableEntry {
 export function showResultDialog(from: Element, content: ResultDialogContent): ResultDialog {
   const dialog = new ResultDialog();
   dialog.content = content;
-  navigatorOf(from).showDialog(dialog);
+  screenStackOf(from).showDialog(dialog);
   return dialog;
 }
 
@@ -131,11 +131,11 @@ export function showEndOfGameDialog(
         lang: 'id',
         kind: 'text',
         onPress: () => {
-          navigatorOf(from).pop();
+          screenStackOf(from).pop();
           content.onPlayAgain();
         },
       },
-      { label: 'Menu', kind: 'filled', onPress: () => navigatorOf(from).popUntilFirst() },
+      { label: 'Menu', kind: 'filled', onPress: () => screenStackOf(from).popUntilFirst() },
     ],
   });
 }

@@ -38,7 +38,7 @@ const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
  * back gesture) pops the top entry: an open dialog first, otherwise the screen. With one
  * screen left, Back leaves the app.
  */
-@customElement('zorbi-navigator')
+@customElement('zorbi-screen-stack')
 export class ScreenStack extends LitElement {
   static override styles = css`
     :host {
@@ -279,7 +279,7 @@ function rootHost(node: Node): Node {
 }
 
 /** The screen stack above `element`, found through any shadow roots in between. */
-export function navigatorOf(element: Element): ScreenStack {
+export function screenStackOf(element: Element): ScreenStack {
   let node: Node | null = element;
   while (node) {
     if (node instanceof ScreenStack) return node;
@@ -290,6 +290,6 @@ export function navigatorOf(element: Element): ScreenStack {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'zorbi-navigator': ScreenStack;
+    'zorbi-screen-stack': ScreenStack;
   }
 }

@@ -1,0 +1,39 @@
+// What bench/probes.mjs puts on the page's window, as the bench's scripts read it.
+
+interface BenchEventEntry {
+  name: string;
+  id: number;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+interface BenchButton {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  name: string;
+  text: string;
+  shows: string;
+}
+
+interface BenchProbes {
+  events: BenchEventEntry[];
+  firstInput?: BenchEventEntry;
+  noEventTiming?: boolean;
+  homeAt?: number;
+  taps: number[];
+  startFrames(): void;
+  stopFrames(): number[];
+  frames(): number[];
+  read(selector: string): { text: string; buttons: BenchButton[] } | null;
+  animating(): boolean;
+  dialogOpen(): boolean;
+}
+
+interface Window {
+  __zb: BenchProbes;
+  __zbNoEventTiming?: boolean;
+}

@@ -1,0 +1,123 @@
+/**
+ * Color match rules: ten rounds, each naming one colour of the palette and offering six
+ * choices. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
+ * The underscored names are the game's public surface: the screen and the tests use them.
+ */
+import type { GameHost } from '../../../shell/game_host';
+import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
+
+/** One palette colour with its two names. `color` is 0xAARRGGBB. */
+export interface ColorOption {
+  readonly nameIndonesian: string;
+  readonly nameEnglish: string;
+  readonly color: number;
+}
+
+/** The ten colours, in this order (Material 500 shades for the hues). */
+export const palette: readonly ColorOption[] = Object.freeze(
+  [
+    { nameIndonesian: 'Merah', nameEnglish: 'Red', color: 0xfff44336 },
+    { nameIndonesian: 'Biru', nameEnglish: 'Blue', color: 0xff2196f3 },
+    { nameIndonesian: 'Kuning', nameEnglish: 'Yellow', color: 0xffffeb3b },
+    { nameIndonesian: 'Hijau', nameEnglish: 'Green', color: 0xff4caf50 },
+    { nameIndonesian: 'Ungu', nameEnglish: 'Purple', color: 0xff9c27b0 },
+    { nameIndonesian: 'Oranye', nameEnglish: 'Orange', color: 0xffff9800 },
+    { nameIndonesian: 'Hitam', nameEnglish: 'Black', color: 0xff000000 },
+    { nameIndonesian: 'Putih', nameEnglish: 'White', color: 0xffffffff },
+    { nameIndonesian: 'Cokelat', nameEnglish: 'Brown', color: 0xff795548 },
+    { nameIndonesian: 'Merah Muda', nameEnglish: 'Pink', color: 0xffe91e63 },
+  ].map((entry) => Object.freeze(entry)),
+);
+
+/** Rounds per game; also the total shown after the score. */
+export const ROUND_COUNT = 10;
+/** Choices offered per round: the target and five others. */
+export const CHOICE_COUNT = 6;
+/** Pause from a pick to the end of the round, in ms. */
+export const FEEDBACK_PAUSE_MS = 800;
+
+/**
+ * The state of one Color match game. No DOM: it asks its host to redraw,
+ * to wait, whether the screen is still on the stack, and to open the result
+ * dialog.
+ */
+export class _ColorMatchGameState {
+  /** Draws the targets and shuffles the choices, for the whole game. */
+  readonly _random: RandomSource;
+  /** The palette's entries in an order of their own; targets come from here. */
+  _pool: ColorOption[];
+  _target!: ColorOption;
+  _score = 0;
+  _round = 1;
+  _answered = false;
+  _lastCorrect = false;
+
+  private readonly host: GameHost;
+  private readonly newRandom: RandomFactory;
+
+  constructor(
+    host: GameHost,
+    random: RandomSource = createRandom(),
+    newRandom: RandomFactory = createRandom,
+  ) {
+    this.host = host;
+    this._random = random;
+    this.newRandom = newRandom;
+    // The pool is shuffled with a fresh source of its own, not `_random`.
+    this._pool = this.newRandom().shuffle([...palette]);
+    this._newRound();
+  }
+
+  /** Draws the target of a new round, with replacement, from `_pool`. */
+  _newRound(): void {
+    this._target = this._pool[this._random.nextInt(this._pool.length)] as ColorOption;
+    this._answered = false;
+    this._lastCorrect = false;
+    this.host.redraw();
+  }
+
+  /**
+   * Six choices in display order: the target and five distinct other colours
+   * from the full palette. Drawn afresh at every redraw.
+   */
+  _buildChoicesForRound(): ColorOption[] {
+    const others = palette.filter((option) => option.color !== this._target.color);
+    this._random.shuffle(others);
+    const choices = [this._target, ...others.slice(0, CHOICE_COUNT - 1)];
+    return this._random.shuffle(choices);
+  }
+
+  /** Scores a pick; further picks are ignored until the next round begins. */
+  _handlePick(picked: ColorOption): void {
+    if (this._answered) return;
+    const correct = picked.color === this._target.color;
+    this._answered = true;
+    this._lastCorrect = correct;
+    if (correct) this._score += 1;
+    this.host.redraw();
+
+    this.host.delay(FEEDBACK_PAUSE_MS, () => {
+      if (!this.host.isOnStack()) return;
+      if (this._round < ROUND_COUNT) {
+        this._round += 1;
+        this._newRound();
+      } else {
+        // `_round` stays 10 and `_answered` stays true: the dots keep ignoring picks.
+        this._showResultDialog();
+      }
+    });
+  }
+
+  /** Opens the result dialog over the screen. */
+  _showResultDialog(): void {
+    this.host.showDialog();
+  }
+
+  /** Starts a new game on the same screen; `_random` stays the same. */
+  _restart(): void {
+    this._score = 0;
+    this._round = 1;
+    this.newRandom().shuffle(this._pool);
+    this._newRound();
+  }
+}

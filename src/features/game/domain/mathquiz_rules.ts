@@ -1,0 +1,124 @@
+/**
+ * Math quiz rules: the question generator and the quiz flow. Plain TypeScript with no DOM;
+ * the screen drives it through a `GameHost`.
+ * The underscored names are the game's public surface: the screen and the tests use them.
+ */
+import type { GameHost } from '../../../shell/game_host';
+import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
+
+/** Questions in one quiz. */
+export const QUESTION_COUNT = 10;
+/** How long the right answer stays marked before the quiz moves on, in ms. */
+export const FEEDBACK_PAUSE_MS = 800;
+/** Number of answer options per question. */
+const OPTION_COUNT = 4;
+/** Wrong options lie 1 to this many steps away from the answer. */
+const MAX_DISTANCE = 5;
+/** Draws allowed for the wrong options before the generator is taken to be broken. */
+const MAX_OPTION_DRAWS = 1000;
+
+export type _Operator = '+' | '-';
+
+/** One generated question. Frozen once made. */
+export class _Question {
+  readonly promptIndonesian = 'Berapa hasil';
+  readonly promptEnglish = 'What is';
+  readonly options: readonly number[];
+
+  constructor(
+    readonly left: number,
+    readonly right: number,
+    readonly op: _Operator,
+    options: readonly number[],
+    readonly answer: number,
+  ) {
+    this.options = Object.freeze([...options]);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The rules of one Math quiz: ten questions, one pick each, an 800 ms pause
+ * with the right answer marked, then the next question or the result dialog.
+ * No DOM; it talks to its screen through `GameHost`.
+ */
+export class _MathQuizGameState {
+  /** Every draw of `_generate` except the final shuffle of the options. */
+  readonly _random: RandomSource;
+  /** 0-based number of the current question, 0..9. */
+  _index = 0;
+  /** Right picks in this quiz, 0..10. */
+  _score = 0;
+  /** The current question. */
+  _q: _Question;
+  /** The current question has been answered; further picks are ignored. */
+  _answered = false;
+
+  private readonly host: GameHost;
+  /** Makes the fresh unseeded source that each options shuffle uses once. */
+  private readonly newRandom: RandomFactory;
+
+  constructor(host: GameHost, random?: RandomSource, newRandom: RandomFactory = createRandom) {
+    this.host = host;
+    this._random = random ?? createRandom();
+    this.newRandom = newRandom;
+    this._q = this._generate();
+  }
+
+  /** A new question drawn from `_random`. Changes no field. */
+  _generate(): _Question {
+    const random = this._random;
+    const isAddition = random.nextBool();
+    let left = random.nextInt(10);
+    let right = random.nextInt(10);
+    if (!isAddition && left < right) {
+      [left, right] = [right, left];
+    }
+    const answer = isAddition ? left + right : left - right;
+
+    // A Set keeps insertion order; a value already held changes nothing.
+    const options = new Set<number>([answer]);
+    for (let draws = 0; options.size < OPTION_COUNT; draws++) {
+      if (draws === MAX_OPTION_DRAWS) {
+        throw new Error(`no ${OPTION_COUNT} distinct options for ${answer} in ${draws} draws`);
+      }
+      const distance = random.nextInt(MAX_DISTANCE) + 1;
+      const sign = random.nextInt(2) === 0 ? 1 : -1;
+      options.add(Math.max(0, answer + sign * distance));
+    }
+
+    const shuffled = this.newRandom().shuffle([...options]);
+    return new _Question(left, right, isAddition ? '+' : '-', shuffled, answer);
+  }
+
+  /** A tap on the option showing `value`. */
+  _pick(value: number): void {
+    if (this._answered) return;
+    this._answered = true;
+    if (value === this._q.answer) this._score += 1;
+    this.host.redraw();
+    this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
+  }
+
+  /** Starts a fresh quiz on the same screen. */
+  _restart(): void {
+    this._index = 0;
+    this._score = 0;
+    this._answered = false;
+    this._q = this._generate();
+    this.host.redraw();
+  }
+
+  private handleFeedbackEnd(): void {
+    if (!this.host.isOnStack()) return;
+    if (this._index + 1 < QUESTION_COUNT) {
+      this._index += 1;
+      this._q = this._generate();
+      this._answered = false;
+      this.host.redraw();
+    } else {
+      // The tenth question stays answered under the dialog.
+      this.host.showDialog();
+    }
+  }
+}
