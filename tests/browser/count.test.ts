@@ -284,7 +284,7 @@ function readFit() {
     buttons: [
       ...root.querySelectorAll('.options md-elevated-button'),
       band.shadowRoot!.querySelector('md-elevated-button')!,
-      bar.shadowRoot!.querySelector('md-icon-button')!,
+      bar.shadowRoot!.querySelector('.back')!,
     ].map(box),
     numbers: [...root.querySelectorAll('.options md-elevated-button')].map(box),
     characters: [...band.shadowRoot!.querySelectorAll('img')].map(box),

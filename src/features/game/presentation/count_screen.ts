@@ -2,13 +2,13 @@ import { css, html, unsafeCSS, type PropertyValues } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
-import { styleSniglet } from '../../../app/text_style';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
 import { GameScreen } from '../../../shell/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { COUNT_ROUNDS, _CountGameState } from '../domain/count_rules';
-import { countLayoutCss, countLines } from './count_layout';
+import { TURN_BELOW, countLayoutCss, countLines } from './count_layout';
+import { cssomStyle } from '../../../lib/cssom_style';
 import { COUNT_PROMPT, animalNames, countWords, type SpokenPart } from './count_words';
 import { gameOf } from '../games';
 import './game_frame';
@@ -33,10 +33,6 @@ export class CountGame extends GameScreen {
         display: flex;
         flex-direction: column;
         height: 100%;
-        box-sizing: border-box;
-        /* The lit animal's glow and the counted animals' number badges. */
-        --_glow: #ffe45c;
-        --_badge: #1d1b20;
       }
       zorbi-score-bar {
         margin: 12px 16px 0;
@@ -61,6 +57,7 @@ export class CountGame extends GameScreen {
         grid-area: prompt;
         margin: 0;
         text-align: center;
+        font: 500 clamp(20px, 5vmin, 48px) Sniglet;
       }
       .animals {
         grid-area: animals;
@@ -68,19 +65,32 @@ export class CountGame extends GameScreen {
         min-height: 0;
         cursor: pointer;
       }
+      /* The pattern's lines as rows: as many animals across as its longest line, as many down
+         as it has lines. The side is the largest at which they fit, never above a cap. */
       .grid {
-        /* The largest side at which the arrangement fits the area, never above a cap. */
+        --_across: var(--_longest);
+        --_down: var(--_lines);
         --_side: min(100cqw / var(--_across), 100cqh / var(--_down), clamp(64px, 30vmin, 320px));
         display: flex;
-        flex-direction: var(--_grid-direction);
+        flex-direction: column;
         align-items: center;
         justify-content: center;
         width: 100%;
         height: 100%;
       }
       .line {
-        display: var(--_line-display);
-        flex-direction: var(--_line-direction);
+        display: flex;
+      }
+      /* A tall area turns a pattern longer than high: its lines become columns. */
+      @container animals (max-aspect-ratio: ${TURN_BELOW[0]} / ${TURN_BELOW[1]}) {
+        .turn {
+          --_across: var(--_lines);
+          --_down: var(--_longest);
+          flex-direction: row;
+        }
+        .turn > .line {
+          flex-direction: column;
+        }
       }
       .animal {
         position: relative;
@@ -90,34 +100,26 @@ export class CountGame extends GameScreen {
         width: var(--_side);
         height: var(--_side);
         border-radius: 50%;
-        transition:
-          transform 150ms ease-out,
-          background-color 150ms linear;
       }
       .emoji {
         font-family: 'Noto Color Emoji', sans-serif;
         font-size: calc(var(--_side) * 0.7);
         line-height: 1;
       }
+      /* The lit animal glows yellow; each counted one carries its number in a white badge. */
       .lit {
-        background-color: var(--_glow);
+        background: #ffe45c;
         transform: scale(1.1);
       }
       .badge {
         position: absolute;
         right: 4%;
         bottom: 4%;
-        min-width: 1.6em;
-        padding: 0.1em 0.2em;
-        box-sizing: border-box;
+        min-width: 1.3em;
         border-radius: 1em;
-        background: #ffffff;
-        color: var(--_badge);
+        background: #fff;
         box-shadow: 0 1px 3px rgb(0 0 0 / 0.3);
-        font-family: Sniglet, sans-serif;
-        font-weight: 800;
-        font-size: max(12px, calc(var(--_side) * 0.22));
-        line-height: 1.3;
+        font: 800 max(12px, calc(var(--_side) * 0.22)) / 1.3 Sniglet;
         text-align: center;
       }
       .options {
@@ -162,11 +164,6 @@ export class CountGame extends GameScreen {
       .visually-hidden {
         ${visuallyHidden}
       }
-      @media (prefers-reduced-motion: reduce) {
-        .animal {
-          transition: none;
-        }
-      }
     `,
     unsafeCSS(countLayoutCss()),
   ];
@@ -204,16 +201,9 @@ export class CountGame extends GameScreen {
   }
 
   private renderPrompt() {
-    const size = 'clamp(20px, 5vmin, 48px)';
     const names = animalNames(this.state._q.animal);
     return html`<p class="prompt">
-      <span aria-hidden="true"
-        >${styleSniglet(COUNT_PROMPT.id, 500, size)}${styleSniglet(' / ', 500, size)}${styleSniglet(
-          COUNT_PROMPT.en,
-          500,
-          size,
-        )}</span
-      >
+      <span aria-hidden="true">${COUNT_PROMPT.id} / ${COUNT_PROMPT.en}</span>
       <span class="visually-hidden" aria-live="polite"
         ><span lang="id">Ada berapa ${names.id}?</span> /
         <span lang="en">How many ${names.enMany}?</span></span
@@ -225,17 +215,24 @@ export class CountGame extends GameScreen {
   private renderAnimals() {
     const { _q: q, _lit: lit, _counted: counted } = this.state;
     const names = animalNames(q.animal);
+    const lines = countLines(q.count);
+    const longest = Math.max(...lines);
     let index = 0;
     return html`<div class="animals" @click=${this.handleAnimalsTap}>
-      <div class="grid n${q.count}" role="list" aria-label=${`${names.id} / ${names.enMany}`}>
-        ${countLines(q.count).map(
+      <div
+        class=${classMap({ grid: true, [`n${q.count}`]: true, turn: longest > lines.length })}
+        ${cssomStyle({ '--_longest': String(longest), '--_lines': String(lines.length) })}
+        role="list"
+        aria-label=${`${names.id} / ${names.enMany}`}
+      >
+        ${lines.map(
           (length) =>
             html`<div class="line">
               ${Array.from({ length }, () => {
                 const i = index++;
                 const number = i < counted ? i + 1 : 0;
                 return html`<div
-                  class=${classMap({ animal: true, lit: i === lit, counted: number > 0 })}
+                  class=${classMap({ animal: true, lit: i === lit })}
                   role="listitem"
                 >
                   <span class="emoji" aria-hidden="true">${q.animal}</span>

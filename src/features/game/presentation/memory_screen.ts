@@ -17,7 +17,7 @@ export * from '../domain/memory_rules';
 export * from './memory_layout';
 
 /** The animals' names for the tiles' accessible names: Indonesian, then English. */
-const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+export const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   '\u{1F436}': ['anjing', 'dog'],
   '\u{1F431}': ['kucing', 'cat'],
   '\u{1F42D}': ['tikus', 'mouse'],
