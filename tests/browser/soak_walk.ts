@@ -322,6 +322,8 @@ export class WalkChecker {
   readonly stats = { dialogs: 0, restarts: 0, menus: 0, visits: 0, leaves: 0 };
   /** Result dialogs seen, by game. */
   readonly dialogsBy: Record<string, number> = {};
+  /** Visits, by game. */
+  readonly visitsBy: Record<string, number> = {};
   private lastDialogOf?: number;
 
   /** Notes the event about to run, so a restart is expected. */
@@ -404,7 +406,10 @@ export class WalkChecker {
 
     const now: Visit = { n: s.counter?.n ?? 0, score: s.score?.score ?? 0, moves: s.moves ?? 0 };
     const last = this.visits.get(s.id);
-    if (!last) this.stats.visits++;
+    if (!last) {
+      this.stats.visits++;
+      this.visitsBy[s.tag] = (this.visitsBy[s.tag] ?? 0) + 1;
+    }
     if (last && !this.restarted.has(s.id)) {
       if (now.n < last.n || now.score < last.score || now.moves < last.moves)
         throw new Error(
