@@ -322,8 +322,8 @@ async function benchTaps(browser, rate, smooth) {
     await loadToHome(page);
   }
 
-  const latencies = { cards: [], dots: [], options: [], tiles: [] };
-  const parts = { cards: [], dots: [], options: [], tiles: [] };
+  const latencies = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
+  const parts = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
   /** @type {BenchEventEntry | null} */
   let firstInput = null;
   const flip = [];
@@ -402,7 +402,7 @@ async function benchTaps(browser, rate, smooth) {
 
   const S = `Tap to next paint, ${label} CPU`;
   const target = rate === 1 ? 16 : 50;
-  for (const kind of ['dots', 'options', 'tiles', 'cards']) {
+  for (const kind of ['dots', 'options', 'tiles', 'numbers', 'cards']) {
     const lat = latencies[kind];
     const targeted = kind !== 'cards';
     if (lat.length === 0) {
@@ -442,7 +442,7 @@ async function benchTaps(browser, rate, smooth) {
     );
   }
   {
-    const game = ['dots', 'options', 'tiles'].flatMap((k) => parts[k]);
+    const game = ['dots', 'options', 'tiles', 'numbers'].flatMap((k) => parts[k]);
     const bare = percentile(floor.lat, 0.95);
     if (game.length) {
       const m = (key) => median(game.map((x) => x[key])).toFixed(0);
