@@ -1,3 +1,5 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minifyLiteralsPlugin } from './scripts/minify_literals.mjs';
@@ -54,6 +56,41 @@ function contentSecurityPolicyHeader(): Plugin {
   };
 }
 
+/**
+ * The preview server answers a missing file (a path with an extension other than .html) with
+ * 404, never with the page: a page sent in place of a script or a picture could otherwise be
+ * taken for it, by the browser and by the service worker. Other paths get the page.
+ */
+function missingFilesAre404(): Plugin {
+  let root = 'dist';
+  return {
+    name: 'zorbi-missing-files-404',
+    configResolved(config) {
+      root = resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        let path: string;
+        try {
+          path = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
+        } catch {
+          path = '/';
+        }
+        const name = path.split('/').at(-1) ?? '';
+        const isFile = name.includes('.') && !name.endsWith('.html');
+        const file = join(root, path);
+        if (isFile && !(file.startsWith(root) && existsSync(file) && statSync(file).isFile())) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.end('Not found');
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
 /** Puts the policy into the built page too, for hosts (and the Android package) without headers. */
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -80,6 +117,8 @@ type ModuleGraph = {
  * re-export that the games alone use would become a third, tiny chunk.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
+  // The speech service loads once the home screen shows, after the splash.
+  if (id.endsWith('/src/platform/speech.ts')) return 'speech';
   const eager = new Map<string, boolean>();
   const isEager = (m: string): boolean => {
     const known = eager.get(m);
@@ -117,9 +156,13 @@ export default defineConfig({
     minifyLiteralsPlugin(),
     contentSecurityPolicyMeta(),
     contentSecurityPolicyHeader(),
+    missingFilesAre404(),
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       manifestFilename: 'manifest.webmanifest',
       includeAssets: ['icons/*.png', 'icons/*.svg'],
       manifest: {
@@ -149,14 +192,12 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The whole app: code, styles, the page, the font (woff2 is all Chromium asks for),
-        // every picture and the icons.
-        globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,webmanifest}'],
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
+        // every picture, the spoken clips and the icons.
+        globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,opus,webmanifest}'],
+        // The clips are small; the limit only keeps a stray large file out.
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       },
     }),
   ],

@@ -5,7 +5,8 @@
 //   BENCH_ONLY=taps,heap node bench/bench.mjs   only some sections, on the current dist/
 //
 // Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×),
-// smooth (page transitions and the splash at 4×), heap.
+// smooth (page transitions and the splash at 4×), heap, sound (tap latency with sound on
+// against sound off, same build, same run).
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -36,7 +37,7 @@ const SPLASH_MS = 5000;
 const GAMES_PER_RUN = Number(process.env.BENCH_GAMES ?? 2);
 const CYCLES = 50;
 const KB = 1024;
-const ALL = ['bytes', 'lighthouse', 'taps', 'smooth', 'heap'];
+const ALL = ['bytes', 'lighthouse', 'taps', 'smooth', 'heap', 'sound'];
 const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
 
 const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
@@ -130,6 +131,7 @@ const KIND_NAMES = {
   html: 'HTML',
   font: 'fonts',
   picture: 'pictures',
+  sound: 'spoken clips',
   other: 'other',
 };
 
@@ -160,7 +162,7 @@ async function benchBytes(browser) {
     if (kind === 'js') {
       const appJs = all.filter((f) => f.path.startsWith('assets/'));
       const gz = sumBy(appJs, (f) => f.gzip);
-      row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 35 KB gzip', gz <= 35 * KB);
+      row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 38 KB gzip', gz <= 38 * KB);
       row(S, 'JS, whole app (with service worker)', triple(all));
     } else if (kind === 'css') {
       const gz = sumBy(all, (f) => f.gzip);
@@ -172,6 +174,17 @@ async function benchBytes(browser) {
   const firstTransfer = sumBy(first, transferBytes);
   row(S, 'first screen, transfer', kb(firstTransfer), '≤ 250 KB', firstTransfer <= 250 * KB);
   row(S, 'whole app, transfer', kb(sumBy(build, transferBytes)));
+  const clips = build.filter((f) => f.kind === 'sound');
+  row(
+    S,
+    `spoken clips (${clips.length} files, Ogg Opus), whole app`,
+    `${kb(sumBy(clips, (f) => f.raw))}; first screen ${kb(
+      sumBy(
+        first.filter((f) => f.kind === 'sound'),
+        (f) => f.raw,
+      ),
+    )}`,
+  );
   notes.push(
     `First screen: ${first.length} files fetched until the splash shows and the network is idle, with /sw.js blocked. ` +
       `"Transfer" counts text gzipped and binary files as they are. The whole app holds both woff2 and woff fonts; Chromium fetches only woff2.`,
@@ -295,9 +308,12 @@ async function calibrate(browser, rate) {
   };
 }
 
-async function benchTaps(browser, rate, smooth) {
-  const floor = await calibrate(browser, rate);
+async function benchTaps(browser, rate, smooth, sound) {
+  const floor = sound ? null : await calibrate(browser, rate);
   const context = await newContext(browser);
+  if (sound === 'off') {
+    await context.addInitScript(() => localStorage.setItem('zorbi-sound', 'false'));
+  }
   const page = await context.newPage();
   await cdpOf(page, rate);
   const player = new Player(page);
@@ -399,6 +415,7 @@ async function benchTaps(browser, rate, smooth) {
     }
   }
   await context.close();
+  if (sound || !floor) return { latencies, errors };
 
   const S = `Tap to next paint, ${label} CPU`;
   const target = rate === 1 ? 16 : 50;
@@ -485,6 +502,43 @@ async function benchTaps(browser, rate, smooth) {
     }
   }
   for (const e of errors) notes.push(`${label} CPU run: ${e}`);
+  return { latencies, errors };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sound on against sound off
+
+/**
+ * The same games played twice in one run on one build, with sound off and with sound on (no
+ * voice in this Chromium, so the recorded clips and the effects play through WebAudio).
+ */
+async function benchSound(browser) {
+  const S = 'Tap to next paint, sound on / off, 1× CPU';
+  const off = await benchTaps(browser, 1, null, 'off');
+  const on = await benchTaps(browser, 1, null, 'on');
+  const show = (v) => (v === null ? '< 16' : String(v));
+  for (const kind of ['dots', 'options', 'tiles']) {
+    const [a, b] = [on.latencies[kind], off.latencies[kind]];
+    if (a.length === 0 || b.length === 0) {
+      row(S, kind, 'not measured', 'on within 10 % of off', null);
+      continue;
+    }
+    // Taps under the 16 ms threshold count as 16 ms, the most they can be.
+    const med = (l) =>
+      percentile(
+        l.map((v) => v ?? 16),
+        0.5,
+      );
+    const [mOn, mOff] = [med(a), med(b)];
+    row(
+      S,
+      `${kind} (${a.length} / ${b.length} taps): median on / off; p95 on / off`,
+      `${show(percentile(a, 0.5))} / ${show(percentile(b, 0.5))} ms; ${show(percentile(a, 0.95))} / ${show(percentile(b, 0.95))} ms`,
+      'median on within 10 % of off',
+      mOn <= mOff * 1.1,
+    );
+  }
+  for (const e of [...on.errors, ...off.errors]) notes.push(`Sound section: ${e}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -585,6 +639,10 @@ async function main() {
     if (only.includes('heap')) {
       await benchHeap(browser);
       log('heap done');
+    }
+    if (only.includes('sound')) {
+      await benchSound(browser);
+      log('sound done');
     }
     await browser.close();
     browser = undefined;

@@ -1,4 +1,4 @@
-export type Kind = 'js' | 'css' | 'html' | 'font' | 'picture' | 'other';
+export type Kind = 'js' | 'css' | 'html' | 'font' | 'picture' | 'sound' | 'other';
 export const KINDS: readonly Kind[];
 
 export interface FileBytes {

@@ -5,7 +5,7 @@ import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** The kinds of file the app is made of. */
-export const KINDS = ['js', 'css', 'html', 'font', 'picture', 'other'];
+export const KINDS = ['js', 'css', 'html', 'font', 'picture', 'sound', 'other'];
 
 /** @param {string} path */
 export function kindOf(path) {
@@ -15,6 +15,7 @@ export function kindOf(path) {
   if (ext === '.html') return 'html';
   if (ext === '.woff2' || ext === '.woff' || ext === '.ttf') return 'font';
   if (['.webp', '.png', '.svg', '.jpg', '.ico'].includes(ext)) return 'picture';
+  if (ext === '.opus') return 'sound';
   return 'other';
 }
 

@@ -6,7 +6,13 @@ import './app/theme.css';
 import './shell/screen_stack';
 import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
-import { GAMES, loadGames } from './features/game/games';
+import { GAMES } from './features/game/games';
+import { gamesCode } from './features/game/games_code';
+import { onLeaveStack } from './shell/stack_membership';
+import { speech } from './platform/voice';
+
+// Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
+onLeaveStack((entry) => speech()?.leave(entry));
 
 /** The window title: the label the system shows for the running app. */
 export const APP_TITLE = 'Zorbi';
@@ -16,14 +22,17 @@ export const APP_LOCALE = 'en-US';
 
 /**
  * The games, by route name. Every push builds a fresh screen. The games' code is not needed
- * for the splash, so it loads in the background once the splash is up (`loadGames`); a screen
- * built before its code has arrived becomes the game, with a fresh state, when it does.
+ * for the splash, so it loads in the background once the splash is up (`loadGames`); the home
+ * menu pushes a game only once its code is there, and keeps trying to get it if a load fails.
  */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze(
   Object.fromEntries(GAMES.map((game) => [game.route, () => document.createElement(game.tag)])),
 );
 
-export { loadGames };
+/** Loads the games' code; resolves with whether it is there. */
+export function loadGames(): Promise<boolean> {
+  return gamesCode.load();
+}
 
 const initialScreen: RouteBuilder = () => new SplashScreen();
 

@@ -2,6 +2,8 @@ import { html, svg, type TemplateResult } from 'lit';
 import arrowBackSource from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import starsSource from '@material-design-icons/svg/filled/stars.svg?raw';
 import touchAppSource from '@material-design-icons/svg/filled/touch_app.svg?raw';
+import volumeOffSource from '@material-design-icons/svg/filled/volume_off.svg?raw';
+import volumeUpSource from '@material-design-icons/svg/filled/volume_up.svg?raw';
 
 /** The path data of a 24 × 24 Material icon file, read at build time. */
 function pathsOf(source: string): string[] {
@@ -27,3 +29,5 @@ function icon(source: string): TemplateResult {
 export const arrowBackIcon = icon(arrowBackSource);
 export const starsIcon = icon(starsSource);
 export const touchAppIcon = icon(touchAppSource);
+export const volumeUpIcon = icon(volumeUpSource);
+export const volumeOffIcon = icon(volumeOffSource);

@@ -10,15 +10,28 @@ function bridge(): CapacitorBridge | undefined {
 
 /**
  * Whether the app runs inside the Android package. Read from the bridge's global, so a browser
- * tab carries none of the native glue.
+ * tab carries none of the native glue. Where the bridge is missing or broken (an old WebView
+ * that could not put it in place), the app runs as it does in a browser.
  */
 export function isNativePlatform(): boolean {
-  return Boolean(bridge()?.isNativePlatform?.());
+  try {
+    return Boolean(bridge()?.isNativePlatform?.());
+  } catch {
+    return false;
+  }
 }
 
-/** Calls a method of one of the Android package's own plugins through the native bridge. */
+/**
+ * Calls a method of one of the Android package's own plugins through the native bridge. Never
+ * throws: without a bridge, or when the call fails, the promise is rejected and the caller
+ * falls back.
+ */
 export function callNative(plugin: string, method: string, options: object = {}): Promise<unknown> {
-  const call = bridge()?.nativePromise;
-  if (!call) return Promise.reject(new Error('No native bridge'));
-  return call(plugin, method, options);
+  try {
+    const call = bridge()?.nativePromise;
+    if (typeof call !== 'function') return Promise.reject(new Error('No native bridge'));
+    return Promise.resolve(call(plugin, method, options));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

@@ -25,7 +25,9 @@ export interface ResultDialogContent {
 /**
  * A modal end-of-game dialog entry of the screen stack. A tap on the scrim and the Escape key
  * leave it open; it closes only when it is popped (by one of its buttons or the system back
- * action). Focus stays inside it while it is open.
+ * action). Focus stays inside it while it is open. A browser closes a modal dialog itself
+ * when its cancel has been refused too often (so pages cannot trap their users); such a close
+ * counts as the system back action, so the stack and the history follow it.
  */
 @customElement('zorbi-result-dialog')
 export class ResultDialog extends LitElement implements ClosableEntry {
@@ -80,6 +82,12 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     </md-dialog>`;
   }
 
+  protected override async firstUpdated(): Promise<void> {
+    await this.dialog?.updateComplete;
+    const native = this.dialog?.shadowRoot?.querySelector('dialog');
+    native?.addEventListener('close', this.handleForcedClose);
+  }
+
   async close(): Promise<void> {
     await this.updateComplete;
     const dialog = this.dialog;
@@ -93,7 +101,15 @@ export class ResultDialog extends LitElement implements ClosableEntry {
   private handleCancel(event: Event): void {
     // The scrim and Escape do not close a result dialog.
     event.preventDefault();
+    // A cancel reported after the browser has already closed the dialog.
+    if (this.dialog?.shadowRoot?.querySelector('dialog')?.open === false) this.handleForcedClose();
   }
+
+  /** The browser closed the dialog while it is still the stack's top entry: a Back. */
+  private readonly handleForcedClose = (): void => {
+    if (!isOnStack(this)) return;
+    screenStackOf(this).pop();
+  };
 
   private handlePress(action: DialogAction): void {
     // A second tap while the dialog is closing must not act on the screen below.

@@ -28,6 +28,15 @@ interface HistoryTag {
 }
 
 const ENTER_MS = 300;
+/**
+ * A tap or an activation key press that starts this soon after a screen change, or that began
+ * before it, acts on nothing: the second tap of a double tap never lands on what the change
+ * revealed. No child sees a new screen and aims at it faster than this.
+ */
+export const SETTLE_MS = 300;
+/** The keys that press a focused control. */
+const ACTIVATION_KEYS = new Set(['Enter', ' ']);
+
 const EXIT_MS = 200;
 const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
 
@@ -46,6 +55,9 @@ export class ScreenStack extends LitElement {
       position: fixed;
       inset: 0;
       overflow: hidden;
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-touch-callout: none;
     }
     ::slotted([data-entry='page']) {
       position: absolute;
@@ -65,11 +77,30 @@ export class ScreenStack extends LitElement {
   private historyDepth = 0;
   /** A history traversal started by the stack itself is on its way. */
   private traversing = false;
+  /** When the stack last changed (a push, a pop, a dialog opening or closing, the replacement). */
+  private changedAt = -Infinity;
+  /** The pointers that are down, and whether each pressed before or too soon after a change. */
+  private readonly pointers = new Map<number, boolean>();
+  /** The last pointer that went up belonged to a stale tap: its click acts on nothing. */
+  private staleClick = false;
+  /** Activation keys held down now, and those of them pressed before or too soon after a change. */
+  private readonly heldKeys = new Set<string>();
+  private readonly staleKeys = new Set<string>();
 
   override connectedCallback(): void {
     super.connectedCallback();
     window.addEventListener('popstate', this.handlePopState);
+    this.addEventListener('pointerdown', this.handlePointerDown, true);
+    this.addEventListener('pointerup', this.handlePointerUp, true);
+    this.addEventListener('pointercancel', this.handlePointerCancel, true);
+    this.addEventListener('click', this.handleClick, true);
+    this.addEventListener('keydown', this.handleKeyDown, true);
+    this.addEventListener('keyup', this.handleKeyUp, true);
+    this.addEventListener('contextmenu', preventDefault);
+    this.addEventListener('dragstart', preventDefault);
     if (this.entries.length === 0 && this.initialScreen) {
+      // Whatever address the page was opened at, the app shows its first screen, at its base.
+      history.replaceState(history.state, '', import.meta.env.BASE_URL);
       this.historyDepth = depthOf(history.state);
       this.add({ element: this.initialScreen(), kind: 'page' }, '/', false);
       this.syncHistory();
@@ -79,6 +110,14 @@ export class ScreenStack extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     window.removeEventListener('popstate', this.handlePopState);
+    this.removeEventListener('pointerdown', this.handlePointerDown, true);
+    this.removeEventListener('pointerup', this.handlePointerUp, true);
+    this.removeEventListener('pointercancel', this.handlePointerCancel, true);
+    this.removeEventListener('click', this.handleClick, true);
+    this.removeEventListener('keydown', this.handleKeyDown, true);
+    this.removeEventListener('keyup', this.handleKeyUp, true);
+    this.removeEventListener('contextmenu', preventDefault);
+    this.removeEventListener('dragstart', preventDefault);
   }
 
   override render() {
@@ -125,6 +164,7 @@ export class ScreenStack extends LitElement {
   replace(screen: HTMLElement): void {
     const old = this.entries.pop();
     if (old) markOffStack(old.element);
+    this.markChange();
     const incoming = this.add({ element: screen, kind: 'page' }, undefined, true);
     if (old) {
       old.element.inert = true;
@@ -148,6 +188,7 @@ export class ScreenStack extends LitElement {
 
   /** Puts `entry` on top; returns its entrance animation, if it has one. */
   private add(entry: Entry, name: string | undefined, animate: boolean): Animation | undefined {
+    this.markChange();
     const below = this.entries.at(-1);
     if (below) below.element.inert = true;
     const { element } = entry;
@@ -180,6 +221,7 @@ export class ScreenStack extends LitElement {
   private removeTop(animate: boolean): void {
     const entry = this.entries.pop();
     if (!entry) return;
+    this.markChange();
     const { element } = entry;
     markOffStack(element);
     element.inert = true;
@@ -212,6 +254,74 @@ export class ScreenStack extends LitElement {
     }
   }
 
+  /**
+   * Notes a screen change: taps and key presses under way now, and those that start within
+   * SETTLE_MS, act on nothing.
+   */
+  private markChange(): void {
+    this.changedAt = performance.now();
+    for (const id of this.pointers.keys()) this.pointers.set(id, true);
+    for (const key of this.heldKeys) this.staleKeys.add(key);
+  }
+
+  private settling(): boolean {
+    return performance.now() - this.changedAt < SETTLE_MS;
+  }
+
+  private readonly handlePointerDown = (event: PointerEvent): void => {
+    const stale = this.settling();
+    this.pointers.set(event.pointerId, stale);
+    this.staleClick = false;
+    if (stale) event.stopPropagation();
+  };
+
+  /** The end of a tap: a stale tap's release, and then its click, act on nothing. */
+  private readonly handlePointerUp = (event: PointerEvent): void => {
+    const stale = this.pointers.get(event.pointerId) ?? this.settling();
+    this.pointers.delete(event.pointerId);
+    this.staleClick = stale;
+    if (stale) event.stopPropagation();
+  };
+
+  private readonly handlePointerCancel = (event: PointerEvent): void => {
+    this.pointers.delete(event.pointerId);
+  };
+
+  private readonly handleClick = (event: MouseEvent): void => {
+    const stale = this.staleClick || this.settling();
+    this.staleClick = false;
+    if (stale) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+
+  private readonly handleKeyDown = (event: KeyboardEvent): void => {
+    if (!ACTIVATION_KEYS.has(event.key)) return;
+    this.staleClick = false;
+    // A held key's auto-repeat never presses anything.
+    let stale = event.repeat;
+    if (!event.repeat) {
+      this.heldKeys.add(event.key);
+      this.staleKeys.delete(event.key);
+      if (this.settling()) this.staleKeys.add(event.key);
+    }
+    stale ||= this.staleKeys.has(event.key);
+    if (stale) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+
+  private readonly handleKeyUp = (event: KeyboardEvent): void => {
+    if (!ACTIVATION_KEYS.has(event.key)) return;
+    this.heldKeys.delete(event.key);
+    if (this.staleKeys.delete(event.key)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+
   /** Brings the browser history to the stack's depth, one traversal at a time. */
   private syncHistory(): void {
     if (this.traversing) return;
@@ -238,6 +348,10 @@ export class ScreenStack extends LitElement {
     }
     this.syncHistory();
   };
+}
+
+function preventDefault(event: Event): void {
+  event.preventDefault();
 }
 
 function depthOf(state: unknown): number {

@@ -3,6 +3,7 @@
  * timers and rules can ask without pulling in any element code.
  */
 const entries = new WeakSet<object>();
+const leaveListeners = new Set<(entry: object) => void>();
 
 export function markOnStack(entry: object): void {
   entries.add(entry);
@@ -10,6 +11,12 @@ export function markOnStack(entry: object): void {
 
 export function markOffStack(entry: object): void {
   entries.delete(entry);
+  for (const listener of leaveListeners) listener(entry);
+}
+
+/** Calls `listener` with every entry that leaves a stack (popped, replaced or popped past). */
+export function onLeaveStack(listener: (entry: object) => void): void {
+  leaveListeners.add(listener);
 }
 
 /** Whether `entry` (a screen or a dialog) is on a screen stack. */

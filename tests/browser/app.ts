@@ -11,6 +11,18 @@ export { expect };
 
 export const SPLASH_MS = 5000;
 
+/**
+ * How long after a screen change a tap counts again: taps and key presses that start sooner
+ * act on nothing (the second tap of a double tap), so the helpers let this much time pass
+ * after each change before they tap.
+ */
+export const SETTLE_MS = 350;
+
+/** Lets the time pass after a screen change, from which a tap counts. */
+export async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(SETTLE_MS);
+}
+
 /** The phone and tablet sizes (width, height) that screenshots are taken at. */
 export const SCREEN_SIZES = [
   [360, 640],
@@ -26,11 +38,24 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('zorbi-splash-screen')).toBeAttached();
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
+  await settle(page);
 }
 
-/** From the home menu, taps the card whose accessible name matches `name`. */
+/**
+ * From the home menu, taps the card whose accessible name matches `name`, waits for the game
+ * to be pushed (once its code is there) and lets the change settle.
+ */
 export async function openGame(page: Page, name: RegExp): Promise<void> {
   await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
+  await expect.poll(() => stackDepth(page)).toBe(2);
+  await settle(page);
+}
+
+/** Taps a button of the open result dialog, once the dialog has settled. */
+export async function pressDialogButton(page: Page, name: 'Main lagi' | 'Menu'): Promise<void> {
+  await expect(page.locator('zorbi-result-dialog')).toHaveCount(1);
+  await settle(page);
+  await page.locator('zorbi-result-dialog').getByRole('button', { name }).click();
 }
 
 /** The number of entries on the screen stack, dialogs included. */

@@ -4,11 +4,13 @@ import { expect, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  test('the whole app has at most 35 KB of JS and 10 KB of CSS, gzipped', () => {
+  // 40 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, and 2 KB
+  // for the screen stack's input rule, the retried loading of the games and its notice.
+  test('the whole app has at most 40 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(35 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(40 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, settle, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   PAUSE_MS,
   dotNames,
@@ -187,6 +187,7 @@ test.describe('playing', () => {
 
     const playAgain = dialogEntry(page).getByRole('button', { name: 'Main lagi' });
     await expect(dialogEntry(page).locator('md-text-button')).toHaveAttribute('lang', 'id');
+    await settle(page);
     await playAgain.click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-color-match-game']);
@@ -194,8 +195,10 @@ test.describe('playing', () => {
     await expect(scoreBar(page)).toContainText('0 / 10');
     await expect(feedback(page)).toHaveText('');
 
+    await settle(page);
     await playGame(page, Array(10).fill(false));
     await expect(dialogEntry(page)).toContainText('Skor kamu: 0 dari 10');
+    await settle(page);
     await dialogEntry(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, test } from './app';
+import { expect, openApp, openGame, settle, test } from './app';
 
 async function box(page: Page, selector: string) {
   const b = await page.locator(selector).first().boundingBox();
@@ -109,6 +109,7 @@ test.describe('game frame', () => {
       await page.getByRole('button', { name: leave, exact: true }).click();
       await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
       await expect(page.locator('zorbi-home-screen')).toBeVisible();
+      await settle(page);
     }
   });
 });

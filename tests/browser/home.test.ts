@@ -101,7 +101,10 @@ test.describe('menu grid', () => {
       await expect(card.locator('[lang="id"]')).toHaveText(name.split(' / ')[0]!);
       await expect(card.locator('[lang="en"]')).toHaveText(name.split(' / ')[1]!);
     }
-    await expect(home.getByRole('button')).toHaveCount(GAMES.length);
+    // The cards, and the sound toggle beside the menu.
+    await expect(home.getByRole('list').getByRole('button')).toHaveCount(GAMES.length);
+    await expect(home.getByRole('button')).toHaveCount(GAMES.length + 1);
+    await expect(home.getByRole('button', { name: 'Suara / Sound' })).toHaveCount(1);
     await expect(home.getByRole('img')).toHaveCount(0);
   });
 

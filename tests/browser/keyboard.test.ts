@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './app';
+import { expect, openApp, settle, stackDepth, test } from './app';
 import { PAUSE_MS, targetNames } from './play_colormatch';
 import { FEEDBACK_MS, readQuestion } from './play_mathquiz';
 import { COMPARE_MS, pairsOf, readBoard } from './play_memory';
@@ -89,12 +89,15 @@ async function openByKeyboard(page: Page, card: RegExp): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await tabTo(page, (text) => card.test(text));
   await page.keyboard.press('Enter');
+  await expect.poll(() => stackDepth(page)).toBe(2);
+  await settle(page);
 }
 
 /** From an open result dialog: "Main lagi" by keyboard, then focus is back on the game. */
 async function playAgainByKeyboard(page: Page, game: string): Promise<void> {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await tabTo(page, exactly('Main lagi'));
+  await settle(page);
   await page.keyboard.press('Space');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const focus = await readFocus(page);
@@ -158,7 +161,10 @@ test.describe('keyboard play', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('zorbi-math-quiz-game')).toHaveCount(0);
     await tabTo(page, (text) => /Memory/.test(text));
+    await settle(page);
     await page.keyboard.press('Space');
+    await expect.poll(() => stackDepth(page)).toBe(2);
+    await settle(page);
     await tabTo(page, (text) => text.startsWith('Back'));
     await page.keyboard.press('Enter');
     await expect(page.locator('zorbi-memory-game')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, openApp, openGame, settle, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   FEEDBACK_MS,
   GREEN,
@@ -127,11 +127,13 @@ test.describe('math quiz', () => {
     expect(await readQuestion(page)).toEqual(question);
     expect(await greenButtons(page)).toHaveLength(1);
 
+    await settle(page);
     await dialogButtons(page).getByRole('button', { name: 'Main lagi' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
     await expectCounter(page, 1, 0);
     expect(await greenButtons(page)).toEqual([]);
+    await settle(page);
     await answer(page, true);
     await expectCounter(page, 1, 1);
   });
@@ -140,8 +142,10 @@ test.describe('math quiz', () => {
     await openQuiz(page);
     await playThrough(page, 1, 10, () => true);
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 10 dari 10');
+    await settle(page);
     await dialogButtons(page).getByRole('button', { name: 'Menu' }).click();
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
+    await settle(page);
     await openGame(page, /Math Quiz/);
     await expectCounter(page, 1, 0);
     expect(await greenButtons(page)).toEqual([]);

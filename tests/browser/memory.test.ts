@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, openApp, openGame, settle, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   COMPARE_MS,
   movesCounter,
@@ -194,6 +194,7 @@ test.describe('Memory screen', () => {
     await expect(resultDialog(page)).toContainText(`Langkah (Moves): ${moves}`);
     expect(moves).toBe(8);
 
+    await settle(page);
     await resultDialog(page).getByRole('button', { name: 'Main lagi' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-memory-game']);
@@ -204,6 +205,7 @@ test.describe('Memory screen', () => {
     expect((await faces(page)).every((t) => t.fill === FACE_DOWN && t.emoji === '0')).toBe(true);
     expect(await readBoard(page)).not.toEqual(first);
     // The new board plays to a win of its own.
+    await settle(page);
     expect(await playToWin(page)).toBe(6);
     await expect(resultDialog(page)).toContainText('Langkah (Moves): 6');
   });

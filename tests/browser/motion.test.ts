@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SPLASH_MS, expect, openGame, test } from './app';
+import { SPLASH_MS, expect, openGame, settle, test } from './app';
 import { playToWin, tiles } from './play_memory';
 
 /** Animations running on the element itself and anywhere in its shadow trees. */
@@ -91,6 +91,7 @@ for (const reduce of [true, false]) {
       expect((await runningAnimations(page, 'zorbi-result-dialog')) > 0).toBe(!reduce);
 
       await page.waitForFunction(() => document.getAnimations().length === 0);
+      await settle(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       // The dialog goes at once either way, so the next tap reaches the game.
       await expect(page.locator('zorbi-result-dialog')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test } from './app';
+import { expect, openApp, openGame, settle, stackEntries, test } from './app';
 
 /** Opens a result dialog over the top screen, with the two usual buttons. */
 async function openDialog(page: Page): Promise<void> {
@@ -17,6 +17,7 @@ async function openDialog(page: Page): Promise<void> {
     nav.showDialog(dialog);
   });
   await expect(page.getByRole('alertdialog')).toBeVisible();
+  await settle(page);
 }
 
 test.describe('app shell', () => {
@@ -56,6 +57,7 @@ test.describe('screen stack', () => {
     const first = await page.locator('zorbi-math-quiz-game').elementHandle();
     await page.getByRole('button', { name: 'Exit' }).click();
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
+    await settle(page);
     await openGame(page, /Math Quiz/);
     const second = await page.locator('zorbi-math-quiz-game').elementHandle();
     expect(await page.evaluate(([a, b]) => a === b, [first, second])).toBe(false);
@@ -96,6 +98,7 @@ test.describe('screen stack', () => {
     await openDialog(page);
     const exit = await page.getByRole('button', { name: 'Exit' }).boundingBox();
     await page.getByRole('button', { name: 'Main lagi' }).click();
+    await settle(page);
     await page.mouse.click(exit!.x + exit!.width / 2, exit!.y + exit!.height / 2);
     await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
@@ -146,6 +149,7 @@ test.describe('system back action', () => {
       await openGame(page, /Memory/);
       await page.getByRole('button', { name: 'Exit' }).click();
       await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
+      await settle(page);
     }
     await openGame(page, /Color Match/);
     await page.goBack();

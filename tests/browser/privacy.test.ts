@@ -1,9 +1,9 @@
-import { expect, openApp, openGame, test } from './app';
+import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
 import { playGame } from './play_colormatch';
 import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
 
-test('a full play-through of all three games stays on its origin, inside its policy and stores nothing', async ({
+test('a full play-through of all three games, with sound on, stays on its origin, inside its policy and stores only the sound choice', async ({
   page,
   context,
   baseURL,
@@ -11,13 +11,17 @@ test('a full play-through of all three games stays on its origin, inside its pol
   test.setTimeout(90_000);
   const origin = new URL(baseURL!).origin;
   const foreign: string[] = [];
+  let clipRequests = 0;
   const consoleErrors: string[] = [];
   context.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin !== origin && url.protocol !== 'data:') foreign.push(request.url());
+    if (url.pathname.endsWith('.opus')) clipRequests++;
   });
+  const consoleWarnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() === 'warning') consoleWarnings.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   await page.addInitScript(() => {
@@ -33,26 +37,43 @@ test('a full play-through of all three games stays on its origin, inside its pol
 
   await openGame(page, /Color Match/);
   await playGame(page, [true, false, true, true, false, true, true, true, false, true]);
-  await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
 
   await openGame(page, /Math Quiz/);
   await playThrough(page, 1, 10, (n) => n % 3 !== 0);
-  await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
 
   await openGame(page, /Memory/);
   await playToWin(page, 2);
-  await page.locator('zorbi-result-dialog').getByRole('button', { name: 'Menu' }).click();
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
+  // Sound was on throughout; turning it off and on again keeps that one choice.
+  const toggle = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });
+  await toggle.click();
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
 
   const stored = await page.evaluate(async () => ({
     cookies: document.cookie,
-    local: localStorage.length,
+    local: { ...localStorage },
     session: sessionStorage.length,
     databases: (await indexedDB.databases()).map((d) => d.name),
     violations: (window as unknown as { cspViolations: string[] }).cspViolations,
   }));
   expect(foreign).toEqual([]);
+  // With no voice in this browser, the words came from the app's own clips.
+  expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
-  expect(stored).toEqual({ cookies: '', local: 0, session: 0, databases: [], violations: [] });
+  expect(consoleWarnings).toEqual([]);
+  expect(stored).toEqual({
+    cookies: '',
+    local: { 'zorbi-sound': 'true' },
+    session: 0,
+    databases: [],
+    violations: [],
+  });
   expect(await context.cookies()).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { GAMES } from '../../src/features/game/games';
-import { expect, openGame, SPLASH_MS, test } from './app';
+import { expect, openGame, settle, SPLASH_MS, test } from './app';
 import { pickAndWait } from './play_colormatch';
 import { answer, FEEDBACK_MS } from './play_mathquiz';
 import { movesCounter, playMove } from './play_memory';
@@ -66,6 +66,7 @@ test.describe('installable app', () => {
     await page.reload();
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
+    await settle(page);
 
     await openGame(page, /Color Match/);
     await pickAndWait(page, true);
@@ -73,23 +74,27 @@ test.describe('installable app', () => {
       'Ronde: 2/10',
     );
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await settle(page);
 
     await openGame(page, /Math Quiz/);
     await answer(page, true);
     await page.clock.runFor(FEEDBACK_MS);
     await expect(page.locator('zorbi-math-quiz-game zorbi-score-bar')).toContainText('Soal 2/10');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await settle(page);
 
     await openGame(page, /Memory/);
     await playMove(page, 0, 1);
     await expect(movesCounter(page)).toContainText('1');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await settle(page);
 
     // Every game opens, its bottom band's pictures with it.
     for (const game of GAMES) {
       await openGame(page, new RegExp(game.titleEnglish));
       await expect(page.locator(game.tag)).toBeVisible();
       await page.getByRole('button', { name: 'Exit', exact: true }).click();
+      await settle(page);
     }
 
     const font = await page.evaluate(async () => {
@@ -103,5 +108,54 @@ test.describe('installable app', () => {
     // card and two band characters: 16 for three games.
     expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(7 + 3 * GAMES.length);
     expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
+  });
+});
+
+test.describe('service worker', () => {
+  test('a script answered with the page during the first install is not kept; the next launch recovers', async ({
+    page,
+    context,
+  }) => {
+    // A deploy under way: the server sends the page, with 200, for the games' script.
+    let deploying = true;
+    const poisoned: string[] = [];
+    await context.route(/\/assets\/games-[^/]*\.js$/, async (route) => {
+      if (!deploying) return route.continue();
+      poisoned.push(route.request().serviceWorker() ? 'worker' : 'page');
+      const page = await route.fetch({ url: '/' });
+      await route.fulfill({ response: page, status: 200 });
+    });
+    await page.goto('/');
+    await expect.poll(() => poisoned).toContain('worker');
+    const first = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      // Wait for the install to end, one way or the other.
+      for (let i = 0; i < 100 && registration?.installing; i++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      const kept: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          if (/\/assets\/games-/.test(request.url))
+            kept.push(`${request.url} ${response?.headers.get('content-type')}`);
+        }
+      }
+      return { active: Boolean(registration?.active), kept };
+    });
+    expect(first).toEqual({ active: false, kept: [] });
+
+    // The next launch, after the deploy: the worker installs, and the games run offline.
+    deploying = false;
+    await page.reload();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+    await page.clock.runFor(SPLASH_MS);
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
+    await settle(page);
+    await openGame(page, /Memory/);
+    await expect(page.locator('zorbi-memory-game .tile')).toHaveCount(12);
   });
 });

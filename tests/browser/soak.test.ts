@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/games';
-import { expect, test } from './app';
+import { expect, SETTLE_MS, test } from './app';
+import { installFakeVoice, soundLog } from './fake_voice';
 import {
   WalkChecker,
   chooseEvent,
@@ -88,6 +89,10 @@ const GAMES = REGISTRY.map((game) => new RegExp(game.titleEnglish));
 async function warmUp(page: Page): Promise<void> {
   for (const name of GAMES) {
     await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('zorbi-screen-stack')!.depth))
+      .toBe(2);
+    await page.clock.runFor(SETTLE_MS);
     const opened = await page.evaluate(() => {
       const top = document.querySelector('zorbi-screen-stack')!.top as
         (HTMLElement & { showDialog?: () => void }) | undefined;
@@ -95,20 +100,26 @@ async function warmUp(page: Page): Promise<void> {
       top.showDialog();
       return true;
     });
-    if (opened) await page.getByRole('button', { name: 'Main lagi' }).click();
+    if (opened) {
+      await page.clock.runFor(SETTLE_MS);
+      await page.getByRole('button', { name: 'Main lagi' }).click();
+    }
+    await page.clock.runFor(SETTLE_MS);
     await page.getByRole('button', { name: 'Exit' }).click();
     await page.clock.runFor(1000);
   }
 }
 
 function describe(event: WalkEvent): string {
+  if (event.kind === 'double-tap')
+    return `double tap "${event.control.label}" at ${Math.round(event.control.x)},${Math.round(event.control.y)}, ${event.gap} ms apart`;
   if (event.kind === 'tap-control')
     return `tap "${event.control.label}" at ${Math.round(event.control.x)},${Math.round(event.control.y)}`;
   const { kind, ...rest } = event;
   return `${kind} ${JSON.stringify(rest)}`;
 }
 
-test('endurance walk: random taps, Back, resizes and clock steps keep the app sound', async ({
+test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and clock steps keep the app sound', async ({
   page,
 }) => {
   // About 25 ms an event on this machine; the allowance is generous.
@@ -122,6 +133,8 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
     if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(seedPageRandom, seed);
+  // Sound on (as the app starts), with a voice that records what it is asked to say.
+  await installFakeVoice(page, { voices: true, quick: true });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto('/');
@@ -169,6 +182,11 @@ test('endurance walk: random taps, Back, resizes and clock steps keep the app so
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
       `left and came back ${checker.stats.leaves}; visits by game ${JSON.stringify(checker.visitsBy)}; ` +
       `dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+  );
+
+  const sound = await soundLog(page);
+  console.log(
+    `soak: sound said ${sound.said.length} utterances, cancelled ${sound.cancels}, ${sound.tones.length} tones`,
   );
 
   await page.emulateMedia({ reducedMotion: 'reduce' });

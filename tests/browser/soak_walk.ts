@@ -44,6 +44,8 @@ export interface Figures {
   readonly finished: boolean;
   /** The rules object could be found on the screen element. */
   readonly stateSeen: boolean;
+  /** The game has taken a move since it (re)started: a pick, a turned tile, a counted move. */
+  readonly touched: boolean;
 }
 
 export interface Snapshot {
@@ -158,12 +160,15 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
     const moves = /Langkah: (\d+)/.exec(text);
     const state = game ? stateOf(el, game.field) : undefined;
     let finished = false;
+    let touched = false;
     if (state && game) {
       if (game.kind === 'pairs') {
-        const cards = state[game.field] as { matched: boolean }[] | undefined;
+        const cards = state[game.field] as { matched: boolean; faceUp?: boolean }[] | undefined;
         finished = !!cards && cards.length > 0 && cards.every((c) => c.matched);
+        touched = Number(state._moves) > 0 || !!cards?.some((c) => c.faceUp || c.matched);
       } else {
         finished = state[game.field] === game.last && state._answered === true;
+        touched = state._answered === true || Number(state._score) > 0;
       }
     }
     return {
@@ -176,6 +181,7 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
       moves: moves ? Number(moves[1]) : undefined,
       finished,
       stateSeen: !!state,
+      touched,
     };
   };
 
@@ -210,6 +216,8 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
 /** One step of the walk, as printed in the log of a failure. */
 export type WalkEvent =
   | { readonly kind: 'tap-control'; readonly control: Control }
+  | { readonly kind: 'double-tap'; readonly control: Control; readonly gap: number }
+  | { readonly kind: 'escape'; readonly presses: number }
   | { readonly kind: 'tap-point'; readonly x: number; readonly y: number }
   | { readonly kind: 'back' }
   | { readonly kind: 'leave-and-return' }
@@ -227,6 +235,13 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
 
   // With a dialog up, Back is one of the ways out, so it comes more often.
   const backShare = snap.dialog ? 80 : 12;
+  // Bursts of Escape on a dialog, which the browser answers by closing it itself after a few.
+  if (snap.dialog && roll < 60) return { kind: 'escape', presses: 1 + random.nextInt(5) };
+  // Now and then a tap is a double tap, 0 to 250 ms apart.
+  if (roll >= 440 && roll < 500 && snap.controls.length > 0) {
+    const control = snap.controls[random.nextInt(snap.controls.length)] as Control;
+    return { kind: 'double-tap', control, gap: [0, 120, 250][random.nextInt(3)] as number };
+  }
   if (roll < 500 && snap.controls.length > 0) {
     // Half the time a Memory tile tap plays like a child who remembers every card.
     const tiles = game.filter((c) => c.tile && !c.tile.matched);
@@ -278,6 +293,14 @@ export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
     case 'tap-control':
       await page.mouse.click(event.control.x, event.control.y);
       return;
+    case 'double-tap':
+      await page.mouse.click(event.control.x, event.control.y);
+      if (event.gap > 0) await page.clock.runFor(event.gap);
+      await page.mouse.click(event.control.x, event.control.y);
+      return;
+    case 'escape':
+      for (let i = 0; i < event.presses; i++) await page.keyboard.press('Escape');
+      return;
     case 'tap-point':
       await page.mouse.click(event.x, event.y);
       return;
@@ -325,10 +348,20 @@ export class WalkChecker {
   /** Visits, by game. */
   readonly visitsBy: Record<string, number> = {};
   private lastDialogOf?: number;
+  /** The double tap just run, with the stack's depth before it. */
+  private doubleTap?: { readonly label: string; readonly frame: boolean; readonly depth: number };
 
   /** Notes the event about to run, so a restart is expected. */
   before(event: WalkEvent, snap: Snapshot): void {
-    if (event.kind === 'tap-control' && snap.dialog && snap.screen) {
+    this.doubleTap =
+      event.kind === 'double-tap'
+        ? { label: event.control.label, frame: event.control.frame, depth: snap.entries.length }
+        : undefined;
+    if (
+      (event.kind === 'tap-control' || event.kind === 'double-tap') &&
+      snap.dialog &&
+      snap.screen
+    ) {
       if (event.control.label === 'Main lagi') {
         this.restarted.add(snap.screen.id);
         this.stats.restarts++;
@@ -364,6 +397,15 @@ export class WalkChecker {
       throw new Error(`home or splash above the first entry: ${JSON.stringify(snap.entries)}`);
 
     const s = snap.screen;
+    const double = this.doubleTap;
+    if (double) {
+      // The second tap never acts on what the first one revealed.
+      const leaving = double.frame || (double.depth > 2 && double.label === 'Menu');
+      if (leaving && snap.entries.length > double.depth)
+        throw new Error(`a double tap on "${double.label}" opened ${snap.entries.at(-1)?.tag}`);
+      if (double.label === 'Main lagi' && !snap.dialog && s?.touched)
+        throw new Error(`a double tap on "Main lagi" played a move in the new ${s.tag}`);
+    }
     if (snap.dialog) {
       if (!s) throw new Error('a dialog with no screen under it');
       if (!snap.dialog.open) throw new Error('the top dialog entry is not open');

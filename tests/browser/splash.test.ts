@@ -95,7 +95,7 @@ test.describe('splash timing', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  test('asks for sticky immersive full screen once, at the splash, and never again', async ({
+  test('asks for sticky immersive full screen once, from the splash at the first tap, and never again', async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -111,12 +111,15 @@ test.describe('splash timing', () => {
 
     await loadPaused(page);
     await expect(page.locator('zorbi-splash-screen')).toBeVisible();
-    expect(await requests()).toBe(1);
+    // In a tab full screen needs a user gesture: the splash asks at the first tap.
+    expect(await requests()).toBe(0);
 
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
+    await page.clock.runFor(350);
     await page.getByRole('button', { name: 'Ingat Gambar / Memory' }).click();
     await expect(page.locator('zorbi-memory-game')).toBeAttached();
+    expect(await requests()).toBe(1);
     await page.goBack();
     await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
     expect(await requests()).toBe(1);

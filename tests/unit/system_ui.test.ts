@@ -55,4 +55,45 @@ describe('enterImmersiveSticky', () => {
     window.dispatchEvent(new Event('keydown'));
     expect(fullscreen).toHaveBeenCalledTimes(2);
   });
+
+  const yes = (): boolean => true;
+  const broken = (): never => {
+    throw new Error('bridge gone');
+  };
+  test.each<[string, object]>([
+    ['no native calls', { isNativePlatform: yes }],
+    ['native calls that throw', { isNativePlatform: yes, nativePromise: broken }],
+    ['a platform check that throws', { isNativePlatform: broken }],
+  ])(
+    'a broken native bridge (%s) falls back to the Fullscreen API, with no error',
+    async (_, bridge) => {
+      (globalThis as { Capacitor?: object }).Capacitor = bridge;
+      const fullscreen = vi.fn((_options?: FullscreenOptions) => Promise.resolve());
+      document.documentElement.requestFullscreen = fullscreen;
+      const { enterImmersiveSticky } = await import('../../src/platform/system_ui');
+      expect(() => enterImmersiveSticky()).not.toThrow();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(fullscreen).toHaveBeenCalledWith({ navigationUI: 'hide' });
+    },
+  );
+
+  test('in a tab without a user gesture it waits for the first tap instead of being refused', async () => {
+    const fullscreen = vi.fn((_options?: FullscreenOptions) => Promise.resolve());
+    document.documentElement.requestFullscreen = fullscreen;
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: { isActive: false },
+    });
+    try {
+      const { enterImmersiveSticky } = await import('../../src/platform/system_ui');
+      enterImmersiveSticky();
+      await Promise.resolve();
+      expect(fullscreen).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('click'));
+      window.dispatchEvent(new Event('click'));
+      expect(fullscreen).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    }
+  });
 });

@@ -5,6 +5,7 @@ import '@material/web/ripple/ripple.js';
 import { appBarTitleTheme } from '../../../app/text_widget';
 import { arrowBackIcon } from '../../../lib/icons';
 import { screenStackOf } from '../../../shell/screen_stack';
+import '../../../platform/sound_toggle';
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;
@@ -57,16 +58,23 @@ export class AppbarGameScreen extends LitElement {
       -webkit-tap-highlight-color: transparent;
       --md-focus-ring-shape: 50%;
     }
+    zorbi-sound-toggle {
+      margin-inline-end: 4px;
+    }
     h1 {
       flex: 1;
       min-width: 0;
-      margin: 0 16px;
+      margin: 0 0 0 16px;
       text-align: start;
-      white-space: nowrap;
       overflow: hidden;
       font-size: 22px;
       font-weight: 400;
       line-height: 1.2;
+    }
+    /* Each language stays on one line; where both do not fit beside the sound toggle (narrow
+       phones), the English title goes under the Indonesian one instead of being cut off. */
+    h1 > span {
+      white-space: nowrap;
     }
   `;
 
@@ -87,6 +95,7 @@ export class AppbarGameScreen extends LitElement {
           >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
         >
       </h1>
+      <zorbi-sound-toggle></zorbi-sound-toggle>
     </header>`;
   }
 

@@ -79,8 +79,8 @@ export class BottomExitBar extends LitElement {
 
   override render() {
     return html`<div class="band" ${cssomStyle({ background: this.barColor })}></div>
-      <img class="left" src=${this.leftImage} alt="" aria-hidden="true" />
-      <img class="right" src=${this.rightImage} alt="" aria-hidden="true" />
+      <img draggable="false" class="left" src=${this.leftImage} alt="" aria-hidden="true" />
+      <img draggable="false" class="right" src=${this.rightImage} alt="" aria-hidden="true" />
       <md-elevated-button lang="en" @click=${this.handleExit}>Exit</md-elevated-button>`;
   }
 

@@ -18,6 +18,8 @@ import { visuallyHidden } from '../../../lib/styles';
 import { cssColor, dotBorderColor } from '../../../lib/color';
 import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from '../domain/colormatch_rules';
 import { gameOf } from '../games';
+import { speech } from '../../../platform/voice';
+import { both, feedbackWords, scoreWords } from '../../../platform/speech_words';
 import './game_frame';
 import './score_bar_widget';
 
@@ -250,11 +252,37 @@ export class ColorMatchGame extends GameScreen {
   `;
 
   private readonly state: _ColorMatchGameState;
+  /** `_answered` as last spoken for: a change starts a round's or a pick's words. */
+  private spokenAnswered?: boolean;
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
     this.state = new _ColorMatchGameState(this, random, newRandom);
   }
+
+  override firstUpdated(): void {
+    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
+  }
+
+  /** A new round names its target; a pick sounds and says whether it was right. */
+  override updated(): void {
+    const { _answered: answered, _lastCorrect: correct } = this.state;
+    if (answered === this.spokenAnswered) return;
+    this.spokenAnswered = answered;
+    if (answered) {
+      speech()?.effect(correct ? 'right' : 'wrong');
+      speech()?.say(feedbackWords(correct), { owner: this });
+    } else {
+      this.sayTarget(true);
+    }
+  }
+
+  private sayTarget(queue: boolean): void {
+    const { nameIndonesian, nameEnglish } = this.state._target;
+    speech()?.say(both(nameIndonesian, nameEnglish), { owner: this, queue });
+  }
+
+  private readonly handleSwatchTap = (): void => this.sayTarget(false);
 
   override willUpdate(): void {
     // Through the CSSOM: the strict CSP refuses style attributes.
@@ -280,7 +308,7 @@ export class ColorMatchGame extends GameScreen {
               >${styleSniglet(state._target.nameEnglish, 400, namesSize)}</span
             >
           </p>
-          <div class="swatch"></div>
+          <div class="swatch" @click=${this.handleSwatchTap}></div>
           <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
           <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
         </div>
@@ -313,12 +341,15 @@ export class ColorMatchGame extends GameScreen {
 
   /** The end-of-game dialog: "Main lagi" restarts here, "Menu" goes home. */
   private _showResultDialog(): void {
-    showEndOfGameDialog(this, {
+    const dialog = showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${ROUND_COUNT}</span
         ><br /><span lang="en">Great job!</span>`,
       onPlayAgain: () => this.state._restart(),
     });
+    speech()?.effect('win');
+    const words = [...both('Selesai!', 'Finished!'), ...scoreWords(this.state._score, ROUND_COUNT)];
+    speech()?.say(words, { owner: dialog, queue: true });
   }
 }
 

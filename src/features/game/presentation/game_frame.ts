@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { assetUrl } from '../../../lib/art';
 import type { GameEntry } from '../games';
 import './appbar_widget';
 import './bottomnav_widget';
@@ -47,8 +48,8 @@ export class GameFrame extends LitElement {
         <slot></slot>
         <zorbi-bottom-exit-bar
           .onExit=${this.onExit}
-          .leftImage=${game.band.left}
-          .rightImage=${game.band.right}
+          .leftImage=${assetUrl(game.band.left)}
+          .rightImage=${assetUrl(game.band.right)}
           .barColor=${game.band.color}
         ></zorbi-bottom-exit-bar>
       </div>`;

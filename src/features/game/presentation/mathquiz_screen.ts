@@ -9,6 +9,8 @@ import type { RandomFactory, RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState, QUESTION_COUNT, type _Operator } from '../domain/mathquiz_rules';
 import { gameOf } from '../games';
+import { speech } from '../../../platform/voice';
+import { both, feedbackWords, scoreWords, sumWords } from '../../../platform/speech_words';
 import './game_frame';
 import './score_bar_widget';
 
@@ -98,11 +100,38 @@ export class MathQuizGame extends GameScreen {
   `;
 
   private readonly state: _MathQuizGameState;
+  /** `_answered` and `_score` as last spoken for: a change starts a question's or a pick's words. */
+  private spoken: { answered?: boolean; score: number } = { score: 0 };
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
     this.state = new _MathQuizGameState(this, random, newRandom);
   }
+
+  override firstUpdated(): void {
+    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
+  }
+
+  /** A new question is read out; a pick sounds and says whether it was right. */
+  override updated(): void {
+    const { _answered: answered, _score: score } = this.state;
+    if (answered === this.spoken.answered) return;
+    const correct = score > this.spoken.score;
+    this.spoken = { answered, score };
+    if (answered) {
+      speech()?.effect(correct ? 'right' : 'wrong');
+      speech()?.say(feedbackWords(correct), { owner: this });
+    } else {
+      this.sayQuestion(true);
+    }
+  }
+
+  private sayQuestion(queue: boolean): void {
+    const { left, op, right } = this.state._q;
+    speech()?.say(sumWords(left, op, right), { owner: this, queue });
+  }
+
+  private readonly handleQuestionTap = (): void => this.sayQuestion(false);
 
   override render() {
     const { state } = this;
@@ -136,7 +165,7 @@ export class MathQuizGame extends GameScreen {
     const { left, op, right } = this.state._q;
     const spoken = SPOKEN_OPERATOR[op];
     // The digits and signs are read out as words, in each language.
-    return html`<p class="equation">
+    return html`<p class="equation" @click=${this.handleQuestionTap}>
       <span aria-hidden="true">${left} ${op} ${right} = ?</span>
       <span class="visually-hidden" aria-live="polite"
         ><span lang="id">${left} ${spoken.id} ${right} sama dengan berapa?</span> /
@@ -165,11 +194,17 @@ export class MathQuizGame extends GameScreen {
 
   /** Opens the result dialog over the finished quiz and returns at once. */
   _showResult(): void {
-    showEndOfGameDialog(this, {
+    const dialog = showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${QUESTION_COUNT}</span>`,
       onPlayAgain: () => this.state._restart(),
     });
+    speech()?.effect('win');
+    const words = [
+      ...both('Selesai!', 'Finished!'),
+      ...scoreWords(this.state._score, QUESTION_COUNT),
+    ];
+    speech()?.say(words, { owner: dialog, queue: true });
   }
 }
 

@@ -10,6 +10,8 @@ import { visuallyHidden } from '../../../lib/styles';
 import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { gameOf } from '../games';
+import { speech } from '../../../platform/voice';
+import { PAIR_PRAISE, both, movesWords } from '../../../platform/speech_words';
 import { ResizeController } from '../../../lib/resize_controller';
 import './game_frame';
 
@@ -222,6 +224,32 @@ export class MemoryGame extends GameScreen {
     this.state._setup();
   }
 
+  /** The board as last spoken for: its cards, and which were up or found. */
+  private spoken = { cards: [] as readonly _CardItem[], up: new Set<_CardItem>(), found: 0 };
+
+  override firstUpdated(): void {
+    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
+  }
+
+  /** A turned card names its animal; a found pair is praised, a pair that turns back sounds. */
+  override updated(): void {
+    const cards = this.state._cards;
+    const up = new Set(cards.filter((card) => card.faceUp && !card.matched));
+    const found = cards.filter((card) => card.matched).length;
+    const before = this.spoken;
+    this.spoken = { cards, up, found };
+    if (before.cards !== cards) return;
+    const turned = [...up].find((card) => !before.up.has(card));
+    if (found > before.found) {
+      speech()?.effect('right');
+      if (found < cards.length) speech()?.say(PAIR_PRAISE, { owner: this, queue: true });
+    } else if ([...before.up].some((card) => !card.faceUp)) {
+      speech()?.effect('wrong');
+    }
+    const names = turned && ANIMAL_NAMES[turned.emoji];
+    if (names) speech()?.say(both(names[0], names[1]), { owner: this });
+  }
+
   override render() {
     return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
       ${this.renderHeader()} ${this.renderBoard()}
@@ -253,7 +281,7 @@ export class MemoryGame extends GameScreen {
 
   /** Opens the win dialog over the screen and returns at once. */
   _showWin(): void {
-    showEndOfGameDialog(this, {
+    const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span
         ><span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span></span
@@ -262,6 +290,10 @@ export class MemoryGame extends GameScreen {
         ><span lang="id">Langkah</span> (<span lang="en">Moves</span>): ${this.state._moves}</span
       >`,
       onPlayAgain: () => this.state._setup(),
+    });
+    speech()?.effect('win');
+    speech()?.say([...both('Kamu Menang!', 'You Win!'), ...movesWords(this.state._moves)], {
+      owner: dialog,
     });
   }
 }

@@ -1,11 +1,15 @@
-import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../lib/image_cache';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { visuallyHidden } from '../../../lib/styles';
+import { assetUrl } from '../../../lib/art';
+import '../../../platform/sound_toggle';
+import { loadSpeech } from '../../../platform/voice';
 import { GAMES } from '../../game/games';
+import { gamesCode } from '../../game/games_code';
 import './home_widget';
 
 /** One entry of the home menu. */
@@ -23,7 +27,7 @@ export class _GameCardData {
 }
 
 /** The menu pictures, in menu order. */
-export const MENU_ASSETS: readonly string[] = GAMES.map((game) => game.menuPicture);
+export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.menuPicture));
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
@@ -104,15 +108,26 @@ export class _GameCard extends LitElement {
  * grid has 3 columns when it is wider than 700 px and 1 otherwise; its top inset is a quarter
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
+ *
+ * A card opens its game once the games' code is there. Until then a tap asks for the code
+ * again and opens the game when it arrives; while the code cannot be had, a short notice says
+ * so over the sky, and the menu stays.
  */
 @customElement('zorbi-home-screen')
 export class HomeScreen extends LitElement {
   static override styles = css`
     :host {
       display: block;
+      position: relative;
     }
     zorbi-home-background {
       height: 100%;
+    }
+    zorbi-sound-toggle {
+      position: absolute;
+      top: calc(8px + var(--zorbi-inset-top, 0px));
+      right: 8px;
+      --_background: rgb(255 255 255 / 0.75);
     }
     .menu {
       container-type: inline-size;
@@ -144,11 +159,46 @@ export class HomeScreen extends LitElement {
         grid-column: 2 / span 2;
       }
     }
+    /* Over the sky, beside the sound toggle. */
+    .notice {
+      position: absolute;
+      top: calc(var(--zorbi-inset-top, 0px) + 8px);
+      left: 16px;
+      right: 64px;
+      width: fit-content;
+      margin: auto;
+      padding: 8px 20px;
+      border-radius: 20px;
+      background: #fff;
+      font: 18px/1.3 Sniglet;
+      text-align: center;
+    }
+    .notice:empty {
+      display: none;
+    }
   `;
+
+  /** A card was tapped before the games' code was there, and waits for it. */
+  @state() private waiting = false;
+  /** Counts the taps that wait, so only the latest one opens its game. */
+  private taps = 0;
+  private unsubscribe?: () => void;
 
   constructor() {
     super();
     new ImagePreloadController(this, () => MENU_ASSETS);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // After the splash: the speech service arrives in the background.
+    void loadSpeech();
+    this.unsubscribe = gamesCode.subscribe(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
   }
 
   override render() {
@@ -162,16 +212,43 @@ export class HomeScreen extends LitElement {
           </div>
         </div>
       </zorbi-home-background>
+      <p class="notice" role="status">${this.renderNotice()}</p>
+      <zorbi-sound-toggle></zorbi-sound-toggle>
     `;
+  }
+
+  private renderNotice() {
+    if (!this.waiting && gamesCode.state !== 'failed') return nothing;
+    if (gamesCode.state === 'failed' && !navigator.onLine) {
+      return html`<span lang="id">Sambungkan internet sekali</span> /
+        <span lang="en">Connect to the internet once</span>`;
+    }
+    return html`<span lang="id">Tunggu sebentar…</span> / <span lang="en">One moment…</span>`;
+  }
+
+  /** Opens the game under `route`, at once when its code is there, otherwise when it comes. */
+  private open(route: string): void {
+    const stack = screenStackOf(this);
+    if (gamesCode.state === 'ready') {
+      stack.pushNamed(route);
+      return;
+    }
+    const tap = ++this.taps;
+    this.waiting = true;
+    void gamesCode.load().then((loaded) => {
+      if (tap !== this.taps) return;
+      this.waiting = false;
+      if (loaded && stack.top === this) stack.pushNamed(route);
+    });
   }
 
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
-    const push = (route: string) => () => screenStackOf(this).pushNamed(route);
+    const push = (route: string) => () => this.open(route);
     return GAMES.map(
       (game) =>
         new _GameCardData(
-          game.menuPicture,
+          assetUrl(game.menuPicture),
           push(game.route),
           game.titleIndonesian,
           game.titleEnglish,

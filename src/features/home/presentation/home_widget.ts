@@ -1,8 +1,9 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { assetUrl } from '../../../lib/art';
 
-export const CLOUD_LEFT_ASSET = 'assets/images/cloud-brindle.webp';
-export const CLOUD_RIGHT_ASSET = 'assets/images/cloud-right.webp';
+export const CLOUD_LEFT_ASSET = assetUrl('assets/images/cloud-brindle.webp');
+export const CLOUD_RIGHT_ASSET = assetUrl('assets/images/cloud-right.webp');
 
 /**
  * The home backdrop: a light blue sky, a green band of ground along the bottom and two clouds,
@@ -57,8 +58,14 @@ export class HomeBackground extends LitElement {
   override render() {
     return html`
       <div class="ground" aria-hidden="true"></div>
-      <img class="cloud left" src=${CLOUD_LEFT_ASSET} alt="" aria-hidden="true" />
-      <img class="cloud right" src=${CLOUD_RIGHT_ASSET} alt="" aria-hidden="true" />
+      <img draggable="false" class="cloud left" src=${CLOUD_LEFT_ASSET} alt="" aria-hidden="true" />
+      <img
+        draggable="false"
+        class="cloud right"
+        src=${CLOUD_RIGHT_ASSET}
+        alt=""
+        aria-hidden="true"
+      />
       <div class="child"><slot></slot></div>
     `;
   }

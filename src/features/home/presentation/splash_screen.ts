@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ART_DENSITY } from '../../../lib/art';
+import { ART_DENSITY, assetUrl } from '../../../lib/art';
 import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
@@ -11,12 +11,12 @@ import './background_bukit_widget';
 export const SPLASH_DURATION_MS = 5000;
 
 export const SPLASH_ASSETS = {
-  sky: 'assets/images/bg-sky.webp',
-  characters: 'assets/images/characters/all-char.webp',
-  lowerLogo: 'assets/images/logo-harlowe.webp',
-  cloud: 'assets/images/cloud-brindle.webp',
-  sun: 'assets/images/sun-right.webp',
-  upperLogo: 'assets/images/logo-zorbi.webp',
+  sky: assetUrl('assets/images/bg-sky.webp'),
+  characters: assetUrl('assets/images/characters/all-char.webp'),
+  lowerLogo: assetUrl('assets/images/logo-harlowe.webp'),
+  cloud: assetUrl('assets/images/cloud-brindle.webp'),
+  sun: assetUrl('assets/images/sun-right.webp'),
+  upperLogo: assetUrl('assets/images/logo-zorbi.webp'),
 } as const;
 
 /** The hill behind the lower logo: meets the sides at 40 % of its box, in #FF21AF74. */
@@ -128,9 +128,9 @@ export class SplashScreen extends LitElement {
   override render() {
     return html`
       <div class="scene">
-        <img class="sky" src=${SPLASH_ASSETS.sky} alt="" aria-hidden="true" />
+        <img draggable="false" class="sky" src=${SPLASH_ASSETS.sky} alt="" aria-hidden="true" />
         <div class="box characters" aria-hidden="true">
-          <img srcset=${atOwnSize(SPLASH_ASSETS.characters)} alt="" />
+          <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.characters)} alt="" />
         </div>
         <zorbi-green-dome-background
           aria-hidden="true"
@@ -139,12 +139,12 @@ export class SplashScreen extends LitElement {
           .color=${HILL.color}
         ></zorbi-green-dome-background>
         <div class="box lower-logo" aria-hidden="true">
-          <img srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
+          <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
         </div>
-        <img class="cloud" src=${SPLASH_ASSETS.cloud} alt="" aria-hidden="true" />
-        <img class="sun" src=${SPLASH_ASSETS.sun} alt="" aria-hidden="true" />
+        <img draggable="false" class="cloud" src=${SPLASH_ASSETS.cloud} alt="" aria-hidden="true" />
+        <img draggable="false" class="sun" src=${SPLASH_ASSETS.sun} alt="" aria-hidden="true" />
         <div class="box upper-logo">
-          <img srcset=${atOwnSize(SPLASH_ASSETS.upperLogo)} alt="Zorbi" />
+          <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.upperLogo)} alt="Zorbi" />
         </div>
       </div>
     `;

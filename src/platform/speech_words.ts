@@ -1,0 +1,108 @@
+/**
+ * What the app says, as parts the speech service reads out: a text in one language, and the
+ * recorded clips that make it up where no voice of the device can read it. Pure functions.
+ */
+
+export type SpeechLang = 'id' | 'en';
+
+/** One stretch of speech in one language. */
+export interface SpeechPart {
+  readonly lang: SpeechLang;
+  /** What a text-to-speech voice reads. */
+  readonly text: string;
+  /** The clip texts, in order, that say the same; `[text]` when left out. */
+  readonly clips?: readonly string[];
+  /** Runs once this part has been spoken to its end (not when it is cut off). */
+  readonly onSpoken?: () => void;
+}
+
+const ONES: Readonly<Record<SpeechLang, readonly string[]>> = {
+  id: ['nol', 'satu', 'dua', 'tiga', 'empat', 'lima', 'enam', 'tujuh', 'delapan', 'sembilan'],
+  en: ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'],
+};
+const TEENS: Readonly<Record<SpeechLang, readonly string[]>> = {
+  id: ['sepuluh', 'sebelas', ...ONES.id.slice(2).map((one) => `${one} belas`)],
+  en: ['ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen'].concat(
+    ['eighteen', 'nineteen'],
+  ),
+};
+const TENS: Readonly<Record<SpeechLang, readonly string[]>> = {
+  id: ONES.id.slice(2).map((one) => `${one} puluh`),
+  en: ['twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'],
+};
+
+/**
+ * The clip texts of a whole number from 0 to 99 ("dua puluh", "tiga"); a larger one is read
+ * digit by digit.
+ */
+export function numberWords(n: number, lang: SpeechLang): string[] {
+  const value = Math.max(0, Math.trunc(n));
+  if (value < 10) return [ONES[lang][value] as string];
+  if (value < 20) return [TEENS[lang][value - 10] as string];
+  if (value < 100) {
+    const tens = TENS[lang][Math.floor(value / 10) - 2] as string;
+    return value % 10 === 0 ? [tens] : [tens, ONES[lang][value % 10] as string];
+  }
+  return [...String(value)].map((digit) => ONES[lang][Number(digit)] as string);
+}
+
+/** A part made of clips; the voice reads them joined by spaces, with the first capitalised. */
+export function part(lang: SpeechLang, clips: readonly string[]): SpeechPart {
+  const joined = clips.join(' ');
+  return { lang, text: joined.charAt(0).toUpperCase() + joined.slice(1), clips };
+}
+
+/** A phrase in both languages, Indonesian first. */
+export function both(indonesian: string, english: string): SpeechPart[] {
+  return [
+    { lang: 'id', text: indonesian },
+    { lang: 'en', text: english },
+  ];
+}
+
+/** "Tujuh kurang tiga sama dengan berapa?" / "Seven minus three equals what?". */
+export function sumWords(left: number, op: '+' | '-', right: number): SpeechPart[] {
+  return [
+    part('id', [
+      ...numberWords(left, 'id'),
+      op === '+' ? 'tambah' : 'kurang',
+      ...numberWords(right, 'id'),
+      'sama dengan berapa?',
+    ]),
+    part('en', [
+      ...numberWords(left, 'en'),
+      op === '+' ? 'plus' : 'minus',
+      ...numberWords(right, 'en'),
+      'equals what?',
+    ]),
+  ];
+}
+
+/** "Skor kamu tujuh dari sepuluh" / "Your score: seven out of ten". */
+export function scoreWords(score: number, total: number): SpeechPart[] {
+  return [
+    part('id', ['Skor kamu', ...numberWords(score, 'id'), 'dari', ...numberWords(total, 'id')]),
+    part('en', ['Your score:', ...numberWords(score, 'en'), 'out of', ...numberWords(total, 'en')]),
+  ];
+}
+
+/** "Langkah dua belas" / "Moves twelve". */
+export function movesWords(moves: number): SpeechPart[] {
+  return [
+    part('id', ['Langkah', ...numberWords(moves, 'id')]),
+    part('en', ['Moves', ...numberWords(moves, 'en')]),
+  ];
+}
+
+/** "Benar!" / "Correct!" or "Coba lagi" / "Try again". */
+export function feedbackWords(correct: boolean): SpeechPart[] {
+  return correct ? both('Benar!', 'Correct!') : both('Coba lagi', 'Try again');
+}
+
+/** The short praise for a found pair. */
+export const PAIR_PRAISE: readonly SpeechPart[] = both('Hebat!', 'Well done!');
+
+/** "Ada berapa kucing?" / "How many cats?": the English name in the plural. */
+export function countPromptWords(animalIndonesian: string, animalsEnglish: string): SpeechPart[] {
+  return both(`Ada berapa ${animalIndonesian}?`, `How many ${animalsEnglish}?`);
+}

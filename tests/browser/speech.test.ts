@@ -1,0 +1,294 @@
+import type { Page } from '@playwright/test';
+import { clipUrl } from '../../src/platform/speech';
+import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
+import { sumWords } from '../../src/platform/speech_words';
+import { expect, openApp, openGame, test } from './app';
+import { installFakeVoice, soundLog, TONES } from './fake_voice';
+import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
+
+/** Lets the fake clock run in small steps, so speech moves from part to part. */
+async function runClock(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
+}
+
+/**
+ * Runs the fake clock on until `count` clips have started: fetching and decoding take real
+ * time, scheduling the next clip takes clock time.
+ */
+async function runUntilClips(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < 150 && (await soundLog(page)).clips.length < count; i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(40);
+  }
+}
+
+/** What the fake voice was asked to say, as "lang text". */
+async function said(page: Page): Promise<string[]> {
+  return (await soundLog(page)).said.map((u) => `${u.lang} ${u.text}`);
+}
+
+function names(target: string): [string, string] {
+  const [id, en] = target.split(' / ');
+  return [id!, en!];
+}
+
+test.describe('with a local voice for each language', () => {
+  test.beforeEach(async ({ page }) => {
+    await installFakeVoice(page, { voices: true, quick: true });
+  });
+
+  test('Color match: titles, then the target id then en; the swatch repeats it; a right pick chimes and says so', async ({
+    page,
+  }) => {
+    await openColorMatch(page);
+    await runClock(page, 3000);
+    const [id, en] = names(await targetNames(page));
+    expect(await said(page)).toEqual([
+      'id-ID Cocok Warna',
+      'en-US Color Match',
+      `id-ID ${id}`,
+      `en-US ${en}`,
+    ]);
+
+    await screen(page).locator('.swatch').click();
+    await runClock(page, 1000);
+    expect((await said(page)).slice(4)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
+
+    await (await rightDot(page)).click();
+    expect((await soundLog(page)).tones[0]).toBe(TONES.right);
+    // The words follow the chime, within the 800 ms pause, which stays as it is.
+    await runClock(page, 700);
+    expect((await said(page)).slice(6, 8)).toEqual(['id-ID Benar!', 'en-US Correct!']);
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 1/10');
+    await page.clock.runFor(100);
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
+    // The new round's names follow the feedback words, which were not cut off.
+    await runClock(page, 1500);
+    const [id2, en2] = names(await targetNames(page));
+    expect((await said(page)).slice(6)).toEqual([
+      'id-ID Benar!',
+      'en-US Correct!',
+      `id-ID ${id2}`,
+      `en-US ${en2}`,
+    ]);
+  });
+
+  test('Math quiz reads its question, and a tap on the question line reads it again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Math Quiz/);
+    await runClock(page, 3000);
+    const line = await page.locator('zorbi-math-quiz-game .equation [aria-hidden]').innerText();
+    const [, left, op, right] = /(\d+) ([+-]) (\d+)/.exec(line)!;
+    const question = sumWords(Number(left), op as '+' | '-', Number(right)).map(
+      (p) => `${p.lang === 'id' ? 'id-ID' : 'en-US'} ${p.text}`,
+    );
+    expect(await said(page)).toEqual(['id-ID Kuis Matematika', 'en-US Math Quiz', ...question]);
+    await page.locator('zorbi-math-quiz-game .equation').click();
+    await runClock(page, 1000);
+    expect((await said(page)).slice(4)).toEqual(question);
+  });
+
+  test('a turned Memory card names its animal in both languages', async ({ page }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Memory/);
+    await runClock(page, 3000);
+    await page.locator('zorbi-memory-game .tile').first().click();
+    await runClock(page, 1000);
+    // The tile's accessible name: "Kartu 1, kucing / Card 1, cat".
+    const name = await page.locator('zorbi-memory-game .tile .name').first().innerText();
+    const [, id, en] = /Kartu 1, (.+) \/ Card 1, (.+)/.exec(name.replace(/\s+/g, ' ').trim())!;
+    expect((await said(page)).slice(2)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
+  });
+});
+
+test.describe('with a voice that speaks until it is stopped', () => {
+  test.beforeEach(async ({ page }) => {
+    await installFakeVoice(page, { voices: true, quick: false });
+  });
+
+  test('Exit during speech stops it, and nothing more is said', async ({ page }) => {
+    await openColorMatch(page);
+    await page.clock.runFor(100);
+    expect(await said(page)).toEqual(['id-ID Cocok Warna']);
+    const cancels = (await soundLog(page)).cancels;
+    await page.getByRole('button', { name: 'Exit' }).click();
+    expect((await soundLog(page)).cancels).toBeGreaterThan(cancels);
+    await runClock(page, 5000);
+    expect(await said(page)).toEqual(['id-ID Cocok Warna']);
+  });
+
+  test('the toggle silences at once, and the choice is kept after a reload', async ({ page }) => {
+    await openColorMatch(page);
+    const toggle = screen(page).getByRole('button', { name: 'Suara / Sound' });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const cancels = (await soundLog(page)).cancels;
+    await page.clock.runFor(100);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    expect((await soundLog(page)).cancels).toBeGreaterThan(cancels);
+    await screen(page).locator('.swatch').click();
+    await (await rightDot(page)).click();
+    await runClock(page, 3000);
+    const log = await soundLog(page);
+    expect(log.said).toEqual([{ text: 'Cocok Warna', lang: 'id-ID' }]);
+    expect(log.tones).toEqual([]);
+
+    await page.reload();
+    await page.clock.runFor(5000);
+    const home = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });
+    await expect(home).toHaveAttribute('aria-pressed', 'false');
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ 'zorbi-sound': 'false' });
+    // It is a button for the keyboard too.
+    await home.focus();
+    await page.clock.runFor(350);
+    await page.keyboard.press('Space');
+    await expect(home).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a hidden page stops speech and does not queue what it missed', async ({ page }) => {
+    await openColorMatch(page);
+    await page.clock.runFor(100);
+    const hide = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const cancels = (await soundLog(page)).cancels;
+    await hide(true);
+    expect((await soundLog(page)).cancels).toBeGreaterThan(cancels);
+    await (await rightDot(page)).click();
+    await runClock(page, 3000);
+    await hide(false);
+    await runClock(page, 3000);
+    const log = await soundLog(page);
+    expect(log.said).toEqual([{ text: 'Cocok Warna', lang: 'id-ID' }]);
+    expect(log.tones).toEqual([]);
+  });
+
+  test('nothing plays before the first tap, and the first tap unlocks sound', async ({ page }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    // A game put on the stack without any tap stays silent.
+    await page.evaluate(() =>
+      document.querySelector('zorbi-screen-stack')!.pushNamed('/color-match'),
+    );
+    await expect(screen(page).locator('zorbi-color-dot')).toHaveCount(6);
+    await runClock(page, 3000);
+    expect(await soundLog(page)).toMatchObject({ said: [], clips: [], tones: [] });
+    await screen(page).locator('.swatch').click();
+    await page.clock.runFor(100);
+    const [id] = names(await targetNames(page));
+    expect(await said(page)).toEqual([`id-ID ${id}`]);
+  });
+});
+
+test.describe('with no voices at all, from the recorded clips', () => {
+  test.beforeEach(async ({ page }) => {
+    await installFakeVoice(page, { voices: false, quick: true });
+  });
+
+  test('Color match plays the clips of the titles and the target back to back, then the chime and "Benar!"', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.opus')) fetched.push(new URL(r.url()).pathname);
+    });
+    await openColorMatch(page);
+    const [id, en] = names(await targetNames(page));
+    const round = ['id', 'Cocok Warna', 'en', 'Color Match', 'id', id, 'en', en];
+    const wanted = [0, 2, 4, 6].map((i) => clipUrl(round[i] as 'id', round[i + 1]!));
+    await runUntilClips(page, 4);
+    expect((await soundLog(page)).clips.slice(0, 4)).toEqual(wanted);
+    expect(fetched).toEqual(expect.arrayContaining(wanted));
+    expect((await soundLog(page)).said).toEqual([]);
+
+    await (await rightDot(page)).click();
+    expect((await soundLog(page)).tones[0]).toBe(TONES.right);
+    const feedback = [clipUrl('id', 'Benar!'), clipUrl('en', 'Correct!')];
+    await runUntilClips(page, 6);
+    expect((await soundLog(page)).clips.slice(4, 6)).toEqual(feedback);
+  });
+
+  test('a clip that cannot be had is left out with one warning, and the rest still plays', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('Zorbi sound')) warnings.push(m.text());
+      // The browser's own report of the refused requests is not the app's.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+        errors.push(m.text());
+      }
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route('**/assets/speech/en/**', (route) => route.abort());
+    await page.route('**/assets/speech/id/cocok-warna.opus', (route) =>
+      route.fulfill({ body: 'not a clip', contentType: 'audio/ogg' }),
+    );
+    await openColorMatch(page);
+    const [id] = names(await targetNames(page));
+    await runUntilClips(page, 1);
+    expect((await soundLog(page)).clips).toEqual([clipUrl('id', id)]);
+    await (await rightDot(page)).click();
+    await runClock(page, 2000);
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
+    expect(warnings).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused AudioContext leaves the game silent, playing as before, with one warning', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('Zorbi sound')) warnings.push(m.text());
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      window.AudioContext = function () {
+        throw new DOMException('refused', 'NotAllowedError');
+      } as unknown as typeof AudioContext;
+    });
+    await openColorMatch(page);
+    for (let round = 1; round <= 3; round++) {
+      await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
+      await (await rightDot(page)).click();
+      await page.clock.runFor(800);
+    }
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 4/10');
+    await expect(screen(page).locator('zorbi-score-bar')).toContainText('3 / 10');
+    expect(await soundLog(page)).toMatchObject({ clips: [], tones: [] });
+    expect(warnings).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('every clip of the list decodes in the browser and lasts under 3 s', async ({ page }) => {
+    await page.goto('/');
+    const urls = (['id', 'en'] as const).flatMap((lang) =>
+      clips[lang].map((t) => clipUrl(lang, t)),
+    );
+    const bad = await page.evaluate(async (list) => {
+      const ctx = new OfflineAudioContext(1, 48000, 48000);
+      const out: string[] = [];
+      for (const url of list) {
+        try {
+          const buffer = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
+          if (!(buffer.duration > 0.1 && buffer.duration < 3))
+            out.push(`${url}: ${buffer.duration} s`);
+        } catch (error) {
+          out.push(`${url}: ${String(error)}`);
+        }
+      }
+      return out;
+    }, urls);
+    expect(bad).toEqual([]);
+  });
+});
