@@ -279,8 +279,8 @@ export class Player {
       if (!option) throw new Error(`Count: no number ${count} for "${screen.text}"`);
       await this.measuredTap('numbers', option, this.fake ? null : rightShown, [tag, count]);
       if (round === rounds && rounds < 10) break;
-      // The right number shows for 800 ms; then the first animal lights.
-      await this.pause(800);
+      // The right number shows for 1.2 s; then the first animal lights.
+      await this.pause(1200);
       await this.until('the counting', animalLit, tag);
       await this.page.locator(tag).locator('.animal').first().click();
       if (round === 10) await this.waitForDialog();

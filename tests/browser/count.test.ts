@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, stackEntries, test } from './app';
+import { expect, openApp, openGame, pressDialogButton, settle, stackEntries, test } from './app';
 import {
   FEEDBACK_MS,
   STEP_MS,
@@ -26,7 +26,6 @@ async function openCount(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const dialogButtons = (page: Page) => page.locator('zorbi-result-dialog [slot="actions"]');
 const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
 
 /** Makes the page's random draws follow `seed`, so every run deals the same rounds. */
@@ -162,11 +161,12 @@ test.describe('count', () => {
     expect(await greenValues(page)).toEqual([count]);
     expect(await countDrawnAnimals(page)).toBe(count);
 
-    await dialogButtons(page).getByRole('button', { name: 'Main lagi' }).click();
+    await pressDialogButton(page, 'Main lagi');
     await expect(dialog(page)).toHaveCount(0);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-count-game']);
     await expectCounter(page, 1, 0);
     expect(await greenValues(page)).toEqual([]);
+    await settle(page);
     await pick(page, true);
     await expectCounter(page, 1, 1);
   });
@@ -181,8 +181,9 @@ test.describe('count', () => {
       () => true,
     );
     await expect(dialogMessage(page)).toHaveText('Skor kamu: 10 dari 10');
-    await dialogButtons(page).getByRole('button', { name: 'Menu' }).click();
+    await pressDialogButton(page, 'Menu');
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
+    await settle(page);
     await openGame(page, /Count/);
     await expectCounter(page, 1, 0);
     expect(await greenValues(page)).toEqual([]);
@@ -354,8 +355,9 @@ test('every animal and button is wholly in view and uncovered, for every count a
     await page.clock.runFor(FEEDBACK_MS);
     await animals(page).first().click();
     if (await dialog(page).isVisible()) {
-      await dialogButtons(page).getByRole('button', { name: 'Main lagi' }).click();
+      await pressDialogButton(page, 'Main lagi');
       await expect(dialog(page)).toHaveCount(0);
+      await settle(page);
     }
   }
   expect(problems).toEqual([]);

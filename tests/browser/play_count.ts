@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './app';
 
 /** From a pick to the first animal lit. */
-export const FEEDBACK_MS = 800;
+export const FEEDBACK_MS = 1200;
 /** Each animal's turn while the round is counted. */
-export const STEP_MS = 400;
+export const STEP_MS = 700;
 /** The counted round's last look before the next one. */
-export const TOTAL_MS = 800;
+export const TOTAL_MS = 1500;
 /** Material green, as the browser reports it. */
 export const GREEN = 'rgb(76, 175, 80)';
 

@@ -15,12 +15,18 @@ export const MAX_ANIMALS = 10;
 const OPTION_COUNT = 4;
 /** The wrong numbers lie at most this far from the right one. */
 const MAX_DISTANCE = 3;
-/** From a pick to the first animal lit: the right answer shows, the pick's words are said. */
-export const FEEDBACK_PAUSE_MS = 800;
-/** How long each animal stays lit while the round is counted. */
-export const COUNT_STEP_MS = 400;
-/** How long the counted round stays, every animal marked, before the next one. */
-export const TOTAL_PAUSE_MS = 800;
+/**
+ * From a pick to the first animal lit: the right number shows, and the pick's words are said
+ * ("Benar!" / "Correct!", 1.2 s).
+ */
+export const FEEDBACK_PAUSE_MS = 1200;
+/**
+ * How long each animal stays lit while the round is counted: long enough for its number to be
+ * heard whole (most of the spoken numbers last 0.5 to 0.75 s).
+ */
+export const COUNT_STEP_MS = 700;
+/** How long the counted round stays, every animal marked, while the total is said. */
+export const TOTAL_PAUSE_MS = 1500;
 
 /** The animals a round draws from: the Memory game's fifteen, in their fixed order. */
 export const COUNT_ANIMALS: readonly string[] = MEMORY_EMOJI;

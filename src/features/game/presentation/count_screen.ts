@@ -1,4 +1,4 @@
-import { css, html, unsafeCSS, type PropertyValues } from 'lit';
+import { css, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
@@ -9,7 +9,9 @@ import { visuallyHidden } from '../../../lib/styles';
 import { COUNT_ROUNDS, _CountGameState } from '../domain/count_rules';
 import { TURN_BELOW, countLayoutCss, countLines } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
-import { COUNT_PROMPT, animalNames, countWords, type SpokenPart } from './count_words';
+import { COUNT_PROMPT, animalNames, countWords } from './count_words';
+import { speech } from '../../../platform/voice';
+import { both, feedbackWords, scoreWords } from '../../../platform/speech_words';
 import { gameOf } from '../games';
 import './game_frame';
 import './score_bar_widget';
@@ -171,15 +173,16 @@ export class CountGame extends GameScreen {
   private readonly state: _CountGameState;
   /** What was last said for, so each change of the round is said once. */
   private spokenFor = '';
+  /** The counting's words for the round `round`: the numbers handed to the voice so far. */
+  private counting = { round: 0, voiced: 0, busy: false, total: false };
 
   constructor(random?: RandomSource) {
     super();
     this.state = new _CountGameState(this, random);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.say(countWords.entering(GAME));
+  override firstUpdated(): void {
+    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
   }
 
   override render() {
@@ -262,46 +265,62 @@ export class CountGame extends GameScreen {
 
   /** Any tap on the play area: during the counting it ends the round at once. */
   private readonly handlePlayTap = (): void => {
+    const { _phase: phase } = this.state;
+    // The counting's words stop with it, so the next round's question is heard at once.
+    if (phase === 'counting' || phase === 'counted') speech()?.stop();
     this.state._tap();
   };
 
   /** A tap on the animals while the round asks: the question again. */
   private readonly handleAnimalsTap = (): void => {
-    if (this.state._phase === 'asking') this.say(countWords.prompt(this.state._q.animal));
+    if (this.state._phase === 'asking') this.sayPrompt(false);
   };
 
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    this.speakChange();
+  private sayPrompt(queue: boolean): void {
+    speech()?.say(countWords.prompt(this.state._q.animal), { owner: this, queue });
   }
 
-  /** Says what the latest change of the round calls for, once. */
-  private speakChange(): void {
-    const { _round: round, _phase: phase, _counted: counted, _q: q } = this.state;
+  /**
+   * Says what the latest change of the round calls for, once: the question of a new round,
+   * after the words before it; the chime or the low tone and the pick's words; the counting's
+   * numbers and its total.
+   */
+  override updated(): void {
+    const { _round: round, _phase: phase, _counted: counted } = this.state;
     const key = `${round}:${phase}:${counted}`;
     if (key === this.spokenFor) return;
     this.spokenFor = key;
-    switch (phase) {
-      case 'asking':
-        this.say(countWords.prompt(q.animal));
-        break;
-      case 'answered':
-        this.say(countWords.pick(this.state._lastRight));
-        break;
-      case 'counting':
-        this.say(countWords.counting(counted));
-        break;
-      case 'counted':
-        this.say(countWords.total(q.count));
-        break;
-      case 'finished':
-        break;
-    }
+    if (phase === 'asking') this.sayPrompt(true);
+    else if (phase === 'answered') {
+      this.counting = { round, voiced: 0, busy: false, total: false };
+      speech()?.effect(this.state._lastRight ? 'right' : 'wrong');
+      speech()?.say(feedbackWords(this.state._lastRight), { owner: this });
+    } else if (phase === 'counting' || phase === 'counted') this.sayCounting();
   }
 
-  /** Hands the game's words to the voice. */
-  protected say(parts: SpokenPart[]): void {
-    void parts;
+  /**
+   * Hands the voice the next number lit but not yet said, or the total once every number has
+   * been said and the round is counted. One utterance at a time, each starting when the one
+   * before has ended: the first waits for the pick's words, a number that takes longer than
+   * its animal's turn delays the next a little, and none is cut off or left out.
+   */
+  private sayCounting(): void {
+    const voice = this.counting;
+    const { _round: round, _phase: phase, _counted: counted, _q: q } = this.state;
+    if (voice.round !== round || voice.busy || voice.total || !this.isOnStack()) return;
+    let words;
+    if (voice.voiced < counted) words = countWords.counting((voice.voiced += 1));
+    else if (phase === 'counted') {
+      words = countWords.total(q.count);
+      voice.total = true;
+    } else return;
+    const said = speech()?.say(words, { owner: this, queue: true });
+    if (!said) return;
+    voice.busy = true;
+    void said.then(() => {
+      voice.busy = false;
+      this.sayCounting();
+    });
   }
 
   showDialog(): void {
@@ -310,11 +329,17 @@ export class CountGame extends GameScreen {
 
   /** Opens the result dialog over the finished game and returns at once. */
   _showResult(): void {
-    showEndOfGameDialog(this, {
+    const dialog = showEndOfGameDialog(this, {
       headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
       message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${COUNT_ROUNDS}</span>`,
       onPlayAgain: () => this.state._restart(),
     });
+    speech()?.effect('win');
+    const words = [
+      ...both('Selesai!', 'Finished!'),
+      ...scoreWords(this.state._score, COUNT_ROUNDS),
+    ];
+    speech()?.say(words, { owner: dialog, queue: true });
   }
 }
 

@@ -2,13 +2,13 @@
  * Everything the Count game says and names, in Indonesian and English: the one place its
  * words are made, for the voice and for assistive technology alike.
  */
+import {
+  countPromptWords,
+  numberWords,
+  part,
+  type SpeechPart,
+} from '../../../platform/speech_words';
 import { ANIMAL_NAMES } from './memory_screen';
-
-/** A text in one language, as the voice reads it. */
-export interface SpokenPart {
-  readonly text: string;
-  readonly lang: 'id' | 'en';
-}
 
 /** The prompt on the screen. */
 export const COUNT_PROMPT = { id: 'Ada berapa?', en: 'How many?' } as const;
@@ -27,37 +27,18 @@ export function animalNames(animal: string): { id: string; en: string; enMany: s
   return { id, en, enMany: IRREGULAR[en] ?? `${en}s` };
 }
 
-const NUMBERS = {
-  id: ['satu', 'dua', 'tiga', 'empat', 'lima', 'enam', 'tujuh', 'delapan', 'sembilan', 'sepuluh'],
-  en: ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'],
-} as const;
-
-/** `n`, 1..10, as a word in `lang`. */
-export function numberWord(n: number, lang: 'id' | 'en'): string {
-  const word = NUMBERS[lang][n - 1];
-  if (word === undefined) throw new RangeError(`no word for ${n}`);
-  return word;
-}
-
-const both = (id: string, en: string): SpokenPart[] => [
-  { text: id, lang: 'id' },
-  { text: en, lang: 'en' },
-];
-
-/** What the game says: on entering, at each round, after a pick, while counting. */
+/** What the game says at each round and while it counts. */
 export const countWords = {
-  /** The game's two titles. */
-  entering: (game: { readonly titleIndonesian: string; readonly titleEnglish: string }) =>
-    both(game.titleIndonesian, game.titleEnglish),
   /** The round's question, naming its animal: "Ada berapa kucing?" / "How many cats?". */
-  prompt: (animal: string): SpokenPart[] => {
+  prompt: (animal: string): SpeechPart[] => {
     const names = animalNames(animal);
-    return both(`Ada berapa ${names.id}?`, `How many ${names.enMany}?`);
+    return countPromptWords(names.id, names.enMany);
   },
-  pick: (right: boolean): SpokenPart[] =>
-    right ? both('Benar!', 'Correct!') : both('Coba lagi', 'Try again'),
-  /** The number of the animal lit now, counting in Indonesian. */
-  counting: (n: number): SpokenPart[] => [{ text: numberWord(n, 'id'), lang: 'id' }],
-  /** The total, once every animal has been counted. */
-  total: (n: number): SpokenPart[] => both(numberWord(n, 'id'), numberWord(n, 'en')),
+  /** The number of the animal lit now, counting in Indonesian: "satu", "dua", "tiga"… */
+  counting: (n: number): SpeechPart[] => [part('id', numberWords(n, 'id'))],
+  /** The total, once every animal has been counted: "tiga" / "three". */
+  total: (n: number): SpeechPart[] => [
+    part('id', numberWords(n, 'id')),
+    part('en', numberWords(n, 'en')),
+  ],
 };
