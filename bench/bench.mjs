@@ -3,12 +3,15 @@
 //
 //   npm run bench                      build, then every section
 //   BENCH_ONLY=taps,heap node bench/bench.mjs   only some sections, on the current dist/
+//   BENCH_BASELINE=/path/to/other/checkout      the same sections on that checkout's dist/ too,
+//                                               side by side in the same run (rows "[baseline]")
 //
 // Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×),
-// smooth (page transitions and the splash at 4×), heap, sound (tap latency with sound on
-// against sound off, same build, same run).
+// smooth (page transitions and the splash at 4×), trace (where each kind of tap's main-thread
+// time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), heap, sound (tap
+// latency with sound on against sound off, same build, same run).
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +19,17 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { KINDS, measureBuild, sumBy, transferBytes } from '../scripts/bytes.mjs';
 import { installProbes } from './probes.mjs';
+import {
+  TRACE_CATEGORIES,
+  WORK,
+  completeEvents,
+  longTasks,
+  mainThreadEvents,
+  otherNames,
+  selfTimeByFunction,
+  tapWindows,
+  workIn,
+} from './trace.mjs';
 import { GAMES, Player } from './play.mjs';
 import {
   attribute,
@@ -30,27 +44,44 @@ import {
 } from './report.mjs';
 
 const PORT = Number(process.env.ZORBI_BENCH_PORT ?? 4305);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const VIEWPORT = { width: 390, height: 844 };
 const SPLASH_MS = 5000;
 /** Full games per game and CPU rate in the tap-latency section. */
 const GAMES_PER_RUN = Number(process.env.BENCH_GAMES ?? 2);
 const CYCLES = 50;
 const KB = 1024;
-const ALL = ['bytes', 'lighthouse', 'taps', 'smooth', 'heap', 'sound'];
+const ALL = ['bytes', 'lighthouse', 'taps', 'smooth', 'trace', 'heap', 'sound'];
 const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
 
 const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
 /** The project whose dist/ is served: this one unless BENCH_ROOT names another checkout. */
 const ROOT = process.env.BENCH_ROOT ?? fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+
+/**
+ * The builds measured: this one, and with BENCH_BASELINE another checkout's, each served on a
+ * port of its own. Every section runs on each in turn, the baseline first.
+ */
+const targets = [{ name: '', root: ROOT, port: PORT }];
+if (process.env.BENCH_BASELINE) {
+  targets.unshift({ name: 'baseline', root: process.env.BENCH_BASELINE, port: PORT + 1 });
+}
+/** The build being measured now. */
+let ORIGIN = '';
+let DIST = '';
+let SUFFIX = '';
+function use(target) {
+  ORIGIN = `http://127.0.0.1:${target.port}`;
+  DIST = join(target.root, 'dist');
+  SUFFIX = target.name ? ` [${target.name}]` : targets.length > 1 ? ' [this build]' : '';
+}
 
 /** @typedef {{ section: string, measure: string, value: string, target?: string, met?: boolean | null }} Row */
 /** @type {Row[]} */
 const rows = [];
 const notes = [];
 const row = (section, measure, value, target = '', met = null) =>
-  rows.push({ section, measure, value, target, met });
+  rows.push({ section: section + SUFFIX, measure, value, target, met });
+const note = (text) => notes.push(SUFFIX ? `${SUFFIX.trim()} ${text}` : text);
 
 const started = Date.now();
 const log = (...args) =>
@@ -59,11 +90,11 @@ const log = (...args) =>
 // ---------------------------------------------------------------------------------------------
 // Server and browser
 
-function startServer() {
+function startServer(target) {
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
-    { cwd: ROOT, detached: true, stdio: 'ignore' },
+    ['vite', 'preview', '--port', String(target.port), '--strictPort', '--bypass-lock'],
+    { cwd: target.root, detached: true, stdio: 'ignore' },
   );
   return child;
 }
@@ -77,7 +108,8 @@ function stopServer(child) {
   }
 }
 
-async function waitForServer() {
+async function waitForServer(target) {
+  use(target);
   for (let i = 0; i < 200; i++) {
     try {
       const res = await fetch(ORIGIN);
@@ -185,7 +217,7 @@ async function benchBytes(browser) {
       ),
     )}`,
   );
-  notes.push(
+  note(
     `First screen: ${first.length} files fetched until the splash shows and the network is idle, with /sw.js blocked. ` +
       `"Transfer" counts text gzipped and binary files as they are. The whole app holds both woff2 and woff fonts; Chromium fetches only woff2.`,
   );
@@ -205,9 +237,11 @@ async function benchLighthouse() {
   ];
   if (process.getuid?.() === 0) flags.push('--headless=new', '--no-sandbox');
   else flags.push('--headless=new');
-  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
   const results = [];
+  const loads = [];
   for (let i = 0; i < runs; i++) {
+    loads.push(loadavg()[0]);
     const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
     try {
       const result = await lighthouse(`${ORIGIN}/`, {
@@ -222,8 +256,16 @@ async function benchLighthouse() {
     } finally {
       await chrome.kill();
     }
-    log(
-      `lighthouse run ${i + 1}: performance ${Math.round(results.at(-1).categories.performance.score * 100)}`,
+    const lhr = results.at(-1);
+    const perf = Math.round(lhr.categories.performance.score * 100);
+    const tbt = Math.round(lhr.audits['total-blocking-time'].numericValue);
+    log(`lighthouse run ${i + 1}: performance ${perf}, TBT ${tbt} ms, load ${loads[i].toFixed(1)}`);
+    row(
+      'Lighthouse (mobile)',
+      `run ${i + 1} (one-minute load average ${loads[i].toFixed(1)}): performance / TBT`,
+      `${perf} / ${tbt} ms`,
+      '≥ 98 / ≤ 50 ms',
+      perf >= 98 && tbt <= 50,
     );
   }
   // The run with the median performance score stands for all.
@@ -233,7 +275,7 @@ async function benchLighthouse() {
   const audit = (id) => lhr.audits[id].numericValue;
   const S = 'Lighthouse (mobile)';
   const perf = score('performance');
-  row(S, 'performance', String(perf), '≥ 98', perf >= 98);
+  row(S, 'median run: performance', String(perf), '≥ 98', perf >= 98);
   row(S, 'accessibility', String(score('accessibility')), '100', score('accessibility') === 100);
   row(S, 'best practices', String(score('best-practices')), '100', score('best-practices') === 100);
   row(S, 'FCP', `${Math.round(audit('first-contentful-paint'))} ms`);
@@ -244,20 +286,20 @@ async function benchLighthouse() {
   row(S, 'CLS', cls.toFixed(3), '0', cls === 0);
   row(S, 'Speed Index', `${Math.round(audit('speed-index'))} ms`);
   const perfScores = results.map((r) => Math.round(r.categories.performance.score * 100));
-  notes.push(
+  note(
     `Lighthouse ${lhr.lighthouseVersion}, default (mobile) config with simulated throttling, ${runs} runs ` +
       `(performance ${perfScores.join(', ')}); the table shows the median run. ` +
       `It loads the app cold and sees the splash: the home screen arrives only after 5 s.`,
   );
   const broken = Object.entries(lhr.audits).filter(([, a]) => a.scoreDisplayMode === 'error');
   if (broken.length) {
-    notes.push(
+    note(
       `Lighthouse audits that could not run on this Chromium: ${broken.map(([id]) => id).join(', ')}.`,
     );
   }
   for (const [id, a] of Object.entries(lhr.audits)) {
     if (a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary') {
-      notes.push(`Lighthouse audit not passed: ${id} (${a.title}).`);
+      note(`Lighthouse audit not passed: ${id} (${a.title}).`);
     }
   }
 }
@@ -282,11 +324,12 @@ async function calibrate(browser, rate) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await cdpOf(page, rate);
-  await page.goto('about:blank');
-  await page.setContent(
+  // A page of its own rather than setContent, whose document.open would drop the probes'
+  // window listeners.
+  const bare =
     '<button style="font-size:24px;width:200px;height:80px">0</button>' +
-      '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>',
-  );
+    '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>';
+  await page.goto(`data:text/html,${encodeURIComponent(bare)}`);
   await page.evaluate(() => window.__zb.startFrames());
   const player = new Player(page);
   const box = await page.locator('button').boundingBox();
@@ -296,17 +339,28 @@ async function calibrate(browser, rate) {
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(200);
-  const { events, frames } = await page.evaluate(() => ({
+  const { events, frames, done } = await page.evaluate(() => ({
     events: window.__zb.events,
     frames: window.__zb.stopFrames(),
+    done: window.__zb.frameDone,
   }));
   await context.close();
   const lat = attribute(events, player.windows);
   return {
     lat,
+    raf: frameDoneOf(done, player.windows),
     frames: frameStats(frames, [[frames[0] ?? 0, frames.at(-1) ?? 0]]),
   };
 }
+
+/** The rAF-measured time from each tap to the end of its next frame's main-thread work. */
+function frameDoneOf(done, windows) {
+  return windows.map(({ from, to }) => done.find((d) => d.at >= from && d.at <= to)?.ms ?? null);
+}
+
+const ms = (v) => (v === null ? '< 16' : v.toFixed(v < 100 ? 1 : 0));
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+const times = (r) => (r === null ? 'n/a' : `${r.toFixed(2)}×`);
 
 async function benchTaps(browser, rate, smooth, sound) {
   const floor = sound ? null : await calibrate(browser, rate);
@@ -339,6 +393,7 @@ async function benchTaps(browser, rate, smooth, sound) {
   }
 
   const latencies = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
+  const rafs = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
   const parts = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
   /** @type {BenchEventEntry | null} */
   let firstInput = null;
@@ -349,15 +404,20 @@ async function benchTaps(browser, rate, smooth, sound) {
   // which would start a new timeline).
   let done = 0;
   const collect = async () => {
-    const { events, fi } = await page.evaluate(() => ({
+    const { events, fi, frameDone } = await page.evaluate(() => ({
       events: window.__zb.events,
       fi: window.__zb.firstInput,
+      frameDone: window.__zb.frameDone,
     }));
     firstInput ??= fi;
     const fresh = player.windows.slice(done);
     done = player.windows.length;
     const lat = attribute(events, fresh);
     fresh.forEach((w, i) => latencies[w.kind].push(lat[i]));
+    const raf = frameDoneOf(frameDone, fresh);
+    fresh.forEach((w, i) => {
+      if (raf[i] !== null) rafs[w.kind].push(raf[i]);
+    });
     for (const w of fresh) parts[w.kind].push(...breakdown(events, [w]));
   };
 
@@ -458,12 +518,53 @@ async function benchTaps(browser, rate, smooth, sound) {
       `${m} / ${p} / ${x} ms`,
     );
   }
+  // Against the bare button, on both clocks: Event Timing (to the presented frame, 8 ms steps
+  // from 16 ms) and the rAF clock (to the end of the next frame's main-thread work).
+  {
+    const R = `Tap vs bare button, ${label} CPU`;
+    const bareRaf = [percentile(floor.raf, 0.5), percentile(floor.raf, 0.95)];
+    const bareEt = [percentile(floor.lat, 0.5), percentile(floor.lat, 0.95)];
+    row(
+      R,
+      `bare button, rAF clock (${floor.raf.length} taps): median / p95`,
+      `${ms(bareRaf[0])} / ${ms(bareRaf[1])} ms`,
+    );
+    for (const kind of ['dots', 'options', 'tiles', 'numbers', 'cards']) {
+      const raf = rafs[kind];
+      const lat = latencies[kind];
+      if (raf.length === 0) continue;
+      const m = percentile(raf, 0.5);
+      const p = percentile(raf, 0.95);
+      const rm = ratio(m, bareRaf[0]);
+      const rp = ratio(p, bareRaf[1]);
+      const name = kind === 'cards' ? 'home cards' : kind;
+      row(
+        R,
+        `${name}, rAF clock (${raf.length} taps): median / p95; ratio to bare`,
+        `${ms(m)} / ${ms(p)} ms; ${times(rm)} / ${times(rp)}`,
+        '≤ 1.5× / ≤ 2×',
+        rm !== null && rp !== null && rm <= 1.5 && rp <= 2,
+      );
+      // Event Timing reports nothing under 16 ms: a bare button below that has no ratio.
+      const em = ratio(percentile(lat, 0.5), bareEt[0]);
+      const ep = ratio(percentile(lat, 0.95), bareEt[1]);
+      row(
+        R,
+        `${name}, Event Timing: ratio to bare, median / p95`,
+        bareEt[0] === null
+          ? `bare median < 16 ms; p95 ${times(ep)}`
+          : `${times(em)} / ${times(ep)}`,
+        bareEt[0] === null ? '' : '≤ 1.5× / ≤ 2×',
+        bareEt[0] === null ? null : em !== null && ep !== null && em <= 1.5 && ep <= 2,
+      );
+    }
+  }
   {
     const game = ['dots', 'options', 'tiles', 'numbers'].flatMap((k) => parts[k]);
     const bare = percentile(floor.lat, 0.95);
     if (game.length) {
       const m = (key) => median(game.map((x) => x[key])).toFixed(0);
-      notes.push(
+      note(
         `${label} CPU taps: of a median ${m('duration')} ms tap in the games (taps from 16 ms), ` +
           `${m('handlers')} ms are the app's event handlers and ${m('delay')} ms input delay; ` +
           `the rest is style, layout, paint and the compositor up to the presented frame. ` +
@@ -488,6 +589,19 @@ async function benchTaps(browser, rate, smooth, sound) {
     `calibration: the bare page meanwhile (${floor.frames.count} frames): > 20 ms / longest`,
     `${floor.frames.long} / ${floor.frames.longest.toFixed(1)} ms`,
   );
+  if (flipAll.count > 0 && floor.frames.count > 0) {
+    // The two recordings hold different numbers of frames: compare the shares over 20 ms.
+    const share = (st) => st.long / st.count;
+    const r = share(floor.frames) === 0 ? null : share(flipAll) / share(floor.frames);
+    row(
+      F,
+      'Memory flip and fade vs bare page: share of frames > 20 ms',
+      `${(share(flipAll) * 100).toFixed(1)} % vs ${(share(floor.frames) * 100).toFixed(1)} %` +
+        (r === null ? '' : `; ${times(r)}`),
+      rate === 1 ? '' : '≤ 1.5×',
+      rate === 1 ? null : share(flipAll) <= 1.5 * share(floor.frames),
+    );
+  }
   if (smooth) {
     for (const [what, stats] of [
       ['splash → home replacement', smooth.splash],
@@ -501,8 +615,176 @@ async function benchTaps(browser, rate, smooth, sound) {
       );
     }
   }
-  for (const e of errors) notes.push(`${label} CPU run: ${e}`);
+  for (const e of errors) note(`${label} CPU run: ${e}`);
   return { latencies, errors };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Traces: where each kind of tap's main-thread time goes, and the long tasks of a start
+
+const fmtWork = (w, n) =>
+  WORK.map((k) => (w[k] / 1000 / n).toFixed(1)).join(' / ') +
+  ` = ${(WORK.reduce((t, k) => t + w[k], 0) / 1000 / n).toFixed(1)} ms`;
+
+let traceCount = 0;
+/** The games whose taps are traced (BENCH_TRACE_GAMES=colormatch,memory for fewer). */
+const traceGames = (process.env.BENCH_TRACE_GAMES ?? Object.keys(GAMES).join(',')).split(',');
+/** How long after a traced tap its window stays open (the ripple, the fades). */
+const AFTER_TAP_MS = 500;
+
+/** Records a trace (and a CPU profile) of `action`; returns the main thread and the profile. */
+async function traced(browser, page, cdp, action) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await cdp.send('Profiler.start');
+  let failure;
+  try {
+    await action();
+  } catch (e) {
+    failure = e;
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  const buffer = await browser.stopTracing();
+  if (failure) throw failure;
+  const trace = JSON.parse(buffer.toString());
+  const all = trace.traceEvents ?? trace;
+  if (process.env.BENCH_TRACE_DIR) {
+    traceCount++;
+    writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${traceCount}.json`), buffer);
+    writeFileSync(
+      join(process.env.BENCH_TRACE_DIR, `trace-${traceCount}.cpuprofile`),
+      JSON.stringify(profile),
+    );
+  }
+  const events = completeEvents(mainThreadEvents(all));
+  const marks = all.filter((e) => e.name === 'zb-probe');
+  return { events, marks, profiles: [profile] };
+}
+
+async function benchTrace(browser, rate) {
+  const context = await newContext(browser, {}, { eventTiming: false });
+  const page = await context.newPage();
+  const cdp = await cdpOf(page, rate);
+  // The pauses are waited out without reading the page, so nothing of the bench's own runs
+  // inside a tap's window; each reading is marked in the trace and ends the window before it.
+  // Shorter than Memory's comparison pause, so a turned tile still shows when it is read.
+  const settle = AFTER_TAP_MS;
+  const player = new Player(page, {
+    fake: true,
+    settle,
+    pause: (wait) => page.waitForTimeout(Math.max(0, wait - settle) + 200 * rate),
+  });
+  const label = `${rate}× CPU`;
+  const S = `Trace, ${label}`;
+
+  // The start: from navigation to the home screen standing still.
+  const start = await traced(browser, page, cdp, () => loadToHome(page));
+  const long = longTasks(start.events, 50);
+  const longest = long.reduce((m, t) => Math.max(m, t.ms), 0);
+  row(
+    S,
+    'start, navigation to home: main-thread tasks > 50 ms / longest',
+    `${long.length} / ${longest.toFixed(0)} ms`,
+    rate === 4 ? 'none' : '',
+    rate === 4 ? long.length === 0 : null,
+  );
+  for (const t of long) {
+    note(
+      `${label} start: a ${t.ms.toFixed(0)} ms task` +
+        (t.at === null ? '' : ` at ${t.at.toFixed(0)} ms`) +
+        ` (${WORK.filter((k) => t.work[k] >= 1)
+          .map((k) => `${k} ${t.work[k].toFixed(0)}`)
+          .join(', ')} ms)${t.what.length ? `: ${t.what.join('; ')}` : ''}.`,
+    );
+  }
+
+  /** One kind of tap: the taps' windows in the trace, summed by kind of work and function. */
+  const report = (kind, { events, marks, profiles }) => {
+    const windows = tapWindows(events, marks, AFTER_TAP_MS);
+    if (windows.length === 0) {
+      row(S, kind, 'no taps found in the trace');
+      return;
+    }
+    // A window after a tap ends where the next tap begins.
+    windows.forEach((w, i) => {
+      if (windows[i + 1]) w.after = Math.min(w.after, windows[i + 1].from);
+    });
+    const toPaint = Object.fromEntries(WORK.map((k) => [k, 0]));
+    const after = Object.fromEntries(WORK.map((k) => [k, 0]));
+    for (const w of windows) {
+      const a = workIn(events, w.from, w.toPaint);
+      const b = workIn(events, w.from, w.after);
+      for (const k of WORK) {
+        toPaint[k] += a[k];
+        after[k] += b[k];
+      }
+    }
+    const n = windows.length;
+    row(
+      S,
+      `${kind} (${n} taps), per tap up to its next frame: ${WORK.join(' / ')}`,
+      fmtWork(toPaint, n),
+    );
+    row(
+      S,
+      `${kind}, per tap with the ${AFTER_TAP_MS} ms after it (ripple, fades)`,
+      fmtWork(after, n),
+    );
+    const others = otherNames(
+      events,
+      windows.map((w) => ({ from: w.from, to: w.toPaint })),
+    ).slice(0, 5);
+    note(
+      `${label} ${kind}, unclassed events up to the next frame (whole durations, per tap): ` +
+        others.map(([f, t]) => `${f} ${(t / n).toFixed(1)} ms`).join('; ') +
+        '.',
+    );
+    const fns = selfTimeByFunction(
+      profiles,
+      windows.map((w) => ({ from: w.from, to: w.toPaint })),
+    ).slice(0, 6);
+    if (fns.length) {
+      note(
+        `${label} ${kind}, script self time per tap up to the next frame, by function: ` +
+          fns.map(([f, t]) => `${f} ${(t / n).toFixed(2)} ms`).join('; ') +
+          '.',
+      );
+    }
+  };
+
+  // The home cards: each push traced on its own, the game left untraced.
+  const cardRuns = [];
+  for (const [name, game] of Object.entries(GAMES)) {
+    if (!traceGames.includes(name)) continue;
+    const card = (await player.read('zorbi-home-screen')).buttons.find((b) =>
+      game.card.test(b.name),
+    );
+    cardRuns.push(
+      await traced(browser, page, cdp, async () => {
+        await player.tap(card);
+        await page.waitForTimeout(settle);
+      }),
+    );
+    await page.locator(game.tag).waitFor();
+    await player.waitStill();
+    await player.exit(game);
+    await player.waitStill();
+  }
+  report('home cards', {
+    events: cardRuns.flatMap((r) => r.events),
+    marks: cardRuns.flatMap((r) => r.marks),
+    profiles: cardRuns.flatMap((r) => r.profiles),
+  });
+
+  for (const [name, game] of Object.entries(GAMES)) {
+    if (!traceGames.includes(name)) continue;
+    await player.open(game);
+    const run = await traced(browser, page, cdp, () => player.playFull(name));
+    report(game.control, run);
+    await player.dialogButton('Menu');
+  }
+  await context.close();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -517,7 +799,7 @@ async function benchSound(browser) {
   const off = await benchTaps(browser, 1, null, 'off');
   const on = await benchTaps(browser, 1, null, 'on');
   const show = (v) => (v === null ? '< 16' : String(v));
-  for (const kind of ['dots', 'options', 'tiles']) {
+  for (const kind of ['dots', 'options', 'tiles', 'numbers']) {
     const [a, b] = [on.latencies[kind], off.latencies[kind]];
     if (a.length === 0 || b.length === 0) {
       row(S, kind, 'not measured', 'on within 10 % of off', null);
@@ -538,7 +820,7 @@ async function benchSound(browser) {
       mOn <= mOff * 1.1,
     );
   }
-  for (const e of [...on.errors, ...off.errors]) notes.push(`Sound section: ${e}`);
+  for (const e of [...on.errors, ...off.errors]) note(`Sound section: ${e}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -609,35 +891,49 @@ async function benchHeap(browser) {
   for (const r of heapRows(baseline, afterOne, halfway, afterFifty, CYCLES)) {
     row('Memory (after GC)', r.measure, r.value, r.target ?? '', r.met ?? null);
   }
-  for (const e of [...new Set(errors)]) notes.push(`Memory section: ${e}`);
+  for (const e of [...new Set(errors)]) note(`Memory section: ${e}`);
 }
 
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
   const loadBefore = loadavg()[0];
-  const server = startServer();
+  const servers = targets.map(startServer);
   let browser;
+  /** Runs `section` on every build in turn, the baseline first. */
+  const each = async (section) => {
+    for (const target of targets) {
+      use(target);
+      await section();
+    }
+    use(targets.at(-1));
+  };
   try {
-    await waitForServer();
+    for (const target of targets) await waitForServer(target);
     browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
     const version = browser.version();
-    log(`Chromium ${version}, serving dist/ at ${ORIGIN}`);
+    log(`Chromium ${version}, serving ${targets.map((t) => `${t.root}/dist`).join(' and ')}`);
 
     if (only.includes('bytes')) {
-      await benchBytes(browser);
+      await each(() => benchBytes(browser));
       log('bytes done');
     }
+    if (only.includes('trace')) {
+      for (const rate of (process.env.BENCH_TRACE_RATES ?? '1,4').split(',').map(Number)) {
+        await each(() => benchTrace(browser, rate));
+      }
+      log('trace done');
+    }
     if (only.includes('taps')) {
-      await benchTaps(browser, 1, null);
+      await each(() => benchTaps(browser, 1, null));
       log('taps 1× done');
     }
     if (only.includes('taps') || only.includes('smooth')) {
-      await benchTaps(browser, 4, only.includes('smooth') ? {} : null);
+      await each(() => benchTaps(browser, 4, only.includes('smooth') ? {} : null));
       log('taps 4× done');
     }
     if (only.includes('heap')) {
-      await benchHeap(browser);
+      await each(() => benchHeap(browser));
       log('heap done');
     }
     if (only.includes('sound')) {
@@ -647,7 +943,7 @@ async function main() {
     await browser.close();
     browser = undefined;
     if (only.includes('lighthouse')) {
-      await benchLighthouse();
+      await each(() => benchLighthouse());
       log('lighthouse done');
     }
 
@@ -660,14 +956,21 @@ async function main() {
       seconds,
       sections: only.join(', '),
       load: `${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`,
+      builds:
+        targets.length > 1 ? targets.map((t) => `${t.name || 'this build'}: ${t.root}`) : null,
     };
     console.log(rowsToText(rows));
     for (const n of notes) console.log(`- ${n}`);
-    writeFileSync(RESULTS, rowsToMarkdown(rows, notes, head));
-    log(`wrote ${RESULTS}`);
+    // A hand-written "## Analysis" section at the end of the results is kept.
+    const out = process.env.BENCH_OUT ?? RESULTS;
+    const previous = existsSync(out) ? readFileSync(out, 'utf8') : '';
+    const analysis = previous.indexOf('\n## Analysis');
+    const kept = analysis >= 0 ? previous.slice(analysis) : '';
+    writeFileSync(out, rowsToMarkdown(rows, notes, head) + kept);
+    log(`wrote ${out}`);
   } finally {
     await browser?.close();
-    stopServer(server);
+    servers.forEach(stopServer);
   }
 }
 

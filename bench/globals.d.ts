@@ -25,6 +25,8 @@ interface BenchProbes {
   noEventTiming?: boolean;
   homeAt?: number;
   taps: number[];
+  /** From a tap's pointerdown to the end of its next frame's main-thread work (ms). */
+  frameDone: { at: number; ms: number }[];
   startFrames(): void;
   stopFrames(): number[];
   frames(): number[];

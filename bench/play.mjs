@@ -57,11 +57,13 @@ export const GAMES = Object.fromEntries(
 export class Player {
   /**
    * @param {import('@playwright/test').Page} page
-   * @param {{ pause?: (ms: number) => Promise<void>, fake?: boolean, tap?: string }} [options]
+   * @param {{ pause?: (ms: number) => Promise<void>, fake?: boolean, tap?: string, settle?: number }} [options]
    */
-  constructor(page, { pause = async () => {}, fake = false, tap = 'mouse' } = {}) {
+  constructor(page, { pause = async () => {}, fake = false, tap = 'mouse', settle = 0 } = {}) {
     this.page = page;
     this.pause = pause;
+    /** How long to leave the page alone after a measured tap before reading it (ms). */
+    this.settle = settle;
     /** Whether the fake clock drives the pauses. */
     this.fake = fake;
     this.tapKind = tap;
@@ -86,6 +88,7 @@ export class Player {
   async measuredTap(kind, button, settled, arg) {
     const from = await this.now();
     await this.tap(button);
+    if (this.settle) await this.page.waitForTimeout(this.settle);
     if (settled) await this.until(`${kind}: the tap's effect (${settled.name})`, settled, arg);
     this.windows.push({ kind, from, to: await this.now() });
   }

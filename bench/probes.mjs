@@ -44,6 +44,28 @@ export function installProbes() {
   }
   if (!window.__zbNoEventTiming) {
     addEventListener('pointerdown', (e) => zb.taps.push(e.timeStamp), { capture: true });
+    // A finer clock than Event Timing's 8 ms steps from 16 ms up: from the pointerdown to the
+    // end of the main thread's work on the first frame after the click (a message posted from
+    // that frame's rAF runs once its style, layout, paint and commit are done).
+    zb.frameDone = [];
+    let downAt = null;
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        downAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    addEventListener('click', () => {
+      const at = downAt;
+      if (at === null) return;
+      downAt = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => zb.frameDone.push({ at, ms: performance.now() - at });
+        channel.port2.postMessage(0);
+      });
+    });
   }
 
   // The moment the home screen is put on the stack (it replaces the splash).
@@ -183,6 +205,8 @@ export function installProbes() {
 
   /** Reads a screen: its text outside buttons, and its buttons. */
   zb.read = (selector) => {
+    // Marks the bench's own reading in a trace, so no tap's figures take it in.
+    performance.mark('zb-probe');
     const root = document.querySelector(selector);
     if (!root) return null;
     return { text: textOf(root, false), buttons: buttonsOf(root).map(describe) };

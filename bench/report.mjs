@@ -132,7 +132,8 @@ export function rowsToMarkdown(rows, notes, head) {
   out.push(
     `Run ${head.date} with \`npm run bench\`: Chromium ${head.chromium}, ${head.cores} cores ` +
       `(\`os.cpus().length\`), Node ${head.node}; ${head.seconds} s in all (sections: ${head.sections}). ` +
-      `One-minute load average: ${head.load}.`,
+      `One-minute load average: ${head.load}.` +
+      (head.builds ? ` Builds measured side by side: ${head.builds.join('; ')}.` : ''),
     '',
     'Phone viewport 390 × 844 at device scale 1, motion allowed, service worker blocked (except for ' +
       'Lighthouse). Tap latency is the Event Timing duration from a tap to the next paint, the ' +

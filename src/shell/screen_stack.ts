@@ -63,6 +63,13 @@ export class ScreenStack extends LitElement {
       position: absolute;
       inset: 0;
       background: var(--md-sys-color-surface);
+      /* Each page is laid out and painted on its own. */
+      contain: strict;
+    }
+    /* A page under another page is out of sight: it is neither styled, laid out nor painted
+       until it comes back to the top. */
+    ::slotted([data-covered]) {
+      content-visibility: hidden;
     }
   `;
 
@@ -191,6 +198,34 @@ export class ScreenStack extends LitElement {
     this.markChange();
     const below = this.entries.at(-1);
     if (below) below.element.inert = true;
+    const animation = this.place(entry, name, animate);
+    // The page beneath a new page leaves rendering once the new one covers it.
+    if (below && entry.kind === 'page') {
+      const cover = () => this.cover(below.element);
+      if (animation) animation.finished.then(cover, () => {});
+      else cover();
+    }
+    return animation;
+  }
+
+  /** Takes a page that another page covers out of rendering, while it is still covered. */
+  private cover(element: HTMLElement): void {
+    const index = this.entries.findIndex((e) => e.element === element);
+    if (index < 0) return;
+    const coveredByPage = this.entries.slice(index + 1).some((e) => e.kind === 'page');
+    if (coveredByPage) element.dataset.covered = '';
+  }
+
+  /** Brings the page that is now on top (or under the top dialog) back into rendering. */
+  private uncover(): void {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i] as Entry;
+      delete entry.element.dataset.covered;
+      if (entry.kind === 'page') return;
+    }
+  }
+
+  private place(entry: Entry, name: string | undefined, animate: boolean): Animation | undefined {
     const { element } = entry;
     element.dataset.entry = entry.kind;
     // A page is the screen's main content; a dialog brings its own role.
@@ -227,6 +262,8 @@ export class ScreenStack extends LitElement {
     element.inert = true;
     const top = this.entries.at(-1);
     if (top) top.element.inert = false;
+    // Back in rendering before the closing transition shows what lies beneath.
+    this.uncover();
 
     if (entry.kind === 'dialog') {
       const closable = element as Partial<ClosableEntry> & HTMLElement;

@@ -72,12 +72,16 @@ function gameTouched(page: Page): Promise<boolean> {
 }
 
 test.describe('double taps', () => {
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [412, 915],
+  for (const [width, height, motion] of [
+    [360, 640, false],
+    [390, 844, false],
+    [412, 915, false],
+    [360, 640, true],
   ] as const) {
-    test(`on Exit at ${width}x${height} leave the game and open nothing`, async ({ page }) => {
+    test(`on Exit at ${width}x${height}${motion ? ' with motion on' : ''} leave the game and open nothing`, async ({
+      page,
+    }) => {
+      if (motion) await page.emulateMedia({ reducedMotion: 'no-preference' });
       await page.setViewportSize({ width, height });
       await openPaused(page);
       for (const gap of GAP_MS) {
@@ -88,18 +92,6 @@ test.describe('double taps', () => {
       }
     });
   }
-
-  test('on Exit with motion on leave the game and open nothing', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.setViewportSize({ width: 360, height: 640 });
-    await openPaused(page);
-    for (const gap of GAP_MS) {
-      await openGame(page, /Color Match/);
-      await doubleTap(page, await centreOf(page, 'Exit'), gap);
-      await settle(page);
-      expect(await stackEntries(page), `${gap} ms apart`).toEqual(['zorbi-home-screen']);
-    }
-  });
 
   test('on "Menu" at 390x844 go home and open nothing', async ({ page }) => {
     await openPaused(page);

@@ -125,6 +125,35 @@ test.describe('screen stack', () => {
   });
 });
 
+test.describe('rendering of covered screens', () => {
+  test('a screen under another screen leaves rendering after the push and is back before the pop', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await openApp(page);
+    await openGame(page, /Memory/);
+    const shown = () =>
+      page.evaluate(() =>
+        (document.querySelector('zorbi-screen-stack')?.elements ?? []).map(
+          (el) => getComputedStyle(el).contentVisibility,
+        ),
+      );
+    await expect.poll(shown).toEqual(['hidden', 'visible']);
+    // A dialog leaves the screen under it in sight.
+    await openDialog(page);
+    expect(await shown()).toEqual(['hidden', 'visible', 'visible']);
+    await page.getByRole('button', { name: 'Main lagi' }).click();
+    // The pop's closing transition shows the home screen beneath from its first frame.
+    const atPop = await page.evaluate(() => {
+      const stack = document.querySelector('zorbi-screen-stack')!;
+      const [home, game] = stack.elements;
+      stack.pop();
+      return [getComputedStyle(home!).contentVisibility, game!.isConnected];
+    });
+    expect(atPop).toEqual(['visible', true]);
+  });
+});
+
 test.describe('system back action', () => {
   test('with a dialog open, Back closes only the dialog; then the game; then the app', async ({
     page,

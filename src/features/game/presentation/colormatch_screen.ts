@@ -14,7 +14,8 @@ import { styleSniglet } from '../../../app/text_style';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
 import { GameScreen } from '../../../shell/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
-import { visuallyHidden } from '../../../lib/styles';
+import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { cssomStyle } from '../../../lib/cssom_style';
 import { cssColor, dotBorderColor } from '../../../lib/color';
 import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from '../domain/colormatch_rules';
 import { gameOf } from '../games';
@@ -41,10 +42,16 @@ export { cssColor, dotBorderColor, isLightColor, relativeLuminance } from '../..
 @customElement('zorbi-color-dot')
 export class _ColorDot extends LitElement {
   static override styles = css`
+    /* The dot's size is its button's: what changes inside is laid out there. */
     :host {
       display: block;
       width: 20vw;
       height: 13vw;
+      flex: none;
+      contain: size layout style;
+    }
+    md-ripple {
+      ${isolatedRipple}
     }
     button {
       position: relative;
@@ -69,8 +76,7 @@ export class _ColorDot extends LitElement {
       height: 100%;
       aspect-ratio: 1;
       border-radius: 50%;
-      border: 2px solid var(--_border);
-      background: var(--_color);
+      border: 2px solid;
     }
     .label {
       ${visuallyHidden}
@@ -83,17 +89,16 @@ export class _ColorDot extends LitElement {
   /** Runs when the dot is tapped. */
   @property({ attribute: false }) onTap: () => void = () => {};
 
-  override willUpdate(): void {
-    // Through the CSSOM: the strict CSP refuses style attributes.
-    this.style.setProperty('--_color', cssColor(this.color));
-    this.style.setProperty('--_border', cssColor(dotBorderColor(this.color)));
-  }
-
   override render() {
+    // The colours go on the circle alone, so a new colour restyles nothing else of the dot.
+    const colors = {
+      background: cssColor(this.color),
+      'border-color': cssColor(dotBorderColor(this.color)),
+    };
     return html`<button @click=${this.handleClick}>
       <md-focus-ring inward></md-focus-ring>
       <md-ripple></md-ripple>
-      <span class="circle"></span>
+      <span class="circle" ${cssomStyle(colors)}></span>
       <span class="label"><slot></slot></span>
     </button>`;
   }

@@ -6,7 +6,7 @@ import '@material/web/focus/md-focus-ring.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
 import { GameScreen } from '../../../shell/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
-import { visuallyHidden } from '../../../lib/styles';
+import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
 import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { gameOf } from '../games';
@@ -165,6 +165,12 @@ export class MemoryGame extends GameScreen {
       outline: none;
       -webkit-tap-highlight-color: transparent;
       --md-focus-ring-shape: 16px;
+      /* A tile's size is its grid cell's: a turn is laid out inside it. (Not painted inside:
+         the focus ring is drawn outside the tile.) */
+      contain: size layout style;
+    }
+    md-ripple {
+      ${isolatedRipple}
     }
     .box {
       /* Above the ripple, which is drawn on the surface beneath the box. */

@@ -4,7 +4,7 @@ import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { ImagePreloadController } from '../../../lib/image_cache';
 import { screenStackOf } from '../../../shell/screen_stack';
-import { visuallyHidden } from '../../../lib/styles';
+import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
 import { assetUrl } from '../../../lib/art';
 import '../../../platform/sound_toggle';
 import { loadSpeech } from '../../../platform/voice';
@@ -71,6 +71,7 @@ export class _GameCard extends LitElement {
     }
     md-ripple {
       border-radius: inherit;
+      ${isolatedRipple}
     }
     .label {
       ${visuallyHidden}
