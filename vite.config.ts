@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { minifyLiteralsPlugin } from './scripts/minify_literals.mjs';
 
 /** The colours of the installed app's splash and bars: the app's sky blue. */
 const SKY = '#84B6FF';
@@ -105,29 +106,6 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-/**
- * Drops the comments and the indentation from the elements' `css` templates in the build:
- * they are there to read the source by, not for the phone to download.
- */
-function compactElementStyles(): Plugin {
-  const compact = (body: string) =>
-    body
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/\s+/g, ' ')
-      .replace(/\s*([{;])\s*/g, '$1')
-      .replace(/\s+}/g, '}')
-      .trim();
-  return {
-    name: 'zorbi-compact-styles',
-    apply: 'build',
-    transform(code, id) {
-      if (!id.includes('/src/') || !/\.[jt]s$/.test(id)) return null;
-      const out = code.replace(/\bcss`([^`]*)`/g, (_, body: string) => `css\`${compact(body)}\``);
-      return out === code ? null : { code: out, map: null };
-    },
-  };
-}
-
 type ModuleGraph = {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
 };
@@ -175,7 +153,7 @@ export default defineConfig({
     headers: HEADERS,
   },
   plugins: [
-    compactElementStyles(),
+    minifyLiteralsPlugin(),
     contentSecurityPolicyMeta(),
     contentSecurityPolicyHeader(),
     missingFilesAre404(),

@@ -392,9 +392,9 @@ async function benchTaps(browser, rate, smooth, sound) {
     await loadToHome(page);
   }
 
-  const latencies = { cards: [], dots: [], options: [], tiles: [] };
-  const rafs = { cards: [], dots: [], options: [], tiles: [] };
-  const parts = { cards: [], dots: [], options: [], tiles: [] };
+  const latencies = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
+  const rafs = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
+  const parts = { cards: [], dots: [], options: [], tiles: [], numbers: [] };
   /** @type {BenchEventEntry | null} */
   let firstInput = null;
   const flip = [];
@@ -479,7 +479,7 @@ async function benchTaps(browser, rate, smooth, sound) {
 
   const S = `Tap to next paint, ${label} CPU`;
   const target = rate === 1 ? 16 : 50;
-  for (const kind of ['dots', 'options', 'tiles', 'cards']) {
+  for (const kind of ['dots', 'options', 'tiles', 'numbers', 'cards']) {
     const lat = latencies[kind];
     const targeted = kind !== 'cards';
     if (lat.length === 0) {
@@ -529,7 +529,7 @@ async function benchTaps(browser, rate, smooth, sound) {
       `bare button, rAF clock (${floor.raf.length} taps): median / p95`,
       `${ms(bareRaf[0])} / ${ms(bareRaf[1])} ms`,
     );
-    for (const kind of ['dots', 'options', 'tiles', 'cards']) {
+    for (const kind of ['dots', 'options', 'tiles', 'numbers', 'cards']) {
       const raf = rafs[kind];
       const lat = latencies[kind];
       if (raf.length === 0) continue;
@@ -560,7 +560,7 @@ async function benchTaps(browser, rate, smooth, sound) {
     }
   }
   {
-    const game = ['dots', 'options', 'tiles'].flatMap((k) => parts[k]);
+    const game = ['dots', 'options', 'tiles', 'numbers'].flatMap((k) => parts[k]);
     const bare = percentile(floor.lat, 0.95);
     if (game.length) {
       const m = (key) => median(game.map((x) => x[key])).toFixed(0);
@@ -800,7 +800,7 @@ async function benchSound(browser) {
   const off = await benchTaps(browser, 1, null, 'off');
   const on = await benchTaps(browser, 1, null, 'on');
   const show = (v) => (v === null ? '< 16' : String(v));
-  for (const kind of ['dots', 'options', 'tiles']) {
+  for (const kind of ['dots', 'options', 'tiles', 'numbers']) {
     const [a, b] = [on.latencies[kind], off.latencies[kind]];
     if (a.length === 0 || b.length === 0) {
       row(S, kind, 'not measured', 'on within 10 % of off', null);

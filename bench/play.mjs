@@ -28,6 +28,7 @@ const PLAYED = {
   'zorbi-color-match-game': { name: 'colormatch', control: 'dots' },
   'zorbi-math-quiz-game': { name: 'mathquiz', control: 'options' },
   'zorbi-memory-game': { name: 'memory', control: 'tiles' },
+  'zorbi-count-game': { name: 'count', control: 'numbers' },
 };
 
 /**
@@ -268,10 +269,38 @@ export class Player {
     return made;
   }
 
+  /**
+   * Plays Count rounds (all ten unless `rounds` says fewer), every pick right: counts the
+   * animals it sees, taps that number, and once the counting has begun taps the animals to
+   * end it (as an impatient child would; the last round of a short game is left counting).
+   */
+  async playCount(rounds = 10) {
+    const tag = GAMES.count.tag;
+    for (let round = 1; round <= rounds; round++) {
+      await this.until(
+        `Count round ${round}`,
+        ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
+        [tag, round],
+      );
+      const screen = await this.read(tag);
+      const count = (screen.text.match(/\p{Extended_Pictographic}/gu) ?? []).length;
+      const option = screen.buttons.find((b) => b.text.trim() === String(count));
+      if (!option) throw new Error(`Count: no number ${count} for "${screen.text}"`);
+      await this.measuredTap('numbers', option, this.fake ? null : rightShown, [tag, count]);
+      if (round === rounds && rounds < 10) break;
+      // The right number shows for 1.2 s; then the first animal lights.
+      await this.pause(1200);
+      await this.until('the counting', animalLit, tag);
+      await this.page.locator(tag).locator('.animal').first().click();
+      if (round === 10) await this.waitForDialog();
+    }
+  }
+
   /** Plays one game of `name` from its first round to its end (the dialog opens). */
   async playFull(name) {
     if (name === 'colormatch') await this.playColorMatch();
     else if (name === 'mathquiz') await this.playMathQuiz();
+    else if (name === 'count') await this.playCount();
     else await this.playMemory();
   }
 
@@ -279,6 +308,7 @@ export class Player {
   async playLittle(name) {
     if (name === 'colormatch') await this.playColorMatch(3);
     else if (name === 'mathquiz') await this.playMathQuiz(3);
+    else if (name === 'count') await this.playCount(3);
     else await this.playMemory(2);
   }
 }
@@ -287,6 +317,22 @@ export class Player {
 function nextRoundShown([tag, next, word]) {
   if (window.__zb.dialogOpen()) return true;
   return new RegExp(`${word}:?\\s*${next}\\s*/\\s*10\\b`).test(window.__zb.read(tag).text);
+}
+
+/** Page predicate: the Count screen marks `count` as the right number (its button turns green). */
+function rightShown([tag, count]) {
+  const root = document.querySelector(tag)?.shadowRoot;
+  return [...(root?.querySelectorAll('.options .right') ?? [])].some(
+    (b) => b.textContent.trim() === String(count),
+  );
+}
+
+/**
+ * Page predicate: an animal of the Count screen is lit. A boolean, never the element: a
+ * truthy value comes back as a handle, which would keep the screen alive after it is left.
+ */
+function animalLit(tag) {
+  return !!document.querySelector(tag)?.shadowRoot?.querySelector('.animal.lit');
 }
 
 /** Page predicate: tile `i` shows a picture (`want` true) or shows none (`want` false). */

@@ -5,6 +5,7 @@ import { expect, openApp, openGame, test } from './app';
 import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
 import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
+import { FEEDBACK_MS as COUNT_FEEDBACK_MS, pick, playRounds } from './play_count';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -79,6 +80,27 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     open: async (page) => {
       await openGame(page, /Memory/);
       await playToWin(page, 2);
+    },
+  },
+  {
+    name: 'count, counting after a wrong pick',
+    open: async (page) => {
+      await openGame(page, /Count/);
+      await pick(page, false);
+      await page.clock.runFor(COUNT_FEEDBACK_MS + 1);
+    },
+  },
+  {
+    name: 'count, result dialog',
+    open: async (page) => {
+      await openGame(page, /Count/);
+      await playRounds(
+        page,
+        1,
+        10,
+        (n) => n % 2 === 0,
+        () => true,
+      );
     },
   },
 ];

@@ -85,7 +85,7 @@ test.describe('game frame', () => {
     await openGame(page, /Color Match/);
     const header = await box(page, 'zorbi-appbar-game-screen >> header');
     expect(header.height).toBe(56 + 24);
-    const back = await box(page, 'zorbi-appbar-game-screen >> md-icon-button');
+    const back = await box(page, 'zorbi-appbar-game-screen >> .back');
     const title = await box(page, 'zorbi-appbar-game-screen >> h1 span');
     expect(title.x).toBeGreaterThan(back.x + back.width);
     expect(title.x).toBeLessThan(back.x + back.width + 32);

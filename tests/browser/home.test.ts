@@ -174,8 +174,10 @@ test.describe('backdrop', () => {
     await openApp(page);
     await setTopInset(page, 24);
     const menu = page.locator('zorbi-home-screen .menu');
-    // 184 + 3 × 173.33 + 2 × 10
-    expect(await menu.evaluate((el) => el.scrollHeight)).toBeCloseTo(724, 0);
+    // 184 + n × 173.33 + (n − 1) × 10: 724 with three cards, 907 with four.
+    const n = GAMES.length;
+    const content = 184 + (n * 312) / 1.8 + (n - 1) * 10;
+    expect(await menu.evaluate((el) => el.scrollHeight)).toBeCloseTo(content, 0);
 
     const still = async () => ({
       background: await box(page, 'zorbi-home-screen zorbi-home-background'),
@@ -187,10 +189,12 @@ test.describe('backdrop', () => {
     const [firstBefore] = await cardBoxes(page);
 
     await page.mouse.move(180, 400);
+    // A wheel turn of 300 px scrolls to the end, or as far as it goes.
+    const scrolled = Math.min(300, content - 640);
     await page.mouse.wheel(0, 300);
-    await expect.poll(() => menu.evaluate((el) => el.scrollTop)).toBeCloseTo(724 - 640, 0);
+    await expect.poll(() => menu.evaluate((el) => el.scrollTop)).toBeCloseTo(scrolled, 0);
     const [firstAfter] = await cardBoxes(page);
-    expect(firstAfter!.y).toBeCloseTo(firstBefore!.y - (724 - 640), 0);
+    expect(firstAfter!.y).toBeCloseTo(firstBefore!.y - scrolled, 0);
     expect(await still()).toEqual(before);
     expect(
       await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop]),

@@ -180,7 +180,8 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
     `soak: ${EVENTS} events in ${seconds.toFixed(0)} s; ` +
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
-      `left and came back ${checker.stats.leaves}; dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+      `left and came back ${checker.stats.leaves}; visits by game ${JSON.stringify(checker.visitsBy)}; ` +
+      `dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
   );
 
   const sound = await soundLog(page);

@@ -345,6 +345,8 @@ export class WalkChecker {
   readonly stats = { dialogs: 0, restarts: 0, menus: 0, visits: 0, leaves: 0 };
   /** Result dialogs seen, by game. */
   readonly dialogsBy: Record<string, number> = {};
+  /** Visits, by game. */
+  readonly visitsBy: Record<string, number> = {};
   private lastDialogOf?: number;
   /** The double tap just run, with the stack's depth before it. */
   private doubleTap?: { readonly label: string; readonly frame: boolean; readonly depth: number };
@@ -430,15 +432,15 @@ export class WalkChecker {
     // A screen without its rules yet (a placeholder) has nothing to count.
     if (!s.stateSeen) return;
 
-    if (s.counter && s.tag !== 'zorbi-memory-game') {
+    const progress = GAMES.find((game) => game.tag === s.tag)?.progress;
+    if (s.counter && progress?.kind === 'rounds') {
       const { kind, n, of } = s.counter;
-      const expected = s.tag === 'zorbi-color-match-game' ? 'Ronde:' : 'Soal';
-      if (kind !== expected) throw new Error(`${s.tag} shows "${kind}"`);
+      if (kind !== progress.counter) throw new Error(`${s.tag} shows "${kind}"`);
       if (of !== 10 || n < 1 || n > 10) throw new Error(`${s.tag} shows ${kind} ${n}/${of}`);
       const score = s.score?.score ?? NaN;
       if (s.score?.total !== 10 || !(score >= 0 && score <= n))
         throw new Error(`${s.tag} at ${n}/10 shows the score ${score} / ${s.score?.total}`);
-    } else if (s.tag === 'zorbi-math-quiz-game' || s.tag === 'zorbi-color-match-game') {
+    } else if (progress?.kind === 'rounds') {
       throw new Error(`${s.tag} shows no counter`);
     }
     if (s.tag === 'zorbi-memory-game' && (s.moves === undefined || s.counter))
@@ -446,7 +448,10 @@ export class WalkChecker {
 
     const now: Visit = { n: s.counter?.n ?? 0, score: s.score?.score ?? 0, moves: s.moves ?? 0 };
     const last = this.visits.get(s.id);
-    if (!last) this.stats.visits++;
+    if (!last) {
+      this.stats.visits++;
+      this.visitsBy[s.tag] = (this.visitsBy[s.tag] ?? 0) + 1;
+    }
     if (last && !this.restarted.has(s.id)) {
       if (now.n < last.n || now.score < last.score || now.moves < last.moves)
         throw new Error(

@@ -90,6 +90,20 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('./presentation/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
   },
+  {
+    route: '/count',
+    tag: 'zorbi-count-game',
+    titleIndonesian: 'Hitung',
+    titleEnglish: 'Count',
+    menuPicture: `${MENUS}menu-hitung.webp`,
+    band: {
+      color: '#7ec8ff',
+      left: `${CHARACTERS}char-abacus.webp`,
+      right: `${CHARACTERS}char-hand.webp`,
+    },
+    load: () => import('./presentation/count_screen'),
+    progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+  },
 ] satisfies GameEntry[]);
 
 /** The entry of the game whose screen has `tag`. */

@@ -1,6 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/iconbutton/icon-button.js';
+import '@material/web/focus/md-focus-ring.js';
+import '@material/web/ripple/ripple.js';
 import { appBarTitleTheme } from '../../../app/text_widget';
 import { arrowBackIcon } from '../../../lib/icons';
 import { screenStackOf } from '../../../shell/screen_stack';
@@ -38,11 +39,27 @@ export class AppbarGameScreen extends LitElement {
       width: ${APP_BAR_HEIGHT}px;
       height: ${APP_BAR_HEIGHT}px;
     }
+    /* A round 48 px icon button: the ripple and focus ring of the Material buttons, without
+       the weight of the icon-button element. */
+    .back {
+      position: relative;
+      display: grid;
+      place-items: center;
+      width: 48px;
+      height: 48px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: var(--md-sys-color-on-surface);
+      cursor: pointer;
+      outline: none;
+      -webkit-tap-highlight-color: transparent;
+      --md-focus-ring-shape: 50%;
+    }
     zorbi-sound-toggle {
       margin-inline-end: 4px;
-    }
-    md-icon-button {
-      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
     }
     h1 {
       flex: 1;
@@ -68,9 +85,9 @@ export class AppbarGameScreen extends LitElement {
     // The bar is part of its screen's main content, not a page banner of its own.
     return html`<header role="none">
       <div class="leading">
-        <md-icon-button aria-label="Back" @click=${this.handleBack}
-          >${arrowBackIcon}</md-icon-button
-        >
+        <button class="back" type="button" aria-label="Back" @click=${this.handleBack}>
+          <md-ripple></md-ripple>${arrowBackIcon}<md-focus-ring></md-focus-ring>
+        </button>
       </div>
       <h1>
         <span lang="id">${appBarTitleTheme(this.titleIndonesian, '#FFF762')}</span>${' '}<span

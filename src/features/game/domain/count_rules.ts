@@ -1,0 +1,191 @@
+/**
+ * Count rules: ten rounds of "how many animals?", a pick among four numbers, then the animals
+ * counted one by one. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
+ * The underscored names are the game's public surface: the screen and the tests use them.
+ */
+import type { GameHost } from '../../../shell/game_host';
+import { createRandom, type RandomSource } from '../../../lib/random';
+import { MEMORY_EMOJI } from './memory_rules';
+
+/** Rounds per game; also the total shown after the score. */
+export const COUNT_ROUNDS = 10;
+/** The most animals a round shows; the fewest is one. */
+export const MAX_ANIMALS = 10;
+/** Number buttons per round. */
+const OPTION_COUNT = 4;
+/** The wrong numbers lie at most this far from the right one. */
+const MAX_DISTANCE = 3;
+/**
+ * From a pick to the first animal lit: the right number shows, and the pick's words are said
+ * ("Benar!" / "Correct!", 1.2 s).
+ */
+export const FEEDBACK_PAUSE_MS = 1200;
+/**
+ * How long each animal stays lit while the round is counted: long enough for its number to be
+ * heard whole (most of the spoken numbers last 0.5 to 0.75 s).
+ */
+export const COUNT_STEP_MS = 700;
+/** How long the counted round stays, every animal marked, while the total is said. */
+export const TOTAL_PAUSE_MS = 1500;
+
+/** The animals a round draws from: the Memory game's fifteen, in their fixed order. */
+export const COUNT_ANIMALS: readonly string[] = MEMORY_EMOJI;
+
+/**
+ * Where a round is:
+ * - `asking`: waits for a pick; only now does a pick count;
+ * - `answered`: the right number is marked; every tap is ignored;
+ * - `counting`: the animals light up one by one; a tap finishes the round at once;
+ * - `counted`: every animal is marked and the total is said; a tap finishes the round at once;
+ * - `finished`: the tenth round is over and the result dialog is open; every tap is ignored.
+ */
+export type _CountPhase = 'asking' | 'answered' | 'counting' | 'counted' | 'finished';
+
+/** One round: how many of which animal, and the four numbers offered. Frozen once made. */
+export class _CountQuestion {
+  readonly options: readonly number[];
+
+  constructor(
+    /** The animal's emoji, one of `COUNT_ANIMALS`. */
+    readonly animal: string,
+    /** How many of it are shown, 1..10: the right answer. */
+    readonly count: number,
+    options: readonly number[],
+  ) {
+    this.options = Object.freeze([...options]);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The rules of one Count game. A pick scores when it names the count; the right number is
+ * marked whatever was picked, then the animals are counted one at a time and the next round
+ * begins. A tap during the counting finishes it at once. After the tenth round the host opens
+ * the result dialog.
+ */
+export class _CountGameState {
+  /** Every draw of the game: counts, animals, wrong numbers and their order. */
+  readonly _random: RandomSource;
+  /** The current round, 1..10. */
+  _round = 1;
+  /** Right picks in this game, 0..10. */
+  _score = 0;
+  /** The current round's question. */
+  _q: _CountQuestion;
+  /** The current round has been answered; further picks are ignored. */
+  _answered = false;
+  /** Whether the latest pick was right; false before a pick. */
+  _lastRight = false;
+  _phase: _CountPhase = 'asking';
+  /** Animals lit so far in this round's counting, 0..count; the last of them is lit now. */
+  _counted = 0;
+
+  private readonly host: GameHost;
+  /**
+   * Bumped whenever the round moves on by other means than its own timers (a tap through
+   * the counting, a restart), so a pending step of the old round finds it stale.
+   */
+  private step = 0;
+
+  constructor(host: GameHost, random?: RandomSource) {
+    this.host = host;
+    this._random = random ?? createRandom();
+    this._q = this._generate();
+  }
+
+  /** The index of the animal lit now, or -1 when none is. */
+  get _lit(): number {
+    return this._phase === 'counting' ? this._counted - 1 : -1;
+  }
+
+  /**
+   * A new round drawn from `_random`. Changes no field. Its animal differs from the current
+   * round's, so two rounds in a row never look the same.
+   */
+  _generate(): _CountQuestion {
+    const random = this._random;
+    const count = random.nextInt(MAX_ANIMALS) + 1;
+    const previous = this._q as _CountQuestion | undefined;
+    const animals = COUNT_ANIMALS.filter((animal) => animal !== previous?.animal);
+    const animal = animals[random.nextInt(animals.length)] as string;
+
+    // The numbers near the count, within 1..10: always at least three of them.
+    const near: number[] = [];
+    for (let value = count - MAX_DISTANCE; value <= count + MAX_DISTANCE; value++) {
+      if (value !== count && value >= 1 && value <= MAX_ANIMALS) near.push(value);
+    }
+    const wrong = random.shuffle(near).slice(0, OPTION_COUNT - 1);
+    return new _CountQuestion(animal, count, random.shuffle([count, ...wrong]));
+  }
+
+  /** A tap on the number button showing `value`. */
+  _pick(value: number): void {
+    if (this._answered) return;
+    this._answered = true;
+    this._lastRight = value === this._q.count;
+    if (this._lastRight) this._score += 1;
+    this._phase = 'answered';
+    this.host.redraw();
+    this.schedule(FEEDBACK_PAUSE_MS, () => this.lightNext());
+  }
+
+  /** A tap anywhere on the game while its round is counted: finishes the counting at once. */
+  _tap(): void {
+    if (this._phase !== 'counting' && this._phase !== 'counted') return;
+    this.step += 1;
+    this.finishRound();
+  }
+
+  /** Starts a fresh game on the same screen; `_random` goes on. */
+  _restart(): void {
+    this.step += 1;
+    this._round = 1;
+    this._score = 0;
+    this.newQuestion();
+    this.host.redraw();
+  }
+
+  /** Runs `next` after `ms` if the screen is still on the stack and the round has not moved. */
+  private schedule(ms: number, next: () => void): void {
+    const step = this.step;
+    this.host.delay(ms, () => {
+      if (this.host.isOnStack() && step === this.step) next();
+    });
+  }
+
+  /** Lights the next animal, or marks them all once every one has been lit. */
+  private lightNext(): void {
+    if (this._counted < this._q.count) {
+      this._phase = 'counting';
+      this._counted += 1;
+      this.host.redraw();
+      this.schedule(COUNT_STEP_MS, () => this.lightNext());
+    } else {
+      this._phase = 'counted';
+      this.host.redraw();
+      this.schedule(TOTAL_PAUSE_MS, () => this.finishRound());
+    }
+  }
+
+  private finishRound(): void {
+    if (this._round < COUNT_ROUNDS) {
+      this._round += 1;
+      this.newQuestion();
+      this.host.redraw();
+    } else {
+      // The tenth round stays on the screen, counted, under the dialog.
+      this._phase = 'finished';
+      this._counted = this._q.count;
+      this.host.redraw();
+      this.host.showDialog();
+    }
+  }
+
+  private newQuestion(): void {
+    this._q = this._generate();
+    this._answered = false;
+    this._lastRight = false;
+    this._phase = 'asking';
+    this._counted = 0;
+  }
+}

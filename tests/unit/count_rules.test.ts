@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  COUNT_ANIMALS,
+  COUNT_ROUNDS,
+  COUNT_STEP_MS,
+  FEEDBACK_PAUSE_MS,
+  TOTAL_PAUSE_MS,
+  _CountGameState,
+  type _CountQuestion,
+} from '../../src/features/game/domain/count_rules';
+import { seededRandom, type RandomSource } from '../../src/lib/random';
+import { FakeHost } from './fake_host';
+
+/**
+ * Hands out queued integers for `nextInt`, then falls back to a seeded source. Its shuffle
+ * leaves lists as they are, so the order the rules build shows through.
+ */
+class ScriptedRandom implements RandomSource {
+  private readonly fallback = seededRandom(3);
+  private readonly queue: number[];
+  constructor(draws: readonly number[]) {
+    this.queue = [...draws];
+  }
+
+  nextInt(max: number): number {
+    const next = this.queue.shift();
+    if (next === undefined) return this.fallback.nextInt(max);
+    if (next < 0 || next >= max) throw new Error(`draw ${next} out of 0..${max - 1}`);
+    return next;
+  }
+  nextBool(): boolean {
+    throw new Error('the rules draw no booleans');
+  }
+  shuffle<T>(list: T[]): T[] {
+    return list;
+  }
+}
+
+/** A round's time from the pick to the next round, when nothing taps through. */
+const roundMs = (count: number) => FEEDBACK_PAUSE_MS + count * COUNT_STEP_MS + TOTAL_PAUSE_MS;
+
+function newGame(random: RandomSource = seededRandom(1)) {
+  const host = new FakeHost();
+  return { host, state: new _CountGameState(host, random) };
+}
+
+/** The ten questions of a game played with right picks all through. */
+function tenRounds(random: RandomSource): _CountQuestion[] {
+  const { state } = newGame(random);
+  const rounds: _CountQuestion[] = [];
+  for (let i = 0; i < COUNT_ROUNDS; i++) {
+    rounds.push(state._q);
+    state._pick(state._q.count);
+    vi.runAllTimers();
+  }
+  return rounds;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('_generate', () => {
+  test.each([
+    {
+      name: 'one: the wrong numbers all lie above',
+      draws: [0, 4],
+      count: 1,
+      options: [1, 2, 3, 4],
+    },
+    { name: 'three', draws: [2, 0], count: 3, options: [3, 1, 2, 4] },
+    {
+      name: 'ten: the wrong numbers all lie below',
+      draws: [9, 14],
+      count: 10,
+      options: [10, 7, 8, 9],
+    },
+  ])('$name', ({ draws, count, options }) => {
+    const { state } = newGame(new ScriptedRandom(draws));
+    expect(state._q.count).toBe(count);
+    expect(state._q.animal).toBe(COUNT_ANIMALS[draws[1] as number]);
+    expect(state._q.options).toEqual(options);
+  });
+
+  test('over many seeded games: 1..10 animals of the fifteen, four distinct close options, one right', () => {
+    const counts = new Set<number>();
+    for (let seed = 0; seed < 200; seed++) {
+      let previous: _CountQuestion | undefined;
+      for (const q of tenRounds(seededRandom(seed))) {
+        counts.add(q.count);
+        expect(COUNT_ANIMALS).toContain(q.animal);
+        // A round never repeats the animal of the one before, so the screen visibly changes.
+        expect(q.animal).not.toBe(previous?.animal);
+        expect(q.count).toBeGreaterThanOrEqual(1);
+        expect(q.count).toBeLessThanOrEqual(10);
+        expect(q.options).toHaveLength(4);
+        expect(new Set(q.options).size).toBe(4);
+        expect(q.options.filter((o) => o === q.count)).toHaveLength(1);
+        for (const o of q.options) {
+          expect(Number.isInteger(o) && o >= 1 && o <= 10).toBe(true);
+          expect(Math.abs(o - q.count)).toBeLessThanOrEqual(3);
+        }
+        previous = q;
+      }
+    }
+    expect([...counts].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  test('the same seed gives the same ten rounds; another seed gives others', () => {
+    const a = tenRounds(seededRandom(42));
+    expect(tenRounds(seededRandom(42))).toEqual(a);
+    expect(tenRounds(seededRandom(43))).not.toEqual(a);
+  });
+});
+
+describe('a pick and the counting', () => {
+  test('a right pick scores at once; the animals then light one by one, in order, at the set pace', () => {
+    const { state, host } = newGame(new ScriptedRandom([2, 0]));
+    expect(state._q.count).toBe(3);
+    expect(state).toMatchObject({ _phase: 'asking', _lit: -1, _score: 0, _answered: false });
+
+    state._pick(3);
+    expect(state).toMatchObject({ _phase: 'answered', _score: 1, _lastRight: true, _lit: -1 });
+    const lit: number[] = [];
+    for (let t = 0; t < roundMs(3); t += 100) {
+      vi.advanceTimersByTime(100);
+      if (state._round === 1 && lit.at(-1) !== state._lit) lit.push(state._lit);
+    }
+    // Nothing lit during the feedback pause, then 0, 1, 2, then none: all counted.
+    expect(lit).toEqual([-1, 0, 1, 2, -1]);
+    expect(state._round).toBe(2);
+    expect(state).toMatchObject({ _phase: 'asking', _answered: false, _counted: 0 });
+    expect(host.dialogs).toBe(0);
+  });
+
+  test('the timeline of a round of three: when each animal lights and when the next round starts', () => {
+    const { state } = newGame(new ScriptedRandom([2, 0]));
+    state._pick(1);
+    expect(state).toMatchObject({ _score: 0, _lastRight: false });
+    const at = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return { phase: state._phase, lit: state._lit, round: state._round };
+    };
+    expect(at(FEEDBACK_PAUSE_MS - 1)).toEqual({ phase: 'answered', lit: -1, round: 1 });
+    expect(at(1)).toEqual({ phase: 'counting', lit: 0, round: 1 });
+    expect(at(COUNT_STEP_MS)).toEqual({ phase: 'counting', lit: 1, round: 1 });
+    expect(at(COUNT_STEP_MS)).toEqual({ phase: 'counting', lit: 2, round: 1 });
+    expect(at(COUNT_STEP_MS)).toEqual({ phase: 'counted', lit: -1, round: 1 });
+    expect(at(TOTAL_PAUSE_MS - 1)).toMatchObject({ phase: 'counted', round: 1 });
+    expect(at(1)).toEqual({ phase: 'asking', lit: -1, round: 2 });
+  });
+
+  test('picks after the first, in every phase of the round, change nothing and schedule nothing', () => {
+    const { state } = newGame(new ScriptedRandom([4, 0]));
+    state._pick(5);
+    const phases = new Set<string>();
+    for (let t = 0; t < roundMs(5) - 100; t += 100) {
+      for (const value of state._q.options) state._pick(value);
+      phases.add(state._phase);
+      expect(state._score).toBe(1);
+      vi.advanceTimersByTime(100);
+    }
+    expect(phases).toEqual(new Set(['answered', 'counting', 'counted']));
+    expect(vi.getTimerCount()).toBe(1);
+    vi.runAllTimers();
+    expect(state._round).toBe(2);
+  });
+
+  test('a tap is ignored while asking and during the feedback pause, and ends the counting at once', () => {
+    const { state, host } = newGame(new ScriptedRandom([6, 0]));
+    state._tap();
+    expect(state._phase).toBe('asking');
+    state._pick(state._q.count);
+    state._tap();
+    expect(state._phase).toBe('answered');
+
+    vi.advanceTimersByTime(FEEDBACK_PAUSE_MS + COUNT_STEP_MS);
+    expect(state._lit).toBe(1);
+    state._tap();
+    expect(state).toMatchObject({ _round: 2, _phase: 'asking', _score: 1, _lit: -1 });
+    // The old round's pending step finds it gone.
+    const redraws = host.redraws;
+    vi.runAllTimers();
+    expect(state).toMatchObject({ _round: 2, _phase: 'asking' });
+    expect(host.redraws).toBe(redraws);
+  });
+
+  test('a tap while the counted total shows ends the round too', () => {
+    const { state } = newGame(new ScriptedRandom([0, 0]));
+    state._pick(1);
+    vi.advanceTimersByTime(FEEDBACK_PAUSE_MS + COUNT_STEP_MS);
+    expect(state._phase).toBe('counted');
+    state._tap();
+    expect(state).toMatchObject({ _round: 2, _phase: 'asking' });
+  });
+});
+
+describe('a whole game', () => {
+  test.each([
+    { name: 'all right', right: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { name: 'none right', right: [] },
+    { name: 'some right, some tapped through', right: [1, 4, 10] },
+  ])('$name: ten picks, the score, round 10 under the dialog, then nothing counts', ({ right }) => {
+    const { state, host } = newGame(seededRandom(9));
+    for (let round = 1; round <= COUNT_ROUNDS; round++) {
+      expect(state._round).toBe(round);
+      const q = state._q;
+      state._pick(right.includes(round) ? q.count : (q.options.find((o) => o !== q.count) ?? 0));
+      if (round % 2 === 0) {
+        vi.advanceTimersByTime(FEEDBACK_PAUSE_MS);
+        state._tap();
+      } else {
+        vi.runAllTimers();
+      }
+    }
+    expect(host.dialogs).toBe(1);
+    expect(state).toMatchObject({ _round: 10, _score: right.length, _phase: 'finished' });
+    expect(state._counted).toBe(state._q.count);
+
+    state._pick(state._q.count);
+    state._tap();
+    vi.runAllTimers();
+    expect(host.dialogs).toBe(1);
+    expect(state).toMatchObject({ _round: 10, _score: right.length, _phase: 'finished' });
+  });
+
+  test('restart: round 1, score 0, asking, and no step of the old game runs on', () => {
+    const { state, host } = newGame(seededRandom(5));
+    state._pick(state._q.count);
+    vi.advanceTimersByTime(FEEDBACK_PAUSE_MS + COUNT_STEP_MS);
+    state._restart();
+    expect(state).toMatchObject({ _round: 1, _score: 0, _phase: 'asking', _answered: false });
+    expect(state._lit).toBe(-1);
+    const q = state._q;
+    vi.runAllTimers();
+    expect(state._q).toBe(q);
+    expect(state).toMatchObject({ _round: 1, _phase: 'asking' });
+    expect(host.dialogs).toBe(0);
+  });
+
+  test('leaving the screen during the counting: nothing changes when its steps come due', () => {
+    for (const leaveAt of [0, FEEDBACK_PAUSE_MS + 1, roundMs(10) - 1]) {
+      const { state, host } = newGame(new ScriptedRandom([9, 0]));
+      state._pick(10);
+      vi.advanceTimersByTime(leaveAt);
+      host.onStack = false;
+      const before = { ...state, _lit: state._lit };
+      const redraws = host.redraws;
+      vi.runAllTimers();
+      expect({ ...state, _lit: state._lit }).toEqual(before);
+      expect(host.redraws).toBe(redraws);
+      expect(host.dialogs).toBe(0);
+    }
+  });
+});

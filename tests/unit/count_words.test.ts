@@ -1,0 +1,45 @@
+import { expect, test } from 'vitest';
+import { COUNT_ANIMALS } from '../../src/features/game/domain/count_rules';
+import { animalNames, countWords } from '../../src/features/game/presentation/count_words';
+import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
+import type { SpeechPart } from '../../src/platform/speech_words';
+
+const inManifest = new Set(
+  (['id', 'en'] as const).flatMap((lang) => clips[lang].map((c) => `${lang}:${c}`)),
+);
+const missing = (parts: readonly SpeechPart[]) =>
+  parts
+    .flatMap((p) => (p.clips ?? [p.text]).map((c) => `${p.lang}:${c}`))
+    .filter((c) => !inManifest.has(c));
+
+test('every animal has its question, and every count its numbers and total, in recorded clips', () => {
+  const words = [
+    ...COUNT_ANIMALS.map((animal) => countWords.prompt(animal)),
+    ...Array.from({ length: 10 }, (_, i) => [
+      ...countWords.counting(i + 1),
+      ...countWords.total(i + 1),
+    ]),
+  ];
+  expect(words.flatMap(missing)).toEqual([]);
+});
+
+test.each([
+  ['\u{1F431}', 'Ada berapa kucing?', 'How many cats?'],
+  ['\u{1F42D}', 'Ada berapa tikus?', 'How many mice?'],
+  ['\u{1F98A}', 'Ada berapa rubah?', 'How many foxes?'],
+  ['\u{1F43C}', 'Ada berapa panda?', 'How many pandas?'],
+])('%s: "%s" / "%s"', (animal, id, en) => {
+  expect(countWords.prompt(animal).map((p) => [p.lang, p.text])).toEqual([
+    ['id', id],
+    ['en', en],
+  ]);
+});
+
+test('the counting says the number in Indonesian, the total in both languages', () => {
+  expect(countWords.counting(3).map((p) => [p.lang, p.text])).toEqual([['id', 'Tiga']]);
+  expect(countWords.total(10).map((p) => [p.lang, p.text])).toEqual([
+    ['id', 'Sepuluh'],
+    ['en', 'Ten'],
+  ]);
+  expect(() => animalNames('x')).toThrow(RangeError);
+});
