@@ -111,14 +111,23 @@ export class Player {
 
   /** From the home screen, taps the game's card and waits for the game to stand still. */
   async open(game) {
-    // A tap within the stack's settle time of the last screen change acts on nothing; on a
-    // quiet machine the home screen can be back sooner than that after a game is left.
-    await this.page.waitForTimeout(STACK_SETTLE_MS);
+    await this.settleStack();
     const from = await this.now();
     await this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card }).click();
     await this.page.locator(game.tag).waitFor();
     this.windows.push({ kind: 'cards', from, to: await this.now() });
     await this.waitStill();
+    await this.settleStack();
+  }
+
+  /**
+   * Lets the screen stack's settle time pass: a tap within it of the last screen change (a
+   * push, a pop, a dialog, a restart) acts on nothing. On the fake clock only the clock can
+   * move it on.
+   */
+  async settleStack() {
+    if (this.fake) await this.pause(STACK_SETTLE_MS);
+    else await this.page.waitForTimeout(STACK_SETTLE_MS);
   }
 
   /** Leaves the game with its Exit button. */
@@ -137,11 +146,13 @@ export class Player {
 
   /** Presses a button of the open result dialog ("Main lagi" or "Menu"). */
   async dialogButton(label) {
+    await this.settleStack();
     await this.page.locator('zorbi-result-dialog').getByRole('button', { name: label }).click();
     await this.until('the dialog to close', () => !window.__zb.dialogOpen());
     // The closing dialog stays modal (the screen beneath inert) until its animation ends.
     await this.page.locator('zorbi-result-dialog').waitFor({ state: 'detached' });
     await this.waitStill();
+    await this.settleStack();
   }
 
   /** Plays Color match rounds (all ten unless `rounds` says fewer), every pick right. */
