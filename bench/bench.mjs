@@ -757,6 +757,11 @@ async function benchTrace(browser, rate) {
   const cardRuns = [];
   for (const [name, game] of Object.entries(GAMES)) {
     if (!traceGames.includes(name)) continue;
+    // A card below the fold (the fourth, on a phone) is scrolled up before its place is read.
+    await page
+      .locator('zorbi-home-screen')
+      .getByRole('button', { name: game.card })
+      .scrollIntoViewIfNeeded();
     const card = (await player.read('zorbi-home-screen')).buttons.find((b) =>
       game.card.test(b.name),
     );

@@ -97,14 +97,9 @@ export class ScreenStack extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     window.addEventListener('popstate', this.handlePopState);
-    this.addEventListener('pointerdown', this.handlePointerDown, true);
-    this.addEventListener('pointerup', this.handlePointerUp, true);
-    this.addEventListener('pointercancel', this.handlePointerCancel, true);
-    this.addEventListener('click', this.handleClick, true);
-    this.addEventListener('keydown', this.handleKeyDown, true);
-    this.addEventListener('keyup', this.handleKeyUp, true);
-    this.addEventListener('contextmenu', preventDefault);
-    this.addEventListener('dragstart', preventDefault);
+    for (const [type, listener, capture] of this.inputListeners()) {
+      this.addEventListener(type, listener, capture);
+    }
     if (this.entries.length === 0 && this.initialScreen) {
       // Whatever address the page was opened at, the app shows its first screen, at its base.
       history.replaceState(history.state, '', import.meta.env.BASE_URL);
@@ -117,14 +112,23 @@ export class ScreenStack extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     window.removeEventListener('popstate', this.handlePopState);
-    this.removeEventListener('pointerdown', this.handlePointerDown, true);
-    this.removeEventListener('pointerup', this.handlePointerUp, true);
-    this.removeEventListener('pointercancel', this.handlePointerCancel, true);
-    this.removeEventListener('click', this.handleClick, true);
-    this.removeEventListener('keydown', this.handleKeyDown, true);
-    this.removeEventListener('keyup', this.handleKeyUp, true);
-    this.removeEventListener('contextmenu', preventDefault);
-    this.removeEventListener('dragstart', preventDefault);
+    for (const [type, listener, capture] of this.inputListeners()) {
+      this.removeEventListener(type, listener, capture);
+    }
+  }
+
+  /** The input the stack sees before its screens do (captured), and the menus it refuses. */
+  private inputListeners(): [string, EventListener, boolean][] {
+    return [
+      ['pointerdown', this.handlePointerDown as EventListener, true],
+      ['pointerup', this.handlePointerUp as EventListener, true],
+      ['pointercancel', this.handlePointerCancel as EventListener, true],
+      ['click', this.handleClick as EventListener, true],
+      ['keydown', this.handleKeyDown as EventListener, true],
+      ['keyup', this.handleKeyUp as EventListener, true],
+      ['contextmenu', preventDefault, false],
+      ['dragstart', preventDefault, false],
+    ];
   }
 
   override render() {
