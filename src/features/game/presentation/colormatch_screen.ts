@@ -11,7 +11,7 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { showScoreDialog } from './score_dialog';
 import { GameScreen } from '../../../shell/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
 import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
@@ -20,7 +20,7 @@ import { cssColor, dotBorderColor } from '../../../lib/color';
 import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from '../domain/colormatch_rules';
 import { gameOf } from '../games';
 import { speech } from '../../../platform/voice';
-import { both, feedbackWords, scoreWords } from '../../../platform/speech_words';
+import { both, feedbackWords } from '../../../platform/speech_words';
 import './game_frame';
 import './score_bar_widget';
 
@@ -346,15 +346,13 @@ export class ColorMatchGame extends GameScreen {
 
   /** The end-of-game dialog: "Main lagi" restarts here, "Menu" goes home. */
   private _showResultDialog(): void {
-    const dialog = showEndOfGameDialog(this, {
-      headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
-      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${ROUND_COUNT}</span
-        ><br /><span lang="en">Great job!</span>`,
-      onPlayAgain: () => this.state._restart(),
-    });
-    speech()?.effect('win');
-    const words = [...both('Selesai!', 'Finished!'), ...scoreWords(this.state._score, ROUND_COUNT)];
-    speech()?.say(words, { owner: dialog, queue: true });
+    showScoreDialog(
+      this,
+      this.state._score,
+      ROUND_COUNT,
+      () => this.state._restart(),
+      html`<span lang="en">Great job!</span>`,
+    );
   }
 }
 

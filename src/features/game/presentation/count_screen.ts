@@ -2,7 +2,7 @@ import { css, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
-import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { showScoreDialog } from './score_dialog';
 import { GameScreen } from '../../../shell/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
@@ -11,7 +11,7 @@ import { TURN_BELOW, countLayoutCss, countLines } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
 import { COUNT_PROMPT, animalNames, countWords } from './count_words';
 import { speech } from '../../../platform/voice';
-import { both, feedbackWords, scoreWords } from '../../../platform/speech_words';
+import { both, feedbackWords } from '../../../platform/speech_words';
 import { gameOf } from '../games';
 import './game_frame';
 import './score_bar_widget';
@@ -329,17 +329,7 @@ export class CountGame extends GameScreen {
 
   /** Opens the result dialog over the finished game and returns at once. */
   _showResult(): void {
-    const dialog = showEndOfGameDialog(this, {
-      headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
-      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${COUNT_ROUNDS}</span>`,
-      onPlayAgain: () => this.state._restart(),
-    });
-    speech()?.effect('win');
-    const words = [
-      ...both('Selesai!', 'Finished!'),
-      ...scoreWords(this.state._score, COUNT_ROUNDS),
-    ];
-    speech()?.say(words, { owner: dialog, queue: true });
+    showScoreDialog(this, this.state._score, COUNT_ROUNDS, () => this.state._restart());
   }
 }
 

@@ -3,14 +3,14 @@ import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
 import { styleSniglet } from '../../../app/text_style';
-import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { showScoreDialog } from './score_dialog';
 import { GameScreen } from '../../../shell/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState, QUESTION_COUNT, type _Operator } from '../domain/mathquiz_rules';
 import { gameOf } from '../games';
 import { speech } from '../../../platform/voice';
-import { both, feedbackWords, scoreWords, sumWords } from '../../../platform/speech_words';
+import { both, feedbackWords, sumWords } from '../../../platform/speech_words';
 import './game_frame';
 import './score_bar_widget';
 
@@ -194,17 +194,7 @@ export class MathQuizGame extends GameScreen {
 
   /** Opens the result dialog over the finished quiz and returns at once. */
   _showResult(): void {
-    const dialog = showEndOfGameDialog(this, {
-      headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
-      message: html`<span lang="id">Skor kamu: ${this.state._score} dari ${QUESTION_COUNT}</span>`,
-      onPlayAgain: () => this.state._restart(),
-    });
-    speech()?.effect('win');
-    const words = [
-      ...both('Selesai!', 'Finished!'),
-      ...scoreWords(this.state._score, QUESTION_COUNT),
-    ];
-    speech()?.say(words, { owner: dialog, queue: true });
+    showScoreDialog(this, this.state._score, QUESTION_COUNT, () => this.state._restart());
   }
 }
 

@@ -1,0 +1,30 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { speech } from '../../../platform/voice';
+import { both, scoreWords } from '../../../platform/speech_words';
+
+/**
+ * The end-of-game dialog of the games that keep a score: "Selesai! / Finished!" and
+ * "Skor kamu: <score> dari <total>" (with `after` on a line of its own, where a game adds one),
+ * the fanfare, and the title and score line spoken.
+ */
+export function showScoreDialog(
+  from: Element,
+  score: number,
+  total: number,
+  onPlayAgain: () => void,
+  after?: TemplateResult,
+): void {
+  const dialog = showEndOfGameDialog(from, {
+    headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
+    message: html`<span lang="id">Skor kamu: ${score} dari ${total}</span>${
+        after ? html`<br />${after}` : nothing
+      }`,
+    onPlayAgain,
+  });
+  speech()?.effect('win');
+  speech()?.say([...both('Selesai!', 'Finished!'), ...scoreWords(score, total)], {
+    owner: dialog,
+    queue: true,
+  });
+}
