@@ -1,4 +1,4 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
@@ -10,6 +10,7 @@ import { GAMES } from './features/game/games';
 import { gamesCode } from './features/game/games_code';
 import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
+import { OwnTaskElement } from './lib/next_task';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
 onLeaveStack((entry) => speech()?.leave(entry));
@@ -41,7 +42,7 @@ const initialScreen: RouteBuilder = () => new SplashScreen();
  * Material theme. Drawing it has no side effects.
  */
 @customElement('zorbi-my-app')
-export class MyApp extends LitElement {
+export class MyApp extends OwnTaskElement {
   /** The stack lives in the document itself, so pages and dialogs are plain children. */
   protected override createRenderRoot(): HTMLElement {
     return this;

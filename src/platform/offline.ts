@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native';
+import { nextTask } from '../lib/next_task';
 
 const SERVICE_WORKER = '/sw.js';
 
@@ -41,8 +42,10 @@ export function registerOfflineCache(): void {
       // Without a service worker the app still runs online.
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the page has loaded, in a task of its own rather than in the one that starts the app.
+  const later = () => void nextTask().then(register);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 registerOfflineCache();

@@ -1,4 +1,5 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
+import { OwnTaskElement } from '../lib/next_task';
 import { customElement, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
@@ -11,7 +12,7 @@ import { isSoundOn, onSoundChange, setSoundOn } from './sound_setting';
  * choice.
  */
 @customElement('zorbi-sound-toggle')
-export class SoundToggle extends LitElement {
+export class SoundToggle extends OwnTaskElement {
   static override styles = css`
     :host {
       display: inline-block;

@@ -14,6 +14,7 @@
  */
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
+import { nextTask } from '../lib/next_task';
 import type { SpeechLang, SpeechPart } from './speech_words';
 
 export type { SpeechLang, SpeechPart } from './speech_words';
@@ -264,12 +265,25 @@ class Speech {
     return this.unlocked && isSoundOn() && !document.hidden;
   }
 
-  /** The first tap: from here on sound may play, and the AudioContext may start. */
+  /**
+   * The first tap: from here on sound may play, and the AudioContext may start. Making the
+   * context takes a slow phone tens of milliseconds, so the first tap leaves that to a task of
+   * its own and is answered first (a sound that cannot wait makes it at once); any later tap
+   * wakes a context that did not start.
+   */
   private readonly unlock = (): void => {
-    this.unlocked = true;
+    if (!this.unlocked) {
+      this.unlocked = true;
+      void nextTask().then(() => this.wake());
+      return;
+    }
+    this.wake();
+  };
+
+  private wake(): void {
     const ctx = this.context();
     if (ctx && ctx.state !== 'running') ctx.resume().catch((e) => warnOnce('audio', e));
-  };
+  }
 
   /** The one AudioContext, made at the first tap; null when the browser refuses it. */
   private context(): AudioContext | null {

@@ -1,4 +1,4 @@
-import { LitElement } from 'lit';
+import { OwnTaskElement } from '../lib/next_task';
 import { StackDelayController } from './stack_delay_controller';
 import type { GameHost } from './game_host';
 import { screenStackOf } from './screen_stack';
@@ -8,7 +8,7 @@ import { screenStackOf } from './screen_stack';
  * controller that calls back only while the screen is still on the stack. Each game opens its
  * own end-of-game dialog.
  */
-export abstract class GameScreen extends LitElement implements GameHost {
+export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly delays = new StackDelayController(this);
 
   redraw(): void {

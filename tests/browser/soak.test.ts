@@ -7,6 +7,7 @@ import {
   chooseEvent,
   PROGRESS,
   readApp,
+  appDrawn,
   runEvent,
   walkRandom,
   walkSeed,
@@ -144,6 +145,7 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
   const random = walkRandom(seed);
   const checker = new WalkChecker();
   const recent: string[] = [];
+  await page.evaluate(appDrawn);
   let snap: Snapshot = await page.evaluate(readApp, PROGRESS);
   let baseline: Counters | undefined;
   const started = Date.now();
@@ -155,6 +157,7 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
     try {
       checker.before(event, snap);
       await runEvent(page, event);
+      await page.evaluate(appDrawn);
       snap = await page.evaluate(readApp, PROGRESS);
       if (errors.length > 0) throw new Error(errors.join('\n'));
       checker.check(snap);
@@ -171,6 +174,7 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
       await warmUp(page);
       await backToHome(page);
       baseline = await counters(cdp);
+      await page.evaluate(appDrawn);
       snap = await page.evaluate(readApp, PROGRESS);
     }
   }

@@ -61,6 +61,27 @@ export interface Snapshot {
   readonly viewport: { readonly width: number; readonly height: number };
 }
 
+/**
+ * Resolves in the page once no element of the app has a drawing pending: some screens draw in
+ * a task of their own after they are put on the page, and a snapshot taken before would see
+ * them empty.
+ */
+export async function appDrawn(): Promise<void> {
+  type Drawn = Element & { isUpdatePending?: boolean; updateComplete?: Promise<unknown> };
+  for (let round = 0; round < 50; round++) {
+    const pending: Promise<unknown>[] = [];
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const el of Array.from(root.querySelectorAll<Drawn>('*'))) {
+        if (el.isUpdatePending && el.updateComplete) pending.push(el.updateComplete);
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    if (pending.length === 0) return;
+    await Promise.all(pending);
+  }
+}
+
 /** Each game's progress by its screen's tag, handed to `readApp` in the page. */
 export const PROGRESS: Readonly<Record<string, GameProgress>> = Object.fromEntries(
   GAMES.map((game) => [game.tag, game.progress]),

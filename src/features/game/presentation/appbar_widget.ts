@@ -1,4 +1,5 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
+import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
@@ -15,7 +16,7 @@ export const APP_BAR_HEIGHT = 56;
  * Indonesian in yellow and English in coral, packed at the start of the title area.
  */
 @customElement('zorbi-appbar-game-screen')
-export class AppbarGameScreen extends LitElement {
+export class AppbarGameScreen extends OwnTaskElement {
   static override styles = css`
     :host {
       display: block;

@@ -1,4 +1,5 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
+import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement, property } from 'lit/decorators.js';
 import { cssomStyle } from '../../../lib/cssom_style';
 import '@material/web/button/elevated-button.js';
@@ -12,7 +13,7 @@ import { ImagePreloadController } from '../../../lib/image_cache';
  * @fires nothing; `onExit` runs when Exit is tapped.
  */
 @customElement('zorbi-bottom-exit-bar')
-export class BottomExitBar extends LitElement {
+export class BottomExitBar extends OwnTaskElement {
   static override styles = css`
     :host {
       display: block;

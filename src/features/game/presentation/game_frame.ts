@@ -1,4 +1,5 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
+import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement, property } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
 import type { GameEntry } from '../games';
@@ -14,7 +15,7 @@ import './bottomnav_widget';
  * @fires nothing; `onExit` runs when Exit is tapped.
  */
 @customElement('zorbi-game-frame')
-export class GameFrame extends LitElement {
+export class GameFrame extends OwnTaskElement {
   static override styles = css`
     :host {
       flex: 1;

@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
@@ -11,6 +11,7 @@ import { loadSpeech } from '../../../platform/voice';
 import { GAMES } from '../../game/games';
 import { gamesCode } from '../../game/games_code';
 import './home_widget';
+import { OwnTaskElement } from '../../../lib/next_task';
 
 /** One entry of the home menu. */
 export class _GameCardData {
@@ -35,7 +36,7 @@ export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.
  * languages.
  */
 @customElement('zorbi-game-card')
-export class _GameCard extends LitElement {
+export class _GameCard extends OwnTaskElement {
   static override styles = css`
     :host {
       display: block;
@@ -115,7 +116,7 @@ export class _GameCard extends LitElement {
  * so over the sky, and the menu stays.
  */
 @customElement('zorbi-home-screen')
-export class HomeScreen extends LitElement {
+export class HomeScreen extends OwnTaskElement {
   static override styles = css`
     :host {
       display: block;

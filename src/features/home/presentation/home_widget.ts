@@ -1,4 +1,5 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
+import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
 
@@ -11,7 +12,7 @@ export const CLOUD_RIGHT_ASSET = assetUrl('assets/images/cloud-right.webp');
  * scrolls; a scrolling child moves over it. All sizes are fractions of the element's height.
  */
 @customElement('zorbi-home-background')
-export class HomeBackground extends LitElement {
+export class HomeBackground extends OwnTaskElement {
   static override styles = css`
     :host {
       display: block;

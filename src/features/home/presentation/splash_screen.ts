@@ -1,4 +1,4 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { ART_DENSITY, assetUrl } from '../../../lib/art';
 import { StackDelayController } from '../../../shell/stack_delay_controller';
@@ -6,6 +6,7 @@ import { screenStackOf } from '../../../shell/screen_stack';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
 import { HomeScreen } from './home_screen';
 import './background_bukit_widget';
+import { OwnTaskElement } from '../../../lib/next_task';
 
 /** How long the splash scene shows before the home screen takes its place. */
 export const SPLASH_DURATION_MS = 5000;
@@ -38,7 +39,7 @@ function atOwnSize(url: string): string {
  * taps do nothing. Every size is a fraction of the scene's height except the cloud's 10 px gap.
  */
 @customElement('zorbi-splash-screen')
-export class SplashScreen extends LitElement {
+export class SplashScreen extends OwnTaskElement {
   static override styles = css`
     :host {
       display: block;

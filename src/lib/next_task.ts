@@ -1,0 +1,29 @@
+import { LitElement } from 'lit';
+
+/**
+ * Resolves in a task of its own, after whatever runs now: a message to ourselves, which neither
+ * waits for a frame nor for a timer (a test's fake clock does not hold it back).
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * An element whose first drawing runs in a task of its own rather than in that of whatever
+ * put it on the page. A screen that builds much at once is split this way into pieces a slow
+ * phone runs without a long stall: taps and frames get their turn between them. Later
+ * drawings run as usual, at once.
+ */
+export abstract class OwnTaskElement extends LitElement {
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await nextTask();
+    await super.scheduleUpdate();
+  }
+}
