@@ -6,7 +6,8 @@
 //   BENCH_BASELINE=/path/to/other/checkout      the same sections on that checkout's dist/ too,
 //                                               side by side in the same run (rows "[baseline]")
 //
-// Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×),
+// Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×), held (taps
+// that rest on the button as a child's do: press and release each to its next frame),
 // smooth (page transitions and the splash at 4×), trace (where each kind of tap's main-thread
 // time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), heap, sound (tap
 // latency with sound on against sound off, same build, same run).
@@ -50,7 +51,7 @@ const SPLASH_MS = 5000;
 const GAMES_PER_RUN = Number(process.env.BENCH_GAMES ?? 2);
 const CYCLES = 50;
 const KB = 1024;
-const ALL = ['bytes', 'lighthouse', 'taps', 'smooth', 'trace', 'heap', 'sound'];
+const ALL = ['bytes', 'lighthouse', 'taps', 'held', 'smooth', 'trace', 'heap', 'sound'];
 const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
 
 const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
@@ -320,7 +321,7 @@ async function loadToHome(page) {
  * The floor of this machine and browser: a bare button that counts its taps, on a page with
  * nothing else, tapped as the games are; and the frames of that page meanwhile.
  */
-async function calibrate(browser, rate) {
+async function calibrate(browser, rate, hold = 0) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await cdpOf(page, rate);
@@ -331,7 +332,7 @@ async function calibrate(browser, rate) {
     '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>';
   await page.goto(`data:text/html,${encodeURIComponent(bare)}`);
   await page.evaluate(() => window.__zb.startFrames());
-  const player = new Player(page);
+  const player = new Player(page, { hold });
   const box = await page.locator('button').boundingBox();
   const button = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   for (let i = 0; i < 20; i++) {
@@ -339,23 +340,29 @@ async function calibrate(browser, rate) {
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(200);
-  const { events, frames, done } = await page.evaluate(() => ({
+  const { events, frames, done, press } = await page.evaluate(() => ({
     events: window.__zb.events,
     frames: window.__zb.stopFrames(),
     done: window.__zb.frameDone,
+    press: window.__zb.pressDone,
   }));
   await context.close();
   const lat = attribute(events, player.windows);
   return {
     lat,
     raf: frameDoneOf(done, player.windows),
+    release: frameDoneOf(done, player.windows, 'fromUp'),
+    press: frameDoneOf(press, player.windows),
     frames: frameStats(frames, [[frames[0] ?? 0, frames.at(-1) ?? 0]]),
   };
 }
 
-/** The rAF-measured time from each tap to the end of its next frame's main-thread work. */
-function frameDoneOf(done, windows) {
-  return windows.map(({ from, to }) => done.find((d) => d.at >= from && d.at <= to)?.ms ?? null);
+/**
+ * The rAF-measured time from each tap (or, with `key` "fromUp", its release) to the end of its
+ * next frame's main-thread work.
+ */
+function frameDoneOf(done, windows, key = 'ms') {
+  return windows.map(({ from, to }) => done.find((d) => d.at >= from && d.at <= to)?.[key] ?? null);
 }
 
 const ms = (v) => (v === null ? '< 16' : v.toFixed(v < 100 ? 1 : 0));
@@ -619,6 +626,75 @@ async function benchTaps(browser, rate, smooth, sound) {
   return { latencies, errors };
 }
 
+/** How long a held tap rests on the button: about a young child's tap. */
+const HOLD_MS = 90;
+
+/**
+ * Taps as a child makes them, resting HOLD_MS on the button before lifting: the press (to the
+ * end of its own next frame, which shows the ripple) and the release (to the end of the first
+ * frame after its click, which shows the answer), against a bare button tapped alike. One game
+ * of each. The rows above, with no pause between press and release, put both into one frame.
+ */
+async function benchHeldTaps(browser, rate) {
+  const floor = await calibrate(browser, rate, HOLD_MS);
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await cdpOf(page, rate);
+  const player = new Player(page, { hold: HOLD_MS });
+  const errors = [];
+  await loadToHome(page);
+  for (const [name, game] of Object.entries(GAMES)) {
+    try {
+      await player.open(game);
+      await player.playFull(name);
+      await page.waitForTimeout(200);
+      await player.dialogButton('Menu');
+    } catch (e) {
+      errors.push(`${name}: ${e.message.split('\n')[0]}`);
+      await page.goto('/');
+      await loadToHome(page);
+    }
+  }
+  const { done, press } = await page.evaluate(() => ({
+    done: window.__zb.frameDone,
+    press: window.__zb.pressDone,
+  }));
+  await context.close();
+
+  const R = `Held tap (${HOLD_MS} ms) vs bare button, ${rate}× CPU`;
+  const stat = (values) => {
+    const v = values.filter((x) => x !== null);
+    return [percentile(v, 0.5), percentile(v, 0.95), v.length];
+  };
+  const bare = { press: stat(floor.press), release: stat(floor.release) };
+  row(
+    R,
+    `bare button (${bare.release[2]} taps): press / release to next frame, median / p95`,
+    `${ms(bare.press[0])} / ${ms(bare.press[1])} ms; ${ms(bare.release[0])} / ${ms(bare.release[1])} ms`,
+  );
+  for (const kind of ['dots', 'options', 'tiles', 'numbers', 'cards']) {
+    const windows = player.windows.filter((w) => w.kind === kind);
+    if (windows.length === 0) continue;
+    const name = kind === 'cards' ? 'home cards' : kind;
+    for (const [what, values] of [
+      ['press', frameDoneOf(press, windows)],
+      ['release', frameDoneOf(done, windows, 'fromUp')],
+    ]) {
+      const [m, p, n] = stat(values);
+      const rm = ratio(m, bare[what][0]);
+      const rp = ratio(p, bare[what][1]);
+      row(
+        R,
+        `${name}, ${what} to next frame (${n} taps): median / p95; ratio to bare`,
+        `${ms(m)} / ${ms(p)} ms; ${times(rm)} / ${times(rp)}`,
+        '≤ 1.5× / ≤ 2×',
+        rm !== null && rp !== null && rm <= 1.5 && rp <= 2,
+      );
+    }
+  }
+  for (const e of errors) note(`${rate}× CPU held taps: ${e}`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Traces: where each kind of tap's main-thread time goes, and the long tasks of a start
 
@@ -678,20 +754,52 @@ async function benchTrace(browser, rate) {
   const label = `${rate}× CPU`;
   const S = `Trace, ${label}`;
 
-  // The start: from navigation to the home screen standing still.
-  const start = await traced(browser, page, cdp, () => loadToHome(page));
-  const long = longTasks(start.events, 50);
-  const longest = long.reduce((m, t) => Math.max(m, t.ms), 0);
+  // The start, three times (the first load cold, the others from the browser's cache): from
+  // navigation to the home screen standing still. A task is the app's unless it commits the
+  // navigation (the browser's own, measured on a bare page too) or runs a DevTools call of the
+  // bench's (Playwright's scripts, the waits that read the page).
+  const LOADS = 3;
+  const starts = [];
+  for (let i = 0; i < LOADS; i++) {
+    const start = await traced(browser, page, cdp, () => loadToHome(page));
+    starts.push(longTasks(start.events, 50));
+  }
+  await page.route('**/__bench_bare', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>bare</title><button>0</button>',
+    }),
+  );
+  const bareStart = await traced(browser, page, cdp, async () => {
+    await page.goto('/__bench_bare');
+    await page.waitForTimeout(1000);
+  });
+  const bareLong = longTasks(bareStart.events, 0).filter((t) => t.origin === 'navigation');
+  await loadToHome(page);
+  const longestOf = (tasks) => tasks.reduce((m, t) => Math.max(m, t.ms), 0);
+  const apps = starts.map((tasks) => tasks.filter((t) => t.origin === 'app'));
   row(
     S,
-    'start, navigation to home: main-thread tasks > 50 ms / longest',
-    `${long.length} / ${longest.toFixed(0)} ms`,
+    `start, navigation to home (${LOADS} loads): the app's main-thread tasks > 50 ms per load / longest`,
+    `${apps.map((t) => t.length).join(', ')} / ${longestOf(apps.flat()).toFixed(0)} ms`,
     rate === 4 ? 'none' : '',
-    rate === 4 ? long.length === 0 : null,
+    rate === 4 ? apps.every((t) => t.length === 0) : null,
   );
-  for (const t of long) {
+  const navigation = starts.flat().filter((t) => t.origin === 'navigation');
+  row(
+    S,
+    `start: the browser's navigation commit, longest of the ${LOADS} loads / on a bare page`,
+    `${longestOf(navigation).toFixed(0)} ms / ${longestOf(bareLong).toFixed(0)} ms`,
+  );
+  const bench = starts.flat().filter((t) => t.origin === 'bench');
+  row(
+    S,
+    `start: the bench's own DevTools calls > 50 ms (${LOADS} loads) / longest`,
+    `${bench.length} / ${longestOf(bench).toFixed(0)} ms`,
+  );
+  for (const t of apps.flat()) {
     note(
-      `${label} start: a ${t.ms.toFixed(0)} ms task` +
+      `${label} start: a ${t.ms.toFixed(0)} ms task of the app's` +
         (t.at === null ? '' : ` at ${t.at.toFixed(0)} ms`) +
         ` (${WORK.filter((k) => t.work[k] >= 1)
           .map((k) => `${k} ${t.work[k].toFixed(0)}`)
@@ -937,6 +1045,10 @@ async function main() {
     if (only.includes('taps') || only.includes('smooth')) {
       await each(() => benchTaps(browser, 4, only.includes('smooth') ? {} : null));
       log('taps 4× done');
+    }
+    if (only.includes('held')) {
+      for (const rate of [1, 4]) await each(() => benchHeldTaps(browser, rate));
+      log('held taps done');
     }
     if (only.includes('heap')) {
       await each(() => benchHeap(browser));

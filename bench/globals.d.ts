@@ -25,8 +25,13 @@ interface BenchProbes {
   noEventTiming?: boolean;
   homeAt?: number;
   taps: number[];
-  /** From a tap's pointerdown to the end of its next frame's main-thread work (ms). */
-  frameDone: { at: number; ms: number }[];
+  /**
+   * From a tap's pointerdown (`ms`) and from its release (`fromUp`) to the end of the main-thread
+   * work of the first frame after its click (ms).
+   */
+  frameDone: { at: number; ms: number; fromUp: number }[];
+  /** From each pointerdown to the end of its own next frame's main-thread work (ms). */
+  pressDone: { at: number; ms: number }[];
   startFrames(): void;
   stopFrames(): number[];
   frames(): number[];

@@ -60,9 +60,12 @@ export const GAMES = Object.fromEntries(
 export class Player {
   /**
    * @param {import('@playwright/test').Page} page
-   * @param {{ pause?: (ms: number) => Promise<void>, fake?: boolean, tap?: string, settle?: number }} [options]
+   * @param {{ pause?: (ms: number) => Promise<void>, fake?: boolean, tap?: string, settle?: number, hold?: number }} [options]
    */
-  constructor(page, { pause = async () => {}, fake = false, tap = 'mouse', settle = 0 } = {}) {
+  constructor(
+    page,
+    { pause = async () => {}, fake = false, tap = 'mouse', settle = 0, hold = 0 } = {},
+  ) {
     this.page = page;
     this.pause = pause;
     /** How long to leave the page alone after a measured tap before reading it (ms). */
@@ -70,6 +73,8 @@ export class Player {
     /** Whether the fake clock drives the pauses. */
     this.fake = fake;
     this.tapKind = tap;
+    /** How long a mouse tap holds the button down (ms); 0 is a click with no pause. */
+    this.hold = hold;
     /** @type {{ kind: string, from: number, to: number }[]} */
     this.windows = [];
   }
@@ -84,7 +89,13 @@ export class Player {
 
   async tap(button) {
     if (this.tapKind === 'touch') await this.page.touchscreen.tap(button.x, button.y);
-    else await this.page.mouse.click(button.x, button.y);
+    else if (this.hold > 0) {
+      // A child's tap: the finger rests on the button a moment before it lifts.
+      await this.page.mouse.move(button.x, button.y);
+      await this.page.mouse.down();
+      await this.page.waitForTimeout(this.hold);
+      await this.page.mouse.up();
+    } else await this.page.mouse.click(button.x, button.y);
   }
 
   /** Taps `button`, then waits for `settled` (a page predicate); records the window. */
@@ -113,7 +124,12 @@ export class Player {
   async open(game) {
     await this.settleStack();
     const from = await this.now();
-    await this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card }).click();
+    const card = this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card });
+    if (this.hold > 0) {
+      const box = await card.boundingBox();
+      if (!box) throw new Error(`no card for ${game.tag}`);
+      await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    } else await card.click();
     await this.page.locator(game.tag).waitFor();
     this.windows.push({ kind: 'cards', from, to: await this.now() });
     await this.waitStill();

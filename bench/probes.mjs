@@ -47,23 +47,42 @@ export function installProbes() {
     // A finer clock than Event Timing's 8 ms steps from 16 ms up: from the pointerdown to the
     // end of the main thread's work on the first frame after the click (a message posted from
     // that frame's rAF runs once its style, layout, paint and commit are done).
+    // For a held press, `fromUp` counts from the release instead; and `pressDone` from each
+    // pointerdown to the end of its own next frame (what the press alone shows).
     zb.frameDone = [];
+    zb.pressDone = [];
     let downAt = null;
+    let upAt = null;
+    const afterNextFrame = (done) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(0);
+      });
     addEventListener(
       'pointerdown',
       (e) => {
-        downAt = e.timeStamp;
+        const at = e.timeStamp;
+        downAt = at;
+        afterNextFrame(() => zb.pressDone.push({ at, ms: performance.now() - at }));
+      },
+      { capture: true },
+    );
+    addEventListener(
+      'pointerup',
+      (e) => {
+        upAt = e.timeStamp;
       },
       { capture: true },
     );
     addEventListener('click', () => {
       const at = downAt;
+      const up = upAt ?? at;
       if (at === null) return;
       downAt = null;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => zb.frameDone.push({ at, ms: performance.now() - at });
-        channel.port2.postMessage(0);
+      afterNextFrame(() => {
+        const now = performance.now();
+        zb.frameDone.push({ at, ms: now - at, fromUp: now - up });
       });
     });
   }

@@ -170,7 +170,22 @@ export function tapWindows(events, marks = [], afterMs = 500) {
   return out;
 }
 
-/** Main-thread tasks longer than `ms`, with the kinds of work in each (ms). */
+/**
+ * Whose a main-thread task is: the browser's own when it commits the navigation (a bare page
+ * has it too), the bench's when it runs a DevTools call (Playwright's scripts and its reading
+ * of the page), the app's otherwise.
+ */
+function originOf(task, inner) {
+  const tag = (e) => e.args?.chrome_mojo_event_info?.mojo_interface_tag;
+  if (inner.some((e) => e.name === 'DocumentLoader::CommitNavigation')) return 'navigation';
+  if (
+    inner.some((e) => e.name === 'Receive mojo message' && tag(e) === 'blink.mojom.DevToolsSession')
+  )
+    return 'bench';
+  return 'app';
+}
+
+/** Main-thread tasks longer than `ms`, with the kinds of work in each (ms) and whose they are. */
 export function longTasks(events, ms = 50) {
   const tasks = topTasks(events).filter((e) => e.dur > ms * 1000);
   const t0 = events.find(
@@ -189,7 +204,9 @@ export function longTasks(events, ms = 50) {
         const where = d.url ? ` ${String(d.url).split('/').pop()}` : d.type ? ` ${d.type}` : '';
         return `${e.name}${where} ${(e.dur / 1000).toFixed(0)} ms`;
       });
+    const within = events.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur);
     return {
+      origin: originOf(t, within),
       at: t0 === undefined ? null : (t.ts - t0) / 1000,
       ms: t.dur / 1000,
       work: Object.fromEntries(WORK.map((k) => [k, work[k] / 1000])),
