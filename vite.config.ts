@@ -106,6 +106,26 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The app's script runs as soon as it has arrived, in a task of its own, rather than at the end
+ * of the page's parsing, whose task also lays the page out for the first time: two shorter
+ * tasks in place of one long one on a slow phone. The script waits for the body if need be.
+ */
+function asyncEntryScript(): Plugin {
+  return {
+    name: 'zorbi-async-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          '<script type="module" crossorigin',
+          '<script type="module" async crossorigin',
+        ),
+    },
+  };
+}
+
 type ModuleGraph = {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
 };
@@ -155,6 +175,7 @@ export default defineConfig({
   plugins: [
     minifyLiteralsPlugin(),
     contentSecurityPolicyMeta(),
+    asyncEntryScript(),
     contentSecurityPolicyHeader(),
     missingFilesAre404(),
     VitePWA({

@@ -10,7 +10,7 @@ import { GAMES } from './features/game/games';
 import { gamesCode } from './features/game/games_code';
 import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
-import { OwnTaskElement } from './lib/next_task';
+import { OwnTaskElement, nextTask } from './lib/next_task';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
 onLeaveStack((entry) => speech()?.leave(entry));
@@ -55,8 +55,9 @@ export class MyApp extends OwnTaskElement {
   }
 
   override firstUpdated(): void {
-    // Once the first screen is drawn; the code arrives and runs in tasks of its own.
-    void loadGames();
+    // After the first screen has drawn (in the task queued before this one); the code arrives
+    // and runs in tasks of its own.
+    void nextTask().then(loadGames);
   }
 
   override render() {
@@ -75,7 +76,10 @@ declare global {
 
 /** The entry point: starts the app with one root element. */
 export function main(): void {
-  document.body.append(new MyApp());
+  const start = () => document.body.append(new MyApp());
+  // The script does not wait for the page to be parsed; the body may not be there yet.
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
 }
 
 main();
