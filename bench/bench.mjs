@@ -651,8 +651,7 @@ async function benchHeldTaps(browser, rate) {
       await player.dialogButton('Menu');
     } catch (e) {
       errors.push(`${name}: ${e.message.split('\n')[0]}`);
-      await page.goto('/');
-      await loadToHome(page);
+      break;
     }
   }
   const { done, press } = await page.evaluate(() => ({

@@ -126,6 +126,7 @@ export class Player {
     const from = await this.now();
     const card = this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card });
     if (this.hold > 0) {
+      await card.scrollIntoViewIfNeeded();
       const box = await card.boundingBox();
       if (!box) throw new Error(`no card for ${game.tag}`);
       await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });

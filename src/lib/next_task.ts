@@ -22,8 +22,18 @@ export function nextTask(): Promise<void> {
  * drawings run as usual, at once.
  */
 export abstract class OwnTaskElement extends LitElement {
+  /**
+   * What the first drawing waits for besides: set by whoever puts the element on the page, as
+   * the screen stack does with the first frame of a page's entrance, so the tap that asked for
+   * the page is answered on screen before the page is built.
+   */
+  drawAfter?: Promise<unknown>;
+
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated) await nextTask();
+    if (!this.hasUpdated) {
+      await this.drawAfter?.catch(() => {});
+      await nextTask();
+    }
     await super.scheduleUpdate();
   }
 }

@@ -1,6 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { markOffStack, markOnStack } from './stack_membership';
+import { OwnTaskElement } from '../lib/next_task';
 
 export { isOnStack } from './stack_membership';
 
@@ -240,13 +241,16 @@ export class ScreenStack extends LitElement {
     markOnStack(element);
     this.append(element);
     if (animate && entry.kind === 'page' && motionAllowed()) {
-      return element.animate(
+      const animation = element.animate(
         [
           { opacity: 0, transform: 'scale(0.94)' },
           { opacity: 1, transform: 'none' },
         ],
         { duration: ENTER_MS, easing: EASING },
       );
+      // The entrance starts (and the tap's ripple shows) before a new screen builds itself.
+      if (element instanceof OwnTaskElement) element.drawAfter = animation.ready;
+      return animation;
     }
     return undefined;
   }
