@@ -761,7 +761,7 @@ async function benchTrace(browser, rate) {
   const starts = [];
   for (let i = 0; i < LOADS; i++) {
     const start = await traced(browser, page, cdp, () => loadToHome(page));
-    starts.push(longTasks(start.events, 50));
+    starts.push(longTasks(start.events, 0));
   }
   await page.route('**/__bench_bare', (route) =>
     route.fulfill({
@@ -776,11 +776,13 @@ async function benchTrace(browser, rate) {
   const bareLong = longTasks(bareStart.events, 0).filter((t) => t.origin === 'navigation');
   await loadToHome(page);
   const longestOf = (tasks) => tasks.reduce((m, t) => Math.max(m, t.ms), 0);
-  const apps = starts.map((tasks) => tasks.filter((t) => t.origin === 'app'));
+  const over50 = (t) => t.ms > 50;
+  const apps = starts.map((tasks) => tasks.filter((t) => t.origin === 'app' && over50(t)));
+  const appLongest = longestOf(starts.flat().filter((t) => t.origin === 'app'));
   row(
     S,
-    `start, navigation to home (${LOADS} loads): the app's main-thread tasks > 50 ms per load / longest`,
-    `${apps.map((t) => t.length).join(', ')} / ${longestOf(apps.flat()).toFixed(0)} ms`,
+    `start, navigation to home (${LOADS} loads): the app's main-thread tasks > 50 ms per load / its longest task`,
+    `${apps.map((t) => t.length).join(', ')} / ${appLongest.toFixed(0)} ms`,
     rate === 4 ? 'none' : '',
     rate === 4 ? apps.every((t) => t.length === 0) : null,
   );
@@ -790,7 +792,7 @@ async function benchTrace(browser, rate) {
     `start: the browser's navigation commit, longest of the ${LOADS} loads / on a bare page`,
     `${longestOf(navigation).toFixed(0)} ms / ${longestOf(bareLong).toFixed(0)} ms`,
   );
-  const bench = starts.flat().filter((t) => t.origin === 'bench');
+  const bench = starts.flat().filter((t) => t.origin === 'bench' && over50(t));
   row(
     S,
     `start: the bench's own DevTools calls > 50 ms (${LOADS} loads) / longest`,
