@@ -894,10 +894,17 @@ async function benchTrace(browser, rate) {
 
   for (const [name, game] of Object.entries(GAMES)) {
     if (!traceGames.includes(name)) continue;
-    await player.open(game);
-    const run = await traced(browser, page, cdp, () => player.playFull(name));
-    report(game.control, run);
-    await player.dialogButton('Menu');
+    try {
+      await player.open(game);
+      const run = await traced(browser, page, cdp, () => player.playFull(name));
+      report(game.control, run);
+      await player.dialogButton('Menu');
+    } catch (e) {
+      // One game that stalls leaves the others' figures standing.
+      note(`${label} trace of ${name}: ${e.message.split('\n')[0]}`);
+      await page.goto('/');
+      await loadToHome(page);
+    }
   }
   await context.close();
 }

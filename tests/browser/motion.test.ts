@@ -65,6 +65,24 @@ for (const reduce of [true, false]) {
       );
     });
 
+    test('a pushed game builds itself in a later task, also when its entrance is cut short', async ({
+      page,
+    }) => {
+      await page.clock.runFor(SPLASH_MS);
+      await page.waitForFunction(() => customElements.get('zorbi-memory-game') !== undefined);
+      const drawnAtOnce = await page.evaluate(() => {
+        const stack = document.querySelector('zorbi-screen-stack')!;
+        stack.pushNamed('/memory');
+        const game = stack.top!;
+        // An entrance that never starts must not leave the screen blank.
+        for (const animation of game.getAnimations()) animation.cancel();
+        return game.shadowRoot?.childElementCount ?? 0;
+      });
+      expect(drawnAtOnce).toBe(0);
+      await expect(page.locator('zorbi-memory-game zorbi-bottom-exit-bar')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
+    });
+
     test(`Memory tiles ${reduce ? 'turn and fade at once' : 'animate their colour and emoji'}`, async ({
       page,
     }) => {
