@@ -175,7 +175,7 @@ export function tapWindows(events, marks = [], afterMs = 500) {
  * has it too), the bench's when it runs a DevTools call (Playwright's scripts and its reading
  * of the page), the app's otherwise.
  */
-function originOf(task, inner) {
+function originOf(inner) {
   const tag = (e) => e.args?.chrome_mojo_event_info?.mojo_interface_tag;
   if (inner.some((e) => e.name === 'DocumentLoader::CommitNavigation')) return 'navigation';
   if (
@@ -206,7 +206,7 @@ export function longTasks(events, ms = 50) {
       });
     const within = events.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur);
     return {
-      origin: originOf(t, within),
+      origin: originOf(within),
       at: t0 === undefined ? null : (t.ts - t0) / 1000,
       ms: t.dur / 1000,
       work: Object.fromEntries(WORK.map((k) => [k, work[k] / 1000])),
