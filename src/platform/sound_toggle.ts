@@ -1,10 +1,10 @@
 import { css, html } from 'lit';
-import { OwnTaskElement } from '../lib/next_task';
 import { customElement, state } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { volumeOffIcon, volumeUpIcon } from '../lib/icons';
 import { isSoundOn, onSoundChange, setSoundOn } from './sound_setting';
+import { OwnTaskElement } from '../lib/next_task';
 
 /**
  * The speaker button: sound on (`volume_up`) or off (`volume_off`), a 48 px target named

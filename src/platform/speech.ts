@@ -285,7 +285,7 @@ class Speech {
     if (ctx && ctx.state !== 'running') ctx.resume().catch((e) => warnOnce('audio', e));
   }
 
-  /** The one AudioContext, made at the first tap; null when the browser refuses it. */
+  /** The one AudioContext, made once the first tap is answered; null when the browser refuses it. */
   private context(): AudioContext | null {
     if (this.ctx !== undefined || !this.unlocked) return this.ctx ?? null;
     try {

@@ -1,5 +1,4 @@
 import { css, html } from 'lit';
-import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
@@ -7,6 +6,7 @@ import { appBarTitleTheme } from '../../../app/text_widget';
 import { arrowBackIcon } from '../../../lib/icons';
 import { screenStackOf } from '../../../shell/screen_stack';
 import '../../../platform/sound_toggle';
+import { OwnTaskElement } from '../../../lib/next_task';
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;

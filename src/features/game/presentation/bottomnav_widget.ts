@@ -1,9 +1,9 @@
 import { css, html } from 'lit';
-import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement, property } from 'lit/decorators.js';
 import { cssomStyle } from '../../../lib/cssom_style';
 import '@material/web/button/elevated-button.js';
 import { ImagePreloadController } from '../../../lib/image_cache';
+import { OwnTaskElement } from '../../../lib/next_task';
 
 /**
  * The coloured band at the bottom of a game screen, 0.2 of the screen height tall, with a

@@ -1,10 +1,10 @@
 import { css, html } from 'lit';
-import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement, property } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
 import type { GameEntry } from '../games';
 import './appbar_widget';
 import './bottomnav_widget';
+import { OwnTaskElement } from '../../../lib/next_task';
 
 /**
  * The frame every game screen draws itself in: the top bar with the game's two titles, the

@@ -1,7 +1,7 @@
 import { css, html } from 'lit';
-import { OwnTaskElement } from '../../../lib/next_task';
 import { customElement } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
+import { OwnTaskElement } from '../../../lib/next_task';
 
 export const CLOUD_LEFT_ASSET = assetUrl('assets/images/cloud-brindle.webp');
 export const CLOUD_RIGHT_ASSET = assetUrl('assets/images/cloud-right.webp');
