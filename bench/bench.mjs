@@ -7,7 +7,8 @@
 //                                               side by side in the same run (rows "[baseline]")
 //
 // Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×), held (taps
-// that rest on the button as a child's do: press and release each to its next frame),
+// that rest on the button as a child's do: press and release each to its next frame), parts
+// (a Color match dot's tap with parts of it taken away, against the bare button),
 // smooth (page transitions and the splash at 4×), trace (where each kind of tap's main-thread
 // time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), heap, sound (tap
 // latency with sound on against sound off, same build, same run).
@@ -51,7 +52,7 @@ const SPLASH_MS = 5000;
 const GAMES_PER_RUN = Number(process.env.BENCH_GAMES ?? 2);
 const CYCLES = 50;
 const KB = 1024;
-const ALL = ['bytes', 'lighthouse', 'taps', 'held', 'smooth', 'trace', 'heap', 'sound'];
+const ALL = ['bytes', 'lighthouse', 'taps', 'held', 'parts', 'smooth', 'trace', 'heap', 'sound'];
 const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
 
 const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
@@ -695,6 +696,106 @@ async function benchHeldTaps(browser, rate) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Parts of a tap: what a Color match dot's tap costs with parts of it taken away
+
+/**
+ * Measured taps per variant and page (after one unmeasured tap that takes the first-use costs),
+ * each after the last one's round pause (800 ms) has passed; two pages per variant.
+ */
+const PART_TAPS = 8;
+const PART_PAGES = 2;
+const PART_GAP_MS = 1300;
+
+/** Takes every Material ripple and focus ring out of the page, shadow roots included. */
+function stripRipples() {
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.localName === 'md-ripple' || el.localName === 'md-focus-ring') el.remove();
+      else if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+}
+
+/** Keeps the dots' taps from the game: the dot still takes the tap, the rules never hear it. */
+function holdBackDots() {
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.localName === 'zorbi-color-dot') {
+        /** @type {{ onTap: () => void }} */ (/** @type {unknown} */ (el)).onTap = () => {};
+      }
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+}
+
+/**
+ * The floor under a game tap, on the rAF clock: the bare button; a tap on the game's page that
+ * hits no button; a dot whose tap the game never hears (the ripple, the focus ring and the
+ * browser's input handling alone); the same without ripples and focus rings; and the dot's
+ * tap in play, with and without them. Each variant on a fresh page, in one Color match game.
+ */
+async function benchTapParts(browser, rate) {
+  const floor = await calibrate(browser, rate);
+  const bare = floor.raf.filter((v) => v !== null);
+  const bareMedian = percentile(bare, 0.5);
+  const R = `Tap parts, ${rate}× CPU`;
+  row(
+    R,
+    `bare button (${bare.length} taps): median / p95`,
+    `${ms(bareMedian)} / ${ms(percentile(bare, 0.95))} ms`,
+  );
+  /** @type {{ name: string, outside?: boolean, heldBack?: boolean, stripped?: boolean }[]} */
+  const variants = [
+    { name: 'the game page where no button is', outside: true },
+    { name: 'a dot the game never hears (ripple, focus ring, input)', heldBack: true },
+    { name: '  the same without ripples and focus rings', heldBack: true, stripped: true },
+    { name: 'a dot in play' },
+    { name: '  the same without ripples and focus rings', stripped: true },
+  ];
+  for (const { name, outside = false, heldBack = false, stripped = false } of variants) {
+    const values = [];
+    for (let n = 0; n < PART_PAGES; n++) {
+      const context = await newContext(browser);
+      const page = await context.newPage();
+      await cdpOf(page, rate);
+      const player = new Player(page);
+      try {
+        await loadToHome(page);
+        await player.open(GAMES.colormatch);
+        await page.waitForTimeout(1000);
+        const box = await page.locator('zorbi-color-dot').nth(2).boundingBox();
+        if (!box) throw new Error('no dot');
+        const target = outside
+          ? { x: 4, y: box.y + box.height / 2 }
+          : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        if (heldBack) await page.evaluate(holdBackDots);
+        if (stripped) await page.evaluate(stripRipples);
+        for (let i = 0; i <= PART_TAPS; i++) {
+          await player.measuredTap(i === 0 ? 'first' : 'part', target, null);
+          await page.waitForTimeout(PART_GAP_MS);
+        }
+        const done = await page.evaluate(() => window.__zb.frameDone);
+        const windows = player.windows.filter((w) => w.kind === 'part');
+        values.push(...frameDoneOf(done, windows).filter((x) => x !== null));
+      } catch (e) {
+        note(`${rate}× CPU tap parts, ${name.trim()}: ${e.message.split('\n')[0]}`);
+      } finally {
+        await context.close();
+      }
+    }
+    const m = percentile(values, 0.5);
+    const p = percentile(values, 0.95);
+    row(
+      R,
+      `${name} (${values.length} taps): median / p95; ratio to bare`,
+      `${ms(m)} / ${ms(p)} ms; ${times(ratio(m, bareMedian))} / ${times(ratio(p, percentile(bare, 0.95)))}`,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Traces: where each kind of tap's main-thread time goes, and the long tasks of a start
 
 const fmtWork = (w, n) =>
@@ -1057,6 +1158,10 @@ async function main() {
     if (only.includes('held')) {
       for (const rate of [1, 4]) await each(() => benchHeldTaps(browser, rate));
       log('held taps done');
+    }
+    if (only.includes('parts')) {
+      for (const rate of [1, 4]) await each(() => benchTapParts(browser, rate));
+      log('tap parts done');
     }
     if (only.includes('heap')) {
       await each(() => benchHeap(browser));
