@@ -117,11 +117,11 @@ function asyncEntryScript(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          '<script type="module" crossorigin',
-          '<script type="module" async crossorigin',
-        ),
+      handler: (html) => {
+        const tag = '<script type="module" crossorigin';
+        if (!html.includes(tag)) throw new Error(`no entry script (${tag}) to mark async`);
+        return html.replace(tag, '<script type="module" async crossorigin');
+      },
     },
   };
 }

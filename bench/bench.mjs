@@ -706,22 +706,19 @@ const PART_TAPS = 8;
 const PART_PAGES = 2;
 const PART_GAP_MS = 1300;
 
-/** Takes every Material ripple and focus ring out of the page, shadow roots included. */
-function stripRipples() {
+/**
+ * Takes parts of a tap away, shadow roots included: `stripped` removes every Material ripple
+ * and focus ring; `heldBack` keeps the dots' taps from the game (a dot still takes the tap,
+ * the rules never hear it).
+ */
+function takeApart({ stripped, heldBack }) {
   const walk = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (el.localName === 'md-ripple' || el.localName === 'md-focus-ring') el.remove();
-      else if (el.shadowRoot) walk(el.shadowRoot);
-    }
-  };
-  walk(document);
-}
-
-/** Keeps the dots' taps from the game: the dot still takes the tap, the rules never hear it. */
-function holdBackDots() {
-  const walk = (root) => {
-    for (const el of root.querySelectorAll('*')) {
-      if (el.localName === 'zorbi-color-dot') {
+      if (stripped && (el.localName === 'md-ripple' || el.localName === 'md-focus-ring')) {
+        el.remove();
+        continue;
+      }
+      if (heldBack && el.localName === 'zorbi-color-dot') {
         /** @type {{ onTap: () => void }} */ (/** @type {unknown} */ (el)).onTap = () => {};
       }
       if (el.shadowRoot) walk(el.shadowRoot);
@@ -740,11 +737,12 @@ async function benchTapParts(browser, rate) {
   const floor = await calibrate(browser, rate);
   const bare = floor.raf.filter((v) => v !== null);
   const bareMedian = percentile(bare, 0.5);
+  const bareP95 = percentile(bare, 0.95);
   const R = `Tap parts, ${rate}× CPU`;
   row(
     R,
     `bare button (${bare.length} taps): median / p95`,
-    `${ms(bareMedian)} / ${ms(percentile(bare, 0.95))} ms`,
+    `${ms(bareMedian)} / ${ms(bareP95)} ms`,
   );
   /** @type {{ name: string, outside?: boolean, heldBack?: boolean, stripped?: boolean }[]} */
   const variants = [
@@ -770,8 +768,7 @@ async function benchTapParts(browser, rate) {
         const target = outside
           ? { x: 4, y: box.y + box.height / 2 }
           : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        if (heldBack) await page.evaluate(holdBackDots);
-        if (stripped) await page.evaluate(stripRipples);
+        await page.evaluate(takeApart, { stripped, heldBack });
         for (let i = 0; i <= PART_TAPS; i++) {
           await player.measuredTap(i === 0 ? 'first' : 'part', target, null);
           await page.waitForTimeout(PART_GAP_MS);
@@ -790,7 +787,7 @@ async function benchTapParts(browser, rate) {
     row(
       R,
       `${name} (${values.length} taps): median / p95; ratio to bare`,
-      `${ms(m)} / ${ms(p)} ms; ${times(ratio(m, bareMedian))} / ${times(ratio(p, percentile(bare, 0.95)))}`,
+      `${ms(m)} / ${ms(p)} ms; ${times(ratio(m, bareMedian))} / ${times(ratio(p, bareP95))}`,
     );
   }
 }
