@@ -3,12 +3,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import ts from 'typescript';
 
-const source = readFileSync(new URL('../src/features/game/games.ts', import.meta.url), 'utf8');
+const source = readFileSync(new URL('../src/features/game/shared/games.ts', import.meta.url), 'utf8');
 const { outputText } = ts.transpileModule(source, {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
 });
 
-/** @type {typeof import('../src/features/game/games')} */
+/** @type {typeof import('../src/features/game/shared/games')} */
 const registry = await import(
   `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
 );

@@ -6,8 +6,8 @@ import './app/theme.css';
 import './shell/screen_stack';
 import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
-import { GAMES } from './features/game/games';
-import { gamesCode } from './features/game/games_code';
+import { GAMES, type GameEntry } from './features/game/shared/games';
+import { gamesCode } from './features/game/shared/games_code';
 import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
 import { OwnTaskElement, nextTask } from './lib/next_task';
@@ -22,17 +22,19 @@ export const APP_TITLE = 'Zorbi';
 export const APP_LOCALE = 'en-US';
 
 /**
- * The games, by route name. Every push builds a fresh screen. The games' code is not needed
- * for the splash, so it loads in the background once the splash is up (`loadGames`); the home
- * menu pushes a game only once its code is there, and keeps trying to get it if a load fails.
+ * The games, by route name. Every push builds a fresh screen and hands it its registry entry.
+ * The games' code is not needed for the splash, so it loads in the background once the splash
+ * is up; the home menu pushes a game only once its code is there, and keeps trying to get it
+ * if a load fails.
  */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze(
-  Object.fromEntries(GAMES.map((game) => [game.route, () => document.createElement(game.tag)])),
+  Object.fromEntries(GAMES.map((game) => [game.route, () => buildGameScreen(game)])),
 );
 
-/** Loads the games' code; resolves with whether it is there. */
-export function loadGames(): Promise<boolean> {
-  return gamesCode.load();
+function buildGameScreen(game: GameEntry): HTMLElement {
+  const screen = document.createElement(game.tag) as HTMLElement & { game?: GameEntry };
+  screen.game = game;
+  return screen;
 }
 
 const initialScreen: RouteBuilder = () => new SplashScreen();
@@ -57,7 +59,7 @@ export class MyApp extends OwnTaskElement {
   override firstUpdated(): void {
     // After the first screen has drawn (in the task queued before this one); the code arrives
     // and runs in tasks of its own.
-    void nextTask().then(loadGames);
+    void nextTask().then(() => gamesCode.load());
   }
 
   override render() {

@@ -1,7 +1,10 @@
 /**
  * What the app says, as parts the speech service reads out: a text in one language, and the
- * recorded clips that make it up where no voice of the device can read it. Pure functions.
+ * recorded clips that make it up where no voice of the device can read it; numbers in words.
+ * Pure functions. Each game's own phrases live with the game.
  */
+
+import type { Bilingual } from '../lib/bilingual';
 
 export type SpeechLang = 'id' | 'en';
 
@@ -52,57 +55,10 @@ export function part(lang: SpeechLang, clips: readonly string[]): SpeechPart {
   return { lang, text: joined.charAt(0).toUpperCase() + joined.slice(1), clips };
 }
 
-/** A phrase in both languages, Indonesian first. */
-export function both(indonesian: string, english: string): SpeechPart[] {
-  return [
-    { lang: 'id', text: indonesian },
-    { lang: 'en', text: english },
-  ];
-}
-
-/** "Tujuh kurang tiga sama dengan berapa?" / "Seven minus three equals what?". */
-export function sumWords(left: number, op: '+' | '-', right: number): SpeechPart[] {
-  return [
-    part('id', [
-      ...numberWords(left, 'id'),
-      op === '+' ? 'tambah' : 'kurang',
-      ...numberWords(right, 'id'),
-      'sama dengan berapa?',
-    ]),
-    part('en', [
-      ...numberWords(left, 'en'),
-      op === '+' ? 'plus' : 'minus',
-      ...numberWords(right, 'en'),
-      'equals what?',
-    ]),
-  ];
-}
-
-/** "Skor kamu tujuh dari sepuluh" / "Your score: seven out of ten". */
-export function scoreWords(score: number, total: number): SpeechPart[] {
-  return [
-    part('id', ['Skor kamu', ...numberWords(score, 'id'), 'dari', ...numberWords(total, 'id')]),
-    part('en', ['Your score:', ...numberWords(score, 'en'), 'out of', ...numberWords(total, 'en')]),
-  ];
-}
-
-/** "Langkah dua belas" / "Moves twelve". */
-export function movesWords(moves: number): SpeechPart[] {
-  return [
-    part('id', ['Langkah', ...numberWords(moves, 'id')]),
-    part('en', ['Moves', ...numberWords(moves, 'en')]),
-  ];
-}
-
-/** "Benar!" / "Correct!" or "Coba lagi" / "Try again". */
-export function feedbackWords(correct: boolean): SpeechPart[] {
-  return correct ? both('Benar!', 'Correct!') : both('Coba lagi', 'Try again');
-}
-
-/** The short praise for a found pair. */
-export const PAIR_PRAISE: readonly SpeechPart[] = both('Hebat!', 'Well done!');
-
-/** "Ada berapa kucing?" / "How many cats?": the English name in the plural. */
-export function countPromptWords(animalIndonesian: string, animalsEnglish: string): SpeechPart[] {
-  return both(`Ada berapa ${animalIndonesian}?`, `How many ${animalsEnglish}?`);
+/** What the voice says for a bilingual text: its Indonesian part, then its English one. */
+export function spoken(word: Bilingual): SpeechPart[] {
+  return (['id', 'en'] as const).map((lang) => {
+    const clips = word.clips?.[lang];
+    return clips ? { lang, text: word[lang], clips } : { lang, text: word[lang] };
+  });
 }

@@ -193,11 +193,6 @@ export class ScreenStack extends LitElement {
     this.syncHistory();
   }
 
-  /** Whether `element` is one of this stack's entries. */
-  isOnStack(element: Element): boolean {
-    return this.entries.some((e) => e.element === element);
-  }
-
   /** Puts `entry` on top; returns its entrance animation, if it has one. */
   private add(entry: Entry, name: string | undefined, animate: boolean): Animation | undefined {
     this.markChange();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { GAMES } from '../../src/features/game/games';
+import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, test } from './app';
 import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
 import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';

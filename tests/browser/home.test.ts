@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { GAMES } from '../../src/features/game/games';
+import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openApp, stackEntries, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.

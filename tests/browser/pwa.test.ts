@@ -1,4 +1,4 @@
-import { GAMES } from '../../src/features/game/games';
+import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openGame, settle, SPLASH_MS, test } from './app';
 import { pickAndWait } from './play_colormatch';
 import { answer, FEEDBACK_MS } from './play_mathquiz';

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { GAMES as REGISTRY } from '../../src/features/game/games';
+import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
 import { expect, SETTLE_MS, test } from './app';
 import { installFakeVoice, soundLog } from './fake_voice';
 import {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { GAMES, type GameProgress } from '../../src/features/game/games';
+import { GAMES, type GameProgress } from '../../src/features/game/shared/games';
 import { seededRandom, type RandomSource } from '../../src/lib/random';
 
 /**

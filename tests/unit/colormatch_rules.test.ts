@@ -3,7 +3,7 @@ import {
   _ColorMatchGameState,
   palette,
   type ColorOption,
-} from '../../src/features/game/domain/colormatch_rules';
+} from '../../src/features/game/colormatch/colormatch_rules';
 import { cssColor, dotBorderColor, isLightColor } from '../../src/lib/color';
 import {
   FloatRandomSource,

@@ -4,7 +4,7 @@ import {
   countLayoutCss,
   countLines,
   oneRowFrom,
-} from '../../src/features/game/presentation/count_layout';
+} from '../../src/features/game/count/count_layout';
 
 const COUNTS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 

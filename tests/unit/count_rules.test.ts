@@ -7,7 +7,7 @@ import {
   TOTAL_PAUSE_MS,
   _CountGameState,
   type _CountQuestion,
-} from '../../src/features/game/domain/count_rules';
+} from '../../src/features/game/count/count_rules';
 import { seededRandom, type RandomSource } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
-import { COUNT_ANIMALS } from '../../src/features/game/domain/count_rules';
-import { animalNames, countWords } from '../../src/features/game/presentation/count_words';
+import { COUNT_ANIMALS } from '../../src/features/game/count/count_rules';
+import { countWords } from '../../src/features/game/count/count_words';
+import { animalNames } from '../../src/features/game/shared/animals';
 import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
 import type { SpeechPart } from '../../src/platform/speech_words';
 

@@ -1,7 +1,8 @@
-import type { GameHost } from '../../src/shell/game_host';
+import type { GameHost, Outcome } from '../../src/features/game/shared/game_host';
 
 /**
- * The host the rules tests give a game's state: it counts redraws and dialogs, says whether
+ * The host the rules tests give a game's state: it counts redraws and dialogs, keeps the
+ * outcomes it is told, says whether
  * the screen is on the stack, and either queues delays for the test to run (`'queue'`) or
  * hands them to `setTimeout` for the fake clock (`'timers'`). A subclass that implements
  * `snapshot` also keeps what each redraw and each dialog saw.
@@ -14,6 +15,8 @@ export class FakeHost<Frame = never> implements GameHost {
   frames: Frame[] = [];
   /** What each dialog saw, when `snapshot` is given. */
   dialogFrames: Frame[] = [];
+  /** Every outcome told, in order. */
+  outcomes: Outcome[] = [];
   /** Delays not yet run, in `'queue'` mode. */
   readonly delays: { ms: number; callback: () => void }[] = [];
 
@@ -33,6 +36,10 @@ export class FakeHost<Frame = never> implements GameHost {
   showDialog(): void {
     this.dialogs += 1;
     if (this.snapshot) this.dialogFrames.push(this.snapshot());
+  }
+
+  outcome(outcome: Outcome): void {
+    this.outcomes.push(outcome);
   }
 
   /** Runs the delays queued so far, oldest first. */

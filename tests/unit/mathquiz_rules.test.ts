@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { _MathQuizGameState, type _Question } from '../../src/features/game/domain/mathquiz_rules';
+import {
+  _MathQuizGameState,
+  type _Question,
+} from '../../src/features/game/mathquiz/mathquiz_rules';
 import { seededRandom, type RandomFactory, type RandomSource } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { memoryBoardLayout } from '../../src/features/game/presentation/memory_layout';
+import { memoryBoardLayout } from '../../src/features/game/memory/memory_layout';
 
 test.each([
   [328, 4, 73],

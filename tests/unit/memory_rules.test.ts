@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MEMORY_EMOJI, _MemoryGameState } from '../../src/features/game/domain/memory_rules';
+import { _MemoryGameState } from '../../src/features/game/memory/memory_rules';
+import { ANIMAL_EMOJI as MEMORY_EMOJI } from '../../src/features/game/shared/animals';
 import {
   seededFactory,
   seededRandom,

@@ -2,19 +2,14 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
-import { palette } from '../../src/features/game/presentation/colormatch_screen';
-import { ANIMAL_NAMES } from '../../src/features/game/presentation/memory_screen';
+import { palette } from '../../src/features/game/colormatch/colormatch_screen';
 import { chooseSource, clipUrl, type VoiceInfo } from '../../src/platform/speech';
 import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
-import {
-  countPromptWords,
-  movesWords,
-  numberWords,
-  scoreWords,
-  sumWords,
-  type SpeechLang,
-  type SpeechPart,
-} from '../../src/platform/speech_words';
+import { countWords } from '../../src/features/game/count/count_words';
+import { movesWords, scoreWords } from '../../src/features/game/shared/game_words';
+import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
+import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
+import { numberWords, type SpeechLang, type SpeechPart } from '../../src/platform/speech_words';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const LANGS = ['id', 'en'] as const;
@@ -122,7 +117,7 @@ describe('the clips', () => {
       ['id', c.nameIndonesian],
       ['en', c.nameEnglish],
     ]),
-    ...Object.values(ANIMAL_NAMES).flatMap(([id, en]): [SpeechLang, string][] => [
+    ...Object.values(ANIMAL_NAMES).flatMap(({ id, en }): [SpeechLang, string][] => [
       ['id', id],
       ['en', en],
     ]),
@@ -134,7 +129,7 @@ describe('the clips', () => {
   test('every colour, animal and number from 0 to 18 is in the list, in both languages', () => {
     expect(wanted.filter(([lang, text]) => !inManifest.has(`${lang}:${text}`))).toEqual([]);
     // "How many cats?" for the counting game, one per animal.
-    const prompts = countPromptWords('kucing', 'cats');
+    const prompts = countWords.prompt('\u{1F431}');
     expect(clipsOf(prompts).every((c) => inManifest.has(c))).toBe(true);
     expect(clips.id.filter((c) => c.startsWith('Ada berapa'))).toHaveLength(15);
     expect(clips.en.filter((c) => c.startsWith('How many'))).toHaveLength(15);

@@ -1,109 +1,18 @@
 import { css, html, nothing } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
+import { customElement, state } from 'lit/decorators.js';
 import { ImagePreloadController } from '../../../lib/image_cache';
 import { screenStackOf } from '../../../shell/screen_stack';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
 import { assetUrl } from '../../../lib/art';
-import '../../../platform/sound_toggle';
+import '../../../shell/sound_toggle';
 import { loadSpeech } from '../../../platform/voice';
-import { GAMES } from '../../game/games';
-import { gamesCode } from '../../game/games_code';
+import { GAMES } from '../../game/shared/games';
+import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
+import { _GameCardData } from './game_card';
 import { OwnTaskElement } from '../../../lib/next_task';
-
-/** One entry of the home menu. */
-export class _GameCardData {
-  constructor(
-    /** The asset path of the card's picture. */
-    readonly imageAsset: string,
-    /** Run when the card is tapped. */
-    readonly onTap: () => void,
-    /** The game's name in Indonesian, for assistive technology. */
-    readonly titleIndonesian: string,
-    /** The game's name in English, for assistive technology. */
-    readonly titleEnglish: string,
-  ) {}
-}
 
 /** The menu pictures, in menu order. */
 export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.menuPicture));
-
-/**
- * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
- * picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
- * languages.
- */
-@customElement('zorbi-game-card')
-export class _GameCard extends OwnTaskElement {
-  static override styles = css`
-    :host {
-      display: block;
-      width: 100%;
-      aspect-ratio: 1.8;
-      --_radius: 28px;
-    }
-    button {
-      all: unset;
-      box-sizing: border-box;
-      position: relative;
-      display: block;
-      width: 100%;
-      height: 100%;
-      border-radius: var(--_radius);
-      box-shadow: 0 10px 22px 0 rgb(0 0 0 / 0.1);
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: var(--_radius);
-    }
-    .clip {
-      position: absolute;
-      inset: 0;
-      overflow: hidden;
-      border-radius: inherit;
-    }
-    img {
-      display: block;
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
-      object-position: center;
-    }
-    md-ripple {
-      border-radius: inherit;
-      ${isolatedRipple}
-    }
-    .label {
-      ${visuallyHidden}
-    }
-  `;
-
-  /** The menu entry this card shows. */
-  @property({ attribute: false }) data?: _GameCardData;
-
-  override render() {
-    const data = this.data;
-    if (!data) return html``;
-    return html`
-      <button id="card" type="button" @click=${this.handleClick}>
-        <span class="clip">
-          <img src=${data.imageAsset} alt="" draggable="false" />
-          <md-ripple for="card"></md-ripple>
-        </span>
-        <span class="label"
-          ><span lang="id">${data.titleIndonesian}</span> /
-          <span lang="en">${data.titleEnglish}</span></span
-        >
-        <md-focus-ring></md-focus-ring>
-      </button>
-    `;
-  }
-
-  private handleClick(): void {
-    this.data?.onTap();
-  }
-}
 
 /**
  * The home screen: the painted backdrop with the menu grid over it, one card per game. The
@@ -261,7 +170,6 @@ export class HomeScreen extends OwnTaskElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'zorbi-game-card': _GameCard;
     'zorbi-home-screen': HomeScreen;
   }
 }

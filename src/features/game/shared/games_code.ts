@@ -1,4 +1,4 @@
-import { CodeLoader } from '../../platform/code_loader';
+import { CodeLoader } from '../../../platform/code_loader';
 import { loadGames } from './games';
 
 /** The games' code: loaded in the background once the splash is drawn, and again until it is. */

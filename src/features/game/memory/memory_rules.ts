@@ -3,27 +3,9 @@
  * DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import { type GameHost, wait } from '../../../shell/game_host';
+import { type GameHost, wait } from '../shared/game_host';
 import { createRandom, type RandomFactory } from '../../../lib/random';
-
-/** The fifteen animals a deal draws from, in their fixed order. */
-export const MEMORY_EMOJI = [
-  '\u{1F436}', // dog face
-  '\u{1F431}', // cat face
-  '\u{1F42D}', // mouse face
-  '\u{1F439}', // hamster face
-  '\u{1F430}', // rabbit face
-  '\u{1F98A}', // fox face
-  '\u{1F43B}', // bear face
-  '\u{1F43C}', // panda face
-  '\u{1F428}', // koala
-  '\u{1F42F}', // tiger face
-  '\u{1F981}', // lion face
-  '\u{1F42E}', // cow face
-  '\u{1F437}', // pig face
-  '\u{1F438}', // frog face
-  '\u{1F435}', // monkey face
-] as const;
+import { ANIMAL_EMOJI } from '../shared/animals';
 
 /** Different animals on one board; each is on two cards. */
 const PAIR_COUNT = 6;
@@ -62,7 +44,7 @@ export class _MemoryGameState {
     const order = this.newRandom();
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()
-      .shuffle([...MEMORY_EMOJI])
+      .shuffle([...ANIMAL_EMOJI])
       .slice(0, PAIR_COUNT);
     const cards: _CardItem[] = [];
     for (const emoji of animals) {
@@ -77,6 +59,7 @@ export class _MemoryGameState {
     this._moves = 0;
     this._matchedCount = 0;
     this.host.redraw();
+    this.host.outcome({ kind: 'newRound' });
   }
 
   /**
@@ -87,15 +70,18 @@ export class _MemoryGameState {
     if (this._busy || card.matched || card.faceUp) return;
 
     card.faceUp = true;
+    const turned = { kind: 'turned', card: this._cards.indexOf(card) } as const;
     if (this._first === null) {
       this._first = card;
       this.host.redraw();
+      this.host.outcome(turned);
       return;
     }
     this._second = card;
     this._busy = true;
     this._moves += 1;
     this.host.redraw();
+    this.host.outcome(turned);
 
     await wait(this.host, COMPARE_PAUSE_MS);
     if (!this.host.isOnStack()) return;
@@ -110,11 +96,14 @@ export class _MemoryGameState {
       second.matched = true;
       this._matchedCount += 2;
       this.host.redraw();
-      if (this._matchedCount >= this._cards.length) this.host.showDialog();
+      const won = this._matchedCount >= this._cards.length;
+      this.host.outcome({ kind: 'pair', won });
+      if (won) this.host.showDialog();
     } else {
       first.faceUp = false;
       second.faceUp = false;
       this.host.redraw();
+      this.host.outcome({ kind: 'miss' });
     }
     this._first = null;
     this._second = null;

@@ -3,9 +3,9 @@
  * counted one by one. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../../../shell/game_host';
+import type { GameHost } from '../shared/game_host';
 import { createRandom, type RandomSource } from '../../../lib/random';
-import { MEMORY_EMOJI } from './memory_rules';
+import { ANIMAL_EMOJI } from '../shared/animals';
 
 /** Rounds per game; also the total shown after the score. */
 export const COUNT_ROUNDS = 10;
@@ -29,7 +29,7 @@ export const COUNT_STEP_MS = 700;
 export const TOTAL_PAUSE_MS = 1500;
 
 /** The animals a round draws from: the Memory game's fifteen, in their fixed order. */
-export const COUNT_ANIMALS: readonly string[] = MEMORY_EMOJI;
+export const COUNT_ANIMALS: readonly string[] = ANIMAL_EMOJI;
 
 /**
  * Where a round is:
@@ -91,6 +91,7 @@ export class _CountGameState {
     this.host = host;
     this._random = random ?? createRandom();
     this._q = this._generate();
+    this.host.outcome({ kind: 'newRound' });
   }
 
   /** The index of the animal lit now, or -1 when none is. */
@@ -126,6 +127,7 @@ export class _CountGameState {
     if (this._lastRight) this._score += 1;
     this._phase = 'answered';
     this.host.redraw();
+    this.host.outcome({ kind: this._lastRight ? 'right' : 'wrong' });
     this.schedule(FEEDBACK_PAUSE_MS, () => this.lightNext());
   }
 
@@ -143,6 +145,7 @@ export class _CountGameState {
     this._score = 0;
     this.newQuestion();
     this.host.redraw();
+    this.host.outcome({ kind: 'newRound' });
   }
 
   /** Runs `next` after `ms` if the screen is still on the stack and the round has not moved. */
@@ -159,10 +162,12 @@ export class _CountGameState {
       this._phase = 'counting';
       this._counted += 1;
       this.host.redraw();
+      this.host.outcome({ kind: 'counted', n: this._counted });
       this.schedule(COUNT_STEP_MS, () => this.lightNext());
     } else {
       this._phase = 'counted';
       this.host.redraw();
+      this.host.outcome({ kind: 'total', n: this._q.count });
       this.schedule(TOTAL_PAUSE_MS, () => this.finishRound());
     }
   }
@@ -172,6 +177,7 @@ export class _CountGameState {
       this._round += 1;
       this.newQuestion();
       this.host.redraw();
+      this.host.outcome({ kind: 'newRound' });
     } else {
       // The tenth round stays on the screen, counted, under the dialog.
       this._phase = 'finished';

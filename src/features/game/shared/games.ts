@@ -7,42 +7,9 @@
  * Plain data and lazy loaders only: no module is imported here at run time, so the Node tools
  * can read this file too (scripts/games.mjs).
  */
+import type { GameEntry } from './game_entry';
 
-/**
- * How a game's progress is read, for the endurance walk and the bench: from its rules object
- * (the screen's own property that holds `field`) and from the texts it shows.
- * - `rounds`: `field` numbers the rounds or questions, and the game is over when it equals
- *   `last` with `_answered` set; the screen shows "`counter` n/`total`" and a score.
- * - `pairs`: `field` lists the cards, and the game is over when every one is `matched`; the
- *   screen shows a move count and no counter.
- */
-export type GameProgress =
-  | {
-      readonly kind: 'rounds';
-      readonly field: string;
-      readonly last: number;
-      readonly total: number;
-      readonly counter: string;
-    }
-  | { readonly kind: 'pairs'; readonly field: string };
-
-/** One game. */
-export interface GameEntry {
-  /** The route name its menu card pushes. */
-  readonly route: string;
-  /** The tag of its screen element. */
-  readonly tag: string;
-  /** Its name, in Indonesian and in English: the top bar's title and the card's name. */
-  readonly titleIndonesian: string;
-  readonly titleEnglish: string;
-  /** The asset path of its menu card's picture. */
-  readonly menuPicture: string;
-  /** The bottom band: its colour and the character pictures at its left and right. */
-  readonly band: { readonly color: string; readonly left: string; readonly right: string };
-  /** Loads the screen's code, which defines `tag`. */
-  readonly load: () => Promise<unknown>;
-  readonly progress: GameProgress;
-}
+export type { GameEntry, GameProgress } from './game_entry';
 
 const CHARACTERS = 'assets/images/characters/';
 const MENUS = 'assets/images/menus/';
@@ -59,7 +26,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
       left: `${CHARACTERS}char-brush.webp`,
       right: `${CHARACTERS}char-pencil.webp`,
     },
-    load: () => import('./presentation/colormatch_screen'),
+    load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
   {
@@ -73,7 +40,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
       left: `${CHARACTERS}char-two.webp`,
       right: `${CHARACTERS}char-seven.webp`,
     },
-    load: () => import('./presentation/mathquiz_screen'),
+    load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
   },
   {
@@ -87,7 +54,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
       left: `${CHARACTERS}char-brain.webp`,
       right: `${CHARACTERS}char-weker.webp`,
     },
-    load: () => import('./presentation/memory_screen'),
+    load: () => import('../memory/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
   },
   {
@@ -101,7 +68,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
       left: `${CHARACTERS}char-abacus.webp`,
       right: `${CHARACTERS}char-hand.webp`,
     },
-    load: () => import('./presentation/count_screen'),
+    load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
 ] satisfies GameEntry[]);

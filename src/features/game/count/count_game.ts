@@ -1,24 +1,24 @@
 import { css, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import '@material/web/button/elevated-button.js';
-import { showScoreDialog } from './score_dialog';
-import { GameScreen } from '../../../shell/game_screen';
+import { showScoreDialog } from '../shared/score_dialog';
+import { GameScreen } from '../shared/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
-import { COUNT_ROUNDS, _CountGameState } from '../domain/count_rules';
+import { COUNT_ROUNDS, _CountGameState } from './count_rules';
 import { TURN_BELOW, countLayoutCss, countLines } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
-import { COUNT_PROMPT, animalNames, countWords } from './count_words';
+import { COUNT_PROMPT, countQuestion, countWords } from './count_words';
 import { speech } from '../../../platform/voice';
-import { both, feedbackWords } from '../../../platform/speech_words';
-import { gameOf } from '../games';
-import './game_frame';
-import './score_bar_widget';
+import type { SpeechPart } from '../../../platform/speech_words';
+import { bilingualText } from '../../../app/text_style';
+import type { Outcome } from '../shared/game_host';
+import { animalNames } from '../shared/animals';
+import '../shared/game_frame';
+import '../shared/score_bar_widget';
+import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
 
-export * from '../domain/count_rules';
-
-const GAME = gameOf('zorbi-count-game');
+export * from './count_rules';
 
 /**
  * The Count screen ("/count"): the round and score, "Ada berapa? / How many?", the animals
@@ -30,6 +30,7 @@ const GAME = gameOf('zorbi-count-game');
 @customElement('zorbi-count-game')
 export class CountGame extends GameScreen {
   static override styles = [
+    numberButtonStyles,
     css`
       :host {
         display: flex;
@@ -147,21 +148,11 @@ export class CountGame extends GameScreen {
       md-elevated-button {
         --_height: clamp(48px, 9dvh, 72px);
         min-width: var(--_height);
-        --md-elevated-button-container-shape: 16px;
         --md-elevated-button-leading-space: 20px;
         --md-elevated-button-trailing-space: 20px;
         --md-elevated-button-container-height: var(--_height);
         --md-elevated-button-label-text-line-height: var(--_height);
         --md-elevated-button-label-text-size: calc(var(--_height) * 0.45);
-        --md-elevated-button-label-text-weight: 700;
-      }
-      md-elevated-button.right {
-        /* Material green, with the on-surface label that reads on it. */
-        --md-elevated-button-container-color: #4caf50;
-        --md-elevated-button-label-text-color: #1d1b20;
-        --md-elevated-button-hover-label-text-color: #1d1b20;
-        --md-elevated-button-focus-label-text-color: #1d1b20;
-        --md-elevated-button-pressed-label-text-color: #1d1b20;
       }
       .visually-hidden {
         ${visuallyHidden}
@@ -171,24 +162,33 @@ export class CountGame extends GameScreen {
   ];
 
   private readonly state: _CountGameState;
-  /** What was last said for, so each change of the round is said once. */
-  private spokenFor = '';
-  /** The counting's words for the round `round`: the numbers handed to the voice so far. */
-  private counting = { round: 0, voiced: 0, busy: false, total: false };
 
   constructor(random?: RandomSource) {
     super();
     this.state = new _CountGameState(this, random);
   }
 
-  override firstUpdated(): void {
-    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
+  /**
+   * The round's question, after the words before it; each number as its animal lights, in
+   * Indonesian, and then the total in both languages, each once the one before has ended.
+   */
+  protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    switch (outcome.kind) {
+      case 'newRound':
+        return countWords.prompt(this.state._q.animal);
+      case 'counted':
+        return countWords.counting(outcome.n);
+      case 'total':
+        return countWords.total(outcome.n);
+      default:
+        return undefined;
+    }
   }
 
   override render() {
     const { state } = this;
     return html`
-      <zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+      <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
         <zorbi-score-bar
           .label=${`Ronde: ${state._round}/${COUNT_ROUNDS}`}
           .score=${state._score}
@@ -204,12 +204,10 @@ export class CountGame extends GameScreen {
   }
 
   private renderPrompt() {
-    const names = animalNames(this.state._q.animal);
     return html`<p class="prompt">
       <span aria-hidden="true">${COUNT_PROMPT.id} / ${COUNT_PROMPT.en}</span>
       <span class="visually-hidden" aria-live="polite"
-        ><span lang="id">Ada berapa ${names.id}?</span> /
-        <span lang="en">How many ${names.enMany}?</span></span
+        >${bilingualText(countQuestion(this.state._q.animal))}</span
       >
     </p>`;
   }
@@ -252,14 +250,7 @@ export class CountGame extends GameScreen {
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
     return html`<div class="options">
-      ${q.options.map(
-        (value) =>
-          html`<md-elevated-button
-            class=${classMap({ right: answered && value === q.count })}
-            @click=${() => this.state._pick(value)}
-            >${value}</md-elevated-button
-          >`,
-      )}
+      ${numberButtons(q.options, answered ? q.count : undefined, (value) => this.state._pick(value))}
     </div>`;
   }
 
@@ -273,55 +264,9 @@ export class CountGame extends GameScreen {
 
   /** A tap on the animals while the round asks: the question again. */
   private readonly handleAnimalsTap = (): void => {
-    if (this.state._phase === 'asking') this.sayPrompt(false);
+    if (this.state._phase !== 'asking') return;
+    speech()?.say(countWords.prompt(this.state._q.animal), { owner: this });
   };
-
-  private sayPrompt(queue: boolean): void {
-    speech()?.say(countWords.prompt(this.state._q.animal), { owner: this, queue });
-  }
-
-  /**
-   * Says what the latest change of the round calls for, once: the question of a new round,
-   * after the words before it; the chime or the low tone and the pick's words; the counting's
-   * numbers and its total.
-   */
-  override updated(): void {
-    const { _round: round, _phase: phase, _counted: counted } = this.state;
-    const key = `${round}:${phase}:${counted}`;
-    if (key === this.spokenFor) return;
-    this.spokenFor = key;
-    if (phase === 'asking') this.sayPrompt(true);
-    else if (phase === 'answered') {
-      this.counting = { round, voiced: 0, busy: false, total: false };
-      speech()?.effect(this.state._lastRight ? 'right' : 'wrong');
-      speech()?.say(feedbackWords(this.state._lastRight), { owner: this });
-    } else if (phase === 'counting' || phase === 'counted') this.sayCounting();
-  }
-
-  /**
-   * Hands the voice the next number lit but not yet said, or the total once every number has
-   * been said and the round is counted. One utterance at a time, each starting when the one
-   * before has ended: the first waits for the pick's words, a number that takes longer than
-   * its animal's turn delays the next a little, and none is cut off or left out.
-   */
-  private sayCounting(): void {
-    const voice = this.counting;
-    const { _round: round, _phase: phase, _counted: counted, _q: q } = this.state;
-    if (voice.round !== round || voice.busy || voice.total || !this.isOnStack()) return;
-    let words;
-    if (voice.voiced < counted) words = countWords.counting((voice.voiced += 1));
-    else if (phase === 'counted') {
-      words = countWords.total(q.count);
-      voice.total = true;
-    } else return;
-    const said = speech()?.say(words, { owner: this, queue: true });
-    if (!said) return;
-    voice.busy = true;
-    void said.then(() => {
-      voice.busy = false;
-      this.sayCounting();
-    });
-  }
 
   showDialog(): void {
     this._showResult();

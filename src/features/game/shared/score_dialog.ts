@@ -1,7 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
 import { speech } from '../../../platform/voice';
-import { both, scoreWords } from '../../../platform/speech_words';
+import { spoken } from '../../../platform/speech_words';
+import { bilingualText } from '../../../app/text_style';
+import { FINISHED, scoreWords } from './game_words';
 
 /**
  * The end-of-game dialog of the games that keep a score: "Selesai! / Finished!" and
@@ -16,14 +18,14 @@ export function showScoreDialog(
   after?: TemplateResult,
 ): void {
   const dialog = showEndOfGameDialog(from, {
-    headline: html`<span lang="id">Selesai!</span> / <span lang="en">Finished!</span>`,
+    headline: bilingualText(FINISHED),
     message: html`<span lang="id">Skor kamu: ${score} dari ${total}</span>${
         after ? html`<br />${after}` : nothing
       }`,
     onPlayAgain,
   });
   speech()?.effect('win');
-  speech()?.say([...both('Selesai!', 'Finished!'), ...scoreWords(score, total)], {
+  speech()?.say([...spoken(FINISHED), ...scoreWords(score, total)], {
     owner: dialog,
     queue: true,
   });

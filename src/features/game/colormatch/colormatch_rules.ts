@@ -3,7 +3,7 @@
  * choices. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../../../shell/game_host';
+import type { GameHost } from '../shared/game_host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
 
 /** One palette colour with its two names. `color` is 0xAARRGGBB. */
@@ -39,7 +39,7 @@ export const FEEDBACK_PAUSE_MS = 800;
 /**
  * The state of one Color match game. No DOM: it asks its host to redraw,
  * to wait, whether the screen is still on the stack, and to open the result
- * dialog.
+ * dialog, and tells it each new round and each pick's outcome.
  */
 export class _ColorMatchGameState {
   /** Draws the targets and shuffles the choices, for the whole game. */
@@ -74,6 +74,7 @@ export class _ColorMatchGameState {
     this._answered = false;
     this._lastCorrect = false;
     this.host.redraw();
+    this.host.outcome({ kind: 'newRound' });
   }
 
   /**
@@ -95,6 +96,7 @@ export class _ColorMatchGameState {
     this._lastCorrect = correct;
     if (correct) this._score += 1;
     this.host.redraw();
+    this.host.outcome({ kind: correct ? 'right' : 'wrong' });
 
     this.host.delay(FEEDBACK_PAUSE_MS, () => {
       if (!this.host.isOnStack()) return;

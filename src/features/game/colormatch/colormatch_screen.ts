@@ -3,127 +3,37 @@
  * and offering six dots, one of which is that colour.
  *
  * The rules (`_ColorMatchGameState`) and the palette live in
- * `../domain/colormatch_rules`; they are re-exported here with the colour
+ * `./colormatch_rules` and the dot in `./color_dot`; they are re-exported here with the colour
  * helpers, and this file holds the screen that shows them.
  */
-import { LitElement, css, html, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
-import { styleSniglet } from '../../../app/text_style';
-import { showScoreDialog } from './score_dialog';
-import { GameScreen } from '../../../shell/game_screen';
+import { css, html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { bilingualText, styleSniglet } from '../../../app/text_style';
+import { showScoreDialog } from '../shared/score_dialog';
+import { GameScreen } from '../shared/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
-import { cssomStyle } from '../../../lib/cssom_style';
-import { cssColor, dotBorderColor } from '../../../lib/color';
-import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from '../domain/colormatch_rules';
-import { gameOf } from '../games';
+import type { Bilingual } from '../../../lib/bilingual';
+import { cssColor } from '../../../lib/color';
+import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from './colormatch_rules';
 import { speech } from '../../../platform/voice';
-import { both, feedbackWords } from '../../../platform/speech_words';
-import './game_frame';
-import './score_bar_widget';
+import { spoken, type SpeechPart } from '../../../platform/speech_words';
+import type { Outcome } from '../shared/game_host';
+import { RIGHT, TRY_AGAIN } from '../shared/game_words';
+import './color_dot';
+import '../shared/game_frame';
+import '../shared/score_bar_widget';
 
-export * from '../domain/colormatch_rules';
+export * from './colormatch_rules';
+export { _ColorDot } from './color_dot';
 export { cssColor, dotBorderColor, isLightColor, relativeLuminance } from '../../../lib/color';
-
-// ---------------------------------------------------------------------------
-// The dot
-// ---------------------------------------------------------------------------
-
-/**
- * One choice: a button 0.2 W × 0.13 W with a ripple clipped to a 40 px radius,
- * holding a circle of `color` as wide as the box is high. The box fills the
- * element, which is 0.2 W × 0.13 W unless the screen sizes it otherwise. Its
- * accessible name is its slotted content (the two colour names, each with its
- * `lang`), which is not shown. The dot never ignores a tap; the rules decide
- * whether it counts.
- */
-@customElement('zorbi-color-dot')
-export class _ColorDot extends LitElement {
-  static override styles = css`
-    /* The dot's size is its button's: what changes inside is laid out there. */
-    :host {
-      display: block;
-      width: 20vw;
-      height: 13vw;
-      flex: none;
-      contain: size layout style;
-    }
-    md-ripple {
-      ${isolatedRipple}
-    }
-    button {
-      position: relative;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      box-sizing: border-box;
-      width: 100%;
-      height: 100%;
-      margin: 0;
-      padding: 0;
-      border: none;
-      border-radius: 40px;
-      background: none;
-      cursor: pointer;
-      outline: none;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: 40px;
-    }
-    .circle {
-      box-sizing: border-box;
-      height: 100%;
-      aspect-ratio: 1;
-      border-radius: 50%;
-      border: 2px solid;
-    }
-    .label {
-      ${visuallyHidden}
-    }
-  `;
-
-  /** The dot's colour, 0xAARRGGBB. */
-  @property({ attribute: false }) color = 0xff000000;
-
-  /** Runs when the dot is tapped. */
-  @property({ attribute: false }) onTap: () => void = () => {};
-
-  override render() {
-    // The colours go on the circle alone, so a new colour restyles nothing else of the dot.
-    const colors = {
-      background: cssColor(this.color),
-      'border-color': cssColor(dotBorderColor(this.color)),
-    };
-    return html`<button @click=${this.handleClick}>
-      <md-focus-ring inward></md-focus-ring>
-      <md-ripple></md-ripple>
-      <span class="circle" ${cssomStyle(colors)}></span>
-      <span class="label"><slot></slot></span>
-    </button>`;
-  }
-
-  private handleClick(): void {
-    this.onTap();
-  }
-}
-
-// ---------------------------------------------------------------------------
-// The screen
-// ---------------------------------------------------------------------------
-
-const GAME = gameOf('zorbi-color-match-game');
 
 /** The prompt is 0.05 W and the names 0.04 W, both shrinking with the group. */
 const promptSize = 'calc(5vw * var(--_k))';
 const namesSize = 'calc(4vw * var(--_k))';
 
-/** Both names of a colour, each part marked with its language. */
-function colorNames(option: ColorOption) {
-  const { nameIndonesian, nameEnglish } = option;
-  return html`<span lang="id">${nameIndonesian}</span>${' / '}<span lang="en"
-      >${nameEnglish}</span
-    >`;
+/** Both names of a colour. */
+function colorNames(option: ColorOption): Bilingual {
+  return { id: option.nameIndonesian, en: option.nameEnglish };
 }
 
 /**
@@ -257,37 +167,21 @@ export class ColorMatchGame extends GameScreen {
   `;
 
   private readonly state: _ColorMatchGameState;
-  /** `_answered` as last spoken for: a change starts a round's or a pick's words. */
-  private spokenAnswered?: boolean;
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
     this.state = new _ColorMatchGameState(this, random, newRandom);
   }
 
-  override firstUpdated(): void {
-    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
+  /** A new round names its target, after the words before it. */
+  protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    return outcome.kind === 'newRound' ? spoken(colorNames(this.state._target)) : undefined;
   }
 
-  /** A new round names its target; a pick sounds and says whether it was right. */
-  override updated(): void {
-    const { _answered: answered, _lastCorrect: correct } = this.state;
-    if (answered === this.spokenAnswered) return;
-    this.spokenAnswered = answered;
-    if (answered) {
-      speech()?.effect(correct ? 'right' : 'wrong');
-      speech()?.say(feedbackWords(correct), { owner: this });
-    } else {
-      this.sayTarget(true);
-    }
-  }
-
-  private sayTarget(queue: boolean): void {
-    const { nameIndonesian, nameEnglish } = this.state._target;
-    speech()?.say(both(nameIndonesian, nameEnglish), { owner: this, queue });
-  }
-
-  private readonly handleSwatchTap = (): void => this.sayTarget(false);
+  /** A tap on the swatch names the target again, at once. */
+  private readonly handleSwatchTap = (): void => {
+    speech()?.say(spoken(colorNames(this.state._target)), { owner: this });
+  };
 
   override willUpdate(): void {
     // Through the CSSOM: the strict CSP refuses style attributes.
@@ -298,7 +192,7 @@ export class ColorMatchGame extends GameScreen {
     // The choices come first, at every redraw, before anything is laid out.
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
-    return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+    return html`<zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
       <zorbi-score-bar
         .label=${`Ronde: ${state._round}/${ROUND_COUNT}`}
         .score=${state._score}
@@ -308,10 +202,11 @@ export class ColorMatchGame extends GameScreen {
         <div class="group">
           <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>
           <p class="names">
-            <span lang="id">${styleSniglet(state._target.nameIndonesian, 400, namesSize)}</span
-            >${styleSniglet(' / ', 400, namesSize)}<span lang="en"
-              >${styleSniglet(state._target.nameEnglish, 400, namesSize)}</span
-            >
+            ${bilingualText(
+              colorNames(state._target),
+              (text) => styleSniglet(text, 400, namesSize),
+              styleSniglet(' / ', 400, namesSize),
+            )}
           </p>
           <div class="swatch" @click=${this.handleSwatchTap}></div>
           <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
@@ -325,19 +220,16 @@ export class ColorMatchGame extends GameScreen {
     return html`<zorbi-color-dot
       .color=${option.color}
       .onTap=${() => this.state._handlePick(option)}
-      >${colorNames(option)}</zorbi-color-dot
+      >${bilingualText(colorNames(option))}</zorbi-color-dot
     >`;
   }
 
   private renderFeedback() {
     if (!this.state._answered) return nothing;
-    return this.state._lastCorrect
-      ? html`<span class="correct"
-          ><span lang="id">Benar!</span> / <span lang="en">Correct!</span></span
-        >`
-      : html`<span class="wrong"
-          ><span lang="id">Coba lagi</span> / <span lang="en">Try again</span></span
-        >`;
+    const correct = this.state._lastCorrect;
+    return html`<span class=${correct ? 'correct' : 'wrong'}
+      >${bilingualText(correct ? RIGHT : TRY_AGAIN)}</span
+    >`;
   }
 
   showDialog(): void {
@@ -358,7 +250,6 @@ export class ColorMatchGame extends GameScreen {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'zorbi-color-dot': _ColorDot;
     'zorbi-color-match-game': ColorMatchGame;
   }
 }

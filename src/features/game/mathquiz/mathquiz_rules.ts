@@ -3,7 +3,7 @@
  * the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../../../shell/game_host';
+import type { GameHost } from '../shared/game_host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
 
 /** Questions in one quiz. */
@@ -63,6 +63,7 @@ export class _MathQuizGameState {
     this._random = random ?? createRandom();
     this.newRandom = newRandom;
     this._q = this._generate();
+    this.host.outcome({ kind: 'newRound' });
   }
 
   /** A new question drawn from `_random`. Changes no field. */
@@ -95,8 +96,10 @@ export class _MathQuizGameState {
   _pick(value: number): void {
     if (this._answered) return;
     this._answered = true;
-    if (value === this._q.answer) this._score += 1;
+    const right = value === this._q.answer;
+    if (right) this._score += 1;
     this.host.redraw();
+    this.host.outcome({ kind: right ? 'right' : 'wrong' });
     this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
   }
 
@@ -107,6 +110,7 @@ export class _MathQuizGameState {
     this._answered = false;
     this._q = this._generate();
     this.host.redraw();
+    this.host.outcome({ kind: 'newRound' });
   }
 
   private handleFeedbackEnd(): void {
@@ -116,6 +120,7 @@ export class _MathQuizGameState {
       this._q = this._generate();
       this._answered = false;
       this.host.redraw();
+      this.host.outcome({ kind: 'newRound' });
     } else {
       // The tenth question stays answered under the dialog.
       this.host.showDialog();

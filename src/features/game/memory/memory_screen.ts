@@ -4,38 +4,26 @@ import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/ripple/ripple.js';
 import '@material/web/focus/md-focus-ring.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
-import { GameScreen } from '../../../shell/game_screen';
+import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
 import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
-import { _MemoryGameState, type _CardItem } from '../domain/memory_rules';
+import { _MemoryGameState, type _CardItem } from './memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
-import { gameOf } from '../games';
 import { speech } from '../../../platform/voice';
-import { PAIR_PRAISE, both, movesWords } from '../../../platform/speech_words';
+import { spoken, type SpeechPart } from '../../../platform/speech_words';
+import { bilingualText } from '../../../app/text_style';
+import { bilingual } from '../../../lib/bilingual';
+import type { Outcome } from '../shared/game_host';
+import { ANIMAL_NAMES } from '../shared/animals';
+import { MOVES, YOU_WIN, movesWords } from '../shared/game_words';
 import { ResizeController } from '../../../lib/resize_controller';
-import './game_frame';
+import '../shared/game_frame';
 
-export * from '../domain/memory_rules';
+export * from './memory_rules';
 export * from './memory_layout';
 
-/** The animals' names for the tiles' accessible names: Indonesian, then English. */
-export const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> = {
-  '\u{1F436}': ['anjing', 'dog'],
-  '\u{1F431}': ['kucing', 'cat'],
-  '\u{1F42D}': ['tikus', 'mouse'],
-  '\u{1F439}': ['hamster', 'hamster'],
-  '\u{1F430}': ['kelinci', 'rabbit'],
-  '\u{1F98A}': ['rubah', 'fox'],
-  '\u{1F43B}': ['beruang', 'bear'],
-  '\u{1F43C}': ['panda', 'panda'],
-  '\u{1F428}': ['koala', 'koala'],
-  '\u{1F42F}': ['harimau', 'tiger'],
-  '\u{1F981}': ['singa', 'lion'],
-  '\u{1F42E}': ['sapi', 'cow'],
-  '\u{1F437}': ['babi', 'pig'],
-  '\u{1F438}': ['katak', 'frog'],
-  '\u{1F435}': ['monyet', 'monkey'],
-};
+/** The prompt above the board, one language a line. */
+const MATCH_ALL_PAIRS = bilingual('Cocokkan semua pasangan!', 'Match all pairs!');
 
 /**
  * One tile of the board, drawn afresh from its card at every redraw. The tap goes to the
@@ -44,16 +32,17 @@ export const ANIMAL_NAMES: Readonly<Record<string, readonly [string, string]>> =
  */
 function _MemoryTile(card: _CardItem, onTap: () => void, position: number): TemplateResult {
   const names = card.faceUp ? ANIMAL_NAMES[card.emoji] : undefined;
+  const name = bilingual(
+    `Kartu ${position}${names ? `, ${names.id}` : ''}`,
+    `Card ${position}${names ? `, ${names.en}` : ''}`,
+  );
   return html`<button
     class=${classMap({ tile: true, up: card.faceUp, matched: card.matched })}
     @click=${onTap}
   >
     <md-ripple></md-ripple>
     <span class="box"><span class="emoji" aria-hidden="true">${card.emoji}</span></span>
-    <span class="name"
-      ><span lang="id">Kartu ${position}${names ? `, ${names[0]}` : ''}</span> /
-      <span lang="en">Card ${position}${names ? `, ${names[1]}` : ''}</span></span
-    >
+    <span class="name">${bilingualText(name)}</span>
     <md-focus-ring></md-focus-ring>
   </button>`;
 }
@@ -85,8 +74,6 @@ class _BoardLayoutController {
     this.host.style.setProperty('--_side', `${next.side}px`);
   }
 }
-
-const GAME = gameOf('zorbi-memory-game');
 
 /**
  * The Memory game screen: the top bar, a header with the prompt and the move counter, the
@@ -230,43 +217,23 @@ export class MemoryGame extends GameScreen {
     this.state._setup();
   }
 
-  /** The board as last spoken for: its cards, and which were up or found. */
-  private spoken = { cards: [] as readonly _CardItem[], up: new Set<_CardItem>(), found: 0 };
-
-  override firstUpdated(): void {
-    speech()?.say(both(GAME.titleIndonesian, GAME.titleEnglish), { owner: this });
-  }
-
-  /** A turned card names its animal; a found pair is praised, a pair that turns back sounds. */
-  override updated(): void {
-    const cards = this.state._cards;
-    const up = new Set(cards.filter((card) => card.faceUp && !card.matched));
-    const found = cards.filter((card) => card.matched).length;
-    const before = this.spoken;
-    this.spoken = { cards, up, found };
-    if (before.cards !== cards) return;
-    const turned = [...up].find((card) => !before.up.has(card));
-    if (found > before.found) {
-      speech()?.effect('right');
-      if (found < cards.length) speech()?.say(PAIR_PRAISE, { owner: this, queue: true });
-    } else if ([...before.up].some((card) => !card.faceUp)) {
-      speech()?.effect('wrong');
-    }
-    const names = turned && ANIMAL_NAMES[turned.emoji];
-    if (names) speech()?.say(both(names[0], names[1]), { owner: this });
+  /** A turned card names its animal, at once. */
+  protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    if (outcome.kind !== 'turned') return undefined;
+    const card = this.state._cards[outcome.card];
+    const names = card && ANIMAL_NAMES[card.emoji];
+    return names ? spoken(names) : undefined;
   }
 
   override render() {
-    return html`<zorbi-game-frame .game=${GAME} .onExit=${this.handleExit}>
+    return html`<zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
       ${this.renderHeader()} ${this.renderBoard()}
     </zorbi-game-frame>`;
   }
 
   private renderHeader() {
     return html`<div class="header">
-      <p class="prompt">
-        <span lang="id">Cocokkan semua pasangan!</span><span lang="en">Match all pairs!</span>
-      </p>
+      <p class="prompt">${bilingualText(MATCH_ALL_PAIRS, undefined, '')}</p>
       <div class="moves">${touchAppIcon}<span lang="id">Langkah: ${this.state._moves}</span></div>
     </div>`;
   }
@@ -289,16 +256,12 @@ export class MemoryGame extends GameScreen {
   _showWin(): void {
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
-      headline: html`<span
-        ><span lang="id">Kamu Menang!</span> / <span lang="en">You Win!</span></span
-      >`,
-      message: html`<span
-        ><span lang="id">Langkah</span> (<span lang="en">Moves</span>): ${this.state._moves}</span
-      >`,
+      headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
+      message: html`<span>${bilingualText(MOVES, undefined, ' (')}): ${this.state._moves}</span>`,
       onPlayAgain: () => this.state._setup(),
     });
     speech()?.effect('win');
-    speech()?.say([...both('Kamu Menang!', 'You Win!'), ...movesWords(this.state._moves)], {
+    speech()?.say([...spoken(YOU_WIN), ...movesWords(this.state._moves)], {
       owner: dialog,
     });
   }

@@ -1,0 +1,90 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import '@material/web/focus/md-focus-ring.js';
+import '@material/web/ripple/ripple.js';
+import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { cssomStyle } from '../../../lib/cssom_style';
+import { cssColor, dotBorderColor } from '../../../lib/color';
+
+/**
+ * One choice: a button 0.2 W × 0.13 W with a ripple clipped to a 40 px radius,
+ * holding a circle of `color` as wide as the box is high. The box fills the
+ * element, which is 0.2 W × 0.13 W unless the screen sizes it otherwise. Its
+ * accessible name is its slotted content (the two colour names, each with its
+ * `lang`), which is not shown. The dot never ignores a tap; the rules decide
+ * whether it counts.
+ */
+@customElement('zorbi-color-dot')
+export class _ColorDot extends LitElement {
+  static override styles = css`
+    /* The dot's size is its button's: what changes inside is laid out there. */
+    :host {
+      display: block;
+      width: 20vw;
+      height: 13vw;
+      flex: none;
+      contain: size layout style;
+    }
+    md-ripple {
+      ${isolatedRipple}
+    }
+    button {
+      position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      padding: 0;
+      border: none;
+      border-radius: 40px;
+      background: none;
+      cursor: pointer;
+      outline: none;
+      -webkit-tap-highlight-color: transparent;
+      --md-focus-ring-shape: 40px;
+    }
+    .circle {
+      box-sizing: border-box;
+      height: 100%;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      border: 2px solid;
+    }
+    .label {
+      ${visuallyHidden}
+    }
+  `;
+
+  /** The dot's colour, 0xAARRGGBB. */
+  @property({ attribute: false }) color = 0xff000000;
+
+  /** Runs when the dot is tapped. */
+  @property({ attribute: false }) onTap: () => void = () => {};
+
+  override render() {
+    // The colours go on the circle alone, so a new colour restyles nothing else of the dot.
+    const colors = {
+      background: cssColor(this.color),
+      'border-color': cssColor(dotBorderColor(this.color)),
+    };
+    return html`<button @click=${this.handleClick}>
+      <md-focus-ring inward></md-focus-ring>
+      <md-ripple></md-ripple>
+      <span class="circle" ${cssomStyle(colors)}></span>
+      <span class="label"><slot></slot></span>
+    </button>`;
+  }
+
+  private handleClick(): void {
+    this.onTap();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zorbi-color-dot': _ColorDot;
+  }
+}

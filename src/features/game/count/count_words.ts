@@ -1,0 +1,29 @@
+/**
+ * Everything the Count game says and names, in Indonesian and English: the one place its
+ * words are made, for the voice and for assistive technology alike.
+ */
+import { bilingual, type Bilingual } from '../../../lib/bilingual';
+import { numberWords, part, spoken, type SpeechPart } from '../../../platform/speech_words';
+import { animalNames } from '../shared/animals';
+
+/** The prompt on the screen. */
+export const COUNT_PROMPT = bilingual('Ada berapa?', 'How many?');
+
+/** "Ada berapa kucing?" / "How many cats?": the English name in the plural. */
+export function countQuestion(animal: string): Bilingual {
+  const names = animalNames(animal);
+  return bilingual(`Ada berapa ${names.id}?`, `How many ${names.enMany}?`);
+}
+
+/** What the game says at each round and while it counts. */
+export const countWords = {
+  /** The round's question, naming its animal: "Ada berapa kucing?" / "How many cats?". */
+  prompt: (animal: string): SpeechPart[] => spoken(countQuestion(animal)),
+  /** The number of the animal lit now, counting in Indonesian: "satu", "dua", "tiga"… */
+  counting: (n: number): SpeechPart[] => [part('id', numberWords(n, 'id'))],
+  /** The total, once every animal has been counted: "tiga" / "three". */
+  total: (n: number): SpeechPart[] => [
+    part('id', numberWords(n, 'id')),
+    part('en', numberWords(n, 'en')),
+  ],
+};

@@ -1,0 +1,173 @@
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { bilingualText, styleSniglet } from '../../../app/text_style';
+import { showScoreDialog } from '../shared/score_dialog';
+import { GameScreen } from '../shared/game_screen';
+import type { RandomFactory, RandomSource } from '../../../lib/random';
+import { visuallyHidden } from '../../../lib/styles';
+import { _MathQuizGameState, QUESTION_COUNT } from './mathquiz_rules';
+import { OPERATOR_WORDS, QUESTION_END, sumWords } from './mathquiz_words';
+import { speech } from '../../../platform/voice';
+import type { SpeechPart } from '../../../platform/speech_words';
+import type { Outcome } from '../shared/game_host';
+import '../shared/game_frame';
+import '../shared/score_bar_widget';
+import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+
+export * from './mathquiz_rules';
+
+/**
+ * The Math quiz screen ("/math-quiz"): the counter and score, the prompt, the sum and four
+ * answer buttons; the right answer turns green after a pick. Owns one `_MathQuizGameState`
+ * for as long as it exists, and opens the result dialog after the tenth question.
+ */
+@customElement('zorbi-math-quiz-game')
+export class MathQuizGame extends GameScreen {
+  static override styles = [
+    numberButtonStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        box-sizing: border-box;
+      }
+      zorbi-score-bar {
+        margin: 12px 16px 0;
+      }
+      /* Side padding keeps the buttons off the screen's edges; at 320 px four no longer fit.
+       On a screen too short for the column it starts at the top and scrolls, so no button is
+       left under the bottom band. It may show through the band's box down to the band itself,
+       3dvh lower; the centre stays where it was. */
+      .question {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: safe center;
+        padding-inline: 16px;
+        padding-bottom: 3dvh;
+        margin-bottom: -3dvh;
+        text-align: center;
+        overflow-y: auto;
+        scrollbar-width: none;
+      }
+      .prompt {
+        margin: 0;
+      }
+      /* headline-medium */
+      .equation {
+        margin: 4px 0 16px;
+        font-size: var(--md-sys-typescale-headline-medium-size, 28px);
+        font-weight: var(--md-sys-typescale-headline-medium-weight, 400);
+        line-height: var(--md-sys-typescale-headline-medium-line-height, 36px);
+      }
+      .options {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+        gap: 12px;
+        max-width: 100%;
+      }
+      md-elevated-button {
+        --md-elevated-button-leading-space: 24px;
+        --md-elevated-button-trailing-space: 24px;
+        /* 16 px above and below a 24 px label line. */
+        --md-elevated-button-label-text-line-height: 24px;
+        --md-elevated-button-container-height: 56px;
+        --md-elevated-button-label-text-size: 18px;
+      }
+      .visually-hidden {
+        ${visuallyHidden}
+      }
+    `,
+  ];
+
+  private readonly state: _MathQuizGameState;
+
+  constructor(random?: RandomSource, newRandom?: RandomFactory) {
+    super();
+    this.state = new _MathQuizGameState(this, random, newRandom);
+  }
+
+  /** A new question is read out, after the words before it. */
+  protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    return outcome.kind === 'newRound' ? this.questionWords() : undefined;
+  }
+
+  private questionWords(): SpeechPart[] {
+    const { left, op, right } = this.state._q;
+    return sumWords(left, op, right);
+  }
+
+  /** A tap on the sum reads it again, at once. */
+  private readonly handleQuestionTap = (): void => {
+    speech()?.say(this.questionWords(), { owner: this });
+  };
+
+  override render() {
+    const { state } = this;
+    return html`
+      <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
+        <zorbi-score-bar
+          .label=${`Soal ${state._index + 1}/${QUESTION_COUNT}`}
+          .score=${state._score}
+          .total=${QUESTION_COUNT}
+        ></zorbi-score-bar>
+        <div class="question">
+          ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
+        </div>
+      </zorbi-game-frame>
+    `;
+  }
+
+  private renderPrompt() {
+    const q = this.state._q;
+    const size = '5vw';
+    return html`<p class="prompt">
+      ${bilingualText(
+        { id: q.promptIndonesian, en: q.promptEnglish },
+        (text) => styleSniglet(text, 500, size),
+        styleSniglet(' / ', 500, size),
+      )}
+    </p>`;
+  }
+
+  private renderEquation() {
+    const { left, op, right } = this.state._q;
+    const said = OPERATOR_WORDS[op];
+    // The digits and signs are read out as words, in each language.
+    return html`<p class="equation" @click=${this.handleQuestionTap}>
+      <span aria-hidden="true">${left} ${op} ${right} = ?</span>
+      <span class="visually-hidden" aria-live="polite"
+        >${bilingualText({
+          id: `${left} ${said.id} ${right} ${QUESTION_END.id}`,
+          en: `${left} ${said.en} ${right} ${QUESTION_END.en}`,
+        })}</span
+      >
+    </p>`;
+  }
+
+  private renderOptionButtons() {
+    const { _q: q, _answered: answered } = this.state;
+    return html`<div class="options">
+      ${numberButtons(q.options, answered ? q.answer : undefined, (value) => this.state._pick(value))}
+    </div>`;
+  }
+
+  showDialog(): void {
+    this._showResult();
+  }
+
+  /** Opens the result dialog over the finished quiz and returns at once. */
+  _showResult(): void {
+    showScoreDialog(this, this.state._score, QUESTION_COUNT, () => this.state._restart());
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zorbi-math-quiz-game': MathQuizGame;
+  }
+}

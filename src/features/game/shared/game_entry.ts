@@ -1,0 +1,42 @@
+import type { Bilingual } from '../../../lib/bilingual';
+
+/**
+ * How a game's progress is read, for the endurance walk and the bench: from its rules object
+ * (the screen's own property that holds `field`) and from the texts it shows.
+ * - `rounds`: `field` numbers the rounds or questions, and the game is over when it equals
+ *   `last` with `_answered` set; the screen shows "`counter` n/`total`" and a score.
+ * - `pairs`: `field` lists the cards, and the game is over when every one is `matched`; the
+ *   screen shows a move count and no counter.
+ */
+export type GameProgress =
+  | {
+      readonly kind: 'rounds';
+      readonly field: string;
+      readonly last: number;
+      readonly total: number;
+      readonly counter: string;
+    }
+  | { readonly kind: 'pairs'; readonly field: string };
+
+/** One game. */
+export interface GameEntry {
+  /** The route name its menu card pushes. */
+  readonly route: string;
+  /** The tag of its screen element. */
+  readonly tag: string;
+  /** Its name, in Indonesian and in English: the top bar's title and the card's name. */
+  readonly titleIndonesian: string;
+  readonly titleEnglish: string;
+  /** The asset path of its menu card's picture. */
+  readonly menuPicture: string;
+  /** The bottom band: its colour and the character pictures at its left and right. */
+  readonly band: { readonly color: string; readonly left: string; readonly right: string };
+  /** Loads the screen's code, which defines `tag`. */
+  readonly load: () => Promise<unknown>;
+  readonly progress: GameProgress;
+}
+
+/** A game's name in both languages. */
+export function titleOf(game: GameEntry): Bilingual {
+  return { id: game.titleIndonesian, en: game.titleEnglish };
+}

@@ -1,0 +1,38 @@
+/**
+ * What a game's rules need of the screen that owns them. The screen implements it; tests
+ * pass a fake.
+ */
+export interface GameHost {
+  /** Draws the screen again from the current state. */
+  redraw(): void;
+  /** Whether the screen is still on the screen stack. */
+  isOnStack(): boolean;
+  /** Runs `callback` once after `ms` milliseconds, on the UI thread. */
+  delay(ms: number, callback: () => void): void;
+  /** Opens the game's end-of-game dialog over the screen and returns at once. */
+  showDialog(): void;
+  /** Tells the screen what just happened, so it can sound it and say it. */
+  outcome(outcome: Outcome): void;
+}
+
+/**
+ * What happened in a game, as its rules tell it:
+ * - `newRound`: new choices to answer are in place (a round, a question, a deal);
+ * - `right`, `wrong`: a pick, and whether it was right;
+ * - `turned`: a card was turned face up (`card` is its index on the board);
+ * - `pair`: two turned cards matched (`won` when that was the last pair);
+ * - `miss`: two turned cards did not match and have turned back;
+ * - `counted`: the `n`th thing was counted; `total`: the counting has ended at `n`.
+ */
+export type Outcome =
+  | { readonly kind: 'newRound' | 'right' | 'wrong' | 'miss' }
+  | { readonly kind: 'turned'; readonly card: number }
+  | { readonly kind: 'pair'; readonly won: boolean }
+  | { readonly kind: 'counted' | 'total'; readonly n: number };
+
+export type OutcomeKind = Outcome['kind'];
+
+/** A promise that settles after the host's delay. */
+export function wait(host: GameHost, ms: number): Promise<void> {
+  return new Promise((resolve) => host.delay(ms, resolve));
+}

@@ -1,0 +1,66 @@
+import { OwnTaskElement } from '../../../lib/next_task';
+import { StackDelayController } from '../../../shell/stack_delay_controller';
+import { screenStackOf } from '../../../shell/screen_stack';
+import { speech } from '../../../platform/voice';
+import { spoken, type SpeechPart } from '../../../platform/speech_words';
+import type { GameHost, Outcome } from './game_host';
+import { titleOf, type GameEntry } from './game_entry';
+import { OutcomeVoice } from './outcome_voice';
+
+/**
+ * A game screen: the host its rules talk to. A redraw is a Lit update; delays run through a
+ * controller that calls back only while the screen is still on the stack; the rules'
+ * outcomes are sounded and said once the screen has drawn them. The route table hands the
+ * screen its registry entry (`game`) before the screen is drawn. Each game opens its own
+ * end-of-game dialog.
+ */
+export abstract class GameScreen extends OwnTaskElement implements GameHost {
+  /** This game's registry entry: its titles, its band, its route. */
+  game!: GameEntry;
+
+  private readonly delays = new StackDelayController(this);
+  private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
+  /** Outcomes told since the last draw, sounded once it has drawn them. */
+  private readonly told: Outcome[] = [];
+
+  redraw(): void {
+    this.requestUpdate();
+  }
+
+  isOnStack(): boolean {
+    return this.delays.isOnStack();
+  }
+
+  delay(ms: number, callback: () => void): void {
+    this.delays.delay(ms, callback);
+  }
+
+  outcome(outcome: Outcome): void {
+    this.told.push(outcome);
+    this.requestUpdate();
+  }
+
+  abstract showDialog(): void;
+
+  /**
+   * The game's own words for an outcome (a new round's question, a turned card's animal, a
+   * counted number); the words every game shares come from the outcome voice.
+   */
+  protected outcomeWords(_outcome: Outcome): readonly SpeechPart[] | undefined {
+    return undefined;
+  }
+
+  /** Entering the game says its two titles. */
+  override firstUpdated(): void {
+    speech()?.say(spoken(titleOf(this.game)), { owner: this });
+  }
+
+  override updated(): void {
+    for (const outcome of this.told.splice(0)) this.voice.play(outcome);
+  }
+
+  /** Exit and the top bar's back arrow: pops this screen. */
+  protected readonly handleExit = (): void => {
+    screenStackOf(this).pop();
+  };
+}

@@ -1,0 +1,15 @@
+/**
+ * A text in both languages, Indonesian first: the one value a screen renders (each part with
+ * its `lang`) and the speech service says, so a phrase is written once.
+ */
+export interface Bilingual {
+  readonly id: string;
+  readonly en: string;
+  /** The recorded clips that say each part, in order, where they are not the text itself. */
+  readonly clips?: { readonly id?: readonly string[]; readonly en?: readonly string[] };
+}
+
+/** A bilingual text. */
+export function bilingual(id: string, en: string, clips?: Bilingual['clips']): Bilingual {
+  return clips ? { id, en, clips } : { id, en };
+}
