@@ -3,7 +3,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import ts from 'typescript';
 
-const source = readFileSync(new URL('../src/features/game/shared/games.ts', import.meta.url), 'utf8');
+const source = readFileSync(
+  new URL('../src/features/game/shared/games.ts', import.meta.url),
+  'utf8',
+);
 const { outputText } = ts.transpileModule(source, {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
 });
