@@ -3,6 +3,15 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minifyLiteralsPlugin } from './scripts/minify_literals.mjs';
+import { GAMES } from './scripts/games.mjs';
+
+/** "A, B and C". */
+function listed(names: readonly string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+}
+
+/** What the app is, for the page and the installed app alike: its games, from the registry. */
+export const APP_DESCRIPTION = `Zorbi: ${listed(GAMES.map((game) => game.titleEnglish))}, learning games for young children in Indonesian and English.`;
 
 /** The colours of the installed app's splash and bars: the app's sky blue. */
 const SKY = '#84B6FF';
@@ -106,6 +115,16 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The page's description, written from the same text as the manifest's. */
+function descriptionMeta(): Plugin {
+  return {
+    name: 'zorbi-description',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'description', content: APP_DESCRIPTION }, injectTo: 'head' },
+    ],
+  };
+}
+
 /**
  * The app's script runs as soon as it has arrived, in a task of its own, rather than at the end
  * of the page's parsing, whose task also lays the page out for the first time: two shorter
@@ -175,6 +194,7 @@ export default defineConfig({
   plugins: [
     minifyLiteralsPlugin(),
     contentSecurityPolicyMeta(),
+    descriptionMeta(),
     asyncEntryScript(),
     contentSecurityPolicyHeader(),
     missingFilesAre404(),
@@ -190,8 +210,7 @@ export default defineConfig({
         id: '/',
         name: 'Zorbi',
         short_name: 'Zorbi',
-        description:
-          'Colours, sums and a memory game for young children, in Indonesian and English.',
+        description: APP_DESCRIPTION,
         lang: 'en-US',
         dir: 'ltr',
         start_url: '/',

@@ -69,3 +69,27 @@ export function stackEntries(page: Page): Promise<string[]> {
     (document.querySelector('zorbi-screen-stack')?.elements ?? []).map((el) => el.localName),
   );
 }
+
+/**
+ * Makes the page's random draws (`crypto.getRandomValues`, `Math.random`) follow `seed`, so a run deals the
+ * same rounds again. For `page.addInitScript`, so it carries its generator with it.
+ */
+export function seedPageRandom(seed: number): void {
+  let a = seed >>> 0;
+  const next = (): number => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+  Math.random = () => next() / 2 ** 32;
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array) for (let i = 0; i < array.length; i++) array[i] = next();
+    else if (array)
+      new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach(
+        (_, i, bytes) => (bytes[i] = next() & 0xff),
+      );
+    return array;
+  };
+}

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, pressDialogButton, settle, stackEntries, test } from './app';
+import {
+  expect,
+  openApp,
+  openGame,
+  pressDialogButton,
+  seedPageRandom,
+  settle,
+  stackEntries,
+  test,
+} from './app';
 import {
   FEEDBACK_MS,
   STEP_MS,
@@ -27,22 +36,6 @@ async function openCount(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
-
-/** Makes the page's random draws follow `seed`, so every run deals the same rounds. */
-function seedPageRandom(seed: number): void {
-  let a = seed >>> 0;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-    if (array instanceof Uint32Array) for (let i = 0; i < array.length; i++) array[i] = next();
-    return array;
-  };
-}
 
 test.describe('count', () => {
   test('the first drawing: round 1 of 10, score 0, the prompt, the animals and four close numbers', async ({

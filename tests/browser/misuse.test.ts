@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, settle, stackEntries, test } from './app';
 
 /**
@@ -8,12 +9,11 @@ import { expect, openApp, openGame, settle, stackEntries, test } from './app';
 
 const GAP_MS = [0, 120, 250] as const;
 
-const GAMES = {
-  'zorbi-color-match-game': /Color Match/,
-  'zorbi-math-quiz-game': /Math Quiz/,
-  'zorbi-memory-game': /Memory/,
-} as const;
-type GameTag = keyof typeof GAMES;
+/** Every game's card, by its screen's tag. */
+const GAMES: Readonly<Record<string, RegExp>> = Object.fromEntries(
+  REGISTRY.map((game) => [game.tag, new RegExp(game.titleEnglish)]),
+);
+type GameTag = string;
 
 /** Opens the app at home with the clock paused, so only the test moves time on. */
 async function openPaused(page: Page): Promise<void> {
@@ -108,10 +108,8 @@ test.describe('double taps', () => {
 
   const PLAY_AGAIN: [GameTag, number, number][] = [
     ['zorbi-color-match-game', 390, 844],
-    ['zorbi-color-match-game', 360, 640],
     ['zorbi-color-match-game', 800, 1280],
-    ['zorbi-math-quiz-game', 360, 640],
-    ['zorbi-memory-game', 360, 640],
+    ...REGISTRY.map((game): [GameTag, number, number] => [game.tag, 360, 640]),
   ];
   for (const [tag, width, height] of PLAY_AGAIN) {
     test(`on "Main lagi" in ${tag} at ${width}x${height} restart without a move; a tap 400 ms on counts`, async ({
@@ -119,7 +117,7 @@ test.describe('double taps', () => {
     }) => {
       await page.setViewportSize({ width, height });
       await openPaused(page);
-      await openGame(page, GAMES[tag]);
+      await openGame(page, GAMES[tag]!);
       for (const gap of GAP_MS) {
         await openResultDialog(page);
         const point = await centreOf(page, 'Main lagi');

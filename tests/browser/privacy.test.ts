@@ -1,14 +1,33 @@
 import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
+import type { Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/shared/games';
 import { playGame } from './play_colormatch';
 import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
+import { playRounds } from './play_count';
 
-test('a full play-through of all three games, with sound on, stays on its origin, inside its policy and stores only the sound choice', async ({
+/** How to play each game to its end, by its screen's tag. */
+const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
+  'zorbi-color-match-game': (page) =>
+    playGame(page, [true, false, true, true, false, true, true, true, false, true]),
+  'zorbi-math-quiz-game': (page) => playThrough(page, 1, 10, (n) => n % 3 !== 0),
+  'zorbi-memory-game': (page) => playToWin(page, 2),
+  'zorbi-count-game': (page) =>
+    playRounds(
+      page,
+      1,
+      10,
+      (n) => n % 4 !== 0,
+      (n) => n % 2 === 0,
+    ),
+};
+
+test('a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice', async ({
   page,
   context,
   baseURL,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   const origin = new URL(baseURL!).origin;
   const foreign: string[] = [];
   let clipRequests = 0;
@@ -35,20 +54,14 @@ test('a full play-through of all three games, with sound on, stays on its origin
   await openApp(page);
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
 
-  await openGame(page, /Color Match/);
-  await playGame(page, [true, false, true, true, false, true, true, true, false, true]);
-  await pressDialogButton(page, 'Menu');
-  await settle(page);
-
-  await openGame(page, /Math Quiz/);
-  await playThrough(page, 1, 10, (n) => n % 3 !== 0);
-  await pressDialogButton(page, 'Menu');
-  await settle(page);
-
-  await openGame(page, /Memory/);
-  await playToWin(page, 2);
-  await pressDialogButton(page, 'Menu');
-  await settle(page);
+  for (const game of GAMES) {
+    const play = PLAY[game.tag];
+    expect(play, `how to play ${game.tag}`).toBeDefined();
+    await openGame(page, new RegExp(game.titleEnglish));
+    await play!(page);
+    await pressDialogButton(page, 'Menu');
+    await settle(page);
+  }
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
   // Sound was on throughout; turning it off and on again keeps that one choice.
   const toggle = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });

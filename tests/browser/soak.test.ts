@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
-import { expect, SETTLE_MS, test } from './app';
+import { expect, seedPageRandom, SETTLE_MS, test } from './app';
 import { installFakeVoice, soundLog } from './fake_voice';
 import {
   WalkChecker,
@@ -33,27 +33,6 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const c = await cdp.send('Memory.getDOMCounters');
   return { nodes: c.nodes, listeners: c.jsEventListeners, documents: c.documents };
-}
-
-/** Makes the page's own random draws follow the walk's seed, so a replay deals the same. */
-function seedPageRandom(seed: number): void {
-  let a = seed >>> 0;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-  Math.random = () => next() / 2 ** 32;
-  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-    if (array instanceof Uint32Array) for (let i = 0; i < array.length; i++) array[i] = next();
-    else if (array)
-      new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach(
-        (_, i, bytes) => (bytes[i] = next() & 0xff),
-      );
-    return array;
-  };
 }
 
 /** Leaves every game and dialog by the system back action, until home is alone. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
-import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
+import { clips } from '../clip_list';
 import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
 import { expect, openApp, openGame, test } from './app';
 import { installFakeVoice, soundLog, TONES } from './fake_voice';

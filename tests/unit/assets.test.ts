@@ -3,30 +3,24 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { ART_DENSITY } from '../../src/lib/art';
+import { gamePictures } from '../../scripts/games.mjs';
 
 const IMAGES = join(__dirname, '../../public/assets/images');
 
 /** Every picture the screens load, with the pixel size it is rendered at and whether it is layered. */
-const PICTURES: [path: string, width: number, height: number, alpha: boolean][] = [
+type Picture = [path: string, width: number, height: number, alpha: boolean];
+
+const PICTURES: Picture[] = [
   ['bg-sky.webp', 960, 1600, false],
   ['sun-right.webp', 480, 480, true],
   ['cloud-brindle.webp', 720, 384, true],
   ['cloud-right.webp', 512, 256, true],
   ['logo-zorbi.webp', 300 * ART_DENSITY, 112 * ART_DENSITY, true],
   ['logo-harlowe.webp', 132 * ART_DENSITY, 48 * ART_DENSITY, true],
-  ['menus/menu-warna.webp', 900, 500, false],
-  ['menus/menu-math.webp', 900, 500, false],
-  ['menus/menu-ingat-gambar.webp', 900, 500, false],
-  ['menus/menu-hitung.webp', 900, 500, false],
   ['characters/all-char.webp', 560 * ART_DENSITY, 320 * ART_DENSITY, true],
-  ['characters/char-brush.webp', 448, 560, true],
-  ['characters/char-pencil.webp', 448, 560, true],
-  ['characters/char-two.webp', 448, 560, true],
-  ['characters/char-seven.webp', 448, 560, true],
-  ['characters/char-brain.webp', 448, 560, true],
-  ['characters/char-weker.webp', 448, 560, true],
-  ['characters/char-abacus.webp', 448, 560, true],
-  ['characters/char-hand.webp', 448, 560, true],
+  // Each game's menu card and band characters, from the registry and the art folder.
+  ...gamePictures().menus.map((name): Picture => [`${name}.webp`, 900, 500, false]),
+  ...gamePictures().characters.map((name): Picture => [`${name}.webp`, 448, 560, true]),
 ];
 
 const SPLASH = [

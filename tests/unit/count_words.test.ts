@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { COUNT_ANIMALS } from '../../src/features/game/count/count_rules';
 import { countWords } from '../../src/features/game/count/count_words';
 import { animalNames } from '../../src/features/game/shared/animals';
-import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
+import { clips } from '../clip_list';
 import type { SpeechPart } from '../../src/platform/speech_words';
 
 const inManifest = new Set(

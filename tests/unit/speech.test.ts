@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import { palette } from '../../src/features/game/colormatch/colormatch_screen';
 import { chooseSource, clipUrl, type VoiceInfo } from '../../src/platform/speech';
-import clips from '../../src/platform/speech_clips.json' with { type: 'json' };
+import { clips } from '../clip_list';
 import { countWords } from '../../src/features/game/count/count_words';
 import { movesWords, scoreWords } from '../../src/features/game/shared/game_words';
 import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
