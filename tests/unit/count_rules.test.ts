@@ -171,15 +171,15 @@ describe('a pick and the counting', () => {
 
   test('a tap is ignored while asking and during the feedback pause, and ends the counting at once', () => {
     const { state, host } = newGame(new ScriptedRandom([6, 0]));
-    state._tap();
+    state._finishCounting();
     expect(state._phase).toBe('asking');
     state._pick(state._q.count);
-    state._tap();
+    state._finishCounting();
     expect(state._phase).toBe('answered');
 
     vi.advanceTimersByTime(FEEDBACK_PAUSE_MS + COUNT_STEP_MS);
     expect(state._lit).toBe(1);
-    state._tap();
+    state._finishCounting();
     expect(state).toMatchObject({ _round: 2, _phase: 'asking', _score: 1, _lit: -1 });
     // The old round's pending step finds it gone.
     const redraws = host.redraws;
@@ -193,7 +193,7 @@ describe('a pick and the counting', () => {
     state._pick(1);
     vi.advanceTimersByTime(FEEDBACK_PAUSE_MS + COUNT_STEP_MS);
     expect(state._phase).toBe('counted');
-    state._tap();
+    state._finishCounting();
     expect(state).toMatchObject({ _round: 2, _phase: 'asking' });
   });
 });
@@ -211,7 +211,7 @@ describe('a whole game', () => {
       state._pick(right.includes(round) ? q.count : (q.options.find((o) => o !== q.count) ?? 0));
       if (round % 2 === 0) {
         vi.advanceTimersByTime(FEEDBACK_PAUSE_MS);
-        state._tap();
+        state._finishCounting();
       } else {
         vi.runAllTimers();
       }
@@ -221,7 +221,7 @@ describe('a whole game', () => {
     expect(state._counted).toBe(state._q.count);
 
     state._pick(state._q.count);
-    state._tap();
+    state._finishCounting();
     vi.runAllTimers();
     expect(host.dialogs).toBe(1);
     expect(state).toMatchObject({ _round: 10, _score: right.length, _phase: 'finished' });

@@ -259,7 +259,7 @@ export class CountGame extends GameScreen {
     const { _phase: phase } = this.state;
     // The counting's words stop with it, so the next round's question is heard at once.
     if (phase === 'counting' || phase === 'counted') speech()?.stop();
-    this.state._tap();
+    this.state._finishCounting();
   };
 
   /** A tap on the animals while the round asks: the question again. */

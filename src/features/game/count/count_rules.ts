@@ -132,7 +132,7 @@ export class _CountGameState {
   }
 
   /** A tap anywhere on the game while its round is counted: finishes the counting at once. */
-  _tap(): void {
+  _finishCounting(): void {
     if (this._phase !== 'counting' && this._phase !== 'counted') return;
     this.step += 1;
     this.finishRound();
