@@ -30,7 +30,7 @@
  * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
  */
 import sharp from 'sharp';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
 import { gamePictures } from './games.mjs';
@@ -43,10 +43,21 @@ const ANDROID = join(ROOT, 'android/app/src/main/res');
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
 const LOSSLESS = { lossless: true, effort: 6 };
 
+/** The pictures a game shows in play, by name (`letters/apple`): every SVG in art/letters/. */
+const PLAY_FOLDERS = ['letters'];
+const playPictures = () =>
+  PLAY_FOLDERS.flatMap((folder) =>
+    readdirSync(join(ROOT, 'art', folder))
+      .filter((file) => file.endsWith('.svg'))
+      .sort()
+      .map((file) => `${folder}/${file.replace(/\.svg$/, '')}`),
+  );
+
 /**
  * Every picture: source (under art/), output (under public/assets/images/), scale. The menu
- * cards and the characters are every SVG in art/menus/ and art/characters/char-*, so a new
- * game's pictures are rendered as soon as their sources are there.
+ * cards, the characters and the pictures in play are every SVG in art/menus/,
+ * art/characters/char-* and the PLAY_FOLDERS, so a new game's pictures are rendered as soon
+ * as their sources are there.
  */
 const PICTURES = [
   { src: 'bg-sky.svg', out: 'bg-sky.webp', scale: 2, alpha: false, webp: LOSSLESS },
@@ -68,6 +79,7 @@ const PICTURES = [
     scale: 2,
     alpha: true,
   })),
+  ...playPictures().map((name) => ({ src: `${name}.svg`, out: `${name}.webp`, scale: 2, alpha: true })),
 ];
 
 /** Android launcher icon sizes per density: legacy square/round 48 dp, adaptive foreground 108 dp. */
