@@ -8,7 +8,7 @@
 import sharp from 'sharp';
 import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ART, ROOT, fontFiles, render } from './render.mjs';
+import { ART, ROOT, fontFiles, playPictures, render } from './render.mjs';
 import { GAMES, gamePictures, pictureName } from '../scripts/games.mjs';
 
 const OUT = '/tmp/zorbi-art';
@@ -40,6 +40,7 @@ const ALL = [
   ...gamePictures().menus,
   'characters/all-char',
   ...gamePictures().characters,
+  ...playPictures(),
 ];
 const DENSITY = 3; // ART_DENSITY: all-char and the logos are drawn at most at naturalWidth / 3
 

@@ -1,9 +1,10 @@
 /**
  * Shared by scripts/art.mjs and art/preview.mjs: the Sniglet font unpacked for
- * resvg, the include step of the SVG sources, and rendering to RGBA.
+ * resvg, the include step of the SVG sources, rendering to RGBA, and the list of
+ * the pictures shown in play.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -99,4 +100,20 @@ export function render(path, zoom, fonts) {
   });
   const image = resvg.render();
   return { width: image.width, height: image.height, rgba: image.pixels };
+}
+
+// ---------------------------------------------------------------------------
+// The pictures a game shows in play (the letters game's example words), by name
+// (`letters/apple`): every SVG in these folders of art/, rendered to the same folder
+// under public/assets/images/.
+
+export const PLAY_FOLDERS = ['letters'];
+
+export function playPictures() {
+  return PLAY_FOLDERS.flatMap((folder) =>
+    readdirSync(join(ART, folder))
+      .filter((file) => file.endsWith('.svg'))
+      .sort()
+      .map((file) => `${folder}/${file.replace(/\.svg$/, '')}`),
+  );
 }

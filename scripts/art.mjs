@@ -20,19 +20,23 @@
  * | logo-zorbi            | box W × 0.14 H, at most own size      | 300 × 112 | 3     | 900 × 336  |
  * | logo-harlowe          | box W × 0.25 H, at most own size      | 132 × 48  | 3     | 396 × 144  |
  * | all-char              | box W × 0.5 H, at most own size       | 560 × 320 | 3     | 1680 × 960 |
- * | menu-* (4 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
- * | char-* (8 characters) | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
+ * | menu-* (5 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
+ * | char-* (10 figures)   | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
+ * | letters/* (11)        | beside a 96–160 px letter, as tall    | 160 × 160 | 2     | 320 × 320  |
  *
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
  * all-char, logo-zorbi and logo-harlowe are rendered at exactly ART_DENSITY
  * (src/lib/art.ts), since the splash caps them at naturalWidth / 3.
- * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
+ * The letters/ pictures are the letters game's example words ("A, apel"), shown beside the
+ * letter of a right pick.
+ * Budget: the pictures of the splash, the home screen and the games' bands (twenty-two)
+ * ≤ 450 KB, the six splash pictures ≤ 150 KB; each picture in play (letters/) ≤ 12 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
+import { ROOT, fontFiles, loadSvg, playPictures, render } from '../art/render.mjs';
 import { gamePictures } from './games.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
@@ -45,8 +49,9 @@ const LOSSLESS = { lossless: true, effort: 6 };
 
 /**
  * Every picture: source (under art/), output (under public/assets/images/), scale. The menu
- * cards and the characters are every SVG in art/menus/ and art/characters/char-*, so a new
- * game's pictures are rendered as soon as their sources are there.
+ * cards, the characters and the pictures in play are every SVG in art/menus/,
+ * art/characters/char-* and the PLAY_FOLDERS (art/render.mjs), so a new game's pictures are rendered as soon
+ * as their sources are there.
  */
 const PICTURES = [
   { src: 'bg-sky.svg', out: 'bg-sky.webp', scale: 2, alpha: false, webp: LOSSLESS },
@@ -63,6 +68,12 @@ const PICTURES = [
   })),
   { src: 'characters/all-char.svg', out: 'characters/all-char.webp', scale: 3, alpha: true },
   ...gamePictures().characters.map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
+    scale: 2,
+    alpha: true,
+  })),
+  ...playPictures().map((name) => ({
     src: `${name}.svg`,
     out: `${name}.webp`,
     scale: 2,

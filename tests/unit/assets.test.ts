@@ -1,16 +1,17 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
+import { GAMES } from '../../src/features/game/shared/games';
 import { ART_DENSITY } from '../../src/lib/art';
-import { gamePictures } from '../../scripts/games.mjs';
 
 const IMAGES = join(__dirname, '../../public/assets/images');
+const ART = join(__dirname, '../../art');
 
-/** Every picture the screens load, with the pixel size it is rendered at and whether it is layered. */
 type Picture = [path: string, width: number, height: number, alpha: boolean];
 
-const PICTURES: Picture[] = [
+/** The backdrop, the logos and the splash's characters, with the pixel size each is rendered at. */
+const FIXED: Picture[] = [
   ['bg-sky.webp', 960, 1600, false],
   ['sun-right.webp', 480, 480, true],
   ['cloud-brindle.webp', 720, 384, true],
@@ -18,10 +19,35 @@ const PICTURES: Picture[] = [
   ['logo-zorbi.webp', 300 * ART_DENSITY, 112 * ART_DENSITY, true],
   ['logo-harlowe.webp', 132 * ART_DENSITY, 48 * ART_DENSITY, true],
   ['characters/all-char.webp', 560 * ART_DENSITY, 320 * ART_DENSITY, true],
-  // Each game's menu card and band characters, from the registry and the art folder.
-  ...gamePictures().menus.map((name): Picture => [`${name}.webp`, 900, 500, false]),
-  ...gamePictures().characters.map((name): Picture => [`${name}.webp`, 448, 560, true]),
 ];
+
+/**
+ * The folders whose every source is one picture of a kind: the menu cards, the bottom bands'
+ * characters, and the pictures shown in play (`inPlay`), which have a budget of their own.
+ */
+const FOLDERS = [
+  { folder: 'menus', prefix: 'menu-', width: 900, height: 500, alpha: false, inPlay: false },
+  { folder: 'characters', prefix: 'char-', width: 448, height: 560, alpha: true, inPlay: false },
+  { folder: 'letters', prefix: '', width: 320, height: 320, alpha: true, inPlay: true },
+];
+
+const fromSources = (inPlay: boolean): Picture[] =>
+  FOLDERS.filter((f) => f.inPlay === inPlay).flatMap(({ folder, prefix, width, height, alpha }) =>
+    readdirSync(join(ART, folder))
+      .filter((file) => file.startsWith(prefix) && file.endsWith('.svg'))
+      .map((file): Picture => [
+        `${folder}/${file.replace(/\.svg$/, '.webp')}`,
+        width,
+        height,
+        alpha,
+      ]),
+  );
+
+/** Every picture the home screen and the games' frames load: the fixed ones and the games'. */
+const FRAME: Picture[] = [...FIXED, ...fromSources(false)];
+/** The pictures a game shows in play, beside its answers. */
+const IN_PLAY: Picture[] = fromSources(true);
+const PICTURES = [...FRAME, ...IN_PLAY];
 
 const SPLASH = [
   'bg-sky.webp',
@@ -36,6 +62,12 @@ const bytes = (paths: string[]) =>
   paths.reduce((sum, p) => sum + statSync(join(IMAGES, p)).size, 0);
 
 describe('pictures', () => {
+  test('every game has its menu card and band characters among them', () => {
+    const paths = FRAME.map(([path]) => `assets/images/${path}`);
+    const wanted = GAMES.flatMap((g) => [g.menuPicture, g.band.left, g.band.right]);
+    expect(wanted.filter((p) => !paths.includes(p))).toEqual([]);
+  });
+
   test.each(PICTURES)('%s is a %i × %i WebP (alpha: %s)', async (path, width, height, alpha) => {
     const file = join(IMAGES, path);
     expect(existsSync(file)).toBe(true);
@@ -49,8 +81,11 @@ describe('pictures', () => {
   });
 
   test('stay within the download budget', () => {
-    expect(SPLASH.every((p) => PICTURES.some(([path]) => path === p))).toBe(true);
-    expect(bytes(PICTURES.map(([path]) => path))).toBeLessThanOrEqual(450 * 1024);
+    expect(SPLASH.every((p) => FRAME.some(([path]) => path === p))).toBe(true);
+    expect(bytes(FRAME.map(([path]) => path))).toBeLessThanOrEqual(450 * 1024);
     expect(bytes(SPLASH)).toBeLessThanOrEqual(150 * 1024);
+    // each picture in play is small: one comes with every right answer
+    expect(IN_PLAY.length).toBeGreaterThan(0);
+    expect(IN_PLAY.map(([path]) => path).filter((p) => bytes([p]) > 12 * 1024)).toEqual([]);
   });
 });
