@@ -22,24 +22,33 @@
  * | all-char              | box W × 0.5 H, at most own size       | 560 × 320 | 3     | 1680 × 960 |
  * | menu-* (4 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
  * | char-* (8 characters) | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
+ * | stickers/<id> (30)    | 72–120 px squares in the sticker book | 128 × 128 | 2     | 256 × 256  |
+ * | stickers/book         | home button's picture, 48–64 px       | 64 × 64   | 3     | 192 × 192  |
  *
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
  * all-char, logo-zorbi and logo-harlowe are rendered at exactly ART_DENSITY
  * (src/lib/art.ts), since the splash caps them at naturalWidth / 3.
- * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB.
+ * Budget: all nineteen ≤ 450 KB, the six splash pictures ≤ 150 KB. The stickers (one per
+ * entry of src/features/stickers/sticker_list.ts, drawn with a white die-cut edge) are
+ * loaded with the book, not with home: each ≤ 8 KB, all together ≤ 200 KB; the book's
+ * picture, which home shows, ≤ 6 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ROOT, fontFiles, loadSvg, render } from '../art/render.mjs';
 import { gamePictures } from './games.mjs';
+import { stickerPictures } from './stickers.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
 const ICONS = join(ROOT, 'public/icons');
 const ANDROID = join(ROOT, 'android/app/src/main/res');
 
-/** WebP settings: lossy with lossless alpha; the sky is a smooth gradient, kept lossless. */
+/**
+ * WebP settings: lossy with lossless alpha; the sky is a smooth gradient, kept lossless, and so
+ * are the stickers, whose flat colours pack smaller without loss than with it.
+ */
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
 const LOSSLESS = { lossless: true, effort: 6 };
 
@@ -68,6 +77,15 @@ const PICTURES = [
     scale: 2,
     alpha: true,
   })),
+  // Flat colours and hard edges: lossless is smaller than lossy here, and exact.
+  ...stickerPictures().map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
+    scale: 2,
+    alpha: true,
+    webp: LOSSLESS,
+  })),
+  { src: 'stickers/book.svg', out: 'stickers/book.webp', scale: 3, alpha: true, webp: LOSSLESS },
 ];
 
 /** Android launcher icon sizes per density: legacy square/round 48 dp, adaptive foreground 108 dp. */
