@@ -4,12 +4,14 @@
  *   node art/preview.mjs one <source.svg> [zoom] [background]   → /tmp/zorbi-art/<name>.png
  *   node art/preview.mjs sheet                                   → contact sheet of the rendered pictures
  *   node art/preview.mjs screens                                 → splash / home / bottom band mock-ups
+ *   node art/preview.mjs stickers                                → the stickers at 72 and 120 px
  */
 import sharp from 'sharp';
 import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ART, ROOT, fontFiles, playPictures, render } from './render.mjs';
 import { GAMES, gamePictures, pictureName } from '../scripts/games.mjs';
+import { STICKERS, stickerPictures } from '../scripts/stickers.mjs';
 
 const OUT = '/tmp/zorbi-art';
 mkdirSync(OUT, { recursive: true });
@@ -204,7 +206,43 @@ async function sheet() {
   await toPng(body.join(''), cols * cell, rows * cell, 'contact-sheet.png');
 }
 
+/**
+ * Every sticker as the book would show it, on a page-coloured and on a white background: a
+ * row at 72 px and a row at 120 px per group of six, with its two names; then the book's
+ * home-button picture at 48 and 64 px.
+ */
+async function stickers() {
+  const pics = await Promise.all([...stickerPictures(), 'stickers/book'].map(picture));
+  const book = pics.pop();
+  const per = 6;
+  const cell = 150;
+  const rowH = 240;
+  const rows = Math.ceil(pics.length / per);
+  const W = per * cell;
+  const H = rows * rowH + 110;
+  const body = [`<rect width="${W}" height="${H}" fill="#FFF4DC"/>`];
+  pics.forEach((p, i) => {
+    const x = (i % per) * cell;
+    const y = Math.floor(i / per) * rowH;
+    if (i % 2) body.push(`<rect x="${x}" y="${y}" width="${cell}" height="${rowH}" fill="#fff"/>`);
+    body.push(
+      image(p, x + (cell - 72) / 2, y + 8, 72, 72),
+      image(p, x + (cell - 120) / 2, y + 88, 120, 120),
+      `<text x="${x + cell / 2}" y="${y + 228}" font-size="13" text-anchor="middle" fill="#2B2D42">${STICKERS[i].name.id} / ${STICKERS[i].name.en}</text>`,
+    );
+  });
+  const y = rows * rowH + 10;
+  body.push(
+    `<rect x="16" y="${y + 10}" width="72" height="72" rx="20" fill="#E8DEF8"/>`,
+    image(book, 28, y + 22, 48, 48),
+    `<rect x="104" y="${y}" width="92" height="92" rx="24" fill="#E8DEF8"/>`,
+    image(book, 118, y + 14, 64, 64),
+  );
+  await toPng(body.join(''), W, H, 'stickers.png');
+}
+
 if (mode === 'one') await one(...args);
 else if (mode === 'sheet') await sheet();
 else if (mode === 'screens') await screens();
-else console.error('usage: one <src> [zoom] [bg] | sheet | screens');
+else if (mode === 'stickers') await stickers();
+else console.error('usage: one <src> [zoom] [bg] | sheet | screens | stickers');

@@ -23,6 +23,8 @@
  * | menu-* (5 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
  * | char-* (10 figures)   | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
  * | letters/* (11)        | beside a 96–160 px letter, as tall    | 160 × 160 | 2     | 320 × 320  |
+ * | stickers/<id> (30)    | 72–120 px squares in the sticker book | 128 × 128 | 2     | 256 × 256  |
+ * | stickers/book         | home button's picture, 48–64 px       | 64 × 64   | 3     | 192 × 192  |
  *
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
@@ -31,19 +33,26 @@
  * The letters/ pictures are the letters game's example words ("A, apel"), shown beside the
  * letter of a right pick.
  * Budget: the pictures of the splash, the home screen and the games' bands (twenty-two)
- * ≤ 450 KB, the six splash pictures ≤ 150 KB; each picture in play (letters/) ≤ 12 KB.
+ * ≤ 450 KB, the six splash pictures ≤ 150 KB; each picture in play (letters/) ≤ 12 KB. The
+ * stickers (one per entry of src/features/stickers/sticker_list.ts, drawn with a white die-cut
+ * edge) are loaded with the book, not with home: each ≤ 8 KB, all together ≤ 200 KB; the
+ * book's picture, which home shows, ≤ 6 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ROOT, fontFiles, loadSvg, playPictures, render } from '../art/render.mjs';
 import { gamePictures } from './games.mjs';
+import { stickerPictures } from './stickers.mjs';
 
 const IMAGES = join(ROOT, 'public/assets/images');
 const ICONS = join(ROOT, 'public/icons');
 const ANDROID = join(ROOT, 'android/app/src/main/res');
 
-/** WebP settings: lossy with lossless alpha; the sky is a smooth gradient, kept lossless. */
+/**
+ * WebP settings: lossy with lossless alpha; the sky is a smooth gradient, kept lossless, and so
+ * are the stickers, whose flat colours pack smaller without loss than with it.
+ */
 const LOSSY = { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true };
 const LOSSLESS = { lossless: true, effort: 6 };
 
@@ -79,6 +88,15 @@ const PICTURES = [
     scale: 2,
     alpha: true,
   })),
+  // Flat colours and hard edges: lossless is smaller than lossy here, and exact.
+  ...stickerPictures().map((name) => ({
+    src: `${name}.svg`,
+    out: `${name}.webp`,
+    scale: 2,
+    alpha: true,
+    webp: LOSSLESS,
+  })),
+  { src: 'stickers/book.svg', out: 'stickers/book.webp', scale: 3, alpha: true, webp: LOSSLESS },
 ];
 
 /** Android launcher icon sizes per density: legacy square/round 48 dp, adaptive foreground 108 dp. */

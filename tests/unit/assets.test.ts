@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { GAMES } from '../../src/features/game/shared/games';
 import { ART_DENSITY } from '../../src/lib/art';
+import { STICKERS } from '../../src/features/stickers/sticker_list';
 
 const IMAGES = join(__dirname, '../../public/assets/images');
 const ART = join(__dirname, '../../art');
@@ -87,5 +88,54 @@ describe('pictures', () => {
     // each picture in play is small: one comes with every right answer
     expect(IN_PLAY.length).toBeGreaterThan(0);
     expect(IN_PLAY.map(([path]) => path).filter((p) => bytes([p]) > 12 * 1024)).toEqual([]);
+  });
+});
+
+/** The stickers, loaded with the book: 128 × 128 logical at scale 2, with the book's own picture. */
+const STICKER_PICTURES = STICKERS.map((sticker) =>
+  sticker.picture.replace(/^assets\/images\//, ''),
+);
+const BOOK = 'stickers/book.webp';
+
+describe('stickers', () => {
+  test('each has its own id, its own picture under stickers/ and a name in both languages', () => {
+    expect(STICKERS.length).toBeGreaterThanOrEqual(24);
+    expect(new Set(STICKERS.map((s) => s.id)).size).toBe(STICKERS.length);
+    for (const sticker of STICKERS) {
+      expect(sticker.id).toMatch(/^[a-z]+(-[a-z]+)*$/);
+      expect(sticker.picture).toBe(`assets/images/stickers/${sticker.id}.webp`);
+      expect(sticker.name.id.trim()).not.toBe('');
+      expect(sticker.name.en.trim()).not.toBe('');
+    }
+    // The book's picture shares the folder, so no sticker may take its name.
+    expect(STICKER_PICTURES).not.toContain(BOOK);
+  });
+
+  test.each([...STICKER_PICTURES.map((path) => [path, 256] as const), [BOOK, 192] as const])(
+    '%s is a %i px square WebP, clear all round its edge',
+    async (path, size) => {
+      const file = join(IMAGES, path);
+      expect(existsSync(file)).toBe(true);
+      const meta = await sharp(file).metadata();
+      expect(meta).toMatchObject({ format: 'webp', width: size, height: size, hasAlpha: true });
+      // A die-cut edge that runs off the picture would be cut straight: the outer two pixels
+      // all round are see-through.
+      const { data } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+      let edge = 0;
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          const inner = x >= 2 && y >= 2 && x < size - 2 && y < size - 2;
+          if (!inner) edge = Math.max(edge, data[(y * size + x) * 4 + 3] ?? 0);
+        }
+      }
+      expect(edge).toBe(0);
+    },
+  );
+
+  test('stay within their budget: each ≤ 8 KB, all ≤ 200 KB, the book ≤ 6 KB', () => {
+    const largest = Math.max(...STICKER_PICTURES.map((p) => bytes([p])));
+    expect(largest).toBeLessThanOrEqual(8 * 1024);
+    expect(bytes(STICKER_PICTURES)).toBeLessThanOrEqual(200 * 1024);
+    expect(bytes([BOOK])).toBeLessThanOrEqual(6 * 1024);
   });
 });
