@@ -90,7 +90,8 @@ export function readWav(path) {
       if (size === 0 || size === 0xffffffff || body + size > buf.length) size = buf.length - body;
       const frames = Math.floor(size / (2 * channels));
       const samples = new Float32Array(frames);
-      for (let i = 0; i < frames; i++) samples[i] = buf.readInt16LE(body + i * 2 * channels) / 32768;
+      for (let i = 0; i < frames; i++)
+        samples[i] = buf.readInt16LE(body + i * 2 * channels) / 32768;
       return { rate, samples };
     }
     pos = body + size + (size & 1);
@@ -201,7 +202,10 @@ export function edges(sound) {
   const seconds = (windows) => (windows * size) / sound.rate;
   return {
     lead: seconds(first),
-    trail: first >= powers.length ? 0 : Math.max(0, sound.samples.length / sound.rate - seconds(last + 1)),
+    trail:
+      first >= powers.length
+        ? 0
+        : Math.max(0, sound.samples.length / sound.rate - seconds(last + 1)),
     startLevel: db(powers[Math.min(first, powers.length - 1)] ?? 0, true) - speech,
     endLevel: db(powers[Math.max(last, 0)] ?? 0, true) - speech,
   };
@@ -233,7 +237,10 @@ export function gainLimited({ rate, samples }, gain, ceiling) {
     let target = 1;
     for (let j = i; j < Math.min(samples.length, i + look); j++) target = Math.min(target, need[j]);
     // Fall fast enough to reach the target by the peak, rise with the release.
-    env = target < env ? Math.max(target, env - (env - target) / Math.max(1, look / 4)) : 1 - (1 - env) * release;
+    env =
+      target < env
+        ? Math.max(target, env - (env - target) / Math.max(1, look / 4))
+        : 1 - (1 - env) * release;
     env = Math.min(env, need[i]);
     out[i] = samples[i] * g * env;
   }

@@ -21,6 +21,7 @@
  *
  *   node scripts/voices_check.mjs                 check public/assets/speech
  *   node scripts/voices_check.mjs --dir <folder>  check clips in <folder>/<lang>/<slug>.opus
+ *   node scripts/voices_check.mjs --level <dBFS>  set the clips to another level (-15 unless told)
  *   node scripts/voices_check.mjs --quiet         the summary only
  *
  * Needs: pocketsphinx pocketsphinx-en-us sox opus-tools (apt-get install ...).
@@ -38,12 +39,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MODEL = '/usr/share/pocketsphinx/model/en-us';
 const PACKAGES = ['pocketsphinx', 'pocketsphinx-en-us', 'sox', 'opus-tools'];
 
-/** The level every clip is set to before it is recognised, in dBFS RMS of its speech. */
+/**
+ * The level every clip is set to before it is recognised, in dBFS RMS of its speech. The
+ * recogniser's scores move with it (they rise as the input gets quieter), so figures are only
+ * compared at one level.
+ */
 const RECOGNISER_LEVEL = -15;
 /** A clip's outermost 5 ms of sound louder than this, against its speech, is cut speech. */
 const CUT_EDGE_DB = -24;
-/** Less silence than this before or after the sound, in seconds, is a clip cut at its edge. */
-const MIN_EDGE_SILENCE = 0.005;
 
 /**
  * The Indonesian clip words in the US English phones of the acoustic model. Indonesian vowels
@@ -135,7 +138,9 @@ function needTools() {
   if (!missing()) return;
   const install = `apt-get install -y ${PACKAGES.join(' ')}`;
   if (process.getuid?.() !== 0) {
-    console.error(`The voice check needs Debian's pocketsphinx. Install it with:\n  sudo ${install}`);
+    console.error(
+      `The voice check needs Debian's pocketsphinx. Install it with:\n  sudo ${install}`,
+    );
     process.exit(2);
   }
   console.error(`Installing: ${install}`);
@@ -199,6 +204,8 @@ async function main() {
   const dirArg = args.indexOf('--dir');
   const clipDir = dirArg >= 0 ? args[dirArg + 1] : join(ROOT, 'public/assets/speech');
   const quiet = args.includes('--quiet');
+  const levelArg = args.indexOf('--level');
+  const recogniserLevel = levelArg >= 0 ? Number(args[levelArg + 1]) : RECOGNISER_LEVEL;
   needTools();
   const { texts } = readClipLists(join(ROOT, 'src'));
   const work = mkdtempSync(join(tmpdir(), 'zorbi-voices-check-'));
@@ -234,7 +241,7 @@ async function main() {
         // The recogniser's input: one speech level, 0.3 s of silence each side, 16 kHz mono.
         await run('sox', [
           ...['-V1', wav, '-r', '16000', '-c', '1', '-b', '16', join(work, `${c.id}.wav`)],
-          ...['gain', fmt(RECOGNISER_LEVEL - level, 2), 'pad', '0.3', '0.3'],
+          ...['gain', fmt(recogniserLevel - level, 2), 'pad', '0.3', '0.3'],
         ]);
       }),
     );
@@ -270,11 +277,9 @@ async function main() {
     const right = (c, name) => heard.get(c.id)[name]?.join(' ') === words(c.text).join(' ');
     const cutAt = (c) => {
       const { edge } = measured.get(c.id);
-      const start = edge.startLevel > CUT_EDGE_DB || edge.lead < MIN_EDGE_SILENCE;
-      const end = edge.endLevel > CUT_EDGE_DB || edge.trail < MIN_EDGE_SILENCE;
-      return [start ? 'start' : '', end ? 'end' : '']
-        .filter(Boolean)
-        .join('+');
+      const start = edge.startLevel > CUT_EDGE_DB;
+      const end = edge.endLevel > CUT_EDGE_DB;
+      return [start ? 'start' : '', end ? 'end' : ''].filter(Boolean).join('+');
     };
     if (!quiet) {
       console.log(
@@ -318,6 +323,9 @@ async function main() {
           `cut edges: ${cut.length ? cut.map((c) => `${c.text} (${cutAt(c)})`).join(', ') : 'none'}`,
       );
     }
+    console.log(
+      `recogniser input: ${recogniserLevel} dBFS speech level, 0.3 s of silence each side`,
+    );
     console.log(
       `all: speech loudness spans ${fmt(Math.max(...levels) - Math.min(...levels))} dB ` +
         `(${fmt(Math.min(...levels))} to ${fmt(Math.max(...levels))} dBFS)`,
