@@ -68,14 +68,18 @@ export class AppbarGameScreen extends OwnTaskElement {
       margin: 0 0 0 16px;
       text-align: start;
       overflow: hidden;
-      font-size: 22px;
+      /* The titles' lettering size, so the space between the two titles is as wide as one of
+         theirs, and widened to a clear gap. */
+      font-size: calc(100vw / 23);
       font-weight: 400;
       line-height: 1.2;
+      word-spacing: 0.4em;
     }
     /* Each language stays on one line; where both do not fit beside the sound toggle (narrow
        phones), the English title goes under the Indonesian one instead of being cut off. */
     h1 > span {
       white-space: nowrap;
+      word-spacing: normal;
     }
   `;
 
