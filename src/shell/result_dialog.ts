@@ -35,9 +35,14 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     md-dialog {
       max-width: min(560px, calc(100vw - 48px));
     }
+    /* One run of text, which may break between the two languages, never inside one. */
     [slot='headline'] {
+      display: block;
       font-family: Sniglet, var(--md-ref-typeface-brand);
       font-weight: 800;
+    }
+    [slot='headline'] [lang] {
+      white-space: nowrap;
     }
     [slot='content'] {
       font-size: 18px;
