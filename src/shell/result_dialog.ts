@@ -1,10 +1,11 @@
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import '@material/web/dialog/dialog.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { homeIcon, replayIcon } from '../lib/icons';
 import { isOnStack, screenStackOf, type ClosableEntry } from './screen_stack';
 
 export interface DialogAction {
@@ -13,6 +14,8 @@ export interface DialogAction {
   readonly lang?: string;
   /** A text button or a filled button. */
   readonly kind: 'text' | 'filled';
+  /** A picture before the label, for a child who cannot read it yet. */
+  readonly icon?: TemplateResult;
   readonly onPress: () => void;
 }
 
@@ -54,6 +57,12 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       min-width: 96px;
       --md-text-button-label-text-size: 16px;
       --md-filled-button-label-text-size: 16px;
+      --md-text-button-icon-size: 20px;
+      --md-filled-button-icon-size: 20px;
+    }
+    [slot='icon'] > svg {
+      width: 100%;
+      height: 100%;
     }
   `;
 
@@ -70,19 +79,20 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       <div slot="headline">${content.headline}</div>
       <div slot="content">${content.message}</div>
       <div slot="actions">
-        ${content.actions.map((action) =>
-          action.kind === 'filled'
+        ${content.actions.map((action) => {
+          const icon = action.icon ? html`<span slot="icon">${action.icon}</span>` : nothing;
+          return action.kind === 'filled'
             ? html`<md-filled-button
                 lang=${ifDefined(action.lang)}
                 @click=${() => this.handlePress(action)}
-                >${action.label}</md-filled-button
+                >${icon}${action.label}</md-filled-button
               >`
             : html`<md-text-button
                 lang=${ifDefined(action.lang)}
                 @click=${() => this.handlePress(action)}
-                >${action.label}</md-text-button
-              >`,
-        )}
+                >${icon}${action.label}</md-text-button
+              >`;
+        })}
       </div>
     </md-dialog>`;
   }
@@ -151,12 +161,18 @@ export function showEndOfGameDialog(
         label: 'Main lagi',
         lang: 'id',
         kind: 'text',
+        icon: replayIcon,
         onPress: () => {
           screenStackOf(from).pop();
           content.onPlayAgain();
         },
       },
-      { label: 'Menu', kind: 'filled', onPress: () => screenStackOf(from).popUntilFirst() },
+      {
+        label: 'Menu',
+        kind: 'filled',
+        icon: homeIcon,
+        onPress: () => screenStackOf(from).popUntilFirst(),
+      },
     ],
   });
 }
