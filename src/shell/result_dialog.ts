@@ -35,14 +35,32 @@ export interface ResultDialogContent {
 @customElement('zorbi-result-dialog')
 export class ResultDialog extends LitElement implements ClosableEntry {
   static override styles = css`
+    /* 24 px from the screen's sides; on a screen narrower than the dialog's least width
+       (a phone zoomed in), 8 px, with the buttons one under the other where they do not fit
+       side by side. */
     md-dialog {
-      max-width: min(560px, calc(100vw - 48px));
+      min-width: min(280px, calc(100vw - 16px));
+      max-width: min(560px, max(calc(100vw - 48px), min(280px, calc(100vw - 16px))));
+    }
+    [slot='actions'] {
+      flex-wrap: wrap;
+      row-gap: 16px;
+    }
+    @media (max-width: 279px) {
+      [slot='headline'],
+      [slot='content'],
+      [slot='actions'] {
+        padding-inline: 16px;
+      }
     }
     /* One run of text, which may break between the two languages, never inside one. */
     [slot='headline'] {
       display: block;
       font-family: Sniglet, var(--md-ref-typeface-brand);
       font-weight: 800;
+      /* Smaller only on a screen under 240 px wide, where one language's words would not fit
+         on a line. */
+      font-size: min(24px, 10vw);
     }
     [slot='headline'] [lang] {
       white-space: nowrap;

@@ -172,3 +172,53 @@ for (const [W, H] of SIZES) {
     });
   });
 }
+
+/** A 390 px phone zoomed to 200 %, and the narrowest phone. */
+for (const [W, H] of [
+  [195, 422],
+  [320, 800],
+] as const) {
+  test(`the dialog at ${W}×${H}: it, its texts and both buttons whole; Count's numbers too`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: W, height: H });
+    const expectWhole = async (control: Locator, name: string, tapped = true) => {
+      const box = (await control.boundingBox())!;
+      expect(box.x, `${name} from the left edge`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `${name} to the right edge`).toBeLessThanOrEqual(W);
+      expect(box.width, `${name} wide enough`).toBeGreaterThanOrEqual(48);
+      if (tapped) await expectHitArea(control, name);
+    };
+
+    await openApp(page);
+    await openGame(page, /Count/);
+    const numbers = page.locator('zorbi-count-game .options md-elevated-button');
+    await expect(numbers).toHaveCount(4);
+    for (let i = 0; i < 4; i++) {
+      await expectWhole(numbers.nth(i), `number ${i + 1}`);
+      expect((await numbers.nth(i).boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    }
+    await backHome(page);
+
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Color Match/);
+    await playGame(page, Array<boolean>(10).fill(true));
+    const dialog = page.locator('zorbi-result-dialog');
+    await expect(dialog.getByRole('button')).toHaveCount(2);
+    await settle(page);
+    await expectWhole(dialog.locator('dialog'), 'the dialog', false);
+    for (const slot of ['headline', 'content']) {
+      const text = dialog.locator(`[slot="${slot}"]`);
+      expect(
+        await text.evaluate((el) => el.scrollWidth - el.clientWidth),
+        `the ${slot} is not cut`,
+      ).toBeLessThanOrEqual(0);
+    }
+    for (const [tag, name] of [
+      ['md-text-button', 'Main lagi'],
+      ['md-filled-button', 'Menu'],
+    ] as const) {
+      await expectWhole(dialog.locator(tag).filter({ hasText: name }), name);
+    }
+  });
+}

@@ -155,6 +155,21 @@ export class CountGame extends GameScreen {
         --md-elevated-button-label-text-size: calc(var(--_height) * 0.45);
         --md-elevated-button-label-text-weight: 700;
       }
+      /* A narrow play area (a small phone, or a phone zoomed in): the four numbers keep to
+         its width, down to 48 px each, with less room beside their labels; narrower than four
+         of those, they stand in two rows of two. */
+      @container play (max-width: 339px) {
+        md-elevated-button {
+          --_height: clamp(48px, min(9dvh, (100cqw - 37px) / 4), 72px);
+          --md-elevated-button-leading-space: 8px;
+          --md-elevated-button-trailing-space: 8px;
+        }
+      }
+      @container play (max-width: 227px) {
+        .options {
+          grid-template-columns: repeat(2, auto);
+        }
+      }
       md-elevated-button.right {
         /* Material green, with the on-surface label that reads on it. */
         --md-elevated-button-container-color: #4caf50;
