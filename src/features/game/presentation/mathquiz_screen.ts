@@ -62,12 +62,21 @@ export class MathQuizGame extends GameScreen {
     .prompt {
       margin: 0;
     }
-    /* headline-medium */
+    /* headline-medium. A tap anywhere in at least 48 px around the line's middle reads it
+       again: its hit area reaches a few px over the gaps above and below it. */
     .equation {
+      position: relative;
+      cursor: pointer;
       margin: 4px 0 16px;
       font-size: var(--md-sys-typescale-headline-medium-size, 28px);
       font-weight: var(--md-sys-typescale-headline-medium-weight, 400);
       line-height: var(--md-sys-typescale-headline-medium-line-height, 36px);
+    }
+    .equation::before {
+      content: '';
+      position: absolute;
+      inset-block: min(0px, (100% - 48px) / 2);
+      inset-inline: min(0px, (100% - 48px) / 2);
     }
     .options {
       display: flex;
