@@ -91,9 +91,9 @@ const SIZES: {
   { size: [320, 568], full: true },
   { size: [568, 320], oneRun: true, under48: true, scrolls: 'feedback' },
   { size: [360, 640], full: true },
-  { size: [640, 360], oneRun: true, under48: true, scrolls: 'feedback' },
+  { size: [640, 360], oneRun: true, under48: true },
   { size: [390, 844], full: true },
-  { size: [844, 390], oneRun: true },
+  { size: [844, 390], oneRun: true, under48: true },
   { size: [400, 800], full: true },
   { size: [412, 915], full: true },
   { size: [915, 412], oneRun: true },
@@ -152,16 +152,14 @@ test.describe('the swatch and all six dots in view', () => {
 
       if (under48 ? boxHeight > 36.05 : !full && boxHeight > 48.05) {
         // Shrunk just enough: one of the limits is reached, within a few px. The group with
-        // its feedback line (under 48 px: without it) fills the block, the run of six fills
-        // the width, or the dots stand just above the pictures they would otherwise go under.
-        const filled = under48 ? waiting : answered;
+        // its feedback line fills the block, the run of six fills the width, or the dots
+        // stand just above the pictures they would otherwise go under.
         const dots = extent(waiting.dots);
         const besidePictures = waiting.pictures.some(
           (p) => p.left < dots.right && dots.left < p.right,
         );
         const slack = Math.min(
-          // Under 48 px, 8 px are kept for the dots' hit areas, which reach below their boxes.
-          height(filled.block) - height(filled.group) - (under48 ? 8 : 0),
+          height(answered.block) - height(answered.group),
           W - (dots.right - dots.left),
           besidePictures ? waiting.pictures[0]!.top - dots.bottom : Infinity,
         );

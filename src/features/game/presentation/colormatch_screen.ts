@@ -76,8 +76,7 @@ export class _ColorDot extends LitElement {
     button::before {
       content: '';
       position: absolute;
-      inset-block: min(0px, (100% - 48px) / 2);
-      inset-inline: min(0px, (100% - 48px) / 2);
+      inset: min(0px, (100% - 48px) / 2);
     }
     .circle {
       box-sizing: border-box;
@@ -173,14 +172,14 @@ export class ColorMatchGame extends GameScreen {
      * at once (texts, swatch, dot boxes and gaps) just enough that the swatch and the six dots
      * fit between the score bar and the bottom band and stay clear of the band's pictures;
      * the dots then re-flow, into one run of six when that fits. The feedback line keeps its
-     * size and its place is kept free. A dot box shrinks below 48 px high only where six of
-     * 48 px would not be wholly in view (a small phone held sideways), and then only until
-     * they are, down to 36 px (its hit area stays 48 px); the feedback line may then lie
-     * below the band. On a screen too short even for that, the block scrolls.
+     * size and its place is kept free. A dot box shrinks below 48 px high only on screens
+     * that are short and wide (a small phone held sideways), down to 36 px; its hit area
+     * stays 48 px. On a screen too short even for that, the block scrolls.
      *
      * A swatch drawn smaller than 48 px keeps 48 px around its middle free below it for its
      * tap (above, it may reach over the names): its height counts as the larger of
-     * 15dvh * k and 24px + 7.5dvh * k, hence each limit on the height comes twice.
+     * 15dvh * k and 24px + 7.5dvh * k, hence each limit on the height comes twice for one
+     * run, the second time with 24 px more fixed and half the swatch less to shrink. (Two runs are laid out on screens tall enough for a swatch of 48 px and more.)
      *
      * tan(atan2(a, b)) is a / b as a plain number, for two lengths a and b. Only px, vw, dvh
      * and the block's cq units appear, so --_k is the same number wherever it is read inside
@@ -195,13 +194,8 @@ export class ColorMatchGame extends GameScreen {
          gaps (56 px), the two lines, the swatch and the runs. */
       --_tall-1: calc(56px + var(--_prompt-line) + var(--_names-line) + 15dvh + 13vw);
       --_tall-2: calc(var(--_tall-1) + 13vw + 100cqw / 30);
-      /* The same with half the swatch, for when 24 px stand in for the other half. */
-      --_tall-1h: calc(var(--_tall-1) - 7.5dvh);
-      --_tall-2h: calc(var(--_tall-2) - 7.5dvh);
-      /* What does not shrink: the feedback line, and 2 px for rounding; without the feedback
-         line, the 6 px a dot's hit area reaches below a 36 px box. */
+      /* What does not shrink: the feedback line, and 2 px for rounding. */
       --_fixed: 23px;
-      --_fixed-choices: 8px;
       /* The band's pictures rise 5dvh above the block's bottom, 8 px + 17.6dvh in from each
          side (they are 22dvh tall and 4:5). The dots stay clear of them either sideways (up to
          the first number, for runs of six or of five) or above them (up to the second). */
@@ -209,42 +203,24 @@ export class ColorMatchGame extends GameScreen {
       --_aside-2: tan(atan2(100cqw - 16px - 35.2dvh, 104vw));
       --_above-1: min(
         tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px)),
-        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1h) - 24px))
+        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1) - 7.5dvh - 24px))
       );
-      --_above-2: min(
-        tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px)),
-        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-2h) - 24px))
-      );
-      --_fit-1: min(
+      --_above-2: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px));
+      --_k-1: min(
         tan(atan2(100cqh - var(--_fixed), var(--_tall-1))),
-        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1h)))
-      );
-      --_fit-2: min(
-        tan(atan2(100cqh - var(--_fixed), var(--_tall-2))),
-        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-2h)))
-      );
-      --_k-1: min(var(--_fit-1), max(var(--_aside-1), var(--_above-1)));
-      --_k-2: min(var(--_fit-2), max(var(--_aside-2), var(--_above-2)));
-      /* Six boxes and their five gaps take 1.25 W: one run fits the block up to this. */
-      --_k-one-run: tan(atan2(100cqw - 1px, 125vw));
-      --_k-least: min(1, tan(atan2(48px, 13vw)));
-      --_k-sized: clamp(var(--_k-least), max(var(--_k-2), min(var(--_k-1), var(--_k-one-run))), 1);
-      /* The same limits for the swatch and the dots alone, without the feedback line. */
-      --_choices-1: min(
-        tan(atan2(100cqh - var(--_fixed-choices), var(--_tall-1))),
-        tan(atan2(100cqh - var(--_fixed-choices) - 24px, var(--_tall-1h))),
+        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1) - 7.5dvh)),
         max(var(--_aside-1), var(--_above-1))
       );
-      --_choices-2: min(
-        tan(atan2(100cqh - var(--_fixed-choices), var(--_tall-2))),
-        tan(atan2(100cqh - var(--_fixed-choices) - 24px, var(--_tall-2h))),
+      --_k-2: min(
+        tan(atan2(100cqh - var(--_fixed), var(--_tall-2))),
         max(var(--_aside-2), var(--_above-2))
       );
-      --_k-choices: max(var(--_choices-2), min(var(--_choices-1), var(--_k-one-run)));
+      /* Six boxes and their five gaps take 1.25 W: one run fits the block up to this. */
+      --_k-one-run: tan(atan2(100cqw - 1px, 125vw));
       /* The least box: 36 px, where 13vw is over 60 px; 13vw itself up to 48 px (nothing
-         shrinks); between the two, the 48 px floor eases down to 36 px. */
-      --_k-floor: tan(atan2(min(13vw, max(36px, 96px - 13vw)), 13vw));
-      --_k: min(var(--_k-sized), max(var(--_k-floor), var(--_k-choices)));
+         shrinks); between the two, the floor eases from 48 px down to 36 px. */
+      --_k-least: tan(atan2(min(13vw, max(36px, 96px - 13vw)), 13vw));
+      --_k: clamp(var(--_k-least), max(var(--_k-2), min(var(--_k-1), var(--_k-one-run))), 1);
 
       margin-block: auto;
       display: flex;
@@ -274,17 +250,12 @@ export class ColorMatchGame extends GameScreen {
       border-radius: 50%;
       border: 4px solid var(--_swatch-border);
       background: var(--_target);
-      cursor: pointer;
     }
     /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
     .swatch::before {
       content: '';
       position: absolute;
-      top: 50%;
-      left: 50%;
-      width: max(100% + 8px, 48px);
-      height: max(100% + 8px, 48px);
-      transform: translate(-50%, -50%);
+      inset: min(-4px, (100% - 56px) / 2);
     }
     .dots {
       align-self: stretch;
