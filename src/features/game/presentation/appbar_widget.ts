@@ -68,18 +68,16 @@ export class AppbarGameScreen extends OwnTaskElement {
       margin: 0 0 0 16px;
       text-align: start;
       overflow: hidden;
-      /* The titles' lettering size, so the space between the two titles is as wide as one of
-         theirs, and widened to a clear gap. */
+      /* The titles' lettering size, so the en space between the two titles is half as wide as
+         they are tall: a clear gap. */
       font-size: calc(100vw / 23);
       font-weight: 400;
       line-height: 1.2;
-      word-spacing: 0.4em;
     }
     /* Each language stays on one line; where both do not fit beside the sound toggle (narrow
        phones), the English title goes under the Indonesian one instead of being cut off. */
     h1 > span {
       white-space: nowrap;
-      word-spacing: normal;
     }
   `;
 
@@ -95,7 +93,7 @@ export class AppbarGameScreen extends OwnTaskElement {
         </button>
       </div>
       <h1>
-        <span lang="id">${appBarTitleTheme(this.titleIndonesian, '#FFF762')}</span>${' '}<span
+        <span lang="id">${appBarTitleTheme(this.titleIndonesian, '#FFF762')}</span>${'\u2002'}<span
           lang="en"
           >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
         >
