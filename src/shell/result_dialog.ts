@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import '@material/web/dialog/dialog.js';
@@ -15,7 +15,7 @@ export interface DialogAction {
   /** A text button or a filled button. */
   readonly kind: 'text' | 'filled';
   /** A picture before the label, for a child who cannot read it yet. */
-  readonly icon?: TemplateResult;
+  readonly icon: TemplateResult;
   readonly onPress: () => void;
 }
 
@@ -39,24 +39,20 @@ export class ResultDialog extends LitElement implements ClosableEntry {
        (a phone zoomed in), 8 px, with the buttons one under the other where they do not fit
        side by side. */
     md-dialog {
-      min-width: min(280px, calc(100vw - 16px));
-      max-width: min(560px, max(calc(100vw - 48px), min(280px, calc(100vw - 16px))));
+      min-width: min(280px, 100vw - 16px);
+      max-width: min(560px, max(100vw - 48px, 280px), 100vw - 16px);
     }
     [slot='actions'] {
       flex-wrap: wrap;
       row-gap: 16px;
     }
-    @media (max-width: 279px) {
-      [slot='headline'],
-      [slot='content'],
-      [slot='actions'] {
-        padding-inline: 16px;
-      }
+    /* The sides of the texts and buttons narrow from 24 px to 16 px under 280 px. */
+    div[slot] {
+      padding-inline: clamp(16px, 100vw - 256px, 24px);
     }
     /* One run of text, which may break between the two languages, never inside one. */
     [slot='headline'] {
       display: block;
-      font-family: Sniglet, var(--md-ref-typeface-brand);
       font-weight: 800;
       /* Smaller only on a screen under 240 px wide, where one language's words would not fit
          on a line. */
@@ -75,12 +71,9 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       min-width: 96px;
       --md-text-button-label-text-size: 16px;
       --md-filled-button-label-text-size: 16px;
-      --md-text-button-icon-size: 20px;
-      --md-filled-button-icon-size: 20px;
-    }
-    [slot='icon'] > svg {
-      width: 100%;
-      height: 100%;
+      /* The pictures at their own 24 px. */
+      --md-text-button-icon-size: 24px;
+      --md-filled-button-icon-size: 24px;
     }
   `;
 
@@ -98,7 +91,7 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       <div slot="content">${content.message}</div>
       <div slot="actions">
         ${content.actions.map((action) => {
-          const icon = action.icon ? html`<span slot="icon">${action.icon}</span>` : nothing;
+          const icon = html`<span slot="icon">${action.icon}</span>`;
           return action.kind === 'filled'
             ? html`<md-filled-button
                 lang=${ifDefined(action.lang)}

@@ -66,7 +66,6 @@ export class MathQuizGame extends GameScreen {
        again: its hit area reaches a few px over the gaps above and below it. */
     .equation {
       position: relative;
-      cursor: pointer;
       margin: 4px 0 16px;
       font-size: var(--md-sys-typescale-headline-medium-size, 28px);
       font-weight: var(--md-sys-typescale-headline-medium-weight, 400);
@@ -75,8 +74,7 @@ export class MathQuizGame extends GameScreen {
     .equation::before {
       content: '';
       position: absolute;
-      inset-block: min(0px, (100% - 48px) / 2);
-      inset-inline: min(0px, (100% - 48px) / 2);
+      inset: min(0px, (100% - 48px) / 2);
     }
     .options {
       display: flex;
