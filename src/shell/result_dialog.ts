@@ -14,8 +14,9 @@ export interface DialogAction {
   readonly lang?: string;
   /** A text button or a filled button. */
   readonly kind: 'text' | 'filled';
-  /** A picture before the label, for a child who cannot read it yet. */
-  readonly icon: TemplateResult;
+  /** A picture before the label, for a child who cannot read it yet: an element in the
+      button's `icon` slot. */
+  readonly icon?: TemplateResult;
   readonly onPress: () => void;
 }
 
@@ -90,20 +91,19 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       <div slot="headline">${content.headline}</div>
       <div slot="content">${content.message}</div>
       <div slot="actions">
-        ${content.actions.map((action) => {
-          const icon = html`<span slot="icon">${action.icon}</span>`;
-          return action.kind === 'filled'
+        ${content.actions.map((action) =>
+          action.kind === 'filled'
             ? html`<md-filled-button
                 lang=${ifDefined(action.lang)}
                 @click=${() => this.handlePress(action)}
-                >${icon}${action.label}</md-filled-button
+                >${action.icon}${action.label}</md-filled-button
               >`
             : html`<md-text-button
                 lang=${ifDefined(action.lang)}
                 @click=${() => this.handlePress(action)}
-                >${icon}${action.label}</md-text-button
-              >`;
-        })}
+                >${action.icon}${action.label}</md-text-button
+              >`,
+        )}
       </div>
     </md-dialog>`;
   }
@@ -172,7 +172,7 @@ export function showEndOfGameDialog(
         label: 'Main lagi',
         lang: 'id',
         kind: 'text',
-        icon: replayIcon,
+        icon: html`<span slot="icon">${replayIcon}</span>`,
         onPress: () => {
           screenStackOf(from).pop();
           content.onPlayAgain();
@@ -181,7 +181,7 @@ export function showEndOfGameDialog(
       {
         label: 'Menu',
         kind: 'filled',
-        icon: homeIcon,
+        icon: html`<span slot="icon">${homeIcon}</span>`,
         onPress: () => screenStackOf(from).popUntilFirst(),
       },
     ],

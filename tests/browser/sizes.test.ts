@@ -218,7 +218,10 @@ for (const [W, H] of [
       ['md-text-button', 'Main lagi'],
       ['md-filled-button', 'Menu'],
     ] as const) {
-      await expectWhole(dialog.locator(tag).filter({ hasText: name }), name);
+      const button = dialog.locator(tag).filter({ hasText: name });
+      await expectWhole(button, name);
+      // A picture beside the word, for a child who cannot read it.
+      await expect(button.locator('[slot="icon"] svg')).toBeVisible();
     }
   });
 }
