@@ -145,14 +145,12 @@ export class CountGame extends GameScreen {
           align-content: center;
         }
       }
-      md-elevated-button {
+      .number {
         --_height: clamp(48px, 9dvh, 72px);
-        min-width: var(--_height);
-        --md-elevated-button-leading-space: 20px;
-        --md-elevated-button-trailing-space: 20px;
-        --md-elevated-button-container-height: var(--_height);
-        --md-elevated-button-label-text-line-height: var(--_height);
-        --md-elevated-button-label-text-size: calc(var(--_height) * 0.45);
+        min-width: max(64px, var(--_height));
+        --_space: 20px;
+        --_line-height: var(--_height);
+        --_size: calc(var(--_height) * 0.45);
       }
       .visually-hidden {
         ${visuallyHidden}
