@@ -56,14 +56,13 @@ test.describe('on a host that sends no headers', () => {
     }) => {
       await page.goto(url);
       const frame = page.frameLocator('iframe');
-      // The page itself loads either way; only the app's start differs.
-      await expect(frame.locator('head title')).toHaveText('Zorbi');
-      if (starts) {
-        await expect(frame.locator('zorbi-splash-screen')).toBeAttached();
-      } else {
-        await page.waitForTimeout(1000);
-        await expect(frame.locator('zorbi-my-app')).toHaveCount(0);
-      }
+      const child = page.frames().find((f) => f !== page.mainFrame());
+      // The page and its script load either way (an async script holds up the load event);
+      // only the app's start differs.
+      await expect.poll(() => child?.evaluate(() => document.readyState)).toBe('complete');
+      await expect(frame.locator('script[src]')).toHaveCount(1);
+      if (starts) await expect(frame.locator('zorbi-splash-screen')).toBeAttached();
+      else await expect(frame.locator('zorbi-my-app')).toHaveCount(0);
     });
   }
 });
