@@ -3,39 +3,28 @@
  * during a visit), whose files have replaced the ones this page still asks for.
  */
 
-/** The addresses (paths) of the scripts a page names, in the page's own text. */
-export function scriptsNamedIn(pageText: string, base: string): string[] {
-  const found: string[] = [];
-  for (const match of pageText.matchAll(/<script\b[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/gi)) {
-    const src = match[1];
-    if (src) found.push(new URL(src, base).pathname);
-  }
-  return found;
+/**
+ * Whether a served page (its text) is another version than the page that runs the scripts
+ * `ours` (their addresses as the page names them): it names scripts, but not all of those.
+ */
+export function otherVersion(pageText: string, ours: readonly string[]): boolean {
+  return /<script/i.test(pageText) && ours.some((src) => !pageText.includes(src));
 }
 
 /**
- * Whether the host now serves a page that names other scripts than this page runs: a new
- * version is out, and this page's lazily loaded code may be gone. False when the page cannot
- * be had (offline, a server error) or names the same scripts. A page answered by the service
- * worker is the version the worker keeps, whose files it has too.
+ * Whether the host now serves another version of the page than this one: its lazily loaded
+ * code may be gone. False when the page cannot be had (offline, a server error: no scripts
+ * named). A page answered by the service worker is the version the worker keeps, whose files
+ * it has too.
  */
 export async function newVersionServed(): Promise<boolean> {
-  const ours = Array.from(
-    document.querySelectorAll<HTMLScriptElement>('script[src]'),
-    (s) => new URL(s.src, location.href).pathname,
-  );
-  if (ours.length === 0) return false;
-  let text: string;
   try {
     const response = await fetch(import.meta.env.BASE_URL, { cache: 'no-store' });
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.ok || !type.startsWith('text/html')) return false;
-    text = await response.text();
+    const ours = Array.from(document.scripts, (s) => s.getAttribute('src') ?? '');
+    return otherVersion(response.ok ? await response.text() : '', ours.filter(Boolean));
   } catch {
     return false;
   }
-  const served = scriptsNamedIn(text, location.href);
-  return served.length > 0 && ours.some((src) => !served.includes(src));
 }
 
 /** A page that reloaded itself less than this long ago does not do it again. */
@@ -50,13 +39,11 @@ interface ReloadTag {
  * a host that keeps changing its mind never sets off a loop of reloads. The time of the
  * reload is noted in the current history entry's state, which outlives the reload and is
  * gone with the tab; nothing is stored. Nothing is lost either: the sound choice is in
- * `localStorage`. Returns whether it reloads.
+ * `localStorage`.
  */
-export function reloadForNewVersion(): boolean {
-  const state = (history.state ?? {}) as ReloadTag & Record<string, unknown>;
-  const at = state.zorbiReloadedAt;
-  if (typeof at === 'number' && Date.now() - at < RELOAD_PAUSE_MS) return false;
+export function reloadForNewVersion(): void {
+  const state = (history.state ?? {}) as ReloadTag;
+  if (Date.now() - (state.zorbiReloadedAt ?? -Infinity) < RELOAD_PAUSE_MS) return;
   history.replaceState({ ...state, zorbiReloadedAt: Date.now() } satisfies ReloadTag, '');
   location.reload();
-  return true;
 }

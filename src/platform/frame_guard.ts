@@ -4,9 +4,8 @@
  * this is for a host that sends none, where the page's own policy cannot say it.
  */
 export function framedByAnotherOrigin(): boolean {
-  if (window.top === window) return false;
   try {
-    // Reading another origin's address throws.
+    // The page's own top is itself; reading another origin's address throws.
     return window.top?.location.origin !== location.origin;
   } catch {
     return true;

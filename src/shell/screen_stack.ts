@@ -428,8 +428,6 @@ function releasePress(target: Element, down: PointerEvent): void {
       isPrimary: down.isPrimary,
       // The buttons of the press, which a control checks to know that this is its pointer.
       buttons: down.buttons,
-      clientX: down.clientX,
-      clientY: down.clientY,
     }),
   );
 }

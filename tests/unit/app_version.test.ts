@@ -1,18 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { scriptsNamedIn } from '../../src/platform/app_version';
+import { otherVersion } from '../../src/platform/app_version';
 
-describe('the scripts a served page names', () => {
+const PAGE = '<script type="module" async crossorigin src="/assets/index-B6.js"></script>';
+
+describe('a served page is another version', () => {
   test.each([
-    [
-      'the built entry, after other attributes',
-      '<script type="module" async crossorigin src="/assets/index-B6.js"></script>',
-      ['/assets/index-B6.js'],
-    ],
-    ['a relative address', "<script src='assets/a.js'></script>", ['/app/assets/a.js']],
-    ['no quotes, upper case', '<SCRIPT SRC=/x.js></SCRIPT>', ['/x.js']],
-    ['a data-src is no address', '<script data-src="/no.js" src="/yes.js"></script>', ['/yes.js']],
-    ['links and inline scripts are not scripts', '<link href="/a.js"><script>1</script>', []],
-  ])('%s', (_, page, expected) => {
-    expect(scriptsNamedIn(page, 'https://host.invalid/app/')).toEqual(expected);
+    ['when it names the same entry', PAGE, ['/assets/index-B6.js'], false],
+    ['when it names another entry', PAGE.replace('B6', 'C7'), ['/assets/index-B6.js'], true],
+    ['when it lacks one of two scripts', PAGE, ['/assets/index-B6.js', '/a.js'], true],
+    ['never when it names no scripts (an error page, a text)', 'Not found', ['/a.js'], false],
+    ['never when the page runs no scripts of its own', PAGE.replace('B6', 'C7'), [], false],
+  ])('%s', (_, page, ours, expected) => {
+    expect(otherVersion(page, ours)).toBe(expected);
   });
 });

@@ -2,8 +2,6 @@ import { CodeLoader } from '../../platform/code_loader';
 import { newVersionServed, reloadForNewVersion } from '../../platform/app_version';
 import { loadGames } from './games';
 
-let checking = false;
-
 /**
  * After a failed load: when the host serves a new version (a deploy since this page loaded,
  * whose files have replaced the games' code this page asks for), the page reloads into it,
@@ -11,15 +9,8 @@ let checking = false;
  * without the games' code). Otherwise the loader simply tries again.
  */
 async function renewIfOutdated(): Promise<void> {
-  if (checking) return;
-  checking = true;
-  try {
-    const stack = document.querySelector('zorbi-screen-stack');
-    if ((stack?.depth ?? 0) <= 1 && (await newVersionServed()) && (stack?.depth ?? 0) <= 1)
-      reloadForNewVersion();
-  } finally {
-    checking = false;
-  }
+  const stack = document.querySelector('zorbi-screen-stack');
+  if ((await newVersionServed()) && (stack?.depth ?? 0) <= 1) reloadForNewVersion();
 }
 
 /** The games' code: loaded in the background once the splash is drawn, and again until it is. */
