@@ -71,6 +71,17 @@ function drawnPressed(control: Locator): Promise<boolean> {
   });
 }
 
+/** Whether `control` draws its press with a Material ripple. */
+function hasRipple(control: Locator): Promise<boolean> {
+  return control.evaluate((root) => {
+    const visit = (node: Element | ShadowRoot): boolean =>
+      Array.from(node.querySelectorAll('*')).some(
+        (el) => el.localName === 'md-ripple' || (!!el.shadowRoot && visit(el.shadowRoot)),
+      );
+    return visit(root) || (!!root.shadowRoot && visit(root.shadowRoot));
+  });
+}
+
 /** Whether the game on top has taken a move since it (re)started. */
 function gameTouched(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -123,10 +134,11 @@ test.describe('a finger held while the screen changes', () => {
         const at = await centre(control);
         const fingers = new Fingers(await page.context().newCDPSession(page));
 
-        // A finger comes down on the control and stays, long enough for the ripple to show.
+        // A finger comes down on the control and stays, long enough for a ripple to show. (Our
+        // own press effect is the browser's `:active`, which the browser lets go of itself.)
         await fingers.press(0, at);
         await page.clock.runFor(200);
-        expect(await drawnPressed(control)).toBe(true);
+        if (await hasRipple(control)) expect(await drawnPressed(control)).toBe(true);
         await dialogOpensByItself(page);
         await settle(page);
         const again = page.getByRole('button', { name: 'Main lagi' });
