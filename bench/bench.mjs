@@ -20,6 +20,7 @@
 // games from the registry (scripts/games.mjs).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -41,6 +42,20 @@ const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
 
 // ---------------------------------------------------------------------------------------------
 // Server and browser
+
+/**
+ * Fails when another server holds the port: the preview would not start (its port is strict)
+ * and the bench would measure whatever answers there.
+ */
+async function checkPortFree(port) {
+  await new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      reject(new Error(`Port ${port} is taken; ZORBI_BENCH_PORT=<port> picks another`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+  });
+}
 
 function startServer(target) {
   const child = spawn(
@@ -155,6 +170,7 @@ function writeResults(version, loadBefore) {
 
 async function main() {
   const loadBefore = loadavg()[0];
+  for (const target of targets) await checkPortFree(target.port);
   const servers = targets.map(startServer);
   let browser;
   try {
