@@ -8,9 +8,11 @@
  * 2. in a browser, `speechSynthesis` with a local voice;
  * 3. everywhere else, the recorded clips in assets/speech/, played through one AudioContext.
  *
- * Speech never holds up a game: every call returns at once, and every fault (a missing clip,
- * a voice that fails, a refused AudioContext, an engine that never starts) is skipped for
- * that utterance with at most one console warning per cause.
+ * Speech never holds up a game: every call returns at once. Every part has a time limit from
+ * its expected length; a voice that fails or runs past it is replaced by the clips, for that
+ * part and for its language from then on. Other faults (a missing clip, a refused or stopped
+ * AudioContext, an engine that never starts) leave words out, with at most one console warning
+ * per cause.
  */
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
@@ -24,10 +26,17 @@ export interface VoiceInfo {
   readonly lang: string;
   readonly localService: boolean;
   readonly default?: boolean;
+  /** The voice's own name, unique in its list (the plugin puts the engine's voice name here). */
+  readonly voiceURI?: string;
 }
 
 /** The tags the voices are asked for. */
 const LANG_TAGS: Readonly<Record<SpeechLang, string>> = { id: 'id-ID', en: 'en-US' };
+
+/** A voice's language tag in one spelling: "id_ID" and the old "in-ID" become "id-id". */
+function tagOf(voice: VoiceInfo): string {
+  return voice.lang.toLowerCase().replace(/_/g, '-').replace(/^in\b/, 'id');
+}
 
 /**
  * The index of the voice to use for `lang` in `voices`, or -1: a local voice of the language
@@ -39,7 +48,7 @@ export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): num
   let best = -1;
   let bestRank = 0;
   voices.forEach((voice, i) => {
-    const tag = voice.lang.toLowerCase().replace(/_/g, '-').replace(/^in\b/, 'id');
+    const tag = tagOf(voice);
     if (!voice.localService || tag.split('-')[0] !== lang) return;
     const rank = (tag === wanted ? 4 : 0) + (voice.default ? 2 : 0) + 1;
     if (rank > bestRank) [best, bestRank] = [i, rank];
@@ -47,9 +56,24 @@ export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): num
   return best;
 }
 
+/**
+ * The index in a list read just now of the voice chosen before (`uri`, the same name and a
+ * local voice of `lang`); when that one is gone, the best voice for `lang` in the list, or -1.
+ * A list's order may change between two reads, so an index is never carried over.
+ */
+export function findVoice(voices: readonly VoiceInfo[], lang: SpeechLang, uri?: string): number {
+  if (uri !== undefined) {
+    const same = voices.findIndex(
+      (v) => v.voiceURI === uri && v.localService && tagOf(v).split('-')[0] === lang,
+    );
+    if (same >= 0) return same;
+  }
+  return chooseVoice(voices, lang);
+}
+
 export type SpeechSource =
-  | { readonly kind: 'native'; readonly voice: number }
-  | { readonly kind: 'web'; readonly voice: number }
+  | { readonly kind: 'native'; readonly voice: number; readonly uri?: string }
+  | { readonly kind: 'web'; readonly voice: number; readonly uri?: string }
   | { readonly kind: 'clips' };
 
 /** The source for `lang`, from the engine's voices (Android) and the browser's, as known now. */
@@ -57,10 +81,14 @@ export function chooseSource(
   lang: SpeechLang,
   lists: { readonly native?: readonly VoiceInfo[]; readonly web?: readonly VoiceInfo[] },
 ): SpeechSource {
-  const native = lists.native ? chooseVoice(lists.native, lang) : -1;
-  if (native >= 0) return { kind: 'native', voice: native };
-  const web = lists.web ? chooseVoice(lists.web, lang) : -1;
-  if (web >= 0) return { kind: 'web', voice: web };
+  for (const kind of ['native', 'web'] as const) {
+    const list = lists[kind];
+    const voice = list ? chooseVoice(list, lang) : -1;
+    if (list && voice >= 0) {
+      const uri = list[voice]?.voiceURI;
+      return uri === undefined ? { kind, voice } : { kind, voice, uri };
+    }
+  }
   return { kind: 'clips' };
 }
 
@@ -74,20 +102,36 @@ export function clipUrl(lang: SpeechLang, text: string): string {
   return `/assets/speech/${lang}/${slug}.opus`;
 }
 
+/** About how long a voice takes to read `text` at the app's pace, in ms. */
+export function expectedVoiceMs(text: string): number {
+  return 300 + 80 * text.length;
+}
+
+/** How long a voice may take for `text` before the part is said from the clips instead, in ms. */
+export function voiceLimitMs(text: string): number {
+  return 2 * expectedVoiceMs(text) + 1500;
+}
+
 export type SoundEffect = 'right' | 'wrong' | 'win';
 
 export interface SayOptions {
   /** The screen or dialog the words belong to: they stop when it leaves the stack. */
   readonly owner?: object;
   /**
-   * Let the words being spoken finish first, for at most `QUEUE_WAIT_MS`. A later call still
-   * replaces these words while they wait.
+   * Let the words being spoken finish first: for as long as they have left, plus
+   * `QUEUE_MARGIN_MS`. A later call still replaces these words while they wait.
    */
   readonly queue?: boolean;
 }
 
-/** How long queued words wait for the words before them. */
-export const QUEUE_WAIT_MS = 2500;
+/** How much longer than their expected end queued words wait for the words before them. */
+export const QUEUE_MARGIN_MS = 600;
+/** How long a part waits for its clips to arrive before it is left out. */
+export const CLIP_LOAD_MS = 4000;
+/** How long words wait for a stopped AudioContext to run again before they are dropped. */
+export const RESUME_WAIT_MS = 1500;
+/** How long a clip that failed to load is not asked for again. */
+export const CLIP_RETRY_MS = 60_000;
 /** Silence between two parts (the two languages), in s. */
 const PART_GAP_S = 0.25;
 /** Silence between the clips of one part, in s. */
@@ -108,6 +152,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => sleep(0).then(resolve)));
 
+/** How a part went: said to its end, left out (the next part follows), cut off, or the
+ * whole utterance dropped (the AudioContext does not run). */
+type PartEnd = 'spoken' | 'skipped' | 'cut' | 'dropped';
+
 /** One utterance on its way: cancelled by the next one or by `stop`. */
 interface Run {
   cancelled: boolean;
@@ -117,20 +165,37 @@ interface Run {
   halt(): void;
   finished: Promise<boolean>;
   readonly owner?: object;
-  /** The words it waits for, for at most `QUEUE_WAIT_MS`. */
+  /** The words it waits for, for as long as they have left plus `QUEUE_MARGIN_MS`. */
   before?: Run;
+  /** At most how long, in ms, until it has ended, as far as is known now. */
+  left(): number;
+}
+
+/** What one part is given to report on itself while it is spoken. */
+interface PartControl {
+  readonly run: Run;
+  /** What silences it now. */
+  onHalt(halt: () => void): void;
+  /** At most how long, in ms, it still takes. */
+  onLeft(left: () => number): void;
 }
 
 class Speech {
   private ctx?: AudioContext | null;
   private output?: GainNode;
   private unlocked = false;
-  /** Until this AudioContext time an effect sounds; speech starts after it. */
+  /** Until this AudioContext time an effect sounds; each part starts after it. */
   private effectEnds = 0;
   private run?: Run;
   private nativeVoices?: readonly VoiceInfo[];
   private readonly sources = new Map<SpeechLang, SpeechSource>();
+  /** Languages whose voice failed: said from the clips until the app starts again. */
+  private readonly clipsOnly = new Set<SpeechLang>();
   private readonly bytes = new Map<string, Promise<ArrayBuffer | null>>();
+  /** Clips that failed to load, with when: not asked for again for `CLIP_RETRY_MS`. */
+  private readonly failed = new Map<string, number>();
+  /** Screens and dialogs that have left the stack: they never come back, nor do their words. */
+  private readonly gone = new WeakSet<object>();
 
   constructor() {
     for (const type of ['pointerdown', 'pointerup', 'keydown', 'click']) {
@@ -149,6 +214,8 @@ class Speech {
   /** Reads `parts` out in order; settles true once all were spoken, false if cut off. */
   say(parts: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
     if (!this.canPlay() || parts.length === 0) return Promise.resolve(false);
+    // A screen that has left the stack, even one that has not drawn yet, stays silent.
+    if (options.owner && this.gone.has(options.owner)) return Promise.resolve(false);
     const previous = this.run;
     // Words still waiting their turn are replaced; words being spoken are waited for.
     let before = previous;
@@ -161,6 +228,9 @@ class Speech {
       before.halt();
     }
     let halt = () => {};
+    // Until it speaks: a frame, and at most an effect's length.
+    let partLeft = () => 1500;
+    let restMs = parts.reduce((sum, p) => sum + expectedVoiceMs(p.text) + PART_GAP_S * 1000, 0);
     const run: Run = {
       cancelled: false,
       // Words that do not wait count as begun: only waiting words give way to later ones.
@@ -169,10 +239,16 @@ class Speech {
       owner: options.owner,
       before: options.queue ? before : undefined,
       finished: Promise.resolve(false),
+      left: () => Math.max(0, partLeft()) + restMs,
+    };
+    const control: PartControl = {
+      run,
+      onHalt: (stop) => (halt = stop),
+      onLeft: (left) => (partLeft = left),
     };
     const speak = async (): Promise<boolean> => {
       await afterPaint();
-      if (run.before) await Promise.race([run.before.finished, sleep(QUEUE_WAIT_MS)]);
+      if (run.before) await this.waitFor(run.before, run);
       if (run.cancelled) return false;
       run.started = true;
       run.before = undefined;
@@ -181,15 +257,20 @@ class Speech {
         before.halt();
       }
       this.stopEngines();
-      const lead = this.ctx ? this.effectEnds - this.ctx.currentTime : 0;
-      if (lead > 0) await sleep(lead * 1000);
+      this.prefetch(parts);
       for (const [i, item] of parts.entries()) {
         if (run.cancelled) return false;
         if (i > 0) await sleep(PART_GAP_S * 1000);
+        await this.afterEffects(control);
         if (run.cancelled) return false;
-        const spoken = await this.speakPart(item, (stop) => (halt = stop));
-        if (run.cancelled) return false;
-        if (spoken) item.onSpoken?.();
+        restMs -= expectedVoiceMs(item.text) + PART_GAP_S * 1000;
+        const end = await this.speakPart(item, control);
+        if (run.cancelled || end === 'cut') return false;
+        if (end === 'dropped') {
+          run.cancelled = true;
+          return false;
+        }
+        if (end === 'spoken') item.onSpoken?.();
       }
       return true;
     };
@@ -201,8 +282,9 @@ class Speech {
     return run.finished;
   }
 
-  /** A screen or dialog has left the stack: its words stop at once. */
+  /** A screen or dialog has left the stack: its words stop at once, and it says no more. */
   leave(owner: object): void {
+    this.gone.add(owner);
     for (let run = this.run; run; run = run.before) if (run.owner === owner) this.stop();
   }
 
@@ -254,7 +336,7 @@ class Speech {
         osc.connect(gain).connect(this.output);
         osc.start(t + at);
         osc.stop(t + at + length + 0.02);
-        this.effectEnds = Math.max(this.effectEnds, t + at + length);
+        this.effectEnds = Math.max(this.effectEnds, t + at + length + 0.02);
       }
     } catch (error) {
       warnOnce('audio', error);
@@ -299,30 +381,68 @@ class Speech {
     return this.ctx;
   }
 
+  /**
+   * Waits for the words before `run` to end: for as long as they have left plus a margin,
+   * asked again each time, since what they have left is known better once they play.
+   */
+  private async waitFor(before: Run, run: Run): Promise<void> {
+    const ended = before.finished.then(() => true);
+    for (;;) {
+      const wait = before.left() + QUEUE_MARGIN_MS;
+      if (run.cancelled || wait <= 0) return;
+      if (await Promise.race([ended, sleep(wait).then(() => false)])) return;
+      if (before.left() <= 0) return;
+    }
+  }
+
+  /** Waits for an effect that sounds now to end, in the AudioContext's own time. */
+  private async afterEffects(control: PartControl): Promise<void> {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    const left = () => (this.effectEnds - ctx.currentTime) * 1000;
+    // What the run has left still counts the part that waits here.
+    control.onLeft(() => Math.max(0, left()));
+    // A stopped context's time stands still: its effects are not heard either.
+    for (let i = 0; i < 100 && ctx.state === 'running' && !control.run.cancelled; i++) {
+      const ms = left();
+      if (ms <= 5) return;
+      await sleep(Math.max(ms, 20));
+    }
+  }
+
   private sourceFor(lang: SpeechLang): SpeechSource {
+    if (this.clipsOnly.has(lang)) return { kind: 'clips' };
     let source = this.sources.get(lang);
     if (!source) {
-      let web: readonly VoiceInfo[] | undefined;
-      try {
-        web = globalThis.speechSynthesis?.getVoices();
-      } catch {
-        web = undefined;
-      }
-      source = chooseSource(lang, { native: this.nativeVoices, web });
+      source = chooseSource(lang, { native: this.nativeVoices, web: this.webVoices() });
       this.sources.set(lang, source);
     }
     return source;
   }
 
+  private webVoices(): readonly VoiceInfo[] | undefined {
+    try {
+      return globalThis.speechSynthesis?.getVoices();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The Android engine's voices as it lists them now, or undefined when it does not answer. */
+  private async readNativeVoices(): Promise<readonly VoiceInfo[] | undefined> {
+    // Before it has bound, the engine rejects ("not yet initialised") or lists no voices.
+    const answer = (await callNative('TextToSpeech', 'getSupportedVoices').catch(() => ({}))) as {
+      voices?: VoiceInfo[];
+    };
+    return answer.voices?.length ? answer.voices : undefined;
+  }
+
   /** Asks the Android engine for its voices; it may still be starting, so ask again. */
   private async startEngine(): Promise<void> {
     for (let attempt = 1; attempt <= 8; attempt++) {
-      // Before it has bound, the engine rejects ("not yet initialised") or lists no voices.
-      const answer = (await callNative('TextToSpeech', 'getSupportedVoices').catch(() => ({}))) as {
-        voices?: VoiceInfo[];
-      };
-      if (answer.voices?.length) {
-        this.nativeVoices = answer.voices;
+      const voices = await this.readNativeVoices();
+      if (voices) {
+        this.nativeVoices = voices;
         this.sources.clear();
         return;
       }
@@ -340,113 +460,213 @@ class Speech {
     }
   }
 
-  /** Speaks one part with its language's source; true when it was spoken to its end. */
-  private speakPart(item: SpeechPart, onHalt: (halt: () => void) => void): Promise<boolean> {
+  /** Starts fetching the clips of the parts that will be said from clips. */
+  private prefetch(parts: readonly SpeechPart[]): void {
+    for (const item of parts) {
+      if (this.sourceFor(item.lang).kind !== 'clips') continue;
+      for (const clip of item.clips ?? [item.text]) void this.load(clipUrl(item.lang, clip));
+    }
+  }
+
+  /**
+   * Speaks one part with its language's source. A voice that fails or runs past its limit is
+   * stopped, and the part is said from the clips, as that language is from then on.
+   */
+  private async speakPart(item: SpeechPart, control: PartControl): Promise<PartEnd> {
     const source = this.sourceFor(item.lang);
-    if (source.kind === 'clips') return this.playClips(item, onHalt);
-    return new Promise<boolean>((resolve) => {
-      // A voice that never says it has finished holds only its own words: the next words
-      // (or queued ones, after their wait) halt it.
-      const settle = resolve;
-      onHalt(() => settle(false));
+    if (source.kind !== 'clips') {
+      const end = await this.speakWithVoice(item, source, control);
+      if (end !== 'failed') return end;
+      this.clipsOnly.add(item.lang);
+      this.stopEngines();
+      if (control.run.cancelled) return 'cut';
+    }
+    return this.playClips(item, control);
+  }
+
+  private async speakWithVoice(
+    item: SpeechPart,
+    source: Exclude<SpeechSource, { kind: 'clips' }>,
+    control: PartControl,
+  ): Promise<PartEnd | 'failed'> {
+    let voice = source.voice;
+    if (source.kind === 'native') {
+      // The engine finds a voice by its place in a list it reads afresh, sorted by name, at
+      // every call: the place is looked up again in a list read just now.
+      const voices = await this.readNativeVoices();
+      if (control.run.cancelled) return 'cut';
+      if (voices) this.nativeVoices = voices;
+      voice = voices ? findVoice(voices, item.lang, source.uri) : -1;
+      if (voice < 0) {
+        warnOnce('voice', `no ${LANG_TAGS[item.lang]} voice`);
+        return 'failed';
+      }
+    }
+    const limit = voiceLimitMs(item.text);
+    const deadline = Date.now() + limit;
+    control.onLeft(() => deadline - Date.now() + expectedVoiceMs(item.text));
+    return new Promise<PartEnd | 'failed'>((resolve) => {
+      let settled = false;
+      const settle = (end: PartEnd | 'failed') => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(end);
+      };
+      const fail = (error: unknown) => {
+        warnOnce('voice', error);
+        settle('failed');
+      };
+      const timer = setTimeout(() => fail(`${LANG_TAGS[item.lang]}: no end in ${limit} ms`), limit);
+      control.onHalt(() => settle('cut'));
       if (source.kind === 'native') {
         callNative('TextToSpeech', 'speak', {
           text: item.text,
           lang: LANG_TAGS[item.lang],
           rate: RATE,
-          voice: source.voice,
+          voice,
           queueStrategy: 0,
-        }).then(
-          () => settle(true),
-          (error: unknown) => {
-            warnOnce('voice', error);
-            settle(false);
-          },
-        );
+        }).then(() => settle('spoken'), fail);
         return;
       }
       try {
         const synth = globalThis.speechSynthesis;
         const utterance = new SpeechSynthesisUtterance(item.text);
         utterance.lang = LANG_TAGS[item.lang];
-        const voice = synth.getVoices()[source.voice];
-        if (voice) utterance.voice = voice;
+        const voices = synth.getVoices();
+        const chosen = voices[findVoice(voices, item.lang, source.uri)];
+        if (chosen) utterance.voice = chosen;
         utterance.rate = RATE;
-        utterance.onend = () => settle(true);
+        utterance.onend = () => settle('spoken');
         utterance.onerror = (event) => {
-          if (event.error !== 'interrupted' && event.error !== 'canceled') {
-            warnOnce('voice', event.error);
-          }
-          settle(false);
+          if (event.error === 'interrupted' || event.error === 'canceled') settle('cut');
+          else fail(event.error);
         };
         synth.speak(utterance);
       } catch (error) {
-        warnOnce('voice', error);
-        settle(false);
+        fail(error);
       }
     });
   }
 
-  /** Plays a part's clips back to back; a clip that cannot be had is left out. */
-  private async playClips(item: SpeechPart, onHalt: (halt: () => void) => void): Promise<boolean> {
+  /**
+   * Plays a part's clips back to back, on a running AudioContext only; a clip that cannot be
+   * had is left out. It ends when the context's own clock has passed the last clip.
+   */
+  private async playClips(item: SpeechPart, control: PartControl): Promise<PartEnd> {
     const ctx = this.context();
-    if (!ctx || !this.output) return false;
+    if (!ctx || !this.output) return 'dropped';
+    const output = this.output;
     let halted = false;
-    const started: AudioBufferSourceNode[] = [];
-    let wake = () => {};
-    onHalt(() => {
-      halted = true;
-      for (const node of started) {
+    const nodes: AudioBufferSourceNode[] = [];
+    const silence = () => {
+      for (const node of nodes) {
         try {
           node.stop();
         } catch {
           // Already ended.
         }
       }
-      wake();
-    });
-    const buffers = await Promise.all(
-      (item.clips ?? [item.text]).map((clip) => this.buffer(ctx, clipUrl(item.lang, clip))),
+    };
+    const halt = new Promise<void>((resolve) =>
+      control.onHalt(() => {
+        halted = true;
+        silence();
+        resolve();
+      }),
     );
-    if (halted) return false;
+    const loadBy = Date.now() + CLIP_LOAD_MS;
+    control.onLeft(() => loadBy - Date.now() + expectedVoiceMs(item.text));
+    const buffers = await Promise.race([
+      Promise.all(
+        (item.clips ?? [item.text]).map((clip) => this.buffer(ctx, clipUrl(item.lang, clip))),
+      ),
+      sleep(CLIP_LOAD_MS).then(() => undefined),
+      halt.then(() => undefined),
+    ]);
+    if (halted) return 'cut';
+    if (!buffers) {
+      warnOnce('clip', `${item.text}: not loaded in ${CLIP_LOAD_MS} ms`);
+      return 'skipped';
+    }
+    if (!buffers.some(Boolean)) return 'skipped';
+    if (!(await this.running(ctx, halt))) return halted ? 'cut' : 'dropped';
     let at = ctx.currentTime + 0.01;
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
         const node = ctx.createBufferSource();
         node.buffer = buffer;
-        node.connect(this.output);
+        node.connect(output);
         node.start(at);
-        started.push(node);
+        nodes.push(node);
         at += buffer.duration + WORD_GAP_S;
       }
     } catch (error) {
       warnOnce('audio', error);
-      return false;
+      silence();
+      return 'skipped';
     }
-    if (started.length === 0) return false;
-    await new Promise<void>((resolve) => {
-      wake = resolve;
-      setTimeout(resolve, Math.max(0, (at - ctx.currentTime) * 1000));
-    });
-    return !halted;
+    at -= WORD_GAP_S;
+    const left = () => (at - ctx.currentTime) * 1000;
+    control.onLeft(left);
+    for (;;) {
+      if (halted) return 'cut';
+      if (left() <= 5) return 'spoken';
+      // A context that stops keeps its clips for when it runs again: they would play then
+      // over later words, so they are silenced and these words dropped.
+      if (ctx.state !== 'running') {
+        silence();
+        return 'dropped';
+      }
+      await Promise.race([sleep(Math.max(left(), 20)), halt]);
+    }
   }
 
+  /** Whether `ctx` runs, or starts to within `RESUME_WAIT_MS` (asked to once). */
+  private running(ctx: AudioContext, halt: Promise<void>): Promise<boolean> {
+    if (ctx.state === 'running') return Promise.resolve(true);
+    this.wake();
+    return new Promise<boolean>((resolve) => {
+      const done = () => {
+        ctx.removeEventListener('statechange', check);
+        resolve(ctx.state === 'running');
+      };
+      const check = () => {
+        if (ctx.state === 'running') done();
+      };
+      ctx.addEventListener('statechange', check);
+      void sleep(RESUME_WAIT_MS).then(done);
+      void halt.then(done);
+    });
+  }
+
+  /** A clip's bytes, fetched once; null when it failed, now or less than a back-off ago. */
   private load(url: string): Promise<ArrayBuffer | null> {
+    const failedAt = this.failed.get(url);
+    if (failedAt !== undefined) {
+      if (Date.now() - failedAt < CLIP_RETRY_MS) return Promise.resolve(null);
+      this.failed.delete(url);
+    }
     let pending = this.bytes.get(url);
     if (!pending) {
-      pending = fetch(url).then((response) =>
-        response.ok ? response.arrayBuffer() : Promise.reject(response.status),
-      );
-      pending = pending.catch((error: unknown) => {
-        warnOnce('clip', `${url}: ${String(error)}`);
-        // The next utterance tries again.
-        this.bytes.delete(url);
-        return null;
-      });
+      pending = fetch(url)
+        .then((response) =>
+          response.ok ? response.arrayBuffer() : Promise.reject(new Error(`${response.status}`)),
+        )
+        .catch((error: unknown) => {
+          this.fail(url, error);
+          return null;
+        });
       this.bytes.set(url, pending);
     }
     return pending;
+  }
+
+  private fail(url: string, error: unknown): void {
+    warnOnce('clip', `${url}: ${String(error)}`);
+    this.bytes.delete(url);
+    this.failed.set(url, Date.now());
   }
 
   /** A clip ready to play, decoded afresh from its kept bytes (a few ms for a word). */
@@ -457,7 +677,7 @@ class Speech {
       // decodeAudioData takes the bytes over, so it gets a copy.
       return await ctx.decodeAudioData(data.slice(0));
     } catch (error) {
-      warnOnce('clip', `${url}: ${String(error)}`);
+      this.fail(url, error);
       return null;
     }
   }

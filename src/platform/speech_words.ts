@@ -31,9 +31,16 @@ const TENS: Readonly<Record<SpeechLang, readonly string[]>> = {
   en: ['twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'],
 };
 
+/** "seratus", "dua ratus" … / "one hundred", "two hundred" …, for 1 to 9 hundreds. */
+const HUNDREDS: Readonly<Record<SpeechLang, readonly string[]>> = {
+  id: ['seratus', ...ONES.id.slice(2).map((one) => `${one} ratus`)],
+  en: ONES.en.slice(1).map((one) => `${one} hundred`),
+};
+
 /**
- * The clip texts of a whole number from 0 to 99 ("dua puluh", "tiga"); a larger one is read
- * digit by digit.
+ * The clip texts of a whole number from 0 to 999: "seratus", "dua puluh", "tiga" for 123 in
+ * Indonesian, "one hundred", "twenty", "three" in English (the American way, with no "and");
+ * a larger one is read digit by digit.
  */
 export function numberWords(n: number, lang: SpeechLang): string[] {
   const value = Math.max(0, Math.trunc(n));
@@ -42,6 +49,10 @@ export function numberWords(n: number, lang: SpeechLang): string[] {
   if (value < 100) {
     const tens = TENS[lang][Math.floor(value / 10) - 2] as string;
     return value % 10 === 0 ? [tens] : [tens, ONES[lang][value % 10] as string];
+  }
+  if (value < 1000) {
+    const hundreds = HUNDREDS[lang][Math.floor(value / 100) - 1] as string;
+    return value % 100 === 0 ? [hundreds] : [hundreds, ...numberWords(value % 100, lang)];
   }
   return [...String(value)].map((digit) => ONES[lang][Number(digit)] as string);
 }
