@@ -186,6 +186,8 @@ class Speech {
   private unlocked = false;
   /** Until this AudioContext time an effect sounds; each part starts after it. */
   private effectEnds = 0;
+  /** The same, on the clock of the timers (`Date.now()`). */
+  private effectEndsAt = 0;
   private run?: Run;
   private nativeVoices?: readonly VoiceInfo[];
   private readonly sources = new Map<SpeechLang, SpeechSource>();
@@ -336,8 +338,10 @@ class Speech {
         osc.connect(gain).connect(this.output);
         osc.start(t + at);
         osc.stop(t + at + length + 0.02);
-        this.effectEnds = Math.max(this.effectEnds, t + at + length + 0.02);
+        this.effectEnds = Math.max(this.effectEnds, t + at + length);
       }
+      const left = (this.effectEnds - ctx.currentTime) * 1000;
+      this.effectEndsAt = Math.max(this.effectEndsAt, Date.now() + left);
     } catch (error) {
       warnOnce('audio', error);
     }
@@ -395,19 +399,13 @@ class Speech {
     }
   }
 
-  /** Waits for an effect that sounds now to end, in the AudioContext's own time. */
+  /** Waits for an effect that sounds now to end. */
   private async afterEffects(control: PartControl): Promise<void> {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    const left = () => (this.effectEnds - ctx.currentTime) * 1000;
+    const lead = this.effectEndsAt - Date.now();
+    if (lead <= 0) return;
     // What the run has left still counts the part that waits here.
-    control.onLeft(() => Math.max(0, left()));
-    // A stopped context's time stands still: its effects are not heard either.
-    for (let i = 0; i < 100 && ctx.state === 'running' && !control.run.cancelled; i++) {
-      const ms = left();
-      if (ms <= 5) return;
-      await sleep(Math.max(ms, 20));
-    }
+    control.onLeft(() => this.effectEndsAt - Date.now());
+    await sleep(lead);
   }
 
   private sourceFor(lang: SpeechLang): SpeechSource {
@@ -591,7 +589,8 @@ class Speech {
     }
     if (!buffers.some(Boolean)) return 'skipped';
     if (!(await this.running(ctx, halt))) return halted ? 'cut' : 'dropped';
-    let at = ctx.currentTime + 0.01;
+    // An effect that began while the clips were loading is let finish first.
+    let at = Math.max(ctx.currentTime + 0.01, this.effectEnds);
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
