@@ -396,19 +396,17 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     for (let round = 1; round <= 10; round++) {
       await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
       await (await rightDot(page)).click();
-      if (round < 10) {
-        await page.clock.runFor(800);
-        continue;
-      }
-      // In step with the audio, so the last pick's words are being said when the dialog opens.
-      for (let t = 0; t < 800; t += 100) {
-        await page.clock.runFor(100);
-        await page.waitForTimeout(100);
-      }
+      if (round < 10) await page.clock.runFor(800);
     }
+    // Time runs as the audio's does: the last pick's words are being said when the dialog
+    // opens with its fanfare.
+    await page.clock.resume();
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(1);
     const score = clipFile('id', 'Skor kamu');
-    const log = await runUntil(page, (l) => l.clips.includes(score));
+    await expect
+      .poll(async () => (await soundLog(page)).clips, { timeout: 15_000 })
+      .toContain(score);
+    const log = await soundLog(page);
     const first = log.toneTimes.findIndex((t) => t.freq === TONES.win);
     const fanfare = log.toneTimes.slice(first, first + 4);
     const [start, end] = [fanfare[0]!.start, Math.max(...fanfare.map((t) => t.end))];
