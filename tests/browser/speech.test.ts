@@ -452,10 +452,18 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     await page.route('**/assets/speech/en/**', (route) => route.fulfill({ status: 404 }));
     await openColorMatch(page);
     const [id, en] = names(await targetNames(page));
-    await runUntil(page, (l) => l.clips.length >= 2);
+    // Each time the name is said to its end, the English part included.
+    const saidToEnd = async (clips: number) => {
+      await runUntil(page, (l) => l.clips.length >= clips);
+      for (let t = 0; t < 1500; t += 100) {
+        await page.clock.runFor(100);
+        await page.waitForTimeout(100);
+      }
+    };
+    await saidToEnd(2);
     for (let i = 0; i < 4; i++) {
       await screen(page).locator('.swatch').click();
-      await runUntil(page, (l) => l.clips.length >= 3 + i);
+      await saidToEnd(3 + i);
     }
     expect((await soundLog(page)).clips.filter((c) => c === clipFile('id', id))).toHaveLength(5);
     expect(fetched.filter((url) => url === clipFile('en', en))).toHaveLength(1);
