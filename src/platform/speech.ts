@@ -33,11 +33,6 @@ export interface VoiceInfo {
 /** The tags the voices are asked for. */
 const LANG_TAGS: Readonly<Record<SpeechLang, string>> = { id: 'id-ID', en: 'en-US' };
 
-/** A voice's language tag in one spelling: "id_ID" and the old "in-ID" become "id-id". */
-function tagOf(voice: VoiceInfo): string {
-  return voice.lang.toLowerCase().replace(/_/g, '-').replace(/^in\b/, 'id');
-}
-
 /**
  * The index of the voice to use for `lang` in `voices`, or -1: a local voice of the language
  * (its tag "id", "id-ID", "id_ID" or the old "in"), the one of the usual region first (id-ID,
@@ -48,7 +43,7 @@ export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): num
   let best = -1;
   let bestRank = 0;
   voices.forEach((voice, i) => {
-    const tag = tagOf(voice);
+    const tag = voice.lang.toLowerCase().replace(/_/g, '-').replace(/^in\b/, 'id');
     if (!voice.localService || tag.split('-')[0] !== lang) return;
     const rank = (tag === wanted ? 4 : 0) + (voice.default ? 2 : 0) + 1;
     if (rank > bestRank) [best, bestRank] = [i, rank];
@@ -57,23 +52,18 @@ export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): num
 }
 
 /**
- * The index in a list read just now of the voice chosen before (`uri`, the same name and a
- * local voice of `lang`); when that one is gone, the best voice for `lang` in the list, or -1.
- * A list's order may change between two reads, so an index is never carried over.
+ * The index in a list read just now of the voice chosen before (its name `uri`, still local);
+ * when that one is gone, the best voice for `lang` in the list, or -1. A list's order may
+ * change between two reads, so an index is never carried over.
  */
 export function findVoice(voices: readonly VoiceInfo[], lang: SpeechLang, uri?: string): number {
-  if (uri !== undefined) {
-    const same = voices.findIndex(
-      (v) => v.voiceURI === uri && v.localService && tagOf(v).split('-')[0] === lang,
-    );
-    if (same >= 0) return same;
-  }
-  return chooseVoice(voices, lang);
+  const same = voices.findIndex((v) => v.voiceURI === uri && v.localService);
+  return same >= 0 && uri !== undefined ? same : chooseVoice(voices, lang);
 }
 
 export type SpeechSource =
   | { readonly kind: 'native'; readonly voice: number; readonly uri?: string }
-  | { readonly kind: 'web'; readonly voice: number; readonly uri?: string }
+  | { readonly kind: 'web'; readonly voice: number }
   | { readonly kind: 'clips' };
 
 /** The source for `lang`, from the engine's voices (Android) and the browser's, as known now. */
@@ -81,14 +71,11 @@ export function chooseSource(
   lang: SpeechLang,
   lists: { readonly native?: readonly VoiceInfo[]; readonly web?: readonly VoiceInfo[] },
 ): SpeechSource {
-  for (const kind of ['native', 'web'] as const) {
-    const list = lists[kind];
-    const voice = list ? chooseVoice(list, lang) : -1;
-    if (list && voice >= 0) {
-      const uri = list[voice]?.voiceURI;
-      return uri === undefined ? { kind, voice } : { kind, voice, uri };
-    }
-  }
+  const native = lists.native ? chooseVoice(lists.native, lang) : -1;
+  // The engine's voice is known by its name too: its place in the list may change.
+  if (native >= 0) return { kind: 'native', voice: native, uri: lists.native?.[native]?.voiceURI };
+  const web = lists.web ? chooseVoice(lists.web, lang) : -1;
+  if (web >= 0) return { kind: 'web', voice: web };
   return { kind: 'clips' };
 }
 
@@ -102,14 +89,12 @@ export function clipUrl(lang: SpeechLang, text: string): string {
   return `/assets/speech/${lang}/${slug}.opus`;
 }
 
-/** About how long a voice takes to read `text` at the app's pace, in ms. */
-export function expectedVoiceMs(text: string): number {
-  return 300 + 80 * text.length;
-}
-
-/** How long a voice may take for `text` before the part is said from the clips instead, in ms. */
+/**
+ * How long a voice may take for `text` before the part is said from the clips instead, in ms:
+ * twice what it takes at the app's pace (about 0.3 s and 80 ms a letter), and 1.5 s more.
+ */
 export function voiceLimitMs(text: string): number {
-  return 2 * expectedVoiceMs(text) + 1500;
+  return 2100 + 160 * text.length;
 }
 
 export type SoundEffect = 'right' | 'wrong' | 'win';
@@ -118,14 +103,13 @@ export interface SayOptions {
   /** The screen or dialog the words belong to: they stop when it leaves the stack. */
   readonly owner?: object;
   /**
-   * Let the words being spoken finish first: for as long as they have left, plus
-   * `QUEUE_MARGIN_MS`. A later call still replaces these words while they wait.
+   * Let the words being spoken finish first. Every part they have left has a time limit, so
+   * this waits at most for the length of what is left plus a margin. A later call still
+   * replaces these words while they wait.
    */
   readonly queue?: boolean;
 }
 
-/** How much longer than their expected end queued words wait for the words before them. */
-export const QUEUE_MARGIN_MS = 600;
 /** How long a part waits for its clips to arrive before it is left out. */
 export const CLIP_LOAD_MS = 4000;
 /** How long words wait for a stopped AudioContext to run again before they are dropped. */
@@ -161,32 +145,19 @@ interface Run {
   cancelled: boolean;
   /** It no longer waits for `before` (or never did). */
   started: boolean;
-  /** Silences what plays now and settles the part being spoken. */
-  halt(): void;
+  /** Silences what plays now and settles the part being spoken: set by that part. */
+  halt: () => void;
   finished: Promise<boolean>;
   readonly owner?: object;
-  /** The words it waits for, for as long as they have left plus `QUEUE_MARGIN_MS`. */
+  /** The words it waits for to end. */
   before?: Run;
-  /** At most how long, in ms, until it has ended, as far as is known now. */
-  left(): number;
-}
-
-/** What one part is given to report on itself while it is spoken. */
-interface PartControl {
-  readonly run: Run;
-  /** What silences it now. */
-  onHalt(halt: () => void): void;
-  /** At most how long, in ms, it still takes. */
-  onLeft(left: () => number): void;
 }
 
 class Speech {
   private ctx?: AudioContext | null;
   private output?: GainNode;
   private unlocked = false;
-  /** Until this AudioContext time an effect sounds; each part starts after it. */
-  private effectEnds = 0;
-  /** The same, on the clock of the timers (`Date.now()`). */
+  /** Until then (`Date.now()`) an effect sounds; each part starts after it. */
   private effectEndsAt = 0;
   private run?: Run;
   private nativeVoices?: readonly VoiceInfo[];
@@ -217,7 +188,7 @@ class Speech {
   say(parts: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
     if (!this.canPlay() || parts.length === 0) return Promise.resolve(false);
     // A screen that has left the stack, even one that has not drawn yet, stays silent.
-    if (options.owner && this.gone.has(options.owner)) return Promise.resolve(false);
+    if (this.gone.has(options.owner as object)) return Promise.resolve(false);
     const previous = this.run;
     // Words still waiting their turn are replaced; words being spoken are waited for.
     let before = previous;
@@ -229,28 +200,18 @@ class Speech {
       before.cancelled = true;
       before.halt();
     }
-    let halt = () => {};
-    // Until it speaks: a frame, and at most an effect's length.
-    let partLeft = () => 1500;
-    let restMs = parts.reduce((sum, p) => sum + expectedVoiceMs(p.text) + PART_GAP_S * 1000, 0);
     const run: Run = {
       cancelled: false,
       // Words that do not wait count as begun: only waiting words give way to later ones.
       started: !options.queue,
-      halt: () => halt(),
+      halt: () => {},
       owner: options.owner,
       before: options.queue ? before : undefined,
       finished: Promise.resolve(false),
-      left: () => Math.max(0, partLeft()) + restMs,
-    };
-    const control: PartControl = {
-      run,
-      onHalt: (stop) => (halt = stop),
-      onLeft: (left) => (partLeft = left),
     };
     const speak = async (): Promise<boolean> => {
       await afterPaint();
-      if (run.before) await this.waitFor(run.before, run);
+      await run.before?.finished;
       if (run.cancelled) return false;
       run.started = true;
       run.before = undefined;
@@ -259,19 +220,13 @@ class Speech {
         before.halt();
       }
       this.stopEngines();
-      this.prefetch(parts);
       for (const [i, item] of parts.entries()) {
         if (run.cancelled) return false;
         if (i > 0) await sleep(PART_GAP_S * 1000);
-        await this.afterEffects(control);
+        await this.afterEffects();
         if (run.cancelled) return false;
-        restMs -= expectedVoiceMs(item.text) + PART_GAP_S * 1000;
-        const end = await this.speakPart(item, control);
-        if (run.cancelled || end === 'cut') return false;
-        if (end === 'dropped') {
-          run.cancelled = true;
-          return false;
-        }
+        const end = await this.speakPart(item, run);
+        if (run.cancelled || end === 'cut' || end === 'dropped') return false;
         if (end === 'spoken') item.onSpoken?.();
       }
       return true;
@@ -338,10 +293,9 @@ class Speech {
         osc.connect(gain).connect(this.output);
         osc.start(t + at);
         osc.stop(t + at + length + 0.02);
-        this.effectEnds = Math.max(this.effectEnds, t + at + length);
+        const ends = Date.now() + (t + at + length - ctx.currentTime) * 1000;
+        this.effectEndsAt = Math.max(this.effectEndsAt, ends);
       }
-      const left = (this.effectEnds - ctx.currentTime) * 1000;
-      this.effectEndsAt = Math.max(this.effectEndsAt, Date.now() + left);
     } catch (error) {
       warnOnce('audio', error);
     }
@@ -385,45 +339,26 @@ class Speech {
     return this.ctx;
   }
 
-  /**
-   * Waits for the words before `run` to end: for as long as they have left plus a margin,
-   * asked again each time, since what they have left is known better once they play.
-   */
-  private async waitFor(before: Run, run: Run): Promise<void> {
-    const ended = before.finished.then(() => true);
-    for (;;) {
-      const wait = before.left() + QUEUE_MARGIN_MS;
-      if (run.cancelled || wait <= 0) return;
-      if (await Promise.race([ended, sleep(wait).then(() => false)])) return;
-      if (before.left() <= 0) return;
-    }
-  }
-
   /** Waits for an effect that sounds now to end. */
-  private async afterEffects(control: PartControl): Promise<void> {
+  private async afterEffects(): Promise<void> {
     const lead = this.effectEndsAt - Date.now();
-    if (lead <= 0) return;
-    // What the run has left still counts the part that waits here.
-    control.onLeft(() => this.effectEndsAt - Date.now());
-    await sleep(lead);
+    if (lead > 0) await sleep(lead);
   }
 
   private sourceFor(lang: SpeechLang): SpeechSource {
     if (this.clipsOnly.has(lang)) return { kind: 'clips' };
     let source = this.sources.get(lang);
     if (!source) {
-      source = chooseSource(lang, { native: this.nativeVoices, web: this.webVoices() });
+      let web: readonly VoiceInfo[] | undefined;
+      try {
+        web = globalThis.speechSynthesis?.getVoices();
+      } catch {
+        // No voices to be had.
+      }
+      source = chooseSource(lang, { native: this.nativeVoices, web });
       this.sources.set(lang, source);
     }
     return source;
-  }
-
-  private webVoices(): readonly VoiceInfo[] | undefined {
-    try {
-      return globalThis.speechSynthesis?.getVoices();
-    } catch {
-      return undefined;
-    }
   }
 
   /** The Android engine's voices as it lists them now, or undefined when it does not answer. */
@@ -458,56 +393,40 @@ class Speech {
     }
   }
 
-  /** Starts fetching the clips of the parts that will be said from clips. */
-  private prefetch(parts: readonly SpeechPart[]): void {
-    for (const item of parts) {
-      if (this.sourceFor(item.lang).kind !== 'clips') continue;
-      for (const clip of item.clips ?? [item.text]) void this.load(clipUrl(item.lang, clip));
-    }
-  }
-
   /**
    * Speaks one part with its language's source. A voice that fails or runs past its limit is
    * stopped, and the part is said from the clips, as that language is from then on.
    */
-  private async speakPart(item: SpeechPart, control: PartControl): Promise<PartEnd> {
+  private async speakPart(item: SpeechPart, run: Run): Promise<PartEnd> {
     const source = this.sourceFor(item.lang);
     if (source.kind !== 'clips') {
-      const end = await this.speakWithVoice(item, source, control);
+      const end = await this.speakWithVoice(item, source, run);
       if (end !== 'failed') return end;
       this.clipsOnly.add(item.lang);
       this.stopEngines();
-      if (control.run.cancelled) return 'cut';
+      if (run.cancelled) return 'cut';
     }
-    return this.playClips(item, control);
+    return this.playClips(item, run);
   }
 
   private async speakWithVoice(
     item: SpeechPart,
     source: Exclude<SpeechSource, { kind: 'clips' }>,
-    control: PartControl,
+    run: Run,
   ): Promise<PartEnd | 'failed'> {
     let voice = source.voice;
     if (source.kind === 'native') {
       // The engine finds a voice by its place in a list it reads afresh, sorted by name, at
       // every call: the place is looked up again in a list read just now.
       const voices = await this.readNativeVoices();
-      if (control.run.cancelled) return 'cut';
+      if (run.cancelled) return 'cut';
       if (voices) this.nativeVoices = voices;
       voice = voices ? findVoice(voices, item.lang, source.uri) : -1;
-      if (voice < 0) {
-        warnOnce('voice', `no ${LANG_TAGS[item.lang]} voice`);
-        return 'failed';
-      }
+      if (voice < 0) return 'failed';
     }
     const limit = voiceLimitMs(item.text);
-    const deadline = Date.now() + limit;
-    control.onLeft(() => deadline - Date.now() + expectedVoiceMs(item.text));
     return new Promise<PartEnd | 'failed'>((resolve) => {
-      let settled = false;
       const settle = (end: PartEnd | 'failed') => {
-        if (settled) return;
-        settled = true;
         clearTimeout(timer);
         resolve(end);
       };
@@ -515,8 +434,8 @@ class Speech {
         warnOnce('voice', error);
         settle('failed');
       };
-      const timer = setTimeout(() => fail(`${LANG_TAGS[item.lang]}: no end in ${limit} ms`), limit);
-      control.onHalt(() => settle('cut'));
+      const timer = setTimeout(() => fail(item.text), limit);
+      run.halt = () => settle('cut');
       if (source.kind === 'native') {
         callNative('TextToSpeech', 'speak', {
           text: item.text,
@@ -531,8 +450,7 @@ class Speech {
         const synth = globalThis.speechSynthesis;
         const utterance = new SpeechSynthesisUtterance(item.text);
         utterance.lang = LANG_TAGS[item.lang];
-        const voices = synth.getVoices();
-        const chosen = voices[findVoice(voices, item.lang, source.uri)];
+        const chosen = synth.getVoices()[voice];
         if (chosen) utterance.voice = chosen;
         utterance.rate = RATE;
         utterance.onend = () => settle('spoken');
@@ -551,7 +469,7 @@ class Speech {
    * Plays a part's clips back to back, on a running AudioContext only; a clip that cannot be
    * had is left out. It ends when the context's own clock has passed the last clip.
    */
-  private async playClips(item: SpeechPart, control: PartControl): Promise<PartEnd> {
+  private async playClips(item: SpeechPart, run: Run): Promise<PartEnd> {
     const ctx = this.context();
     if (!ctx || !this.output) return 'dropped';
     const output = this.output;
@@ -566,15 +484,14 @@ class Speech {
         }
       }
     };
-    const halt = new Promise<void>((resolve) =>
-      control.onHalt(() => {
-        halted = true;
-        silence();
-        resolve();
-      }),
+    const halt = new Promise<void>(
+      (resolve) =>
+        (run.halt = () => {
+          halted = true;
+          silence();
+          resolve();
+        }),
     );
-    const loadBy = Date.now() + CLIP_LOAD_MS;
-    control.onLeft(() => loadBy - Date.now() + expectedVoiceMs(item.text));
     const buffers = await Promise.race([
       Promise.all(
         (item.clips ?? [item.text]).map((clip) => this.buffer(ctx, clipUrl(item.lang, clip))),
@@ -583,14 +500,14 @@ class Speech {
       halt.then(() => undefined),
     ]);
     if (halted) return 'cut';
-    if (!buffers) {
-      warnOnce('clip', `${item.text}: not loaded in ${CLIP_LOAD_MS} ms`);
-      return 'skipped';
-    }
-    if (!buffers.some(Boolean)) return 'skipped';
-    if (!(await this.running(ctx, halt))) return halted ? 'cut' : 'dropped';
+    if (!buffers?.some(Boolean)) return 'skipped';
+    // Words are scheduled on a running context only: one that is stopped would play them all
+    // at once when it runs again.
+    const runs = () => ctx.state === 'running';
+    if (!runs()) await Promise.race([ctx.resume().catch(() => {}), sleep(RESUME_WAIT_MS), halt]);
+    if (!runs()) return halted ? 'cut' : 'dropped';
     // An effect that began while the clips were loading is let finish first.
-    let at = Math.max(ctx.currentTime + 0.01, this.effectEnds);
+    let at = ctx.currentTime + Math.max(0.01, (this.effectEndsAt - Date.now()) / 1000);
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
@@ -607,37 +524,13 @@ class Speech {
       return 'skipped';
     }
     at -= WORD_GAP_S;
-    const left = () => (at - ctx.currentTime) * 1000;
-    control.onLeft(left);
-    for (;;) {
-      if (halted) return 'cut';
-      if (left() <= 5) return 'spoken';
-      // A context that stops keeps its clips for when it runs again: they would play then
-      // over later words, so they are silenced and these words dropped.
-      if (ctx.state !== 'running') {
-        silence();
-        return 'dropped';
-      }
-      await Promise.race([sleep(Math.max(left(), 20)), halt]);
-    }
-  }
-
-  /** Whether `ctx` runs, or starts to within `RESUME_WAIT_MS` (asked to once). */
-  private running(ctx: AudioContext, halt: Promise<void>): Promise<boolean> {
-    if (ctx.state === 'running') return Promise.resolve(true);
-    this.wake();
-    return new Promise<boolean>((resolve) => {
-      const done = () => {
-        ctx.removeEventListener('statechange', check);
-        resolve(ctx.state === 'running');
-      };
-      const check = () => {
-        if (ctx.state === 'running') done();
-      };
-      ctx.addEventListener('statechange', check);
-      void sleep(RESUME_WAIT_MS).then(done);
-      void halt.then(done);
-    });
+    await Promise.race([sleep((at - ctx.currentTime) * 1000), halt]);
+    if (halted) return 'cut';
+    // A context that stopped keeps its clips for when it runs again: they would play then
+    // over later words, so they are silenced and these words dropped.
+    if (runs()) return 'spoken';
+    silence();
+    return 'dropped';
   }
 
   /** A clip's bytes, fetched once; null when it failed, now or less than a back-off ago. */
@@ -651,7 +544,7 @@ class Speech {
     if (!pending) {
       pending = fetch(url)
         .then((response) =>
-          response.ok ? response.arrayBuffer() : Promise.reject(new Error(`${response.status}`)),
+          response.ok ? response.arrayBuffer() : Promise.reject(response.status),
         )
         .catch((error: unknown) => {
           this.fail(url, error);

@@ -31,12 +31,6 @@ const TENS: Readonly<Record<SpeechLang, readonly string[]>> = {
   en: ['twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'],
 };
 
-/** "seratus", "dua ratus" … / "one hundred", "two hundred" …, for 1 to 9 hundreds. */
-const HUNDREDS: Readonly<Record<SpeechLang, readonly string[]>> = {
-  id: ['seratus', ...ONES.id.slice(2).map((one) => `${one} ratus`)],
-  en: ONES.en.slice(1).map((one) => `${one} hundred`),
-};
-
 /**
  * The clip texts of a whole number from 0 to 999: "seratus", "dua puluh", "tiga" for 123 in
  * Indonesian, "one hundred", "twenty", "three" in English (the American way, with no "and");
@@ -51,7 +45,8 @@ export function numberWords(n: number, lang: SpeechLang): string[] {
     return value % 10 === 0 ? [tens] : [tens, ONES[lang][value % 10] as string];
   }
   if (value < 1000) {
-    const hundreds = HUNDREDS[lang][Math.floor(value / 100) - 1] as string;
+    const one = ONES[lang][Math.floor(value / 100)] as string;
+    const hundreds = lang === 'en' ? `${one} hundred` : value < 200 ? 'seratus' : `${one} ratus`;
     return value % 100 === 0 ? [hundreds] : [hundreds, ...numberWords(value % 100, lang)];
   }
   return [...String(value)].map((digit) => ONES[lang][Number(digit)] as string);

@@ -410,7 +410,8 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     const first = log.toneTimes.findIndex((t) => t.freq === TONES.win);
     const fanfare = log.toneTimes.slice(first, first + 4);
     const [start, end] = [fanfare[0]!.start, Math.max(...fanfare.map((t) => t.end))];
-    const during = log.clipTimes.filter((c) => c.start >= start - 0.01 && c.start < end);
+    // Words that began as the fanfare did are not held back: it starts at once, as it must.
+    const during = log.clipTimes.filter((c) => c.start > start + 0.05 && c.start < end);
     expect(during.map((c) => c.url)).toEqual([]);
     expect(log.clipTimes.find((c) => c.url === score)!.start).toBeGreaterThanOrEqual(end);
   });

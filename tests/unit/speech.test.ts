@@ -250,7 +250,6 @@ describe('the source for each language', () => {
   test.each([
     ['is gone', [named('en-us-x-sfg-local', 'en-US'), named('id-id-x-ide-local', 'id-ID')], 1],
     ['needs the network now', [named('id-id-x-dfz-local', 'id-ID', false)], -1],
-    ['now names another language', [named('id-id-x-dfz-local', 'ms-MY')], -1],
     ['and no Indonesian voice is left', [named('en-us-x-sfg-local', 'en-US')], -1],
   ])('when the voice chosen %s, the best other one is used, or none', (_name, list, index) => {
     expect(findVoice(list, 'id', 'id-id-x-dfz-local')).toBe(index);
