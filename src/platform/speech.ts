@@ -58,7 +58,7 @@ export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): num
  */
 export function findVoice(voices: readonly VoiceInfo[], lang: SpeechLang, uri?: string): number {
   const same = voices.findIndex((v) => v.voiceURI === uri && v.localService);
-  return same >= 0 && uri !== undefined ? same : chooseVoice(voices, lang);
+  return uri && same >= 0 ? same : chooseVoice(voices, lang);
 }
 
 export type SpeechSource =
@@ -87,14 +87,6 @@ export function clipUrl(lang: SpeechLang, text: string): string {
     .trim()
     .replace(/ +/g, '-');
   return `/assets/speech/${lang}/${slug}.opus`;
-}
-
-/**
- * How long a voice may take for `text` before the part is said from the clips instead, in ms:
- * twice what it takes at the app's pace (about 0.3 s and 80 ms a letter), and 1.5 s more.
- */
-export function voiceLimitMs(text: string): number {
-  return 2100 + 160 * text.length;
 }
 
 export type SoundEffect = 'right' | 'wrong' | 'win';
@@ -136,9 +128,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => sleep(0).then(resolve)));
 
-/** How a part went: said to its end, left out (the next part follows), cut off, or the
- * whole utterance dropped (the AudioContext does not run). */
-type PartEnd = 'spoken' | 'skipped' | 'cut' | 'dropped';
+/**
+ * How a part went: said to its end, left out (the next part follows), or cut off, which ends
+ * the utterance (halted, or the AudioContext does not run).
+ */
+type PartEnd = 'spoken' | 'skipped' | 'cut';
 
 /** One utterance on its way: cancelled by the next one or by `stop`. */
 interface Run {
@@ -158,15 +152,13 @@ class Speech {
   private output?: GainNode;
   private unlocked = false;
   /** Until then (`Date.now()`) an effect sounds; each part starts after it. */
-  private effectEndsAt = 0;
+  private effectsEnd = 0;
   private run?: Run;
   private nativeVoices?: readonly VoiceInfo[];
-  private readonly sources = new Map<SpeechLang, SpeechSource>();
   /** Languages whose voice failed: said from the clips until the app starts again. */
   private readonly clipsOnly = new Set<SpeechLang>();
+  /** Each clip's bytes; null for `CLIP_RETRY_MS` after it failed, so it is not asked again. */
   private readonly bytes = new Map<string, Promise<ArrayBuffer | null>>();
-  /** Clips that failed to load, with when: not asked for again for `CLIP_RETRY_MS`. */
-  private readonly failed = new Map<string, number>();
   /** Screens and dialogs that have left the stack: they never come back, nor do their words. */
   private readonly gone = new WeakSet<object>();
 
@@ -180,7 +172,6 @@ class Speech {
     onSoundChange((on) => {
       if (!on) this.stop();
     });
-    globalThis.speechSynthesis?.addEventListener?.('voiceschanged', () => this.sources.clear());
     if (isNativePlatform()) void this.startEngine();
   }
 
@@ -223,10 +214,12 @@ class Speech {
       for (const [i, item] of parts.entries()) {
         if (run.cancelled) return false;
         if (i > 0) await sleep(PART_GAP_S * 1000);
-        await this.afterEffects();
+        // An effect that sounds now is let finish first.
+        const lead = this.effectsEnd - Date.now();
+        if (lead > 0) await sleep(lead);
         if (run.cancelled) return false;
         const end = await this.speakPart(item, run);
-        if (run.cancelled || end === 'cut' || end === 'dropped') return false;
+        if (run.cancelled || end === 'cut') return false;
         if (end === 'spoken') item.onSpoken?.();
       }
       return true;
@@ -293,8 +286,7 @@ class Speech {
         osc.connect(gain).connect(this.output);
         osc.start(t + at);
         osc.stop(t + at + length + 0.02);
-        const ends = Date.now() + (t + at + length - ctx.currentTime) * 1000;
-        this.effectEndsAt = Math.max(this.effectEndsAt, ends);
+        this.effectsEnd = Math.max(this.effectsEnd, Date.now() + (at + length) * 1000);
       }
     } catch (error) {
       warnOnce('audio', error);
@@ -339,30 +331,24 @@ class Speech {
     return this.ctx;
   }
 
-  /** Waits for an effect that sounds now to end. */
-  private async afterEffects(): Promise<void> {
-    const lead = this.effectEndsAt - Date.now();
-    if (lead > 0) await sleep(lead);
-  }
-
+  /**
+   * Chosen afresh for every part, from the voices listed now: a browser's list fills in after
+   * the page has loaded, and a device's voices can change while the app runs.
+   */
   private sourceFor(lang: SpeechLang): SpeechSource {
-    if (this.clipsOnly.has(lang)) return { kind: 'clips' };
-    let source = this.sources.get(lang);
-    if (!source) {
-      let web: readonly VoiceInfo[] | undefined;
-      try {
-        web = globalThis.speechSynthesis?.getVoices();
-      } catch {
-        // No voices to be had.
-      }
-      source = chooseSource(lang, { native: this.nativeVoices, web });
-      this.sources.set(lang, source);
+    let web: readonly VoiceInfo[] | undefined;
+    try {
+      web = globalThis.speechSynthesis?.getVoices();
+    } catch {
+      // No voices to be had.
     }
-    return source;
+    return this.clipsOnly.has(lang)
+      ? { kind: 'clips' }
+      : chooseSource(lang, { native: this.nativeVoices, web });
   }
 
   /** The Android engine's voices as it lists them now, or undefined when it does not answer. */
-  private async readNativeVoices(): Promise<readonly VoiceInfo[] | undefined> {
+  private async engineVoices(): Promise<readonly VoiceInfo[] | undefined> {
     // Before it has bound, the engine rejects ("not yet initialised") or lists no voices.
     const answer = (await callNative('TextToSpeech', 'getSupportedVoices').catch(() => ({}))) as {
       voices?: VoiceInfo[];
@@ -373,10 +359,9 @@ class Speech {
   /** Asks the Android engine for its voices; it may still be starting, so ask again. */
   private async startEngine(): Promise<void> {
     for (let attempt = 1; attempt <= 8; attempt++) {
-      const voices = await this.readNativeVoices();
+      const voices = await this.engineVoices();
       if (voices) {
         this.nativeVoices = voices;
-        this.sources.clear();
         return;
       }
       await sleep(500 * attempt);
@@ -400,7 +385,7 @@ class Speech {
   private async speakPart(item: SpeechPart, run: Run): Promise<PartEnd> {
     const source = this.sourceFor(item.lang);
     if (source.kind !== 'clips') {
-      const end = await this.speakWithVoice(item, source, run);
+      const end = await this.speakVoice(item, source, run);
       if (end !== 'failed') return end;
       this.clipsOnly.add(item.lang);
       this.stopEngines();
@@ -409,7 +394,7 @@ class Speech {
     return this.playClips(item, run);
   }
 
-  private async speakWithVoice(
+  private async speakVoice(
     item: SpeechPart,
     source: Exclude<SpeechSource, { kind: 'clips' }>,
     run: Run,
@@ -418,13 +403,14 @@ class Speech {
     if (source.kind === 'native') {
       // The engine finds a voice by its place in a list it reads afresh, sorted by name, at
       // every call: the place is looked up again in a list read just now.
-      const voices = await this.readNativeVoices();
+      const voices = await this.engineVoices();
       if (run.cancelled) return 'cut';
-      if (voices) this.nativeVoices = voices;
       voice = voices ? findVoice(voices, item.lang, source.uri) : -1;
       if (voice < 0) return 'failed';
     }
-    const limit = voiceLimitMs(item.text);
+    // How long the voice may take before the part is said from the clips instead: twice what
+    // it takes at the app's pace (about 0.3 s and 80 ms a letter), and 1.5 s more.
+    const limit = 2100 + 160 * item.text.length;
     return new Promise<PartEnd | 'failed'>((resolve) => {
       const settle = (end: PartEnd | 'failed') => {
         clearTimeout(timer);
@@ -442,7 +428,7 @@ class Speech {
           lang: LANG_TAGS[item.lang],
           rate: RATE,
           voice,
-          queueStrategy: 0,
+          // What was being said is flushed: the plugin's default queue strategy.
         }).then(() => settle('spoken'), fail);
         return;
       }
@@ -471,9 +457,9 @@ class Speech {
    */
   private async playClips(item: SpeechPart, run: Run): Promise<PartEnd> {
     const ctx = this.context();
-    if (!ctx || !this.output) return 'dropped';
     const output = this.output;
-    let halted = false;
+    if (!ctx || !output) return 'cut';
+    // Whatever it returns once the run is cancelled, the run ends.
     const nodes: AudioBufferSourceNode[] = [];
     const silence = () => {
       for (const node of nodes) {
@@ -487,27 +473,26 @@ class Speech {
     const halt = new Promise<void>(
       (resolve) =>
         (run.halt = () => {
-          halted = true;
           silence();
           resolve();
         }),
     );
-    const buffers = await Promise.race([
+    const buffers = (await Promise.race([
       Promise.all(
         (item.clips ?? [item.text]).map((clip) => this.buffer(ctx, clipUrl(item.lang, clip))),
       ),
-      sleep(CLIP_LOAD_MS).then(() => undefined),
-      halt.then(() => undefined),
-    ]);
-    if (halted) return 'cut';
+      sleep(CLIP_LOAD_MS),
+      halt,
+    ])) as (AudioBuffer | null)[] | undefined;
+    if (run.cancelled) return 'cut';
     if (!buffers?.some(Boolean)) return 'skipped';
     // Words are scheduled on a running context only: one that is stopped would play them all
     // at once when it runs again.
     const runs = () => ctx.state === 'running';
-    if (!runs()) await Promise.race([ctx.resume().catch(() => {}), sleep(RESUME_WAIT_MS), halt]);
-    if (!runs()) return halted ? 'cut' : 'dropped';
+    if (!runs()) await Promise.race([ctx.resume().catch(() => {}), sleep(RESUME_WAIT_MS)]);
+    if (!runs()) return 'cut';
     // An effect that began while the clips were loading is let finish first.
-    let at = ctx.currentTime + Math.max(0.01, (this.effectEndsAt - Date.now()) / 1000);
+    let at = ctx.currentTime + Math.max(0.01, (this.effectsEnd - Date.now()) / 1000);
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
@@ -518,47 +503,39 @@ class Speech {
         nodes.push(node);
         at += buffer.duration + WORD_GAP_S;
       }
-    } catch (error) {
-      warnOnce('audio', error);
+    } catch {
+      // A context that has closed.
       silence();
-      return 'skipped';
+      return 'cut';
     }
-    at -= WORD_GAP_S;
-    await Promise.race([sleep((at - ctx.currentTime) * 1000), halt]);
-    if (halted) return 'cut';
+    // The last clip ends a word's gap before `at`.
+    await Promise.race([sleep((at - WORD_GAP_S - ctx.currentTime) * 1000), halt]);
     // A context that stopped keeps its clips for when it runs again: they would play then
     // over later words, so they are silenced and these words dropped.
     if (runs()) return 'spoken';
     silence();
-    return 'dropped';
+    return 'cut';
   }
 
   /** A clip's bytes, fetched once; null when it failed, now or less than a back-off ago. */
   private load(url: string): Promise<ArrayBuffer | null> {
-    const failedAt = this.failed.get(url);
-    if (failedAt !== undefined) {
-      if (Date.now() - failedAt < CLIP_RETRY_MS) return Promise.resolve(null);
-      this.failed.delete(url);
-    }
     let pending = this.bytes.get(url);
     if (!pending) {
       pending = fetch(url)
         .then((response) =>
           response.ok ? response.arrayBuffer() : Promise.reject(response.status),
         )
-        .catch((error: unknown) => {
-          this.fail(url, error);
-          return null;
-        });
+        .catch(() => this.fail(url));
       this.bytes.set(url, pending);
     }
     return pending;
   }
 
-  private fail(url: string, error: unknown): void {
-    warnOnce('clip', `${url}: ${String(error)}`);
-    this.bytes.delete(url);
-    this.failed.set(url, Date.now());
+  private fail(url: string): null {
+    warnOnce('clip', url);
+    this.bytes.set(url, Promise.resolve(null));
+    setTimeout(() => this.bytes.delete(url), CLIP_RETRY_MS);
+    return null;
   }
 
   /** A clip ready to play, decoded afresh from its kept bytes (a few ms for a word). */
@@ -568,9 +545,8 @@ class Speech {
     try {
       // decodeAudioData takes the bytes over, so it gets a copy.
       return await ctx.decodeAudioData(data.slice(0));
-    } catch (error) {
-      this.fail(url, error);
-      return null;
+    } catch {
+      return this.fail(url);
     }
   }
 }
