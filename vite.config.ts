@@ -155,10 +155,13 @@ type ModuleGraph = {
 };
 
 /**
- * The chunk of a module: `app` when a chain of static imports from the entry reaches it, else
- * `games`. Two chunks, whatever the number of games: the first screen's, and the games' that
- * load in the background. Without the `app` group a module the entry reaches only through a
- * re-export that the games alone use would become a third, tiny chunk.
+ * The chunk of a module: `app` when a chain of static imports from the entry reaches it; else
+ * one of the games' chunks, which load in the background after the home menu has drawn, each
+ * in a task of its own (`loadGames`): `games-<game>` for a module of a game's own folder, and
+ * what the games share in three, `games-shared`, `games-buttons` and `games-dialog`. No task
+ * evaluates all the games' code at once, which a slow phone would take as one long task.
+ * Without the `app` group a module the entry reaches only through a re-export that the games
+ * alone use would become a chunk of its own, tiny.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
   // The speech service loads once the home screen shows, after the splash.
@@ -173,7 +176,21 @@ function chunkOf(id: string, graph: ModuleGraph): string {
     eager.set(m, result);
     return result;
   };
-  return isEager(id) ? 'app' : 'games';
+  if (isEager(id)) return 'app';
+  // The end-of-game dialogs: the largest piece the games share, in two chunks (the dialog, and
+  // the Material buttons with their ripples and focus rings), each evaluated in a task of its own.
+  if (id.includes('/node_modules/@material/web/') && !id.includes('/@material/web/dialog/')) {
+    return 'games-buttons';
+  }
+  if (
+    id.includes('/node_modules/@material/web/') ||
+    id.endsWith('/src/shell/result_dialog.ts') ||
+    id.endsWith('/src/features/game/shared/score_dialog.ts')
+  ) {
+    return 'games-dialog';
+  }
+  const game = /\/src\/features\/game\/([^/]+)\//.exec(id)?.[1];
+  return game && game !== 'shared' ? `games-${game}` : 'games-shared';
 }
 
 export default defineConfig({
@@ -184,8 +201,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The games load together in the background: one chunk for all of them, not one per
-        // game plus one for what they share.
+        // A chunk per game and one for what they share, whatever the importers of each module.
         codeSplitting: {
           groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
         },

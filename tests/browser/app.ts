@@ -31,14 +31,24 @@ export const SCREEN_SIZES = [
   [1280, 800],
 ] as const;
 
-/** Loads the app under a fake clock and runs it past the splash to the home menu. */
-export async function openApp(page: Page): Promise<void> {
+/**
+ * Loads the app under a fake clock and runs it past the splash to the home menu, and (unless
+ * `games` is false) waits for the games' code, which loads once the menu has drawn: a child's
+ * first tap comes later than a test's.
+ */
+export async function openApp(page: Page, { games = true } = {}): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('zorbi-splash-screen')).toBeAttached();
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
+  if (games) await gamesReady(page);
   await settle(page);
+}
+
+/** Waits until the games' code is there: a tap on a card then opens its game at once. */
+export async function gamesReady(page: Page): Promise<void> {
+  await expect(page.locator('zorbi-home-screen')).toHaveAttribute('data-games-code', 'ready');
 }
 
 /**

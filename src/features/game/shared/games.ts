@@ -80,7 +80,26 @@ export function gameOf(tag: string): GameEntry {
   return game;
 }
 
-/** Loads every game's code. */
-export function loadGames(): Promise<unknown> {
-  return Promise.all(GAMES.map((game) => game.load()));
+/**
+ * What the games share, in the three chunks the build keeps it in: the base screen, the frame
+ * and the bars; the Material buttons of the end-of-game dialogs; the dialogs. Asking for one
+ * module of a chunk brings and runs all of it.
+ */
+const SHARED: readonly (() => Promise<unknown>)[] = [
+  () => import('./game_screen'),
+  () => import('@material/web/button/filled-button.js'),
+  () => import('./score_dialog'),
+];
+
+/**
+ * Loads every game's code: first what they share, then one game after another, each part after
+ * `between()` (a task of its own, say). Code is evaluated in the task that receives it, so no
+ * task evaluates all of it. Rejects at the first part that fails; a part already there loads
+ * again at no cost.
+ */
+export async function loadGames(between: () => Promise<void>): Promise<void> {
+  for (const load of [...SHARED, ...GAMES.map((game) => game.load)]) {
+    await between();
+    await load();
+  }
 }

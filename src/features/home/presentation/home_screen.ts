@@ -9,7 +9,7 @@ import { GAMES } from '../../game/shared/games';
 import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
 import { _GameCardData } from './game_card';
-import { OwnTaskElement } from '../../../lib/next_task';
+import { OwnTaskElement, nextTask } from '../../../lib/next_task';
 
 /** The menu pictures, in menu order. */
 export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.menuPicture));
@@ -20,7 +20,7 @@ export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
  *
- * A card opens its game once the games' code is there. Until then a tap asks for the code
+ * The games' code loads once the menu has drawn. A card opens its game once that code is there. Until then a tap asks for the code
  * again and opens the game when it arrives; while the code cannot be had, a short notice says
  * so over the sky, and the menu stays.
  */
@@ -104,7 +104,19 @@ export class HomeScreen extends OwnTaskElement {
     super.connectedCallback();
     // After the splash: the speech service arrives in the background.
     void loadSpeech();
-    this.unsubscribe = gamesCode.subscribe(() => this.requestUpdate());
+    // Where the games' code stands shows on the element too, for the tests and the bench.
+    const code = () => (this.dataset.gamesCode = gamesCode.state);
+    code();
+    this.unsubscribe = gamesCode.subscribe(() => {
+      code();
+      this.requestUpdate();
+    });
+  }
+
+  override firstUpdated(): void {
+    // Once the menu has drawn (its task ends first), the games' code arrives in the
+    // background: nothing of it is fetched or run for the splash and the menu.
+    void nextTask().then(() => gamesCode.load());
   }
 
   override disconnectedCallback(): void {
