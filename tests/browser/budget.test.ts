@@ -1,5 +1,5 @@
 import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes.mjs';
-import { expect, test } from './app';
+import { expect, gamesReady, SPLASH_MS, test } from './app';
 
 const KB = 1024;
 
@@ -15,6 +15,44 @@ test.describe('byte budgets', () => {
     const css = build.filter((f) => f.kind === 'css');
     expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(48 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
+  });
+
+  // The first screen is what the page fetches before the home menu has drawn: the splash, the
+  // menu and the speech service. The games' code loads after that, in the background.
+  test('the first screen has at most 36 KB of JS, gzipped', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const home = document.querySelector('zorbi-home-screen');
+        if (!home) return;
+        observer.disconnect();
+        void (home as Element & { updateComplete: Promise<unknown> }).updateComplete.then(() => {
+          (window as { homeDrawnAt?: number }).homeDrawnAt = performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route('**/sw.js', (route) => route.abort());
+    // On the real clock, the one the resource timings are on: the splash takes its 5 s.
+    await page.goto('/');
+    await expect(page.locator('zorbi-home-screen')).toBeVisible({ timeout: SPLASH_MS + 10_000 });
+    await gamesReady(page);
+    const { before, after } = await page.evaluate(() => {
+      const at = (window as { homeDrawnAt?: number }).homeDrawnAt ?? Infinity;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'));
+      const path = (e: PerformanceEntry) => new URL(e.name).pathname.slice(1);
+      return {
+        before: js.filter((e) => e.startTime < at).map(path),
+        after: js.filter((e) => e.startTime >= at).map(path),
+      };
+    });
+    expect(before.some((p) => /^assets\/index-/.test(p))).toBe(true);
+    // The games' code came later, so the measure has a line between the two.
+    expect(after.some((p) => /^assets\/games-/.test(p))).toBe(true);
+    const build = measureBuild('dist');
+    const first = build.filter((f) => f.kind === 'js' && before.includes(f.path));
+    expect(first.length).toBe(before.length);
+    expect(sumBy(first, (f) => f.gzip)).toBeLessThanOrEqual(36 * KB);
   });
 
   test('the first screen transfers at most 250 KB', async ({ page, baseURL }) => {
