@@ -18,6 +18,19 @@ export const SPLASH_MS = 5000;
  */
 export const SETTLE_MS = 350;
 
+/**
+ * From a tap to the drawing of its answer on the fake clock. A game screen draws a tap's
+ * answer in the frame after the tap's own (its rules took the tap at once, and their pauses
+ * started then): a frame (16 ms at most to the next), then a timer of 0 ms, which the fake
+ * clock runs a millisecond on.
+ */
+export const ANSWER_MS = 16 + 1;
+
+/** Runs the fake clock from a tap to the drawing of its answer. */
+export async function toAnswer(page: Page): Promise<void> {
+  await page.clock.runFor(ANSWER_MS);
+}
+
 /** Lets the time pass after a screen change, from which a tap counts. */
 export async function settle(page: Page): Promise<void> {
   await page.clock.runFor(SETTLE_MS);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './app';
+import { expect, toAnswer } from './app';
 
 /** From a pick to the first animal lit. */
 export const FEEDBACK_MS = 1200;
@@ -82,8 +82,8 @@ export async function lighting(page: Page): Promise<{ lit: number; numbered: num
 }
 
 /**
- * Counts the animals, then taps the right number or a wrong one. Returns the count and the
- * value tapped.
+ * Counts the animals, then taps the right number or a wrong one, and runs the clock to the drawing
+ * of its answer. Returns the count and the value tapped.
  */
 export async function pick(page: Page, right: boolean): Promise<{ count: number; tapped: number }> {
   const count = await countDrawnAnimals(page);
@@ -91,6 +91,7 @@ export async function pick(page: Page, right: boolean): Promise<{ count: number;
   expect(values).toContain(count);
   const tapped = right ? count : (values.find((v) => v !== count) as number);
   await optionButton(page, tapped).click();
+  await toAnswer(page);
   return { count, tapped };
 }
 
@@ -115,6 +116,7 @@ export async function playRounds(
     if (throughAt(n)) {
       await page.clock.runFor(FEEDBACK_MS + STEP_MS);
       await animals(page).first().click();
+      await toAnswer(page);
     } else {
       await page.clock.runFor(roundMs(count));
     }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GAMES, type GameProgress } from '../../src/features/game/shared/games';
 import { seededRandom, type RandomSource } from '../../src/lib/random';
+import { toAnswer } from './app';
 
 /**
  * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
@@ -327,22 +328,28 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
   return { kind: 'clock', ms: random.nextInt(1501) };
 }
 
-/** Runs one event against the page. */
+/**
+ * Runs one event against the page. A tap is followed by the frames that draw its answer (a game
+ * screen draws it in the frame after the tap's own).
+ */
 export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
   switch (event.kind) {
     case 'tap-control':
       await page.mouse.click(event.control.x, event.control.y);
+      await toAnswer(page);
       return;
     case 'double-tap':
       await page.mouse.click(event.control.x, event.control.y);
       if (event.gap > 0) await page.clock.runFor(event.gap);
       await page.mouse.click(event.control.x, event.control.y);
+      await toAnswer(page);
       return;
     case 'escape':
       for (let i = 0; i < event.presses; i++) await page.keyboard.press('Escape');
       return;
     case 'tap-point':
       await page.mouse.click(event.x, event.y);
+      await toAnswer(page);
       return;
     case 'back':
       await page.goBack({ waitUntil: 'commit' });

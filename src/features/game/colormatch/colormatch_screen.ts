@@ -239,7 +239,7 @@ export class ColorMatchGame extends GameScreen {
   private renderDot(option: ColorOption) {
     return html`<zorbi-color-dot
       .color=${option.color}
-      .onTap=${() => this.state._handlePick(option)}
+      .onTap=${() => this.answer(() => this.state._handlePick(option))}
       >${bilingualText(colorNames(option))}</zorbi-color-dot
     >`;
   }
