@@ -101,11 +101,13 @@ oranye OW R AA N Y EY
 panda P AA N D AA
 puluh P UW L UW HH
 putih P UW T IY HH
+ratus R AA T UW S
 rubah R UW B AA HH
 sama S AA M AA
 sapi S AA P IY
 satu S AA T UW
 sebelas S AH B AH L AA S
+seratus S AH R AA T UW S
 selesai S AH L AH S AY
 sembilan S AH M B IY L AA N
 sepuluh S AH P UW L UW HH
