@@ -64,6 +64,7 @@ beruang B AH R UW AA NG
 biru B IY R UW
 coba CH OW B AA
 cocok CH OW CH OW K
+cocokkan CH OW CH OW K K AA N
 cokelat CH OW K AH L AA T
 dari D AA R IY
 delapan D AH L AA P AA N
@@ -99,6 +100,7 @@ muda M UW D AA
 nol N OW L
 oranye OW R AA N Y EY
 panda P AA N D AA
+pasangan P AA S AA NG AA N
 puluh P UW L UW HH
 putih P UW T IY HH
 ratus R AA T UW S
@@ -109,6 +111,7 @@ satu S AA T UW
 sebelas S AH B AH L AA S
 seratus S AH R AA T UW S
 selesai S AH L AH S AY
+semua S AH M UW AA
 sembilan S AH M B IY L AA N
 sepuluh S AH P UW L UW HH
 singa S IY NG AA

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
 import { clips } from '../clip_list';
-import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
+import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
 import { expect, openApp, openGame, stackDepth, test } from './app';
 import { installFakeVoice, soundLog, TONES, type SoundLog } from './fake_voice';
 import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
@@ -91,18 +91,75 @@ test.describe('with a local voice for each language', () => {
     expect((await said(page)).slice(4)).toEqual(question);
   });
 
-  test('a turned Memory card names its animal in both languages', async ({ page }) => {
+  test('Memory says its prompt after its titles; a turned card names its animal in both languages', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     await openGame(page, /Memory/);
     await runClock(page, 3000);
+    expect(await said(page)).toEqual([
+      'id-ID Ingat Gambar',
+      'en-US Memory',
+      'id-ID Cocokkan semua pasangan!',
+      'en-US Match all pairs!',
+    ]);
     await page.locator('zorbi-memory-game .tile').first().click();
     await runClock(page, 1000);
     // The tile's accessible name: "Kartu 1, kucing / Card 1, cat".
     const name = await page.locator('zorbi-memory-game .tile .name').first().innerText();
     const [, id, en] = /Kartu 1, (.+) \/ Card 1, (.+)/.exec(name.replace(/\s+/g, ' ').trim())!;
-    expect((await said(page)).slice(2)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
+    expect((await said(page)).slice(4)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
   });
+});
+
+test.describe('Math quiz after a pick, with a voice that takes its time', () => {
+  test.beforeEach(async ({ page }) => {
+    // Each part starts 50 ms after it is asked for and lasts 600 ms.
+    await installFakeVoice(page, {
+      voices: true,
+      quick: false,
+      timing: { startMs: 50, speakMs: 600 },
+    });
+  });
+
+  for (const correct of [true, false]) {
+    test(`a ${correct ? 'right' : 'wrong'} pick: the feedback, then the whole sum with its answer; the next question shows after its pause and is read once that has ended`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+      await openGame(page, /Math Quiz/);
+      await runClock(page, 4000);
+      const game = page.locator('zorbi-math-quiz-game');
+      const line = await game.locator('.equation [aria-hidden]').innerText();
+      const [, l, op, r] = /(\d+) ([+-]) (\d+)/.exec(line)!;
+      const [first, second] = [Number(l), Number(r)];
+      const answer = op === '+' ? first + second : first - second;
+      const before = (await soundLog(page)).started.length;
+      const options = game.locator('.options .number');
+      const values = (await options.allInnerTexts()).map((t) => Number(t.trim()));
+      const tapped = correct ? answer : values.find((v) => v !== answer)!;
+      await options.filter({ hasText: new RegExp(`^\\s*${tapped}\\s*$`) }).click();
+      await page.clock.runFor(800);
+      // The next question is in place after the pause, whatever is being said.
+      await expect(game.locator('zorbi-score-bar')).toContainText('Soal 2/10');
+      await runClock(page, 6000);
+
+      const started = (await soundLog(page)).started.slice(before);
+      const sentence = answerWords(first, op as '+' | '-', second, answer).map((p) => p.text);
+      expect(started.slice(0, 4).map((s) => s.text)).toEqual([
+        ...(correct ? ['Benar!', 'Correct!'] : ['Coba lagi', 'Try again']),
+        ...sentence,
+      ]);
+      const next = await game.locator('.equation [aria-hidden]').innerText();
+      const [, l2, op2, r2] = /(\d+) ([+-]) (\d+)/.exec(next)!;
+      const question = sumWords(Number(l2), op2 as '+' | '-', Number(r2)).map((p) => p.text);
+      expect(started.slice(4).map((s) => s.text)).toEqual(question);
+      // Its words start once the answer's English has been said to its end.
+      expect(started[4]!.at).toBeGreaterThanOrEqual(started[3]!.at + 600);
+    });
+  }
 });
 
 test.describe('with a voice that speaks until it is stopped', () => {

@@ -214,8 +214,9 @@ export class MemoryGame extends GameScreen {
     this.state._setup();
   }
 
-  /** A turned card names its animal, at once. */
+  /** A new deal says the prompt, after the titles; a turned card names its animal, at once. */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    if (outcome.kind === 'newRound') return spoken(MATCH_ALL_PAIRS);
     if (outcome.kind !== 'turned') return undefined;
     const card = this.state._cards[outcome.card];
     const names = card && ANIMAL_NAMES[card.emoji];

@@ -30,8 +30,9 @@ function sharedWords(outcome: Outcome): readonly SpeechPart[] | undefined {
 
 /**
  * Turns a game's outcomes into their sounds and words: the chime or the low tone, the pick's
- * feedback, the praise for a pair, and the game's own words (a new round's question, a
- * turned card's animal, the counting's numbers), which `ownWords` gives.
+ * feedback, the praise for a pair, and then the game's own words (a new round's question, a
+ * turned card's animal, a sum with its answer, the counting's numbers), which `ownWords`
+ * gives.
  */
 export class OutcomeVoice {
   constructor(
@@ -44,8 +45,8 @@ export class OutcomeVoice {
     if (!voice) return;
     const effect = EFFECTS[outcome.kind];
     if (effect) voice.effect(effect);
-    const words = sharedWords(outcome) ?? this.ownWords(outcome);
-    if (words) void voice.say(words, { owner: this.owner, queue: QUEUED.has(outcome.kind) });
+    const words = [...(sharedWords(outcome) ?? []), ...(this.ownWords(outcome) ?? [])];
+    if (words.length) void voice.say(words, { owner: this.owner, queue: QUEUED.has(outcome.kind) });
   }
 
   /**
