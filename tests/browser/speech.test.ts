@@ -5,6 +5,8 @@ import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz
 import { expect, openApp, openGame, stackDepth, test } from './app';
 import { installFakeVoice, soundLog, TONES, type SoundLog } from './fake_voice';
 import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
+import { pairsOf, playMove, readBoard, tiles } from './play_memory';
+import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 
 /** Lets the fake clock run in small steps, so speech moves from part to part. */
 async function runClock(page: Page, ms: number): Promise<void> {
@@ -113,7 +115,7 @@ test.describe('with a local voice for each language', () => {
   });
 });
 
-test.describe('Math quiz after a pick, with a voice that takes its time', () => {
+test.describe('with a voice that takes its time', () => {
   test.beforeEach(async ({ page }) => {
     // Each part starts 50 ms after it is asked for and lasts 600 ms.
     await installFakeVoice(page, {
@@ -124,7 +126,7 @@ test.describe('Math quiz after a pick, with a voice that takes its time', () => 
   });
 
   for (const correct of [true, false]) {
-    test(`a ${correct ? 'right' : 'wrong'} pick: the feedback, then the whole sum with its answer; the next question shows after its pause and is read once that has ended`, async ({
+    test(`Math quiz, a ${correct ? 'right' : 'wrong'} pick: the feedback, then the whole sum with its answer; the next question shows after its pause and is read once that has ended`, async ({
       page,
     }) => {
       await openApp(page);
@@ -160,6 +162,36 @@ test.describe('Math quiz after a pick, with a voice that takes its time', () => 
       expect(started[4]!.at).toBeGreaterThanOrEqual(started[3]!.at + 600);
     });
   }
+
+  test("Memory's last pair is named whole before the win dialog's words", async ({ page }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Memory/);
+    await runClock(page, 4000);
+    const board = await readBoard(page);
+    const pairs = pairsOf(board);
+    for (const [i, j] of pairs.slice(0, -1)) {
+      await playMove(page, i, j);
+      await runClock(page, 3000);
+    }
+    const before = (await soundLog(page)).started.length;
+    const [i, j] = pairs.at(-1)!;
+    await tiles(page).nth(i).click();
+    await runClock(page, 2000);
+    await tiles(page).nth(j).click();
+    await runClock(page, 8000);
+    const names = ANIMAL_NAMES[board[j]!]!;
+    expect((await soundLog(page)).started.slice(before).map((s) => s.text)).toEqual([
+      names.id,
+      names.en,
+      names.id,
+      names.en,
+      'Kamu Menang!',
+      'You Win!',
+      expect.stringMatching(/^Langkah /),
+      expect.stringMatching(/^Moves /),
+    ]);
+  });
 });
 
 test.describe('with a voice that speaks until it is stopped', () => {

@@ -259,8 +259,10 @@ export class MemoryGame extends GameScreen {
       onPlayAgain: () => this.state._setup(),
     });
     speech()?.effect('win');
+    // After the last pair's name, which is not cut off.
     speech()?.say([...spoken(YOU_WIN), ...movesWords(this.state._moves)], {
       owner: dialog,
+      queue: true,
     });
   }
 }
