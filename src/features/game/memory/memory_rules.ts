@@ -6,9 +6,10 @@
 import { type GameHost, wait } from '../shared/game_host';
 import { createRandom, type RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
+import { FIRST_LEVEL, type Level } from '../shared/level_rule';
 
-/** Different animals on one board; each is on two cards. */
-const PAIR_COUNT = 6;
+/** Different animals on one board at each level; each is on two cards. */
+export const MEMORY_PAIRS: Readonly<Record<Level, number>> = Object.freeze({ 1: 3, 2: 6, 3: 8 });
 /** How long a turned pair stays up before it is compared. */
 const COMPARE_PAUSE_MS = 600;
 
@@ -33,19 +34,30 @@ export class _MemoryGameState {
   _busy = false;
   _moves = 0;
   _matchedCount = 0;
+  /** The level of the board dealt last, or to be dealt. */
+  _level: Level;
 
   constructor(
     private readonly host: GameHost,
     private readonly newRandom: RandomFactory = createRandom,
-  ) {}
+    level: Level = FIRST_LEVEL,
+  ) {
+    this._level = level;
+  }
 
-  /** Deals a new board and resets the counters. */
-  _setup(): void {
+  /** Pairs on the board at the current level. */
+  get _pairs(): number {
+    return MEMORY_PAIRS[this._level];
+  }
+
+  /** Deals a new board, at `level`, and resets the counters. */
+  _setup(level: Level = this._level): void {
+    this._level = level;
     const order = this.newRandom();
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()
       .shuffle([...ANIMAL_EMOJI])
-      .slice(0, PAIR_COUNT);
+      .slice(0, this._pairs);
     const cards: _CardItem[] = [];
     for (const emoji of animals) {
       cards.push(new _CardItem(emoji), new _CardItem(emoji));
