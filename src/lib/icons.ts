@@ -1,5 +1,7 @@
 import { html, svg, type TemplateResult } from 'lit';
 import arrowBackSource from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import homeSource from '@material-design-icons/svg/filled/home.svg?raw';
+import replaySource from '@material-design-icons/svg/filled/replay.svg?raw';
 import starsSource from '@material-design-icons/svg/filled/stars.svg?raw';
 import touchAppSource from '@material-design-icons/svg/filled/touch_app.svg?raw';
 import volumeOffSource from '@material-design-icons/svg/filled/volume_off.svg?raw';
@@ -27,6 +29,8 @@ function icon(source: string): TemplateResult {
 }
 
 export const arrowBackIcon = icon(arrowBackSource);
+export const homeIcon = icon(homeSource);
+export const replayIcon = icon(replaySource);
 export const starsIcon = icon(starsSource);
 export const touchAppIcon = icon(touchAppSource);
 export const volumeUpIcon = icon(volumeUpSource);

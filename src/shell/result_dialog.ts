@@ -5,6 +5,7 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { homeIcon, replayIcon } from '../lib/icons';
 import { isOnStack, screenStackOf, type ClosableEntry } from './screen_stack';
 
 export interface DialogAction {
@@ -13,6 +14,9 @@ export interface DialogAction {
   readonly lang?: string;
   /** A text button or a filled button. */
   readonly kind: 'text' | 'filled';
+  /** A picture before the label, for a child who cannot read it yet: an element in the
+      button's `icon` slot. */
+  readonly icon?: TemplateResult;
   readonly onPress: () => void;
 }
 
@@ -32,12 +36,31 @@ export interface ResultDialogContent {
 @customElement('zorbi-result-dialog')
 export class ResultDialog extends LitElement implements ClosableEntry {
   static override styles = css`
+    /* 24 px from the screen's sides; on a screen narrower than the dialog's least width
+       (a phone zoomed in), 8 px, with the buttons one under the other where they do not fit
+       side by side. */
     md-dialog {
-      max-width: min(560px, calc(100vw - 48px));
+      min-width: min(280px, 100vw - 16px);
+      max-width: min(560px, max(100vw - 48px, 280px), 100vw - 16px);
     }
+    [slot='actions'] {
+      flex-wrap: wrap;
+      row-gap: 16px;
+    }
+    /* The sides of the texts and buttons narrow from 24 px to 16 px under 280 px. */
+    div[slot] {
+      padding-inline: clamp(16px, 100vw - 256px, 24px);
+    }
+    /* One run of text, which may break between the two languages, never inside one. */
     [slot='headline'] {
-      font-family: Sniglet, var(--md-ref-typeface-brand);
+      display: block;
       font-weight: 800;
+      /* Smaller only on a screen under 240 px wide, where one language's words would not fit
+         on a line. */
+      font-size: min(24px, 10vw);
+    }
+    [slot='headline'] [lang] {
+      white-space: nowrap;
     }
     [slot='content'] {
       font-size: 18px;
@@ -49,6 +72,9 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       min-width: 96px;
       --md-text-button-label-text-size: 16px;
       --md-filled-button-label-text-size: 16px;
+      /* The pictures at their own 24 px. */
+      --md-text-button-icon-size: 24px;
+      --md-filled-button-icon-size: 24px;
     }
   `;
 
@@ -70,12 +96,12 @@ export class ResultDialog extends LitElement implements ClosableEntry {
             ? html`<md-filled-button
                 lang=${ifDefined(action.lang)}
                 @click=${() => this.handlePress(action)}
-                >${action.label}</md-filled-button
+                >${action.icon}${action.label}</md-filled-button
               >`
             : html`<md-text-button
                 lang=${ifDefined(action.lang)}
                 @click=${() => this.handlePress(action)}
-                >${action.label}</md-text-button
+                >${action.icon}${action.label}</md-text-button
               >`,
         )}
       </div>
@@ -146,12 +172,18 @@ export function showEndOfGameDialog(
         label: 'Main lagi',
         lang: 'id',
         kind: 'text',
+        icon: html`<span slot="icon">${replayIcon}</span>`,
         onPress: () => {
           screenStackOf(from).pop();
           content.onPlayAgain();
         },
       },
-      { label: 'Menu', kind: 'filled', onPress: () => screenStackOf(from).popUntilFirst() },
+      {
+        label: 'Menu',
+        kind: 'filled',
+        icon: html`<span slot="icon">${homeIcon}</span>`,
+        onPress: () => screenStackOf(from).popUntilFirst(),
+      },
     ],
   });
 }

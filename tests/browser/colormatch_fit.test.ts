@@ -77,21 +77,23 @@ const height = (r: Rect) => r.bottom - r.top;
 /**
  * Screens portrait and landscape. `full`: the sizes given in fractions of the screen fit, so
  * they stay (0.2 W × 0.13 W dots in a run of four above a run of two). `oneRun`: the shrunken
- * dots fit one run of six. `scrolls`: too short even with 48 px dots; with 'feedback' only the
- * feedback line does not fit, with 'always' the dots do not either.
+ * dots fit one run of six. `under48`: only dot boxes under 48 px high fit (their hit areas stay
+ * 48 px). `scrolls`: too short for everything; with 'feedback' only the feedback line does not
+ * fit, with 'always' the dots do not either.
  */
 const SIZES: {
   size: [number, number];
   full?: true;
   oneRun?: true;
+  under48?: true;
   scrolls?: 'always' | 'feedback';
 }[] = [
   { size: [320, 568], full: true },
-  { size: [568, 320], oneRun: true, scrolls: 'always' },
+  { size: [568, 320], oneRun: true, under48: true, scrolls: 'feedback' },
   { size: [360, 640], full: true },
-  { size: [640, 360], oneRun: true, scrolls: 'feedback' },
+  { size: [640, 360], oneRun: true, under48: true },
   { size: [390, 844], full: true },
-  { size: [844, 390], oneRun: true },
+  { size: [844, 390], oneRun: true, under48: true },
   { size: [400, 800], full: true },
   { size: [412, 915], full: true },
   { size: [915, 412], oneRun: true },
@@ -108,7 +110,7 @@ const SIZES: {
 ];
 
 test.describe('the swatch and all six dots in view', () => {
-  for (const { size, full, oneRun, scrolls } of SIZES) {
+  for (const { size, full, oneRun, under48, scrolls } of SIZES) {
     const [W, H] = size;
     test(`${W} × ${H}`, async ({ page }) => {
       await page.setViewportSize({ width: W, height: H });
@@ -137,13 +139,18 @@ test.describe('the swatch and all six dots in view', () => {
         expect(height(waiting.swatch)).toBeCloseTo(0.15 * H, 1);
       } else {
         expect(boxHeight).toBeLessThan(0.13 * W);
-        expect(boxHeight).toBeGreaterThanOrEqual(48 - 0.05);
+        if (under48) {
+          expect(boxHeight).toBeLessThan(48);
+          expect(boxHeight).toBeGreaterThanOrEqual(36 - 0.05);
+        } else {
+          expect(boxHeight).toBeGreaterThanOrEqual(48 - 0.05);
+        }
         // The group shrinks as one: the box keeps its shape, the swatch shrinks with it.
         expect((box.right - box.left) / boxHeight).toBeCloseTo(0.2 / 0.13, 2);
         expect(height(waiting.swatch) / boxHeight).toBeCloseTo((0.15 * H) / (0.13 * W), 1);
       }
 
-      if (!full && boxHeight > 48.05) {
+      if (under48 ? boxHeight > 36.05 : !full && boxHeight > 48.05) {
         // Shrunk just enough: one of the limits is reached, within a few px. The group with
         // its feedback line fills the block, the run of six fills the width, or the dots
         // stand just above the pictures they would otherwise go under.

@@ -46,6 +46,13 @@ export class _ColorDot extends LitElement {
       -webkit-tap-highlight-color: transparent;
       --md-focus-ring-shape: 40px;
     }
+    /* The box takes a tap anywhere in at least 48 px around its middle, also where it is
+       drawn lower than that. */
+    button::before {
+      content: '';
+      position: absolute;
+      inset: min(0px, (100% - 48px) / 2);
+    }
     .circle {
       box-sizing: border-box;
       height: 100%;

@@ -75,8 +75,14 @@ export class ColorMatchGame extends GameScreen {
      * at once (texts, swatch, dot boxes and gaps) just enough that the swatch and the six dots
      * fit between the score bar and the bottom band and stay clear of the band's pictures;
      * the dots then re-flow, into one run of six when that fits. The feedback line keeps its
-     * size and its place is kept free. A dot box never shrinks below 48 px high; on a screen
-     * too short even for that, the block scrolls.
+     * size and its place is kept free. A dot box shrinks below 48 px high only on screens
+     * that are short and wide (a small phone held sideways), down to 36 px; its hit area
+     * stays 48 px. On a screen too short even for that, the block scrolls.
+     *
+     * A swatch drawn smaller than 48 px keeps 48 px around its middle free below it for its
+     * tap (above, it may reach over the names): its height counts as the larger of
+     * 15dvh * k and 24px + 7.5dvh * k, hence each limit on the height comes twice for one
+     * run, the second time with 24 px more fixed and half the swatch less to shrink. (Two runs are laid out on screens tall enough for a swatch of 48 px and more.)
      *
      * tan(atan2(a, b)) is a / b as a plain number, for two lengths a and b. Only px, vw, dvh
      * and the block's cq units appear, so --_k is the same number wherever it is read inside
@@ -98,10 +104,14 @@ export class ColorMatchGame extends GameScreen {
          the first number, for runs of six or of five) or above them (up to the second). */
       --_aside-1: tan(atan2(100cqw - 16px - 35.2dvh, 125vw));
       --_aside-2: tan(atan2(100cqw - 16px - 35.2dvh, 104vw));
-      --_above-1: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px));
+      --_above-1: min(
+        tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px)),
+        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1) - 7.5dvh - 24px))
+      );
       --_above-2: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px));
       --_k-1: min(
         tan(atan2(100cqh - var(--_fixed), var(--_tall-1))),
+        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1) - 7.5dvh)),
         max(var(--_aside-1), var(--_above-1))
       );
       --_k-2: min(
@@ -110,7 +120,9 @@ export class ColorMatchGame extends GameScreen {
       );
       /* Six boxes and their five gaps take 1.25 W: one run fits the block up to this. */
       --_k-one-run: tan(atan2(100cqw - 1px, 125vw));
-      --_k-least: min(1, tan(atan2(48px, 13vw)));
+      /* The least box: 36 px, where 13vw is over 60 px; 13vw itself up to 48 px (nothing
+         shrinks); between the two, the floor eases from 48 px down to 36 px. */
+      --_k-least: tan(atan2(min(13vw, max(36px, 96px - 13vw)), 13vw));
       --_k: clamp(var(--_k-least), max(var(--_k-2), min(var(--_k-1), var(--_k-one-run))), 1);
 
       margin-block: auto;
@@ -132,12 +144,21 @@ export class ColorMatchGame extends GameScreen {
       font-size: calc(1em * var(--_k));
     }
     .swatch {
+      position: relative;
       box-sizing: border-box;
       width: calc(15dvh * var(--_k));
       height: calc(15dvh * var(--_k));
+      /* The room its hit area takes below it. */
+      margin-bottom: max(0px, 24px - 7.5dvh * var(--_k));
       border-radius: 50%;
       border: 4px solid var(--_swatch-border);
       background: var(--_target);
+    }
+    /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
+    .swatch::before {
+      content: '';
+      position: absolute;
+      inset: min(-4px, (100% - 56px) / 2);
     }
     .dots {
       align-self: stretch;

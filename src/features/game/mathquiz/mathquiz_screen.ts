@@ -56,9 +56,11 @@ export class MathQuizGame extends GameScreen {
       .prompt {
         margin: 0;
       }
-      /* headline-medium */
+      /* headline-medium. A tap anywhere in 48 px around the line's middle reads it again: 6 px
+         of padding above and below its 36 px line, taken from the gaps around it. */
       .equation {
-        margin: 4px 0 16px;
+        margin: -2px 0 10px;
+        padding-block: 6px;
         font-size: var(--md-sys-typescale-headline-medium-size, 28px);
         font-weight: var(--md-sys-typescale-headline-medium-weight, 400);
         line-height: var(--md-sys-typescale-headline-medium-line-height, 36px);

@@ -120,9 +120,13 @@ export class MemoryGame extends GameScreen {
       white-space: nowrap;
       font-weight: 700;
     }
+    /* The board ends where the band's characters begin, 5 % of the screen's height above the
+       band, so a tile that scrolls out of view goes under the board's edge, never under
+       them, and the last row scrolls wholly clear of them. */
     .board {
       flex: 1;
       min-height: 0;
+      margin-bottom: 5dvh;
       padding: 16px;
       overflow-x: hidden;
       overflow-y: auto;

@@ -50,7 +50,9 @@ export class AppbarGameScreen extends OwnTaskElement {
         margin: 0 0 0 16px;
         text-align: start;
         overflow: hidden;
-        font-size: 22px;
+        /* The titles' lettering size, so the en space between the two titles is half as wide as
+           they are tall: a clear gap. */
+        font-size: calc(100vw / 23);
         font-weight: 400;
         line-height: 1.2;
       }
@@ -77,7 +79,7 @@ export class AppbarGameScreen extends OwnTaskElement {
         })}
       </div>
       <h1>
-        <span lang="id">${appBarTitleTheme(this.titleIndonesian, '#FFF762')}</span>${' '}<span
+        <span lang="id">${appBarTitleTheme(this.titleIndonesian, '#FFF762')}</span>${'\u2002'}<span
           lang="en"
           >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
         >
