@@ -5,6 +5,7 @@ import '@material/web/ripple/ripple.js';
 import { bilingualText } from '../../../app/text_style';
 import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
 import { OwnTaskElement } from '../../../lib/next_task';
+import { starRow } from '../../game/shared/stars';
 
 /** One entry of the home menu. */
 export class _GameCardData {
@@ -17,13 +18,15 @@ export class _GameCardData {
     readonly titleIndonesian: string,
     /** The game's name in English, for assistive technology. */
     readonly titleEnglish: string,
+    /** The level the game opens at, 1..3, shown as that many stars. */
+    readonly level: number,
   ) {}
 }
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
- * picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
- * languages.
+ * picture and, in its corner, one to three small stars for the level the game opens at. A
+ * tap runs its entry's `onTap`. Its accessible name is the game's name in both languages.
  */
 @customElement('zorbi-game-card')
 export class _GameCard extends OwnTaskElement {
@@ -67,6 +70,23 @@ export class _GameCard extends OwnTaskElement {
     .label {
       ${visuallyHidden}
     }
+    /* The level, in the card's lower right corner on a white pill. */
+    .level {
+      position: absolute;
+      right: 6%;
+      bottom: 8%;
+      display: flex;
+      padding: 3px 6px;
+      border-radius: 999px;
+      background: rgb(255 255 255 / 0.9);
+      box-shadow: 0 1px 3px rgb(0 0 0 / 0.2);
+      line-height: 0;
+      pointer-events: none;
+    }
+    .level svg {
+      width: clamp(14px, 4.5cqw, 22px);
+      height: auto;
+    }
   `;
 
   /** The menu entry this card shows. */
@@ -84,6 +104,7 @@ export class _GameCard extends OwnTaskElement {
         <span class="label"
           >${bilingualText({ id: data.titleIndonesian, en: data.titleEnglish })}</span
         >
+        <span class="level" aria-hidden="true">${starRow(data.level, 18, '')}</span>
         <md-focus-ring></md-focus-ring>
       </button>
     `;
