@@ -88,15 +88,15 @@ export class CountGame extends GameScreen {
       /* Rows of ten: each as wide as a ten, the rest under the ten's start, a little space
          after each five. */
       .tens {
-        --_across: 10.5;
+        --_across: 10.2;
         --_down: calc(var(--_lines) * 1.15 - 0.15);
         row-gap: calc(var(--_side) * 0.15);
       }
       .tens > .line {
-        width: calc(var(--_side) * 10.5);
+        width: calc(var(--_side) * 10.2);
       }
       .tens .animal:nth-child(5) {
-        margin-right: calc(var(--_side) * 0.5);
+        margin-right: calc(var(--_side) * 0.2);
       }
       /* A tall area turns a pattern longer than high: its lines become columns. */
       @container animals (max-aspect-ratio: ${TURN_BELOW[0]} / ${TURN_BELOW[1]}) {

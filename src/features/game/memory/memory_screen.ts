@@ -307,8 +307,8 @@ export class MemoryGame extends GameScreen {
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
-      message: html`${lines.stars}<span>${bilingualText(MOVES, undefined, ' (')}): ${moves}</span
-        >${lines.note}`,
+      message: html`${lines.stars}<span>${bilingualText(MOVES, undefined, ' (')}): ${moves}</span>`,
+      note: lines.note,
       onPlayAgain: () => this.state._setup(this.levelToPlay()),
     });
     speech()?.effect('win');

@@ -17,19 +17,19 @@ function levelNote(level: LevelOutcome): Bilingual | undefined {
 
 /**
  * What a finished game's dialog adds for its level: the game's stars above the score, and
- * below it "Naik level! / Level up!" or "Ayo coba yang ini / Let's try this one" when the
- * next game opens at another level, with the words that say that line.
+ * the note "Naik level! / Level up!" or "Ayo coba yang ini / Let's try this one" above the
+ * buttons when the next game opens at another level, with the words that say that note.
  */
 export function levelLines(level: LevelOutcome): {
   readonly stars: TemplateResult;
-  readonly note: TemplateResult | typeof nothing;
+  readonly note: TemplateResult | undefined;
   readonly words: readonly SpeechPart[];
 } {
   const note = levelNote(level);
   const n = level.stars;
   return {
     stars: html`${starRow(n, 36, `${n} bintang / ${n} ${n === 1 ? 'star' : 'stars'}`)}<br />`,
-    note: note ? html`<br /><strong class="level">${bilingualText(note)}</strong>` : nothing,
+    note: note ? bilingualText(note) : undefined,
     words: note ? spoken(note) : [],
   };
 }
@@ -52,7 +52,8 @@ export function showScoreDialog(
   const dialog = showEndOfGameDialog(from, {
     headline: bilingualText(FINISHED),
     message: html`${lines?.stars ?? nothing}<span lang="id">Skor kamu: ${score} dari ${total}</span
-      >${after ? html`<br />${after}` : nothing}${lines?.note ?? nothing}`,
+      >${after ? html`<br />${after}` : nothing}`,
+    note: lines?.note,
     onPlayAgain,
   });
   speech()?.effect('win');
