@@ -31,6 +31,7 @@ export function keptProgress(
 export async function keepBeforeVisit(page: Page, raw: string, sound?: boolean): Promise<void> {
   await page.addInitScript(
     ([value, on]) => {
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('zorbi-test-kept')) return;
       sessionStorage.setItem('zorbi-test-kept', '1');
       localStorage.setItem('zorbi-progress', value as string);
