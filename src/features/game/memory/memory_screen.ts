@@ -208,6 +208,9 @@ export class MemoryGame extends GameScreen {
     }
   `;
 
+  /** The tiles stay in place: a fresh deal comes only with a screen or dialog change. */
+  protected override readonly holdsNewChoices = false;
+
   private readonly state: _MemoryGameState;
 
   constructor() {
