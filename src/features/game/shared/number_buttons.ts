@@ -1,6 +1,7 @@
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import '@material/web/button/elevated-button.js';
+import { IS_RIGHT } from './game_words';
 
 /**
  * The number answers of the Math quiz and Count: raised buttons with a bold number, the right
@@ -21,7 +22,10 @@ export const numberButtonStyles = css`
   }
 `;
 
-/** One button per value; `right` is marked green when given. */
+/**
+ * One button per value; `right` is marked green when given, and named as the right one
+ * ("7, benar / right").
+ */
 export function numberButtons(
   values: readonly number[],
   right: number | undefined,
@@ -31,6 +35,7 @@ export function numberButtons(
     (value) =>
       html`<md-elevated-button
         class=${classMap({ right: value === right })}
+        aria-label=${value === right ? `${value}, ${IS_RIGHT.id} / ${IS_RIGHT.en}` : nothing}
         @click=${() => onPick(value)}
         >${value}</md-elevated-button
       >`,
