@@ -129,6 +129,19 @@ export class CountGame extends GameScreen {
         background: #ffe45c;
         transform: scale(1.1);
       }
+      /* Forced colours: the glow and the badges keep their colours; the lit one is ringed. */
+      @media (forced-colors: active) {
+        .animal,
+        .badge {
+          forced-color-adjust: none;
+        }
+        .lit {
+          outline: 3px solid CanvasText;
+        }
+        .badge {
+          color: #1d1b20;
+        }
+      }
       .badge {
         position: absolute;
         right: 4%;

@@ -5,7 +5,8 @@ import { IS_RIGHT } from './game_words';
 
 /**
  * The number answers of the Math quiz and Count: raised buttons with a bold number, the right
- * one green once it is shown. Each game sizes them (`md-elevated-button`'s tokens).
+ * one green, ringed and ticked once it is shown. Each game sizes them (`md-elevated-button`'s
+ * tokens).
  */
 export const numberButtonStyles = css`
   md-elevated-button {
@@ -19,6 +20,33 @@ export const numberButtonStyles = css`
     --md-elevated-button-hover-label-text-color: #1d1b20;
     --md-elevated-button-focus-label-text-color: #1d1b20;
     --md-elevated-button-pressed-label-text-color: #1d1b20;
+    /* Marked by more than its colour: a thick outline and a tick. In forced colours the green
+       stays, ringed in the system's text colour. */
+    forced-color-adjust: none;
+    outline: 4px solid #1d1b20;
+    outline-offset: 2px;
+  }
+  md-elevated-button.right::after {
+    content: '✓' / '';
+    position: absolute;
+    top: -10px;
+    right: -10px;
+    width: 24px;
+    height: 24px;
+    border-radius: 50%;
+    background: #1d1b20;
+    color: #fff;
+    font: 700 16px / 24px sans-serif;
+    text-align: center;
+  }
+  @media (forced-colors: active) {
+    md-elevated-button.right {
+      outline-color: CanvasText;
+    }
+    md-elevated-button.right::after {
+      background: CanvasText;
+      color: Canvas;
+    }
   }
 `;
 
