@@ -31,10 +31,8 @@ const dotMarks = (page: Page) =>
     .locator('zorbi-color-dot')
     .evaluateAll((dots) =>
       dots.map((dot) => {
-        const mark = dot.shadowRoot!.querySelector('.mark path');
-        if (!mark) return '';
-        // The tick is one stroke, the cross two.
-        return (mark.getAttribute('d') ?? '').split('M').length === 2 ? 'right' : 'wrong';
+        const mark = getComputedStyle(dot.shadowRoot!.querySelector('button')!, '::after');
+        return mark.content.includes('✓') ? 'right' : mark.content.includes('✗') ? 'wrong' : '';
       }),
     );
 

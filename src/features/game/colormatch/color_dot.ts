@@ -1,24 +1,10 @@
-import { LitElement, css, html, nothing, svg } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
 import { cssomStyle } from '../../../lib/cssom_style';
 import { cssColor, dotBorderColor } from '../../../lib/color';
-
-/** A tick and a cross, drawn in the text colour. */
-const MARKS = {
-  right: html`<span class="mark" aria-hidden="true"
-    ><svg viewBox="0 0 24 24">
-      ${svg`<path d="M6 12.5l4 4L18 8" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" />`}
-    </svg></span
-  >`,
-  wrong: html`<span class="mark" aria-hidden="true"
-    ><svg viewBox="0 0 24 24">
-      ${svg`<path d="M7.5 7.5l9 9M16.5 7.5l-9 9" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" />`}
-    </svg></span
-  >`,
-} as const;
 
 /**
  * One choice: a button 0.2 W × 0.13 W with a ripple clipped to a 40 px radius,
@@ -59,6 +45,7 @@ export class _ColorDot extends LitElement {
       outline: none;
       -webkit-tap-highlight-color: transparent;
       --md-focus-ring-shape: 40px;
+      container-type: size;
     }
     .circle {
       box-sizing: border-box;
@@ -71,20 +58,22 @@ export class _ColorDot extends LitElement {
       ${visuallyHidden}
     }
     /* The pick's mark over the circle: a tick or a cross in a white disc, ringed dark. */
-    .mark {
+    .right::after,
+    .wrong::after {
+      content: '✓' / '';
       position: absolute;
-      height: 60%;
-      aspect-ratio: 1;
+      width: 60cqh;
+      height: 60cqh;
       box-sizing: border-box;
       border-radius: 50%;
       border: 3px solid #1d1b20;
       background: #fff;
       color: #1d1b20;
+      font: 700 36cqh / 54cqh sans-serif;
+      text-align: center;
     }
-    .mark svg {
-      display: block;
-      width: 100%;
-      height: 100%;
+    .wrong::after {
+      content: '✗' / '';
     }
     /* Forced colours: the circle keeps its colour, ringed in the system's text colour. */
     @media (forced-colors: active) {
@@ -92,7 +81,7 @@ export class _ColorDot extends LitElement {
         forced-color-adjust: none;
         outline: 2px solid CanvasText;
       }
-      .mark {
+      button::after {
         border-color: CanvasText;
       }
     }
@@ -113,11 +102,10 @@ export class _ColorDot extends LitElement {
       background: cssColor(this.color),
       'border-color': cssColor(dotBorderColor(this.color)),
     };
-    return html`<button @click=${this.handleClick}>
+    return html`<button class=${this.mark ?? ''} @click=${this.handleClick}>
       <md-focus-ring inward></md-focus-ring>
       <md-ripple></md-ripple>
       <span class="circle" ${cssomStyle(colors)}></span>
-      ${this.mark ? MARKS[this.mark] : nothing}
       <span class="label"><slot></slot></span>
     </button>`;
   }
