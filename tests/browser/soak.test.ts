@@ -9,6 +9,7 @@ import {
   readApp,
   appDrawn,
   runEvent,
+  takeBlindPicks,
   walkRandom,
   walkSeed,
   type Snapshot,
@@ -148,6 +149,8 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
         snap = await page.evaluate(readApp, PROGRESS);
         if (errors.length > 0) throw new Error(errors.join('\n'));
         checker.check(snap);
+        const blind = await page.evaluate(takeBlindPicks);
+        if (blind.length > 0) throw new Error(blind.join('\n'));
       } catch (e) {
         throw new Error(
           `soak failed at event ${i} (seed ${seed}): ${(e as Error).message}\n` +

@@ -524,3 +524,48 @@ export function walkSeed(): number {
 export function walkRandom(seed: number): RandomSource {
   return seededRandom(seed);
 }
+
+/**
+ * Runs in the page after each event: the picks scored from a press that began before its
+ * round's choices were drawn, or less than 300 ms after, since the last call. Watches every
+ * game screen put on the stack from the first call on (its arrival and each new round mark
+ * when its choices were drawn; a right or wrong pick is checked against the start of the
+ * latest press) and the presses themselves (a pointer or an activation key going down).
+ * Self-contained, like `readApp`.
+ */
+export function takeBlindPicks(): string[] {
+  type Watched = Element & { outcome?: (o: { kind: string }) => void };
+  const w = window as unknown as { _soakBlind?: { pressAt: number; found: string[] } };
+  if (!w._soakBlind) {
+    const blind = { pressAt: -Infinity, found: [] as string[] };
+    w._soakBlind = blind;
+    const press = () => (blind.pressAt = performance.now());
+    window.addEventListener('pointerdown', press, true);
+    window.addEventListener(
+      'keydown',
+      (e) => (e.key === 'Enter' || e.key === ' ') && !e.repeat && press(),
+      true,
+    );
+    const watch = (screen: Watched): void => {
+      if (typeof screen.outcome !== 'function') return;
+      const tell = screen.outcome.bind(screen);
+      let drawnAt = performance.now();
+      screen.outcome = (o) => {
+        if (o.kind === 'newRound') drawnAt = performance.now();
+        if ((o.kind === 'right' || o.kind === 'wrong') && blind.pressAt < drawnAt + 300)
+          blind.found.push(
+            `${screen.localName}: a ${o.kind} pick from a press ` +
+              `${Math.round(blind.pressAt - drawnAt)} ms after its round was drawn`,
+          );
+        tell(o);
+      };
+    };
+    const nav = document.querySelector('zorbi-screen-stack');
+    if (nav) {
+      new MutationObserver((records) => {
+        for (const r of records) r.addedNodes.forEach((n) => n instanceof Element && watch(n));
+      }).observe(nav, { childList: true });
+    }
+  }
+  return w._soakBlind.found.splice(0);
+}

@@ -51,6 +51,8 @@ export class _ColorMatchGameState {
   _round = 1;
   _answered = false;
   _lastCorrect = false;
+  /** The colour picked in this round; none before the pick. */
+  _picked: ColorOption | null = null;
 
   private readonly host: GameHost;
   private readonly newRandom: RandomFactory;
@@ -73,6 +75,7 @@ export class _ColorMatchGameState {
     this._target = this._pool[this._random.nextInt(this._pool.length)] as ColorOption;
     this._answered = false;
     this._lastCorrect = false;
+    this._picked = null;
     this.host.redraw();
     this.host.outcome({ kind: 'newRound' });
   }
@@ -94,6 +97,7 @@ export class _ColorMatchGameState {
     const correct = picked.color === this._target.color;
     this._answered = true;
     this._lastCorrect = correct;
+    this._picked = picked;
     if (correct) this._score += 1;
     this.host.redraw();
     this.host.outcome({ kind: correct ? 'right' : 'wrong' });

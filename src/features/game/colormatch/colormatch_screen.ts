@@ -184,6 +184,22 @@ export class ColorMatchGame extends GameScreen {
     .wrong {
       color: var(--_wrong);
     }
+    /* Right and wrong are told by a mark as well as a colour; assistive technology hears the
+       words alone. */
+    .correct::before {
+      content: '✓ ' / '';
+    }
+    .wrong::before {
+      content: '✗ ' / '';
+    }
+    /* Forced colours: the swatch keeps the target's colour, ringed in the system's text
+       colour. */
+    @media (forced-colors: active) {
+      .swatch {
+        forced-color-adjust: none;
+        border-color: CanvasText;
+      }
+    }
   `;
 
   private readonly state: _ColorMatchGameState;
@@ -237,8 +253,11 @@ export class ColorMatchGame extends GameScreen {
   }
 
   private renderDot(option: ColorOption) {
+    const { _picked: picked, _lastCorrect: correct } = this.state;
+    const mark = picked?.color === option.color ? (correct ? 'right' : 'wrong') : undefined;
     return html`<zorbi-color-dot
       .color=${option.color}
+      .mark=${mark}
       .onTap=${() => this.state._handlePick(option)}
       >${bilingualText(colorNames(option))}</zorbi-color-dot
     >`;

@@ -175,6 +175,28 @@ export class MemoryGame extends GameScreen {
     .matched .box {
       background-color: var(--_matched);
     }
+    /* A found pair is ticked as well as tinted. */
+    .matched .box::after {
+      content: '✓' / '';
+      position: absolute;
+      top: 4px;
+      right: 4px;
+      width: 22px;
+      height: 22px;
+      border-radius: 50%;
+      background: #1b5e20;
+      color: #fff;
+      font: 700 14px / 22px sans-serif;
+      text-align: center;
+    }
+    /* Forced colours: the faces keep their fills, edged in the system's text colour. */
+    @media (forced-colors: active) {
+      .box {
+        forced-color-adjust: none;
+        border-color: CanvasText;
+        color: #1d1b20;
+      }
+    }
     .emoji {
       font-family: 'Noto Color Emoji', sans-serif;
       font-size: 36px;
@@ -204,6 +226,9 @@ export class MemoryGame extends GameScreen {
       }
     }
   `;
+
+  /** The tiles stay in place: a fresh deal comes only with a screen or dialog change. */
+  protected override readonly holdsNewChoices = false;
 
   private readonly state: _MemoryGameState;
 
