@@ -397,7 +397,10 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     for (let round = 1; round <= 10; round++) {
       await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
       await (await rightDot(page)).click();
-      if (round < 10) await page.clock.runFor(800);
+      if (round < 10) {
+        await page.clock.runFor(800);
+        await settle(page);
+      }
     }
     // Time runs as the audio's does: the last pick's words are being said when the dialog
     // opens with its fanfare.
