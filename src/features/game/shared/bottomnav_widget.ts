@@ -47,6 +47,11 @@ export class BottomExitBar extends OwnTaskElement {
     }
     /* Material's elevated look: white, shadow level 2, 16 px corners, a 40 px high label of
        black Sniglet. */
+    @media (forced-colors: active) {
+      .exit {
+        border: 2px solid ButtonText;
+      }
+    }
     .exit {
       position: absolute;
       bottom: 6dvh;

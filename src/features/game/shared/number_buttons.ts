@@ -71,6 +71,10 @@ export const numberButtonStyles = css`
     content: '✓' / '';
   }
   @media (forced-colors: active) {
+    /* The raised look is a shadow, which forced colours drop: a border shows the button. */
+    .number {
+      border: 2px solid ButtonText;
+    }
     .number.right {
       outline-color: CanvasText;
     }
