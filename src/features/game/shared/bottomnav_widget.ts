@@ -47,11 +47,6 @@ export class BottomExitBar extends OwnTaskElement {
     }
     /* Material's elevated look: white, shadow level 2, 16 px corners, a 40 px high label of
        black Sniglet. */
-    @media (forced-colors: active) {
-      .exit {
-        border: 2px solid ButtonText;
-      }
-    }
     .exit {
       position: absolute;
       bottom: 6dvh;
@@ -76,6 +71,11 @@ export class BottomExitBar extends OwnTaskElement {
       white-space: nowrap;
       user-select: none;
       cursor: pointer;
+    }
+    @media (forced-colors: active) {
+      .exit {
+        border: 2px solid ButtonText;
+      }
     }
   `;
 
