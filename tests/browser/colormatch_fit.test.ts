@@ -89,7 +89,8 @@ const SIZES: {
   scrolls?: 'always' | 'feedback';
 }[] = [
   { size: [320, 568], full: true },
-  { size: [568, 320], oneRun: true, under48: true, scrolls: 'feedback' },
+  // Every dot in view; only the feedback line's kept place lies below the fold.
+  { size: [568, 320], oneRun: true, under48: true, scrolls: 'always' },
   { size: [360, 640], full: true },
   { size: [640, 360], oneRun: true, under48: true },
   { size: [390, 844], full: true },

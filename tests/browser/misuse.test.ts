@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
-import { expect, openApp, openGame, settle, stackEntries, test } from './app';
+import { expect, gameTouched, openApp, openGame, settle, stackEntries, test } from './app';
 
 /**
  * A child (or a hostile tester) trying to break the app: double taps, held keys, Escape
@@ -48,27 +48,6 @@ async function doubleTap(page: Page, point: { x: number; y: number }, gap: numbe
   await page.mouse.click(point.x, point.y);
   if (gap > 0) await page.clock.runFor(gap);
   await page.mouse.click(point.x, point.y);
-}
-
-/** Whether the game on top has taken a move: a pick made, a tile turned or a move counted. */
-function gameTouched(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
-      string,
-      unknown
-    >;
-    for (const key of Object.getOwnPropertyNames(game)) {
-      const state = game[key] as Record<string, unknown> | null;
-      if (!state || typeof state !== 'object') continue;
-      if ('_answered' in state) return state._answered === true;
-      if ('_cards' in state) {
-        const cards = state._cards as { faceUp?: boolean; up?: boolean; matched: boolean }[];
-        const moves = state._moves as number;
-        return moves > 0 || cards.some((c) => c.faceUp || c.up || c.matched);
-      }
-    }
-    throw new Error('no game state on the top screen');
-  });
 }
 
 test.describe('double taps', () => {
@@ -129,9 +108,7 @@ test.describe('double taps', () => {
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page
-        .locator(tag)
-        .locator('zorbi-color-dot, md-elevated-button:not([lang]), .tile');
+      const control = page.locator(tag).locator('zorbi-color-dot, .options .number, .tile');
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });
@@ -400,11 +377,7 @@ test.describe('long press', () => {
     await pressAll(['zorbi-game-card img', 'zorbi-home-background img.cloud', 'zorbi-home-screen']);
     await undraggable();
     await openGame(page, /Color Match/);
-    await pressAll([
-      'zorbi-color-dot',
-      'zorbi-bottom-exit-bar img',
-      'zorbi-bottom-exit-bar md-elevated-button',
-    ]);
+    await pressAll(['zorbi-color-dot', 'zorbi-bottom-exit-bar img', 'zorbi-bottom-exit-bar .exit']);
     await undraggable();
     // The pictures keep their names: the logo is still "Zorbi", the cards their games.
     await page.getByRole('button', { name: 'Exit' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './app';
+import { expect, settle } from './app';
 
 /** From a pick to the first animal lit. */
 export const FEEDBACK_MS = 1200;
@@ -23,7 +23,7 @@ export function animals(page: Page): Locator {
 }
 
 export function optionButtons(page: Page): Locator {
-  return countGame(page).locator('.options md-elevated-button');
+  return countGame(page).locator('.options .number');
 }
 
 /** The button that shows `value`. */
@@ -39,9 +39,7 @@ export async function optionValues(page: Page): Promise<number[]> {
 /** The values of the green buttons. */
 export async function greenValues(page: Page): Promise<number[]> {
   const backgrounds = await optionButtons(page).evaluateAll((buttons) =>
-    buttons.map(
-      (b) => getComputedStyle(b.shadowRoot!.querySelector('.background')!).backgroundColor,
-    ),
+    buttons.map((b) => getComputedStyle(b).backgroundColor),
   );
   const values = await optionValues(page);
   return values.filter((_, i) => backgrounds[i] === GREEN);
@@ -98,8 +96,9 @@ export async function pick(page: Page, right: boolean): Promise<{ count: number;
 
 /**
  * Plays rounds `first` to `last`, right when `rightAt(n)` says so. Rounds where `throughAt(n)`
- * holds are tapped through once their counting has begun; the others run to their end.
- * Returns the number of right picks.
+ * holds are tapped through once their counting has begun; the others run to their end. Each
+ * round ends with the time the next one's numbers take no tap. Returns the number of right
+ * picks.
  */
 export async function playRounds(
   page: Page,
@@ -120,6 +119,7 @@ export async function playRounds(
     } else {
       await page.clock.runFor(roundMs(count));
     }
+    await settle(page);
   }
   return right;
 }

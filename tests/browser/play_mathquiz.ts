@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './app';
+import { expect, settle } from './app';
 
 export const FEEDBACK_MS = 800;
 /** Material green, as the browser reports it. */
@@ -17,7 +17,7 @@ export function quiz(page: Page): Locator {
 }
 
 export function optionButtons(page: Page): Locator {
-  return quiz(page).locator('.options md-elevated-button');
+  return quiz(page).locator('.options .number');
 }
 
 /** Reads the sum as the screen shows it ("7 - 3 = ?") and works out the answer. */
@@ -44,9 +44,7 @@ export function optionButton(page: Page, value: number): Locator {
 /** The painted background of each option button, in screen order. */
 export async function optionBackgrounds(page: Page): Promise<string[]> {
   return optionButtons(page).evaluateAll((buttons) =>
-    buttons.map(
-      (b) => getComputedStyle(b.shadowRoot!.querySelector('.background')!).backgroundColor,
-    ),
+    buttons.map((b) => getComputedStyle(b).backgroundColor),
   );
 }
 
@@ -72,7 +70,8 @@ export async function expectCounter(page: Page, n: number, score: number): Promi
 
 /**
  * Plays questions from the current one up to and including question `last`, each right when
- * `rightAt(n)` says so, running the pause after every pick. Returns the number of right picks.
+ * `rightAt(n)` says so, running the pause after every pick and then the time the next question
+ * takes no tap. Returns the number of right picks.
  */
 export async function playThrough(
   page: Page,
@@ -86,6 +85,7 @@ export async function playThrough(
     await answer(page, rightAt(n));
     if (rightAt(n)) right++;
     await page.clock.runFor(FEEDBACK_MS);
+    await settle(page);
   }
   return right;
 }

@@ -67,6 +67,8 @@ export interface Snapshot {
   /** The screen directly under the top dialog, or the top screen. */
   readonly screen?: Figures;
   readonly viewport: { readonly width: number; readonly height: number };
+  /** Material ripples on the stack that are still in a press, with no pointer down. */
+  readonly pressedRipples: number;
 }
 
 /**
@@ -235,7 +237,24 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
   } else if (top) {
     screen = figuresOf(top);
   }
+  // Between events no pointer is down, so every ripple has let go of its press.
+  let pressedRipples = 0;
+  const visitRipples = (root: Element | ShadowRoot): void => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (el.localName === 'md-ripple') {
+        const state = (el as unknown as { state?: unknown }).state;
+        if (typeof state !== 'number') throw new Error('md-ripple shows no press state');
+        if (state !== 0) pressedRipples++;
+      }
+      if (el.shadowRoot) visitRipples(el.shadowRoot);
+    }
+  };
+  for (const el of elements) {
+    visitRipples(el);
+    if (el.shadowRoot) visitRipples(el.shadowRoot);
+  }
   return {
+    pressedRipples,
     url: location.href,
     entries: elements.map((e) => ({ tag: e.localName, inert: e.inert })),
     strayInteractive,
@@ -459,6 +478,8 @@ export class WalkChecker {
       );
     if (snap.entries.at(-1)?.inert) throw new Error('the top entry is inert');
     if (snap.strayInteractive > 0) throw new Error('a leaving entry still takes input');
+    if (snap.pressedRipples > 0)
+      throw new Error(`${snap.pressedRipples} controls stay pressed after their tap`);
     const first = snap.entries[0]?.tag;
     if (first !== 'zorbi-splash-screen' && first !== 'zorbi-home-screen')
       throw new Error(`the first entry is ${first}`);
@@ -563,4 +584,49 @@ export function walkSeed(): number {
 
 export function walkRandom(seed: number): RandomSource {
   return seededRandom(seed);
+}
+
+/**
+ * Runs in the page after each event: the picks scored from a press that began before its
+ * round's choices were drawn, or less than 300 ms after, since the last call. Watches every
+ * game screen put on the stack from the first call on (its arrival and each new round mark
+ * when its choices were drawn; a right or wrong pick is checked against the start of the
+ * latest press) and the presses themselves (a pointer or an activation key going down).
+ * Self-contained, like `readApp`.
+ */
+export function takeBlindPicks(): string[] {
+  type Watched = Element & { outcome?: (o: { kind: string }) => void };
+  const w = window as unknown as { _soakBlind?: { pressAt: number; found: string[] } };
+  if (!w._soakBlind) {
+    const blind = { pressAt: -Infinity, found: [] as string[] };
+    w._soakBlind = blind;
+    const press = () => (blind.pressAt = performance.now());
+    window.addEventListener('pointerdown', press, true);
+    window.addEventListener(
+      'keydown',
+      (e) => (e.key === 'Enter' || e.key === ' ') && !e.repeat && press(),
+      true,
+    );
+    const watch = (screen: Watched): void => {
+      if (typeof screen.outcome !== 'function') return;
+      const tell = screen.outcome.bind(screen);
+      let drawnAt = performance.now();
+      screen.outcome = (o) => {
+        if (o.kind === 'newRound') drawnAt = performance.now();
+        if ((o.kind === 'right' || o.kind === 'wrong') && blind.pressAt < drawnAt + 300)
+          blind.found.push(
+            `${screen.localName}: a ${o.kind} pick from a press ` +
+              `${Math.round(blind.pressAt - drawnAt)} ms after its round was drawn`,
+          );
+        tell(o);
+      };
+    };
+    const nav = document.querySelector('zorbi-screen-stack');
+    if (nav) {
+      new MutationObserver((records) => {
+        for (const r of records) r.addedNodes.forEach((n) => n instanceof Element && watch(n));
+      }).observe(nav, { childList: true });
+    }
+  }
+  return w._soakBlind.found.splice(0);
 }

@@ -74,6 +74,8 @@ export class _ColorMatchGameState {
   _round = 1;
   _answered = false;
   _lastCorrect = false;
+  /** The colour picked in this round; none before the pick. */
+  _picked: ColorOption | null = null;
   /** The level this game is played at. */
   _level: Level;
   /** This round's choices, where the level keeps them in place for the round. */
@@ -123,6 +125,7 @@ export class _ColorMatchGameState {
     if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);
     this._answered = false;
     this._lastCorrect = false;
+    this._picked = null;
     this.host.redraw();
     this.host.outcome({ kind: 'newRound' });
   }
@@ -150,6 +153,7 @@ export class _ColorMatchGameState {
     const correct = picked.color === this._target.color;
     this._answered = true;
     this._lastCorrect = correct;
+    this._picked = picked;
     if (correct) this._score += 1;
     this.host.redraw();
     this.host.outcome({ kind: correct ? 'right' : 'wrong' });

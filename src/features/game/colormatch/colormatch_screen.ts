@@ -183,17 +183,32 @@ export class ColorMatchGame extends GameScreen {
       width: calc(20vw * var(--_k));
       height: calc(13vw * var(--_k));
     }
+    /* Its line is kept while it is empty, so nothing in the group moves when it shows. */
     .feedback {
+      min-height: 1lh;
       font-weight: 700;
-    }
-    .feedback:empty {
-      margin-top: 0;
     }
     .correct {
       color: var(--_correct);
     }
     .wrong {
       color: var(--_wrong);
+    }
+    /* Right and wrong are told by a mark as well as a colour; assistive technology hears the
+       words alone. */
+    .correct::before {
+      content: '✓ ' / '';
+    }
+    .wrong::before {
+      content: '✗ ' / '';
+    }
+    /* Forced colours: the swatch keeps the target's colour, ringed in the system's text
+       colour. */
+    @media (forced-colors: active) {
+      .swatch {
+        forced-color-adjust: none;
+        border-color: CanvasText;
+      }
     }
   `;
 
@@ -252,8 +267,11 @@ export class ColorMatchGame extends GameScreen {
   }
 
   private renderDot(option: ColorOption) {
+    const { _picked: picked, _lastCorrect: correct } = this.state;
+    const mark = picked?.color === option.color ? (correct ? 'right' : 'wrong') : undefined;
     return html`<zorbi-color-dot
       .color=${option.color}
+      .mark=${mark}
       .onTap=${() => this.state._handlePick(option)}
       >${bilingualText(colorNames(option))}</zorbi-color-dot
     >`;

@@ -1,4 +1,4 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showScoreDialog } from '../shared/score_dialog';
@@ -8,11 +8,12 @@ import { visuallyHidden } from '../../../lib/styles';
 import { COUNT_ROUNDS, _CountGameState } from './count_rules';
 import { TEN, TURN_BELOW, animalLines, countLayoutCss } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
-import { COUNT_PROMPT, countQuestion, countWords } from './count_words';
+import { COUNT_PROMPT, askAgainName, countQuestion, countWords, countedName } from './count_words';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import type { Outcome } from '../shared/game_host';
+import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
@@ -66,8 +67,21 @@ export class CountGame extends GameScreen {
       .animals {
         grid-area: animals;
         container: animals / size;
+        position: relative;
         min-height: 0;
         cursor: pointer;
+      }
+      /* The area as one control for the keyboard and assistive technology: beneath the
+         animals, which take the taps, with a ring round the area when focused. */
+      .ask {
+        position: absolute;
+        inset: 0;
+        border-radius: 16px;
+        outline: none;
+      }
+      .ask:focus-visible {
+        outline: 3px solid var(--md-sys-color-secondary, #625b71);
+        outline-offset: 2px;
       }
       /* The pattern's lines as rows: as many animals across as its longest line, as many down
          as it has lines. The side is the largest at which they fit, never above a cap. */
@@ -79,6 +93,7 @@ export class CountGame extends GameScreen {
         flex-direction: column;
         align-items: center;
         justify-content: center;
+        position: relative;
         width: 100%;
         height: 100%;
       }
@@ -128,6 +143,19 @@ export class CountGame extends GameScreen {
         background: #ffe45c;
         transform: scale(1.1);
       }
+      /* Forced colours: the glow and the badges keep their colours; the lit one is ringed. */
+      @media (forced-colors: active) {
+        .animal,
+        .badge {
+          forced-color-adjust: none;
+        }
+        .lit {
+          outline: 3px solid CanvasText;
+        }
+        .badge {
+          color: #1d1b20;
+        }
+      }
       .badge {
         position: absolute;
         right: 4%;
@@ -161,14 +189,12 @@ export class CountGame extends GameScreen {
       }
       /* In a narrow play area (a small phone, or one zoomed in) the four numbers keep to its
          width, down to 48 px each, with less room beside their labels. */
-      md-elevated-button {
+      .number {
         --_height: clamp(48px, min(9dvh, (100cqw - 37px) / 4), 72px);
-        min-width: var(--_height);
-        --md-elevated-button-leading-space: clamp(8px, 100cqw - 320px, 20px);
-        --md-elevated-button-trailing-space: clamp(8px, 100cqw - 320px, 20px);
-        --md-elevated-button-container-height: var(--_height);
-        --md-elevated-button-label-text-line-height: var(--_height);
-        --md-elevated-button-label-text-size: calc(var(--_height) * 0.45);
+        min-width: max(min(64px, (100cqw - 37px) / 4), var(--_height));
+        --_space: clamp(8px, 100cqw - 320px, 20px);
+        --_line-height: var(--_height);
+        --_size: calc(var(--_height) * 0.45);
       }
       /* Narrower than four of 48 px (a phone zoomed in), the numbers stand in two rows. */
       @container play (max-width: 227px) {
@@ -220,6 +246,7 @@ export class CountGame extends GameScreen {
           <div class="layout">
             ${this.renderPrompt()} ${this.renderAnimals()} ${this.renderOptionButtons()}
           </div>
+          ${this.renderAnnouncements()}
         </div>
       </zorbi-game-frame>
     `;
@@ -244,6 +271,9 @@ export class CountGame extends GameScreen {
     const turn = longest > lines.length && q.count <= TEN;
     let index = 0;
     return html`<div class="animals" @click=${this.handleAnimalsTap}>
+      <div class="ask" role="button" tabindex="0" @keydown=${this.handleAskKey}>
+        <span class="visually-hidden">${bilingualText(askAgainName(q.animal))}</span>
+      </div>
       <div
         class=${classMap({ grid: true, [`n${q.count}`]: true, turn, tens: q.count > TEN })}
         ${cssomStyle({ '--_longest': String(longest), '--_lines': String(lines.length) })}
@@ -277,6 +307,31 @@ export class CountGame extends GameScreen {
       ${numberButtons(q.options, answered ? q.count : undefined, (value) => this.state._pick(value))}
     </div>`;
   }
+
+  /**
+   * For assistive technology: the pick's feedback ("Benar! / Correct!", "Coba lagi / Try
+   * again"), and the counting as it goes, each number and then the total ("3 kucing / 3 cats").
+   */
+  private renderAnnouncements() {
+    const { _q: q, _answered: answered, _lastRight: right, _phase: phase } = this.state;
+    const counting =
+      phase === 'counting'
+        ? String(this.state._counted)
+        : phase === 'counted' || phase === 'finished'
+          ? bilingualText(countedName(q.animal, q.count))
+          : nothing;
+    return html`<p class="visually-hidden" role="status" aria-live="polite">
+        ${answered ? bilingualText(right ? RIGHT : TRY_AGAIN) : nothing}
+      </p>
+      <p class="visually-hidden count" aria-live="polite">${counting}</p>`;
+  }
+
+  /** Enter or Space on the animals area presses it, as a tap would. */
+  private readonly handleAskKey = (event: KeyboardEvent): void => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
+  };
 
   /** Any tap on the play area: during the counting it ends the round at once. */
   private readonly handlePlayTap = (): void => {

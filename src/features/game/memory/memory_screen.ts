@@ -1,12 +1,11 @@
 import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import '@material/web/ripple/ripple.js';
-import '@material/web/focus/md-focus-ring.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { pressEffect, visuallyHidden } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 import { _MemoryGameState, MEMORY_LEVELS, type _CardItem } from './memory_rules';
 import { fittedBoardLayout, memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { speech } from '../../../platform/voice';
@@ -38,13 +37,14 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
     `Card ${position}${names ? `, ${names.en}` : ''}`,
   );
   return html`<button
-    class=${classMap({ tile: true, up: card.faceUp, matched: card.matched })}
+    class=${classMap({ tile: true, press: true, up: card.faceUp, matched: card.matched })}
+    @pointerdown=${keepFocus}
     @click=${onTap}
   >
-    <md-ripple></md-ripple>
-    <span class="box"><span class="emoji" aria-hidden="true">${card.emoji}</span></span>
+    <span class="box press-shrink"
+      ><span class="emoji" aria-hidden="true">${card.emoji}</span></span
+    >
     <span class="name">${bilingualText(name)}</span>
-    <md-focus-ring></md-focus-ring>
   </button>`;
 }
 
@@ -102,6 +102,7 @@ class _BoardLayoutController {
 @customElement('zorbi-memory-game')
 export class MemoryGame extends GameScreen {
   static override styles = css`
+    ${pressEffect}
     :host {
       display: flex;
       flex-direction: column;
@@ -174,19 +175,11 @@ export class MemoryGame extends GameScreen {
       color: inherit;
       font: inherit;
       cursor: pointer;
-      outline: none;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: 16px;
       /* A tile's size is its grid cell's: a turn is laid out inside it. (Not painted inside:
          the focus ring is drawn outside the tile.) */
       contain: size layout style;
     }
-    md-ripple {
-      ${isolatedRipple}
-    }
     .box {
-      /* Above the ripple, which is drawn on the surface beneath the box. */
-      position: relative;
       box-sizing: border-box;
       display: grid;
       place-items: center;
@@ -202,6 +195,28 @@ export class MemoryGame extends GameScreen {
     }
     .matched .box {
       background-color: var(--_matched);
+    }
+    /* A found pair is ticked as well as tinted. */
+    .matched .box::after {
+      content: '✓' / '';
+      position: absolute;
+      top: 4px;
+      right: 4px;
+      width: 22px;
+      height: 22px;
+      border-radius: 50%;
+      background: #1b5e20;
+      color: #fff;
+      font: 700 14px / 22px sans-serif;
+      text-align: center;
+    }
+    /* Forced colours: the faces keep their fills, edged in the system's text colour. */
+    @media (forced-colors: active) {
+      .box {
+        forced-color-adjust: none;
+        border-color: CanvasText;
+        color: #1d1b20;
+      }
     }
     .emoji {
       font-family: 'Noto Color Emoji', sans-serif;
@@ -232,6 +247,9 @@ export class MemoryGame extends GameScreen {
       }
     }
   `;
+
+  /** The tiles stay in place: a fresh deal comes only with a screen or dialog change. */
+  protected override readonly holdsNewChoices = false;
 
   private readonly state: _MemoryGameState;
   private readonly boardLayout: _BoardLayoutController;

@@ -7,6 +7,7 @@ import type { GameHost, Outcome } from './game_host';
 import { titleOf, type GameEntry } from './game_entry';
 import { gameOf } from './games';
 import { OutcomeVoice } from './outcome_voice';
+import { ChoiceHold } from './choice_hold';
 import { finishGame, levelToPlay, type LevelOutcome } from './game_progress';
 import type { GameResult, Level } from './level_rule';
 
@@ -21,7 +22,14 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   /** This game's registry entry: its titles, its band, its route. */
   game!: GameEntry;
 
+  /**
+   * A new round's choices take no press that began before they were drawn, or just after.
+   * A game whose choices stay in place through its play turns this off.
+   */
+  protected readonly holdsNewChoices: boolean = true;
+
   private readonly delays = new StackDelayController(this);
+  private readonly choices = new ChoiceHold(this);
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
@@ -39,6 +47,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   }
 
   outcome(outcome: Outcome): void {
+    if (outcome.kind === 'newRound' && this.holdsNewChoices) this.choices.hold();
     this.told.push(outcome);
     this.requestUpdate();
   }

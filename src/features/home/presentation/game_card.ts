@@ -1,9 +1,8 @@
 import { css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
 import { bilingualText } from '../../../app/text_style';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { pressEffect, visuallyHidden } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 import { OwnTaskElement } from '../../../lib/next_task';
 import { starRow } from '../../game/shared/stars';
 
@@ -24,13 +23,14 @@ export class _GameCardData {
 }
 
 /**
- * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
- * picture and, in its corner, one to three small stars for the level the game opens at. A
+ * One menu card: a rounded picture card that fills its grid cell, with the press effect over
+ * the picture and, in its corner, one to three small stars for the level the game opens at. A
  * tap runs its entry's `onTap`. Its accessible name is the game's name in both languages.
  */
 @customElement('zorbi-game-card')
 export class _GameCard extends OwnTaskElement {
   static override styles = css`
+    ${pressEffect}
     :host {
       display: block;
       width: 100%;
@@ -47,8 +47,6 @@ export class _GameCard extends OwnTaskElement {
       border-radius: var(--_radius);
       box-shadow: 0 10px 22px 0 rgb(0 0 0 / 0.1);
       cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: var(--_radius);
     }
     .clip {
       position: absolute;
@@ -62,10 +60,6 @@ export class _GameCard extends OwnTaskElement {
       height: 100%;
       object-fit: contain;
       object-position: center;
-    }
-    md-ripple {
-      border-radius: inherit;
-      ${isolatedRipple}
     }
     .label {
       ${visuallyHidden}
@@ -96,16 +90,19 @@ export class _GameCard extends OwnTaskElement {
     const data = this.data;
     if (!data) return html``;
     return html`
-      <button id="card" type="button" @click=${this.handleClick}>
+      <button
+        class="press press-shrink"
+        type="button"
+        @pointerdown=${keepFocus}
+        @click=${this.handleClick}
+      >
         <span class="clip">
           <img src=${data.imageAsset} alt="" draggable="false" />
-          <md-ripple for="card"></md-ripple>
         </span>
         <span class="label"
           >${bilingualText({ id: data.titleIndonesian, en: data.titleEnglish })}</span
         >
         <span class="level" aria-hidden="true">${starRow(data.level, 18, '')}</span>
-        <md-focus-ring></md-focus-ring>
       </button>
     `;
   }
