@@ -60,6 +60,21 @@ test.describe('Count, with a local voice for each language', () => {
     expect((await said(page)).slice(4)).toEqual(question);
   });
 
+  test('Enter and Space on the focused animals area ask again', async ({ page }) => {
+    await openCount(page);
+    await runClock(page, 3000);
+    const [id, en] = await animalOfRound(page);
+    const question = [`id-ID Ada berapa ${id}?`, `en-US How many ${en}?`];
+    await countGame(page)
+      .getByRole('button', { name: /Tap to hear again$/ })
+      .focus();
+    for (const [i, key] of ['Enter', 'Space'].entries()) {
+      await page.keyboard.press(key);
+      await runClock(page, 1000);
+      expect((await said(page)).slice(4 + 2 * i)).toEqual(question);
+    }
+  });
+
   for (const right of [true, false]) {
     test(`a ${right ? 'right' : 'wrong'} pick: its sound and words, then each number as its animal lights, then the total once, in both languages`, async ({
       page,

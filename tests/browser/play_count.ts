@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, stackEntries } from './app';
+import { expect, settle, stackEntries } from './app';
 
 /** From a pick to the first animal lit. */
 export const FEEDBACK_MS = 1200;
@@ -96,8 +96,9 @@ export async function pick(page: Page, right: boolean): Promise<{ count: number;
 
 /**
  * Plays rounds `first` to `last`, right when `rightAt(n)` says so. Rounds where `throughAt(n)`
- * holds are tapped through once their counting has begun; the others run to their end.
- * Returns the number of right picks.
+ * holds are tapped through once their counting has begun; the others run to their end. Each
+ * round ends with the time the next one's numbers take no tap. Returns the number of right
+ * picks.
  */
 export async function playRounds(
   page: Page,
@@ -123,6 +124,7 @@ export async function playRounds(
     } else {
       await runRound(page, n, count);
     }
+    await settle(page);
   }
   return right;
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
 import { clips } from '../clip_list';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
-import { expect, openApp, openGame, stackDepth, test } from './app';
+import { expect, openApp, openGame, settle, stackDepth, test } from './app';
 import { installFakeVoice, soundLog, TONES, type SoundLog } from './fake_voice';
 import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
 import { pairsOf, playMove, readBoard, tiles } from './play_memory';
@@ -351,6 +351,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
       await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
       await (await rightDot(page)).click();
       await page.clock.runFor(800);
+      await settle(page);
     }
     await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 4/10');
     await expect(screen(page).locator('zorbi-score-bar')).toContainText('3 / 10');
@@ -485,7 +486,10 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     for (let round = 1; round <= 10; round++) {
       await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
       await (await rightDot(page)).click();
-      if (round < 10) await page.clock.runFor(800);
+      if (round < 10) {
+        await page.clock.runFor(800);
+        await settle(page);
+      }
     }
     // Time runs as the audio's does: the last pick's words are being said when the dialog
     // opens with its fanfare.

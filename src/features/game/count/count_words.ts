@@ -15,6 +15,21 @@ export function countQuestion(animal: string): Bilingual {
   return bilingual(`Ada berapa ${names.id}?`, `How many ${names.enMany}?`);
 }
 
+/**
+ * The name of the animals area, which asks again when pressed: "Ada berapa kucing? Ketuk
+ * untuk mendengar lagi" / "How many cats? Tap to hear again".
+ */
+export function askAgainName(animal: string): Bilingual {
+  const question = countQuestion(animal);
+  return bilingual(`${question.id} Ketuk untuk mendengar lagi`, `${question.en} Tap to hear again`);
+}
+
+/** The counted total as text: "3 kucing" / "3 cats" ("1 cat"). */
+export function countedName(animal: string, n: number): Bilingual {
+  const names = animalNames(animal);
+  return bilingual(`${n} ${names.id}`, `${n} ${n === 1 ? names.en : names.enMany}`);
+}
+
 /** What the game says at each round and while it counts. */
 export const countWords = {
   /** The round's question, naming its animal: "Ada berapa kucing?" / "How many cats?". */
