@@ -5,7 +5,7 @@ import { expect, openApp, openGame, test } from './app';
 import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
 import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
-import { FEEDBACK_MS as COUNT_FEEDBACK_MS, pick, playRounds } from './play_count';
+import { pick, playRounds, runToCounting } from './play_count';
 import { keepBeforeVisit, keptProgress } from './levels_app';
 
 const SIZES = [
@@ -113,7 +113,7 @@ const SCREENS: readonly {
     open: async (page) => {
       await openGame(page, /Count/);
       await pick(page, false);
-      await page.clock.runFor(COUNT_FEEDBACK_MS + 1);
+      await runToCounting(page);
     },
   },
   {

@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, openGame, test } from './app';
-import {
-  FEEDBACK_MS as COUNT_FEEDBACK_MS,
-  expectCounter,
-  greenValues,
-  optionButton,
-  pick,
-} from './play_count';
+import { expectCounter, greenValues, optionButton, pick, runToCounting } from './play_count';
 import { PAUSE_MS, openColorMatch, rightDot, screen } from './play_colormatch';
 import {
   FEEDBACK_MS as QUIZ_FEEDBACK_MS,
@@ -41,7 +35,7 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
  */
 async function intoCounting(page: Page): Promise<number> {
   const { count } = await pick(page, true);
-  await page.clock.runFor(COUNT_FEEDBACK_MS);
+  await runToCounting(page);
   return count;
 }
 

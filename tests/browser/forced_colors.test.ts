@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { palette } from '../../src/features/game/colormatch/colormatch_rules';
 import { expect, openApp, openGame, test } from './app';
 import { openColorMatch, rightDot, screen, targetNames, wrongDot } from './play_colormatch';
-import { FEEDBACK_MS as COUNT_FEEDBACK_MS, pick } from './play_count';
+import { pick, runToCounting } from './play_count';
 import { answer, optionBackgrounds } from './play_mathquiz';
 import { pairsOf, playMove, readBoard } from './play_memory';
 
@@ -110,7 +110,7 @@ for (const forcedColors of ['active', 'none'] as const) {
         .filter({ hasText: new RegExp(`^\\s*${count}\\s*$`) });
       expect(await style(right.locator('.tick'), 'content', '::before')).toContain('✓');
       expect(await ringed(right)).toBe(true);
-      await page.clock.runFor(COUNT_FEEDBACK_MS);
+      await runToCounting(page);
       const lit = page.locator('zorbi-count-game .animal.lit');
       expect(await style(lit, 'background-color')).toBe('rgb(255, 228, 92)');
       if (forcedColors === 'active') {

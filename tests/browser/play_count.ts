@@ -114,12 +114,8 @@ export async function playRounds(
     if (rightAt(n)) right++;
     await expect.poll(() => greenValues(page)).toEqual([count]);
     if (throughAt(n)) {
-      await page.clock.runFor(FEEDBACK_MS + STEP_MS);
-      // With sound on, the first animal lights once its number starts to be heard.
-      for (let i = 0; i < 300 && (await lighting(page)).numbered[0] === 0; i++) {
-        await page.clock.runFor(100);
-        await page.waitForTimeout(20);
-      }
+      await runToCounting(page);
+      await page.clock.runFor(STEP_MS);
       await animals(page).first().click();
     } else {
       await runRound(page, n, count);
@@ -127,6 +123,18 @@ export async function playRounds(
     await settle(page);
   }
   return right;
+}
+
+/**
+ * Runs the clock from a pick to its first animal lit: the feedback pause, then on in small
+ * steps while, with sound on, the first number waits for the pick's words to end.
+ */
+export async function runToCounting(page: Page): Promise<void> {
+  await page.clock.runFor(FEEDBACK_MS);
+  for (let i = 0; i < 300 && (await lighting(page)).numbered[0] === 0; i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
 }
 
 /**
