@@ -34,6 +34,8 @@ async function playQuiz(page: Page, rightAt: (n: number) => boolean) {
     const tapped = rightAt(n) ? sum.answer : values.find((v) => v !== sum.answer)!;
     await optionButton(page, tapped).click();
     await page.clock.runFor(MATH_PAUSE_MS);
+    // A new question's answers take a tap only once they have stood a moment.
+    await settle(page);
   }
   return sums;
 }

@@ -215,8 +215,7 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
       touched,
       level: state ? Number(state._level) : undefined,
       choices:
-        el.shadowRoot?.querySelectorAll('zorbi-color-dot, .options md-elevated-button, .tile')
-          .length ?? 0,
+        el.shadowRoot?.querySelectorAll('zorbi-color-dot, .options .number, .tile').length ?? 0,
     };
   };
 
