@@ -29,6 +29,8 @@ const PLAYED = {
   'zorbi-math-quiz-game': { name: 'mathquiz', control: 'options' },
   'zorbi-memory-game': { name: 'memory', control: 'tiles' },
   'zorbi-count-game': { name: 'count', control: 'numbers' },
+  // The letters are answer options, as the Math quiz's numbers are.
+  'zorbi-letters-game': { name: 'letters', control: 'options' },
 };
 
 /**
@@ -324,11 +326,41 @@ export class Player {
     }
   }
 
+  /**
+   * Plays Letters rounds (all ten unless `rounds` says fewer), every pick right: reads the
+   * asked letter from the question and taps it.
+   */
+  async playLetters(rounds = 10) {
+    const tag = GAMES.letters.tag;
+    for (let round = 1; round <= rounds; round++) {
+      await this.until(
+        `Letters round ${round}`,
+        ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
+        [tag, round],
+      );
+      const screen = await this.read(tag);
+      const letter = /Where is the letter ([A-Z])\?/.exec(screen.text)?.[1];
+      if (!letter) throw new Error(`Letters: no letter asked in "${screen.text}"`);
+      const option = screen.buttons.find((b) => b.text.trim() === letter);
+      if (!option) throw new Error(`Letters: no button ${letter}`);
+      const last = round === rounds;
+      await this.measuredTap('options', option, last || this.fake ? null : nextRoundShown, [
+        tag,
+        round + 1,
+        GAMES.letters.word,
+      ]);
+      // The right letter and its word show for 3.5 s.
+      if (!last || rounds === 10) await this.pause(3500);
+      if (last && rounds === 10) await this.waitForDialog();
+    }
+  }
+
   /** Plays one game of `name` from its first round to its end (the dialog opens). */
   async playFull(name) {
     if (name === 'colormatch') await this.playColorMatch();
     else if (name === 'mathquiz') await this.playMathQuiz();
     else if (name === 'count') await this.playCount();
+    else if (name === 'letters') await this.playLetters();
     else await this.playMemory();
   }
 
@@ -337,6 +369,7 @@ export class Player {
     if (name === 'colormatch') await this.playColorMatch(3);
     else if (name === 'mathquiz') await this.playMathQuiz(3);
     else if (name === 'count') await this.playCount(3);
+    else if (name === 'letters') await this.playLetters(3);
     else await this.playMemory(2);
   }
 }
