@@ -1,4 +1,4 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { showScoreDialog } from '../shared/score_dialog';
 import { GameScreen } from '../shared/game_screen';
@@ -100,7 +100,8 @@ export class LettersGame extends GameScreen {
         width: 60%;
         height: 60%;
       }
-      /* The picture a level-3 round names, and the answer's word with its pictures. */
+      /* The picture a level-3 round names, and the pictures of the answer's word, as large
+         as the area lets them be. */
       .seen {
         display: flex;
         align-items: center;
@@ -109,30 +110,15 @@ export class LettersGame extends GameScreen {
         height: 100%;
         width: 100%;
       }
-      .named {
-        height: min(92cqh, 60cqw);
-        cursor: pointer;
-      }
-      .word {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        justify-content: center;
-        height: 100%;
-        min-width: 0;
-      }
-      .word .pictures {
-        display: flex;
-        gap: 8px;
-        height: calc(100% - 1.4em);
-        font-size: clamp(16px, min(12cqh, 7cqw), 36px);
-      }
       .picture {
+        container: picture / size;
+        height: min(100cqh, 45cqw, 240px);
         aspect-ratio: 1;
-        height: 100%;
-        max-height: 240px;
         display: grid;
         place-items: center;
+      }
+      .named {
+        cursor: pointer;
       }
       .picture img {
         width: 100%;
@@ -142,31 +128,38 @@ export class LettersGame extends GameScreen {
       /* Emoji are drawn in the emoji face, sized to the box they stand in. */
       .picture .emoji {
         font:
-          1em / 1 'Noto Color Emoji',
+          80cqh / 1 'Noto Color Emoji',
           sans-serif;
       }
-      .named.picture,
-      .word .picture {
-        container: picture / size;
+      /* After a pick the answer takes the question's place too: the word's pictures, and
+         under them the letter with its word. */
+      .cue.answered {
+        grid-row: 1 / 3;
+        flex-direction: column;
       }
-      .picture .emoji {
-        font-size: 80cqh;
+      .cue.answered .seen {
+        flex: 1;
+        min-height: 0;
+        container: seen / size;
       }
       .caption {
-        font: 500 clamp(16px, min(12cqh, 7cqw), 36px) / 1.4 Sniglet;
-        white-space: nowrap;
+        margin: 4px 0 0;
+        text-align: center;
+        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
       }
+      /* Each letter a big square, two to a row in a tall play area: at least 120 px on a
+         phone, so the letter itself is 96 px or more. */
       .letters {
+        --_side: clamp(120px, min((100cqw - 12px) / 2, 27cqh), 184px);
         grid-area: letters;
+        justify-self: center;
+        max-width: calc(2 * var(--_side) + 12px);
         display: flex;
         flex-wrap: wrap;
         justify-content: center;
         gap: 12px;
       }
-      /* Each letter a big square: two to a row in a narrow play area, at least 120 px on a
-         phone, so the letter itself is 96 px or more. */
       .letter {
-        --_side: clamp(120px, min((100cqw - 12px) / 2, 27cqh), 184px);
         box-sizing: border-box;
         width: var(--_side);
         height: var(--_side);
@@ -192,16 +185,15 @@ export class LettersGame extends GameScreen {
       @container play (min-aspect-ratio: 3 / 2) {
         .layout {
           grid-template:
-            'prompt prompt' auto
+            'prompt letters' auto
             'cue letters' minmax(0, 1fr) / minmax(0, 1fr) auto;
           column-gap: 16px;
         }
         .letters {
+          --_side: clamp(120px, min((70cqw - 36px) / 4, 100cqh), 200px);
+          max-width: none;
           flex-wrap: nowrap;
           align-items: center;
-        }
-        .letter {
-          --_side: clamp(104px, min((72cqw - 36px) / 4, 100cqh - 64px), 200px);
         }
       }
       .visually-hidden {
@@ -274,8 +266,11 @@ export class LettersGame extends GameScreen {
     `;
   }
 
+  /** The question, until a pick; then the answer takes its place. */
   private renderPrompt() {
-    const { letter, named } = this.state._q;
+    const { _q: q, _answered: answered } = this.state;
+    if (answered) return nothing;
+    const { letter, named } = q;
     const text = named
       ? html`<span lang=${named.lang}>${pictureQuestion(named.picture.names, named.lang)}</span>`
       : bilingualText(letterQuestion(letter));
@@ -284,10 +279,20 @@ export class LettersGame extends GameScreen {
     </p>`;
   }
 
+  /** The right letter's word, in the languages it is said in: "J, jaguar / J, jaguar". */
+  private renderCaption() {
+    const shown = this.state._shown(this.state._q.letter);
+    const { words, langs } = this.answerWords();
+    const [only] = langs;
+    return langs.length === 1 && only
+      ? html`<span lang=${only}>${shown}, ${words[only]}</span>`
+      : bilingualText(words, (word) => `${shown}, ${word}`);
+  }
+
   /** Before a pick: the speaker, or the picture the round names; after it, the word. */
   private renderCue() {
     const { _q: q, _answered: answered } = this.state;
-    if (answered) return html`<div class="cue">${this.renderWord()}</div>`;
+    if (answered) return html`<div class="cue answered">${this.renderWord()}</div>`;
     if (q.named) {
       const { picture, names } = q.named.picture;
       return html`<div class="cue">
@@ -314,26 +319,20 @@ export class LettersGame extends GameScreen {
   /** The right letter's word: its picture (one for each language where they differ). */
   private renderWord() {
     const { letter, named } = this.state._q;
-    const { words, langs } = this.answerWords();
+    const { words } = this.answerWords();
     const pictures: { lang: SpeechLang; picture: Picture }[] = named
       ? [{ lang: named.lang, picture: named.picture.picture }]
       : LANGS.map((lang) => ({ lang, picture: exampleOf(letter).pictures[lang] }));
     const distinct = pictures.filter(
       (p, i) => pictures.findIndex((q) => q.picture === p.picture) === i,
     );
-    const caption =
-      langs.length === 1
-        ? html`<span lang=${langs[0]!}>${words[langs[0]!]}</span>`
-        : bilingualText(words);
-    return html`<div class="seen word" role="status">
-      <div class="pictures">
+    return html`<div class="seen word">
         ${distinct.map(
           ({ lang, picture }) =>
             html`<div class="picture">${this.renderPicture(picture, words[lang])}</div>`,
         )}
       </div>
-      <span class="caption">${caption}</span>
-    </div>`;
+      <p class="caption" aria-live="polite">${this.renderCaption()}</p>`;
   }
 
   private renderPicture(picture: Picture, name: string) {
