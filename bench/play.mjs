@@ -240,14 +240,16 @@ export class Player {
   async playMemory(moves = Infinity) {
     const tag = GAMES.memory.tag;
     const screen = await this.read(tag);
-    if (!screen || screen.buttons.length !== 12) {
-      throw new Error(`Memory: expected 12 tiles, found ${screen?.buttons.length ?? 'no screen'}`);
+    // Six, twelve or sixteen tiles, by the level the board is dealt at.
+    const count = screen?.buttons.length ?? 0;
+    if (!screen || count < 2 || count % 2 !== 0) {
+      throw new Error(`Memory: expected pairs of tiles, found ${screen ? count : 'no screen'}`);
     }
     /** @type {Map<number, string>} what each tile showed when it was turned */
     const seen = new Map();
     const found = new Set();
     let made = 0;
-    const unknown = () => [...Array(12).keys()].find((i) => !seen.has(i) && !found.has(i));
+    const unknown = () => [...Array(count).keys()].find((i) => !seen.has(i) && !found.has(i));
 
     const turn = async (i) => {
       const tiles = (await this.read(tag)).buttons;
@@ -257,7 +259,7 @@ export class Player {
       return shows;
     };
 
-    while (found.size < 12 && made < moves) {
+    while (found.size < count && made < moves) {
       let a;
       let b;
       const knownPair = [...seen].find(
@@ -289,7 +291,7 @@ export class Player {
         // Both turn face down again once the comparison pause is over.
         await this.until(`tile ${a} to turn back`, tileShows, [tag, a, false]);
         await this.until(`tile ${b} to turn back`, tileShows, [tag, b, false]);
-      } else if (found.size === 12) {
+      } else if (found.size === count) {
         await this.waitForDialog();
       } else if (!this.fake) {
         // A found pair shows no change when the pause ends; wait it out.

@@ -7,6 +7,7 @@ import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz'
 import { playToWin, tiles } from './play_memory';
 import { FEEDBACK_MS as COUNT_FEEDBACK_MS, pick, playRounds } from './play_count';
 import { pick as pickLetter, playRounds as playLetters } from './play_letters';
+import { keepBeforeVisit, keptProgress } from './levels_app';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -14,7 +15,12 @@ const SIZES = [
 ] as const;
 
 /** Every screen and dialog of the app, each brought to the state it is checked in. */
-const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+const SCREENS: readonly {
+  name: string;
+  /** The progress kept before the visit, where the screen is another level's. */
+  kept?: string;
+  open: (page: Page) => Promise<void>;
+}[] = [
   // Every game as it opens, whatever it is.
   ...GAMES.map((game) => ({
     name: `${game.titleEnglish.toLowerCase()}, as it opens`,
@@ -23,6 +29,17 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
       await expect(page.locator(game.tag)).toBeVisible();
     },
   })),
+  // And at the easiest and the hardest level.
+  ...GAMES.flatMap((game) =>
+    ([1, 3] as const).map((level) => ({
+      name: `${game.titleEnglish.toLowerCase()} at level ${level}, as it opens`,
+      kept: keptProgress(level),
+      open: async (page: Page) => {
+        await openGame(page, new RegExp(game.titleEnglish));
+        await expect(page.locator(game.tag)).toBeVisible();
+      },
+    })),
+  ),
   {
     name: 'splash',
     open: async (page) => {
@@ -67,6 +84,15 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
       await openGame(page, /Math Quiz/);
       await playThrough(page, 1, 10, (n) => n % 3 !== 0);
       await page.clock.runFor(FEEDBACK_MS);
+    },
+  },
+  {
+    name: 'math quiz, result dialog with its level note',
+    open: async (page) => {
+      await openGame(page, /Math Quiz/);
+      await playThrough(page, 1, 10, (n) => n <= 3);
+      await page.clock.runFor(FEEDBACK_MS);
+      await expect(page.locator('zorbi-result-dialog .note')).toBeVisible();
     },
   },
   {
@@ -166,6 +192,7 @@ test.describe('accessibility audit', () => {
     for (const screen of SCREENS) {
       test(`${screen.name} at ${size.name} size has no axe violations`, async ({ page }) => {
         await page.setViewportSize({ width: size.width, height: size.height });
+        if (screen.kept) await keepBeforeVisit(page, screen.kept);
         if (screen.name !== 'splash' && screen.name !== 'home') {
           await openApp(page);
           // Only runFor moves the games on, so a feedback pause lasts through the audit.

@@ -4,13 +4,15 @@ import { expect, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  // 40 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, and 2 KB
-  // for the screen stack's input rule, the retried loading of the games and its notice.
-  test('the whole app has at most 40 KB of JS and 10 KB of CSS, gzipped', () => {
+  // 43 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB
+  // for the screen stack's input rule, the retried loading of the games and its notice, and
+  // 3 KB for the levels (the games' level tables, the level rule, the kept progress, the
+  // stars, Math's dots and Count's rows of ten).
+  test('the whole app has at most 43 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(40 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(43 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

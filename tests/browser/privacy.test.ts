@@ -24,7 +24,7 @@ const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
   'zorbi-letters-game': (page) => playLetters(page, 1, 10, (n) => n % 3 !== 0),
 };
 
-test('a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice', async ({
+test('a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice and the progress', async ({
   page,
   context,
   baseURL,
@@ -83,9 +83,25 @@ test('a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
+  // Two keys: the sound choice, and each game's level with its finished games (day, level,
+  // score or moves), nothing more.
+  const progress = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
+    version: number;
+    games: Record<string, { level: number; recent: Record<string, unknown>[] }>;
+  };
+  expect(progress.version).toBe(1);
+  expect(Object.keys(progress.games).sort()).toEqual(GAMES.map((g) => g.route.slice(1)).sort());
+  for (const game of Object.values(progress.games)) {
+    expect(Object.keys(game).sort()).toEqual(['level', 'recent']);
+    for (const finished of game.recent) {
+      expect(Object.keys(finished).sort()).toEqual(
+        'moves' in finished ? ['day', 'level', 'moves'] : ['day', 'level', 'score'],
+      );
+    }
+  }
   expect(stored).toEqual({
     cookies: '',
-    local: { 'zorbi-sound': 'true' },
+    local: { 'zorbi-sound': 'true', 'zorbi-progress': expect.any(String) },
     session: 0,
     databases: [],
     violations: [],

@@ -8,6 +8,8 @@ import {
   PROGRESS,
   readApp,
   appDrawn,
+  keepLevels,
+  walkLevels,
   runEvent,
   walkRandom,
   walkSeed,
@@ -117,6 +119,10 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
     if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(seedPageRandom, seed);
+  // Each game starts at a level of its own (ZORBI_SOAK_LEVEL sets one for all).
+  const levels = walkLevels(seed);
+  console.log(`soak: first levels ${JSON.stringify(levels)}`);
+  await page.addInitScript(keepLevels, levels);
   // Sound on (as the app starts), with a voice that records what it is asked to say.
   await installFakeVoice(page, { voices: true, quick: true });
   await page.clock.install({ time: START });
@@ -168,6 +174,12 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
         await warmUp(page);
         await backToHome(page);
         baseline = await counters(cdp);
+        // The warm-up's dialogs were finished games to the app, which moved the levels: the
+        // walk keeps its own again, in a fresh document.
+        await page.evaluate(() => sessionStorage.removeItem('zorbi-soak-levels'));
+        const fresh: WalkEvent = { kind: 'leave-and-return' };
+        checker.before(fresh, snap);
+        await runEvent(page, fresh);
         await page.evaluate(appDrawn);
         snap = await page.evaluate(readApp, PROGRESS);
       }
@@ -196,7 +208,8 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
       `left and came back ${checker.stats.leaves}; visits by game ${JSON.stringify(checker.visitsBy)}; ` +
-      `dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+      `dialogs by game ${JSON.stringify(checker.dialogsBy)}; ` +
+      `finished games by level ${JSON.stringify(checker.levelsBy)}`,
   );
 
   const sound = await soundLog(page);

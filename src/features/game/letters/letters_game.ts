@@ -21,6 +21,7 @@ import {
   pictureQuestion,
   type Picture,
 } from './letters_words';
+import { scoreOutOf } from '../shared/game_progress';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 
@@ -208,7 +209,7 @@ export class LettersGame extends GameScreen {
 
   constructor(random?: RandomSource) {
     super();
-    this.state = new _LettersGameState(this, random);
+    this.state = new _LettersGameState(this, random, this.levelToPlay());
   }
 
   /** The round's question, after the words before it. */
@@ -374,9 +375,25 @@ export class LettersGame extends GameScreen {
     this._showResult();
   }
 
-  /** Opens the result dialog over the finished game and returns at once. */
+  /**
+   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
+   * lagi" plays at the level the game moved to.
+   */
   _showResult(): void {
-    showScoreDialog(this, this.state._score, LETTERS_ROUNDS, () => this.state._restart());
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: LETTERS_ROUNDS },
+      scoreOutOf(LETTERS_ROUNDS),
+    );
+    showScoreDialog(
+      this,
+      score,
+      LETTERS_ROUNDS,
+      () => this.state._restart(this.levelToPlay()),
+      undefined,
+      outcome,
+    );
   }
 }
 
