@@ -12,6 +12,7 @@ import {
   test,
 } from './app';
 import { installFakeVoice, soundLog, TONES } from './fake_voice';
+import { keepBeforeVisit, keptProgress } from './levels_app';
 import {
   FEEDBACK_MS,
   askedLetter,
@@ -35,7 +36,7 @@ async function openLetters(page: Page): Promise<void> {
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
 /** What the answer shows beside the right letter: its word's caption. */
-const caption = (page: Page) => lettersGame(page).locator('.word .caption');
+const caption = (page: Page) => lettersGame(page).locator('.answered .caption');
 
 /** The example word of a few letters, in each language, as the answer shows and says it. */
 const WORDS: Readonly<Record<string, [string, string]>> = {
@@ -123,6 +124,51 @@ test.describe('letters', () => {
     await pressDialogButton(page, 'Menu');
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
+  });
+});
+
+test.describe('Letters at its kept level', () => {
+  test('level 1: three capitals of the first nine letters, the asked one among them', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/letters': 1 }));
+    await openLetters(page);
+    for (let round = 1; round <= 3; round++) {
+      const letters = await shownLetters(page);
+      expect(letters).toHaveLength(3);
+      for (const l of letters) expect('ABCDIKMSU').toContain(l);
+      await pick(page, true);
+      await page.clock.runFor(FEEDBACK_MS);
+    }
+    await expectCounter(page, 4, 3);
+  });
+
+  test('level 3: small letters; the question names the picture shown, in Indonesian, then in English', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/letters': 3 }));
+    await openLetters(page);
+    for (const lang of ['id', 'en'] as const) {
+      const named = lettersGame(page).locator('.named [aria-label], .named img');
+      const name =
+        (await named.getAttribute('aria-label')) ?? (await named.getAttribute('alt')) ?? '';
+      const question = lettersGame(page).locator(`.prompt [lang="${lang}"]`);
+      await expect(question).toHaveText(
+        lang === 'id'
+          ? `${name.charAt(0).toUpperCase()}${name.slice(1)} dimulai dengan huruf apa?`
+          : `Which letter does '${name}' start with?`,
+      );
+      const letters = await shownLetters(page);
+      expect(letters).toHaveLength(4);
+      for (const l of letters) expect(l).toMatch(/^[a-z]$/);
+      const answer = name.charAt(0);
+      expect(letters).toContain(answer);
+      await lettersGame(page).locator('.letters .letter').filter({ hasText: answer }).click();
+      await expect.poll(() => greenLetters(page)).toEqual([answer]);
+      await expect(lettersGame(page).locator('.caption')).toHaveText(`${answer}, ${name}`);
+      await page.clock.runFor(FEEDBACK_MS);
+    }
+    await expectCounter(page, 3, 2);
   });
 });
 
@@ -250,5 +296,11 @@ test('screenshots of a round before and after a pick', { tag: '@shots' }, async 
     await pick(page, true);
     await page.screenshot({ path: `/work/shots-letters/letters-${width}x${height}-answer.png` });
     await page.close();
+    // Level 3: small letters and a picture to name.
+    const small = await browser.newPage({ viewport: { width, height } });
+    await keepBeforeVisit(small, keptProgress(2, { '/letters': 3 }));
+    await openLetters(small);
+    await small.screenshot({ path: `/work/shots-letters/letters-${width}x${height}-level3.png` });
+    await small.close();
   }
 });
