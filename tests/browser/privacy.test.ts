@@ -5,6 +5,7 @@ import { playGame } from './play_colormatch';
 import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
 import { playRounds } from './play_count';
+import { playRounds as playLetters } from './play_letters';
 
 /** How to play each game to its end, by its screen's tag. */
 const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
@@ -20,6 +21,7 @@ const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
       (n) => n % 4 !== 0,
       (n) => n % 2 === 0,
     ),
+  'zorbi-letters-game': (page) => playLetters(page, 1, 10, (n) => n % 3 !== 0),
 };
 
 test('a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice and the progress', async ({
