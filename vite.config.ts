@@ -36,7 +36,12 @@ export const CONTENT_SECURITY_POLICY = [
   'trusted-types lit-html zorbi-sw',
 ].join('; ');
 
-const HEADERS = {
+/**
+ * The headers every response gets, as `public/_headers` gives them to a static host (with
+ * `frame-ancestors 'none'`, which the page's own policy cannot carry).
+ */
+export const HEADERS = {
+  'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',

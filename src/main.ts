@@ -11,6 +11,7 @@ import { gamesCode } from './features/game/shared/games_code';
 import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
 import { OwnTaskElement, nextTask } from './lib/next_task';
+import { framedByAnotherOrigin } from './platform/frame_guard';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
 onLeaveStack((entry) => speech()?.leave(entry));
@@ -76,8 +77,12 @@ declare global {
   }
 }
 
-/** The entry point: starts the app with one root element. */
+/**
+ * The entry point: starts the app with one root element, unless a page of another origin
+ * has put it in a frame (a host without the headers that forbid that).
+ */
 export function main(): void {
+  if (framedByAnotherOrigin()) return;
   const start = () => document.body.append(new MyApp());
   // The script does not wait for the page to be parsed; the body may not be there yet.
   if (document.body) start();

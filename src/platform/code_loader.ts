@@ -6,9 +6,10 @@ export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const;
 
 /**
  * Loads a part of the app's code that the first screen does not need, and keeps trying until
- * it has it: a failed load (a flaky first visit, a page that has outlived a deploy) is tried
- * again in the background with growing pauses, at once when the device comes back online, and
- * whenever someone asks for the code (`load`).
+ * it has it: a failed load (a flaky first visit) is tried again in the background with growing
+ * pauses, at once when the device comes back online, and whenever someone asks for the code
+ * (`load`). Code that is gone for good (a page that has outlived a deploy) is for `onFailure`
+ * to notice.
  */
 export class CodeLoader {
   private current: CodeState = 'loading';
@@ -18,7 +19,14 @@ export class CodeLoader {
   private readonly listeners = new Set<() => void>();
   private watchingOnline = false;
 
-  constructor(private readonly importer: () => Promise<unknown>) {}
+  /**
+   * `importer` loads the code; `onFailure`, when given, is told of every failed attempt (to
+   * find out, say, whether the code is gone for good because a new version replaced it).
+   */
+  constructor(
+    private readonly importer: () => Promise<unknown>,
+    private readonly onFailure?: () => void,
+  ) {}
 
   get state(): CodeState {
     return this.current;
@@ -42,6 +50,7 @@ export class CodeLoader {
         this.failures++;
         this.set('failed');
         this.scheduleRetry();
+        this.onFailure?.();
         return false;
       },
     );

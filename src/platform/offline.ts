@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native';
 import { nextTask } from '../lib/next_task';
+import { framedByAnotherOrigin } from './frame_guard';
 
 const SERVICE_WORKER = '/sw.js';
 
@@ -36,7 +37,7 @@ function serviceWorkerUrl(): string {
  */
 export function registerOfflineCache(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
-  if (!import.meta.env.PROD) return;
+  if (!import.meta.env.PROD || framedByAnotherOrigin()) return;
   const register = () => {
     navigator.serviceWorker.register(serviceWorkerUrl(), { scope: '/' }).catch(() => {
       // Without a service worker the app still runs online.

@@ -1,14 +1,15 @@
 import { css, html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
+import { pressEffect } from '../lib/styles';
+import { keepFocus } from '../lib/press';
 
 /**
- * A round 48 px icon button (the top bar's back arrow, the speaker button): the ripple and
- * focus ring of the Material buttons, without the weight of the icon-button element. Its
- * host styles it through `.round-icon-button` and `--_background`.
+ * A round 48 px icon button (the top bar's back arrow, the speaker button) with the game
+ * controls' press effect: a pointer press leaves the focus where it is. Its host styles it
+ * through `.round-icon-button` and `--_background`.
  */
 export const roundIconButtonStyles = css`
+  ${pressEffect}
   .round-icon-button {
     position: relative;
     display: grid;
@@ -22,9 +23,6 @@ export const roundIconButtonStyles = css`
     background: var(--_background, none);
     color: var(--md-sys-color-on-surface, #1d1b20);
     cursor: pointer;
-    outline: none;
-    -webkit-tap-highlight-color: transparent;
-    --md-focus-ring-shape: 50%;
   }
 `;
 
@@ -41,12 +39,13 @@ export interface RoundIconButtonOptions {
 export function roundIconButton(options: RoundIconButtonOptions): TemplateResult {
   const { label, icon, onClick, pressed, className } = options;
   return html`<button
-    class=${className ? `round-icon-button ${className}` : 'round-icon-button'}
+    class="round-icon-button press press-shrink ${className ?? ''}"
     type="button"
     aria-label=${label}
     aria-pressed=${ifDefined(pressed === undefined ? undefined : String(pressed))}
+    @pointerdown=${keepFocus}
     @click=${onClick}
   >
-    <md-ripple></md-ripple>${icon}<md-focus-ring></md-focus-ring>
+    ${icon}
   </button>`;
 }

@@ -87,8 +87,8 @@ export class ScreenStack extends LitElement {
   private traversing = false;
   /** When the stack last changed (a push, a pop, a dialog opening or closing, the replacement). */
   private changedAt = -Infinity;
-  /** The pointers that are down, and whether each pressed before or too soon after a change. */
-  private readonly pointers = new Map<number, boolean>();
+  /** The pointers that are down: whether each pressed before or too soon after a change. */
+  private readonly pointers = new Map<number, HeldPointer>();
   /** The last pointer that went up belonged to a stale tap: its click acts on nothing. */
   private staleClick = false;
   /** Activation keys held down now, and those of them pressed before or too soon after a change. */
@@ -300,7 +300,7 @@ export class ScreenStack extends LitElement {
    */
   private markChange(): void {
     this.changedAt = performance.now();
-    for (const id of this.pointers.keys()) this.pointers.set(id, true);
+    for (const pointer of this.pointers.values()) pointer.stale = true;
     for (const key of this.heldKeys) this.staleKeys.add(key);
   }
 
@@ -310,17 +310,30 @@ export class ScreenStack extends LitElement {
 
   private readonly handlePointerDown = (event: PointerEvent): void => {
     const stale = this.settling();
-    this.pointers.set(event.pointerId, stale);
+    // A press that reaches the screens starts their press states (a ripple, a pressed look).
+    const pressed = stale ? undefined : event.composedPath()[0];
+    this.pointers.set(event.pointerId, {
+      stale,
+      pressed: pressed instanceof Element ? pressed : undefined,
+      down: event,
+    });
     this.staleClick = false;
     if (stale) event.stopPropagation();
   };
 
-  /** The end of a tap: a stale tap's release, and then its click, act on nothing. */
+  /**
+   * The end of a tap: a stale tap's release, and then its click, act on nothing. A control
+   * that saw the press still hears that it ended, as a `pointercancel`, so it lets go of its
+   * pressed look and takes the next tap like any other.
+   */
   private readonly handlePointerUp = (event: PointerEvent): void => {
-    const stale = this.pointers.get(event.pointerId) ?? this.settling();
+    const pointer = this.pointers.get(event.pointerId);
+    const stale = pointer?.stale ?? this.settling();
     this.pointers.delete(event.pointerId);
     this.staleClick = stale;
-    if (stale) event.stopPropagation();
+    if (!stale) return;
+    event.stopPropagation();
+    if (pointer?.pressed) releasePress(pointer.pressed, pointer.down);
   };
 
   private readonly handlePointerCancel = (event: PointerEvent): void => {
@@ -388,6 +401,30 @@ export class ScreenStack extends LitElement {
     }
     this.syncHistory();
   };
+}
+
+/** A pointer that is down, as the stack saw it go down. */
+interface HeldPointer {
+  /** It pressed before or too soon after a screen change: its tap acts on nothing. */
+  stale: boolean;
+  /** Where its press went, when the screens saw it. */
+  readonly pressed?: Element;
+  readonly down: PointerEvent;
+}
+
+/** Tells the element a press went to, and the controls around it, that the press is over. */
+function releasePress(target: Element, down: PointerEvent): void {
+  target.dispatchEvent(
+    new PointerEvent('pointercancel', {
+      bubbles: true,
+      composed: true,
+      pointerId: down.pointerId,
+      pointerType: down.pointerType,
+      isPrimary: down.isPrimary,
+      // The buttons of the press, which a control checks to know that this is its pointer.
+      buttons: down.buttons,
+    }),
+  );
 }
 
 function preventDefault(event: Event): void {

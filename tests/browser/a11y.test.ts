@@ -183,12 +183,8 @@ test.describe('accessibility audit', () => {
     const green = optionButton(page, question.answer);
     const colours = () =>
       green.evaluate((button) => {
-        const root = button.shadowRoot!;
-        return {
-          label: getComputedStyle(root.querySelector('.label') ?? root.querySelector('button')!)
-            .color,
-          background: getComputedStyle(root.querySelector('.background')!).backgroundColor,
-        };
+        const style = getComputedStyle(button);
+        return { label: style.color, background: style.backgroundColor };
       });
     const states: Record<string, { label: string; background: string }> = {};
     states.hovered = await colours();

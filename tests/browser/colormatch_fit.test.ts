@@ -91,7 +91,9 @@ const SIZES: {
   { size: [320, 568], full: true },
   { size: [568, 320], oneRun: true, under48: true, scrolls: 'feedback' },
   { size: [360, 640], full: true },
-  { size: [640, 360], oneRun: true, under48: true },
+  // Only the feedback line does not fit; its place is kept while it is empty, so the block
+  // scrolls in both states and nothing moves when the line shows.
+  { size: [640, 360], oneRun: true, under48: true, scrolls: 'always' },
   { size: [390, 844], full: true },
   { size: [844, 390], oneRun: true, under48: true },
   { size: [400, 800], full: true },

@@ -19,7 +19,7 @@ test.describe('game frame', () => {
       const band = await box(page, 'zorbi-bottom-exit-bar >> .band');
       const left = await box(page, 'zorbi-bottom-exit-bar >> img.left');
       const right = await box(page, 'zorbi-bottom-exit-bar >> img.right');
-      const exit = await box(page, 'zorbi-bottom-exit-bar >> md-elevated-button');
+      const exit = await box(page, 'zorbi-bottom-exit-bar >> .exit');
       const bottom = bar.y + bar.height;
       return {
         box: bar.height,
@@ -57,21 +57,24 @@ test.describe('game frame', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openApp(page);
     await openGame(page, /Memory/);
-    const look = await page
-      .locator('zorbi-bottom-exit-bar >> md-elevated-button')
-      .evaluate((el) => {
-        const s = getComputedStyle(el);
-        const r = el.getBoundingClientRect();
-        const hit = el.getRootNode() as ShadowRoot;
-        const top = hit.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return {
-          container: s.getPropertyValue('--md-elevated-button-container-color').trim(),
-          label: s.getPropertyValue('--md-elevated-button-label-text-color').trim(),
-          font: s.getPropertyValue('--md-elevated-button-label-text-font').trim(),
-          onTop: top === el,
-        };
-      });
-    expect(look).toEqual({ container: '#ffffff', label: '#000000', font: 'Sniglet', onTop: true });
+    const look = await page.locator('zorbi-bottom-exit-bar >> .exit').evaluate((el) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      const hit = el.getRootNode() as ShadowRoot;
+      const top = hit.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return {
+        container: s.backgroundColor,
+        label: s.color,
+        font: s.fontFamily,
+        onTop: top === el,
+      };
+    });
+    expect(look).toEqual({
+      container: 'rgb(255, 255, 255)',
+      label: 'rgb(0, 0, 0)',
+      font: 'Sniglet',
+      onTop: true,
+    });
   });
 
   test('top bar: 56 px plus the inset, title at the start next to the back arrow', async ({

@@ -160,7 +160,8 @@ test.describe('Memory screen', () => {
     await tiles(page).nth(0).focus();
     await page.keyboard.press('Tab');
     await expect(tiles(page).nth(1)).toBeFocused();
-    await expect(tiles(page).nth(1).locator('md-focus-ring')).toHaveAttribute('visible', '');
+    await expect(tiles(page).nth(1)).toHaveCSS('outline-style', 'solid');
+    await expect(tiles(page).nth(1)).toHaveCSS('outline-width', '3px');
     await page.keyboard.press('Enter');
     expect((await faces(page))[1]!.fill).toBe(FACE_UP);
     await expect(tiles(page).nth(1)).toHaveAccessibleName(/^Kartu 2, \p{L}+ \/ Card 2, \p{L}+$/u);
@@ -271,7 +272,7 @@ test.describe('Memory screen', () => {
     // On the screen that was left, the last pair was never compared.
     const left = await screen!.evaluate((el) =>
       [...el.shadowRoot!.querySelectorAll('.tile')].map((t) =>
-        t.className.replace('tile', '').trim(),
+        [...t.classList].filter((c) => c === 'up' || c === 'matched').join(' '),
       ),
     );
     expect(left.filter((c) => c === 'up matched')).toHaveLength(10);

@@ -129,9 +129,7 @@ test.describe('double taps', () => {
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page
-        .locator(tag)
-        .locator('zorbi-color-dot, md-elevated-button:not([lang]), .tile');
+      const control = page.locator(tag).locator('zorbi-color-dot, .options .number, .tile');
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });
@@ -400,11 +398,7 @@ test.describe('long press', () => {
     await pressAll(['zorbi-game-card img', 'zorbi-home-background img.cloud', 'zorbi-home-screen']);
     await undraggable();
     await openGame(page, /Color Match/);
-    await pressAll([
-      'zorbi-color-dot',
-      'zorbi-bottom-exit-bar img',
-      'zorbi-bottom-exit-bar md-elevated-button',
-    ]);
+    await pressAll(['zorbi-color-dot', 'zorbi-bottom-exit-bar img', 'zorbi-bottom-exit-bar .exit']);
     await undraggable();
     // The pictures keep their names: the logo is still "Zorbi", the cards their games.
     await page.getByRole('button', { name: 'Exit' }).click();

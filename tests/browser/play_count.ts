@@ -23,7 +23,7 @@ export function animals(page: Page): Locator {
 }
 
 export function optionButtons(page: Page): Locator {
-  return countGame(page).locator('.options md-elevated-button');
+  return countGame(page).locator('.options .number');
 }
 
 /** The button that shows `value`. */
@@ -39,9 +39,7 @@ export async function optionValues(page: Page): Promise<number[]> {
 /** The values of the green buttons. */
 export async function greenValues(page: Page): Promise<number[]> {
   const backgrounds = await optionButtons(page).evaluateAll((buttons) =>
-    buttons.map(
-      (b) => getComputedStyle(b.shadowRoot!.querySelector('.background')!).backgroundColor,
-    ),
+    buttons.map((b) => getComputedStyle(b).backgroundColor),
   );
   const values = await optionValues(page);
   return values.filter((_, i) => backgrounds[i] === GREEN);

@@ -17,7 +17,7 @@ export function quiz(page: Page): Locator {
 }
 
 export function optionButtons(page: Page): Locator {
-  return quiz(page).locator('.options md-elevated-button');
+  return quiz(page).locator('.options .number');
 }
 
 /** Reads the sum as the screen shows it ("7 - 3 = ?") and works out the answer. */
@@ -44,9 +44,7 @@ export function optionButton(page: Page, value: number): Locator {
 /** The painted background of each option button, in screen order. */
 export async function optionBackgrounds(page: Page): Promise<string[]> {
   return optionButtons(page).evaluateAll((buttons) =>
-    buttons.map(
-      (b) => getComputedStyle(b.shadowRoot!.querySelector('.background')!).backgroundColor,
-    ),
+    buttons.map((b) => getComputedStyle(b).backgroundColor),
   );
 }
 

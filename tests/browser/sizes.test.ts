@@ -192,7 +192,7 @@ for (const [W, H] of [
 
     await openApp(page);
     await openGame(page, /Count/);
-    const numbers = page.locator('zorbi-count-game .options md-elevated-button');
+    const numbers = page.locator('zorbi-count-game .options .number');
     await expect(numbers).toHaveCount(4);
     for (let i = 0; i < 4; i++) {
       await expectWhole(numbers.nth(i), `number ${i + 1}`);

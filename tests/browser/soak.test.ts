@@ -21,6 +21,10 @@ const EVENTS = Number(process.env.ZORBI_SOAK_EVENTS ?? 1500);
 const START = Date.UTC(2025, 0, 6, 9, 0, 0);
 /** How many of the latest events a failure lists. */
 const TAIL = 25;
+/** The walk's time is logged for each run of this many events. */
+const SEGMENT = 2000;
+/** The events of one test step. */
+const STEP_EVENTS = 500;
 
 interface Counters {
   nodes: number;
@@ -128,37 +132,65 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
   let snap: Snapshot = await page.evaluate(readApp, PROGRESS);
   let baseline: Counters | undefined;
   const started = Date.now();
+  let segmentStarted = started;
+  /** Seconds taken by each run of SEGMENT events. */
+  const segments: number[] = [];
 
-  for (let i = 0; i < EVENTS; i++) {
-    const event = chooseEvent(random, snap);
-    recent.push(`${i}: ${describe(event)}`);
-    if (recent.length > TAIL) recent.shift();
-    try {
-      checker.before(event, snap);
-      await runEvent(page, event);
-      await page.evaluate(appDrawn);
-      snap = await page.evaluate(readApp, PROGRESS);
-      if (errors.length > 0) throw new Error(errors.join('\n'));
-      checker.check(snap);
-    } catch (e) {
-      throw new Error(
-        `soak failed at event ${i} (seed ${seed}): ${(e as Error).message}\n` +
-          `stack: ${JSON.stringify(snap.entries)}\nlatest events:\n${recent.join('\n')}`,
-        { cause: e },
-      );
+  const walk = async (from: number, to: number): Promise<void> => {
+    for (let i = from; i < to; i++) {
+      const event = chooseEvent(random, snap);
+      recent.push(`${i}: ${describe(event)}`);
+      if (recent.length > TAIL) recent.shift();
+      try {
+        checker.before(event, snap);
+        await runEvent(page, event);
+        await page.evaluate(appDrawn);
+        snap = await page.evaluate(readApp, PROGRESS);
+        if (errors.length > 0) throw new Error(errors.join('\n'));
+        checker.check(snap);
+      } catch (e) {
+        throw new Error(
+          `soak failed at event ${i} (seed ${seed}): ${(e as Error).message}\n` +
+            `stack: ${JSON.stringify(snap.entries)}\nlatest events:\n${recent.join('\n')}`,
+          { cause: e },
+        );
+      }
+      if ((i + 1) % SEGMENT === 0) {
+        const now = Date.now();
+        segments.push((now - segmentStarted) / 1000);
+        segmentStarted = now;
+        console.log(
+          `soak: ${i + 1} events, ${((now - started) / 1000).toFixed(0)} s ` +
+            `(the last ${SEGMENT} in ${segments.at(-1)?.toFixed(0)} s)`,
+        );
+      }
+      if (!baseline && snap.entries.length === 1 && snap.entries[0]?.tag === 'zorbi-home-screen') {
+        await warmUp(page);
+        await backToHome(page);
+        baseline = await counters(cdp);
+        await page.evaluate(appDrawn);
+        snap = await page.evaluate(readApp, PROGRESS);
+      }
     }
-    if ((i + 1) % 2000 === 0)
-      console.log(`soak: ${i + 1} events, ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    if (!baseline && snap.entries.length === 1 && snap.entries[0]?.tag === 'zorbi-home-screen') {
-      await warmUp(page);
-      await backToHome(page);
-      baseline = await counters(cdp);
-      await page.evaluate(appDrawn);
-      snap = await page.evaluate(readApp, PROGRESS);
-    }
+  };
+  // The walk runs in steps of its own: the test runner files each page call under the step it
+  // runs in, and outside any step it looks for the call's place through every call so far,
+  // which made each event slower than the one before (an event took five times as long after
+  // 16,000 as at the start).
+  for (let from = 0; from < EVENTS; from += STEP_EVENTS) {
+    const to = Math.min(EVENTS, from + STEP_EVENTS);
+    await test.step(`events ${from} to ${to - 1}`, () => walk(from, to));
   }
 
   const seconds = (Date.now() - started) / 1000;
+  if (segments.length >= 2) {
+    const first = segments[0] as number;
+    const last = segments.at(-1) as number;
+    console.log(
+      `soak: the first ${SEGMENT} events took ${first.toFixed(0)} s, the last ${SEGMENT} ` +
+        `${last.toFixed(0)} s (${(last / first).toFixed(2)}×)`,
+    );
+  }
   console.log(
     `soak: ${EVENTS} events in ${seconds.toFixed(0)} s; ` +
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +

@@ -59,6 +59,8 @@ export interface Snapshot {
   /** The screen directly under the top dialog, or the top screen. */
   readonly screen?: Figures;
   readonly viewport: { readonly width: number; readonly height: number };
+  /** Material ripples on the stack that are still in a press, with no pointer down. */
+  readonly pressedRipples: number;
 }
 
 /**
@@ -223,7 +225,24 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
   } else if (top) {
     screen = figuresOf(top);
   }
+  // Between events no pointer is down, so every ripple has let go of its press.
+  let pressedRipples = 0;
+  const visitRipples = (root: Element | ShadowRoot): void => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (el.localName === 'md-ripple') {
+        const state = (el as unknown as { state?: unknown }).state;
+        if (typeof state !== 'number') throw new Error('md-ripple shows no press state');
+        if (state !== 0) pressedRipples++;
+      }
+      if (el.shadowRoot) visitRipples(el.shadowRoot);
+    }
+  };
+  for (const el of elements) {
+    visitRipples(el);
+    if (el.shadowRoot) visitRipples(el.shadowRoot);
+  }
   return {
+    pressedRipples,
     url: location.href,
     entries: elements.map((e) => ({ tag: e.localName, inert: e.inert })),
     strayInteractive,
@@ -407,6 +426,8 @@ export class WalkChecker {
       );
     if (snap.entries.at(-1)?.inert) throw new Error('the top entry is inert');
     if (snap.strayInteractive > 0) throw new Error('a leaving entry still takes input');
+    if (snap.pressedRipples > 0)
+      throw new Error(`${snap.pressedRipples} controls stay pressed after their tap`);
     const first = snap.entries[0]?.tag;
     if (first !== 'zorbi-splash-screen' && first !== 'zorbi-home-screen')
       throw new Error(`the first entry is ${first}`);

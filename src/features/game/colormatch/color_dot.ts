@@ -1,13 +1,12 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { pressEffect, visuallyHidden } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 import { cssomStyle } from '../../../lib/cssom_style';
 import { cssColor, dotBorderColor } from '../../../lib/color';
 
 /**
- * One choice: a button 0.2 W × 0.13 W with a ripple clipped to a 40 px radius,
+ * One choice: a button 0.2 W × 0.13 W with a press halo of 40 px corners,
  * holding a circle of `color` as wide as the box is high. The box fills the
  * element, which is 0.2 W × 0.13 W unless the screen sizes it otherwise. Its
  * accessible name is its slotted content (the two colour names, each with its
@@ -17,6 +16,7 @@ import { cssColor, dotBorderColor } from '../../../lib/color';
 @customElement('zorbi-color-dot')
 export class _ColorDot extends LitElement {
   static override styles = css`
+    ${pressEffect}
     /* The dot's size is its button's: what changes inside is laid out there. */
     :host {
       display: block;
@@ -24,9 +24,6 @@ export class _ColorDot extends LitElement {
       height: 13vw;
       flex: none;
       contain: size layout style;
-    }
-    md-ripple {
-      ${isolatedRipple}
     }
     button {
       position: relative;
@@ -42,9 +39,8 @@ export class _ColorDot extends LitElement {
       border-radius: 40px;
       background: none;
       cursor: pointer;
-      outline: none;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: 40px;
+      --_ring-offset: -3px;
+      --_press-scale: 0.9;
     }
     /* The box takes a tap anywhere in at least 48 px around its middle, also where it is
        drawn lower than that. */
@@ -77,10 +73,8 @@ export class _ColorDot extends LitElement {
       background: cssColor(this.color),
       'border-color': cssColor(dotBorderColor(this.color)),
     };
-    return html`<button @click=${this.handleClick}>
-      <md-focus-ring inward></md-focus-ring>
-      <md-ripple></md-ripple>
-      <span class="circle" ${cssomStyle(colors)}></span>
+    return html`<button class="press" @pointerdown=${keepFocus} @click=${this.handleClick}>
+      <span class="circle press-shrink" ${cssomStyle(colors)}></span>
       <span class="label"><slot></slot></span>
     </button>`;
   }

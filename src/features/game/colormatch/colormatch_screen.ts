@@ -173,11 +173,10 @@ export class ColorMatchGame extends GameScreen {
       width: calc(20vw * var(--_k));
       height: calc(13vw * var(--_k));
     }
+    /* Its line is kept while it is empty, so nothing in the group moves when it shows. */
     .feedback {
+      min-height: 1lh;
       font-weight: 700;
-    }
-    .feedback:empty {
-      margin-top: 0;
     }
     .correct {
       color: var(--_correct);

@@ -147,14 +147,12 @@ export class CountGame extends GameScreen {
       }
       /* In a narrow play area (a small phone, or one zoomed in) the four numbers keep to its
          width, down to 48 px each, with less room beside their labels. */
-      md-elevated-button {
+      .number {
         --_height: clamp(48px, min(9dvh, (100cqw - 37px) / 4), 72px);
-        min-width: var(--_height);
-        --md-elevated-button-leading-space: clamp(8px, 100cqw - 320px, 20px);
-        --md-elevated-button-trailing-space: clamp(8px, 100cqw - 320px, 20px);
-        --md-elevated-button-container-height: var(--_height);
-        --md-elevated-button-label-text-line-height: var(--_height);
-        --md-elevated-button-label-text-size: calc(var(--_height) * 0.45);
+        min-width: max(min(64px, (100cqw - 37px) / 4), var(--_height));
+        --_space: clamp(8px, 100cqw - 320px, 20px);
+        --_line-height: var(--_height);
+        --_size: calc(var(--_height) * 0.45);
       }
       /* Narrower than four of 48 px (a phone zoomed in), the numbers stand in two rows. */
       @container play (max-width: 227px) {

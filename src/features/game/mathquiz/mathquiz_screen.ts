@@ -72,13 +72,12 @@ export class MathQuizGame extends GameScreen {
         gap: 12px;
         max-width: 100%;
       }
-      md-elevated-button {
-        --md-elevated-button-leading-space: 24px;
-        --md-elevated-button-trailing-space: 24px;
+      .number {
+        --_space: 24px;
         /* 16 px above and below a 24 px label line. */
-        --md-elevated-button-label-text-line-height: 24px;
-        --md-elevated-button-container-height: 56px;
-        --md-elevated-button-label-text-size: 18px;
+        --_line-height: 24px;
+        --_height: 56px;
+        --_size: 18px;
       }
       .visually-hidden {
         ${visuallyHidden}

@@ -1,12 +1,11 @@
 import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import '@material/web/ripple/ripple.js';
-import '@material/web/focus/md-focus-ring.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { pressEffect, visuallyHidden } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 import { _MemoryGameState, type _CardItem } from './memory_rules';
 import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { speech } from '../../../platform/voice';
@@ -37,13 +36,14 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
     `Card ${position}${names ? `, ${names.en}` : ''}`,
   );
   return html`<button
-    class=${classMap({ tile: true, up: card.faceUp, matched: card.matched })}
+    class=${classMap({ tile: true, press: true, up: card.faceUp, matched: card.matched })}
+    @pointerdown=${keepFocus}
     @click=${onTap}
   >
-    <md-ripple></md-ripple>
-    <span class="box"><span class="emoji" aria-hidden="true">${card.emoji}</span></span>
+    <span class="box press-shrink"
+      ><span class="emoji" aria-hidden="true">${card.emoji}</span></span
+    >
     <span class="name">${bilingualText(name)}</span>
-    <md-focus-ring></md-focus-ring>
   </button>`;
 }
 
@@ -83,6 +83,7 @@ class _BoardLayoutController {
 @customElement('zorbi-memory-game')
 export class MemoryGame extends GameScreen {
   static override styles = css`
+    ${pressEffect}
     :host {
       display: flex;
       flex-direction: column;
@@ -153,19 +154,11 @@ export class MemoryGame extends GameScreen {
       color: inherit;
       font: inherit;
       cursor: pointer;
-      outline: none;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: 16px;
       /* A tile's size is its grid cell's: a turn is laid out inside it. (Not painted inside:
          the focus ring is drawn outside the tile.) */
       contain: size layout style;
     }
-    md-ripple {
-      ${isolatedRipple}
-    }
     .box {
-      /* Above the ripple, which is drawn on the surface beneath the box. */
-      position: relative;
       box-sizing: border-box;
       display: grid;
       place-items: center;

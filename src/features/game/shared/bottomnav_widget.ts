@@ -1,9 +1,10 @@
 import { css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { cssomStyle } from '../../../lib/cssom_style';
-import '@material/web/button/elevated-button.js';
 import { ImagePreloadController } from '../../../lib/image_cache';
 import { OwnTaskElement } from '../../../lib/next_task';
+import { pressEffect } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 
 /**
  * The coloured band at the bottom of a game screen, 0.2 of the screen height tall, with a
@@ -15,6 +16,7 @@ import { OwnTaskElement } from '../../../lib/next_task';
 @customElement('zorbi-bottom-exit-bar')
 export class BottomExitBar extends OwnTaskElement {
   static override styles = css`
+    ${pressEffect}
     :host {
       display: block;
       position: relative;
@@ -43,28 +45,32 @@ export class BottomExitBar extends OwnTaskElement {
     .right {
       right: 8px;
     }
-    md-elevated-button {
+    /* Material's elevated look: white, shadow level 2, 16 px corners, a 40 px high label of
+       black Sniglet. */
+    .exit {
       position: absolute;
       bottom: 6dvh;
       left: 50%;
-      transform: translateX(-50%);
-      --md-elevated-button-container-color: #ffffff;
-      --md-elevated-button-label-text-color: #000000;
-      --md-elevated-button-hover-label-text-color: #000000;
-      --md-elevated-button-focus-label-text-color: #000000;
-      --md-elevated-button-pressed-label-text-color: #000000;
-      --md-elevated-button-container-elevation: 2;
-      --md-elevated-button-hover-container-elevation: 3;
-      --md-elevated-button-focus-container-elevation: 2;
-      --md-elevated-button-pressed-container-elevation: 2;
-      --md-elevated-button-container-shape: 16px;
-      --md-elevated-button-leading-space: 32px;
-      --md-elevated-button-trailing-space: 32px;
-      --md-elevated-button-container-height: 40px;
-      --md-elevated-button-label-text-font: Sniglet;
-      --md-elevated-button-label-text-size: 20px;
-      --md-elevated-button-label-text-weight: 400;
-      --md-elevated-button-label-text-line-height: 30px;
+      translate: -50%;
+      box-sizing: border-box;
+      height: 40px;
+      min-width: 64px;
+      margin: 0;
+      padding: 5px 32px;
+      border: 0;
+      border-radius: 16px;
+      background: #ffffff;
+      box-shadow:
+        0 1px 2px 0 rgb(0 0 0 / 0.3),
+        0 2px 6px 2px rgb(0 0 0 / 0.15);
+      color: #000000;
+      font-family: Sniglet;
+      font-size: 20px;
+      font-weight: 400;
+      line-height: 30px;
+      white-space: nowrap;
+      user-select: none;
+      cursor: pointer;
     }
   `;
 
@@ -82,7 +88,15 @@ export class BottomExitBar extends OwnTaskElement {
     return html`<div class="band" ${cssomStyle({ background: this.barColor })}></div>
       <img draggable="false" class="left" src=${this.leftImage} alt="" aria-hidden="true" />
       <img draggable="false" class="right" src=${this.rightImage} alt="" aria-hidden="true" />
-      <md-elevated-button lang="en" @click=${this.handleExit}>Exit</md-elevated-button>`;
+      <button
+        class="exit press press-shrink"
+        type="button"
+        lang="en"
+        @pointerdown=${keepFocus}
+        @click=${this.handleExit}
+      >
+        Exit
+      </button>`;
   }
 
   private handleExit(): void {

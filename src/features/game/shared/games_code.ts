@@ -1,5 +1,17 @@
 import { CodeLoader } from '../../../platform/code_loader';
+import { newVersionServed, reloadForNewVersion } from '../../../platform/app_version';
 import { loadGames } from './games';
 
+/**
+ * After a failed load: when the host serves a new version (a deploy since this page loaded,
+ * whose files have replaced the games' code this page asks for), the page reloads into it,
+ * once no game is open (the splash or the home menu alone, which is all there can be
+ * without the games' code). Otherwise the loader simply tries again.
+ */
+async function renewIfOutdated(): Promise<void> {
+  const stack = document.querySelector('zorbi-screen-stack');
+  if ((await newVersionServed()) && (stack?.depth ?? 0) <= 1) reloadForNewVersion();
+}
+
 /** The games' code: loaded in the background once the splash is drawn, and again until it is. */
-export const gamesCode = new CodeLoader(loadGames);
+export const gamesCode = new CodeLoader(loadGames, () => void renewIfOutdated());

@@ -1,23 +1,46 @@
 import { css, html, type TemplateResult } from 'lit';
-import { classMap } from 'lit/directives/class-map.js';
-import '@material/web/button/elevated-button.js';
+import { pressEffect } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 
 /**
- * The number answers of the Math quiz and Count: raised buttons with a bold number, the right
- * one green once it is shown. Each game sizes them (`md-elevated-button`'s tokens).
+ * The number answers of the Math quiz and Count: raised buttons (Material's elevated look:
+ * surface-container-low, shadow level 1, 16 px corners) with a bold number, the right one
+ * green once it is shown, and the game controls' press effect. Each game sizes them:
+ * `--_height` (at least; a stretching layout may make them taller), `--_space` at each side,
+ * `--_size` and `--_line-height` of the number. They are at least 64 px wide.
  */
 export const numberButtonStyles = css`
-  md-elevated-button {
-    --md-elevated-button-container-shape: 16px;
-    --md-elevated-button-label-text-weight: 700;
+  ${pressEffect}
+  .number {
+    box-sizing: border-box;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    min-width: 64px;
+    min-height: var(--_height, 40px);
+    margin: 0;
+    padding-block: calc((var(--_height, 40px) - var(--_line-height, 20px)) / 2);
+    padding-inline: var(--_space, 24px);
+    border: 0;
+    border-radius: 16px;
+    background: var(--md-sys-color-surface-container-low, #f7f2fa);
+    box-shadow:
+      0 1px 2px 0 rgb(0 0 0 / 0.3),
+      0 1px 3px 1px rgb(0 0 0 / 0.15);
+    color: var(--md-sys-color-primary, #6750a4);
+    font-family: var(--md-sys-typescale-label-large-font, var(--md-ref-typeface-plain));
+    font-size: var(--_size, 14px);
+    line-height: var(--_line-height, 20px);
+    font-weight: 700;
+    white-space: nowrap;
+    user-select: none;
+    vertical-align: top;
+    cursor: pointer;
   }
-  md-elevated-button.right {
-    --md-elevated-button-container-color: var(--zorbi-color-right);
-    /* On-surface: the default purple label reads at 2.3:1 on the green, this at 6:1. */
-    --md-elevated-button-label-text-color: #1d1b20;
-    --md-elevated-button-hover-label-text-color: #1d1b20;
-    --md-elevated-button-focus-label-text-color: #1d1b20;
-    --md-elevated-button-pressed-label-text-color: #1d1b20;
+  .number.right {
+    background: var(--zorbi-color-right);
+    /* On-surface: the primary purple reads at 2.3:1 on the green, this at 6:1. */
+    color: #1d1b20;
   }
 `;
 
@@ -29,10 +52,13 @@ export function numberButtons(
 ): TemplateResult[] {
   return values.map(
     (value) =>
-      html`<md-elevated-button
-        class=${classMap({ right: value === right })}
+      html`<button
+        type="button"
+        class="number press press-shrink ${value === right ? 'right' : ''}"
+        @pointerdown=${keepFocus}
         @click=${() => onPick(value)}
-        >${value}</md-elevated-button
-      >`,
+      >
+        ${value}
+      </button>`,
   );
 }

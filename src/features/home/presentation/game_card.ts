@@ -1,9 +1,8 @@
 import { css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
 import { bilingualText } from '../../../app/text_style';
-import { isolatedRipple, visuallyHidden } from '../../../lib/styles';
+import { pressEffect, visuallyHidden } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
 import { OwnTaskElement } from '../../../lib/next_task';
 
 /** One entry of the home menu. */
@@ -21,13 +20,14 @@ export class _GameCardData {
 }
 
 /**
- * One menu card: a rounded picture card that fills its grid cell, with a ripple over the
- * picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
+ * One menu card: a rounded picture card that fills its grid cell, with the press effect over
+ * the picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
  * languages.
  */
 @customElement('zorbi-game-card')
 export class _GameCard extends OwnTaskElement {
   static override styles = css`
+    ${pressEffect}
     :host {
       display: block;
       width: 100%;
@@ -44,8 +44,6 @@ export class _GameCard extends OwnTaskElement {
       border-radius: var(--_radius);
       box-shadow: 0 10px 22px 0 rgb(0 0 0 / 0.1);
       cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-      --md-focus-ring-shape: var(--_radius);
     }
     .clip {
       position: absolute;
@@ -60,10 +58,6 @@ export class _GameCard extends OwnTaskElement {
       object-fit: contain;
       object-position: center;
     }
-    md-ripple {
-      border-radius: inherit;
-      ${isolatedRipple}
-    }
     .label {
       ${visuallyHidden}
     }
@@ -76,15 +70,18 @@ export class _GameCard extends OwnTaskElement {
     const data = this.data;
     if (!data) return html``;
     return html`
-      <button id="card" type="button" @click=${this.handleClick}>
+      <button
+        class="press press-shrink"
+        type="button"
+        @pointerdown=${keepFocus}
+        @click=${this.handleClick}
+      >
         <span class="clip">
           <img src=${data.imageAsset} alt="" draggable="false" />
-          <md-ripple for="card"></md-ripple>
         </span>
         <span class="label"
           >${bilingualText({ id: data.titleIndonesian, en: data.titleEnglish })}</span
         >
-        <md-focus-ring></md-focus-ring>
       </button>
     `;
   }

@@ -1,0 +1,155 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, openApp, openGame, settle, test } from './app';
+
+/**
+ * A finger that is down while the screen changes under it (the end-of-game dialog opening by
+ * itself, "Main lagi" pressed with the finger still down) lifts onto a tap that acts on nothing. The
+ * control it pressed must let go of its pressed look all the same, so the next tap on it looks
+ * and works like any other.
+ */
+
+test.use({ hasTouch: true });
+
+/** A control of each game that a finger can hold, by the locator of the game's controls. */
+const CONTROLS = [
+  { game: /Color Match/, controls: 'zorbi-color-match-game zorbi-color-dot' },
+  { game: /Math Quiz/, controls: 'zorbi-math-quiz-game .options .number' },
+  { game: /Memory/, controls: 'zorbi-memory-game .tile' },
+  { game: /Count/, controls: 'zorbi-count-game .options .number' },
+] as const;
+
+type Point = { x: number; y: number };
+
+/** Touch fingers, each by its id; every event lists the fingers that are down. */
+class Fingers {
+  private readonly down = new Map<number, Point>();
+  constructor(private readonly cdp: CDPSession) {}
+
+  private points() {
+    return [...this.down].map(([id, p]) => ({ id, x: p.x, y: p.y }));
+  }
+
+  async press(id: number, at: Point): Promise<void> {
+    this.down.set(id, at);
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: this.points(),
+    });
+  }
+
+  async lift(id: number): Promise<void> {
+    this.down.delete(id);
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: this.points(),
+    });
+  }
+}
+
+async function centre(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Whether anything inside `control` (across shadow roots) is drawn pressed: a Material ripple
+ * in its pressed state, or a control of ours still `:active`.
+ */
+function drawnPressed(control: Locator): Promise<boolean> {
+  return control.evaluate((root) => {
+    const visit = (node: Element | ShadowRoot): boolean => {
+      for (const el of Array.from(node.querySelectorAll('*'))) {
+        if (el.localName === 'md-ripple' && el.shadowRoot?.querySelector('.surface.pressed'))
+          return true;
+        if (el.matches(':active')) return true;
+        if (el.shadowRoot && visit(el.shadowRoot)) return true;
+      }
+      return false;
+    };
+    return root.matches(':active') || visit(root) || (!!root.shadowRoot && visit(root.shadowRoot));
+  });
+}
+
+/** Whether the game on top has taken a move since it (re)started. */
+function gameTouched(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
+      string,
+      unknown
+    >;
+    for (const key of Object.getOwnPropertyNames(game)) {
+      const state = game[key] as Record<string, unknown> | null;
+      if (!state || typeof state !== 'object') continue;
+      if ('_answered' in state) return state._answered === true;
+      if ('_cards' in state) {
+        const cards = state._cards as { faceUp?: boolean; matched: boolean }[];
+        return Number(state._moves) > 0 || cards.some((c) => c.faceUp || c.matched);
+      }
+    }
+    throw new Error('no game state on the top screen');
+  });
+}
+
+/** Opens the game's real end-of-game dialog, as its last move does after its pause. */
+async function dialogOpensByItself(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const top = document.querySelector('zorbi-screen-stack')!.top as HTMLElement & {
+      showDialog(): void;
+    };
+    top.showDialog();
+  });
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+}
+
+/** A plain tap of one finger on `at`, with the ripple's minimum press time run through. */
+async function tap(page: Page, fingers: Fingers, at: Point): Promise<void> {
+  await fingers.press(9, at);
+  await page.clock.runFor(100);
+  await fingers.lift(9);
+  await page.clock.runFor(400);
+}
+
+test.describe('a finger held while the screen changes', () => {
+  for (const { game, controls } of CONTROLS) {
+    for (const liftWhen of ['under the dialog', 'after "Main lagi"'] as const) {
+      test(`on a ${game.source} control, lifted ${liftWhen}: the next tap on it looks and works normally`, async ({
+        page,
+      }) => {
+        await openApp(page);
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+        await openGame(page, game);
+        const control = page.locator(controls).first();
+        const at = await centre(control);
+        const fingers = new Fingers(await page.context().newCDPSession(page));
+
+        // A finger comes down on the control and stays, long enough for the ripple to show.
+        await fingers.press(0, at);
+        await page.clock.runFor(200);
+        expect(await drawnPressed(control)).toBe(true);
+        await dialogOpensByItself(page);
+        await settle(page);
+        const again = page.getByRole('button', { name: 'Main lagi' });
+        if (liftWhen === 'under the dialog') {
+          await fingers.lift(0);
+          await settle(page);
+          await tap(page, fingers, await centre(again));
+        } else {
+          // "Main lagi" is clicked (a second finger's tap is no tap) while the finger stays.
+          const button = await centre(again);
+          await page.mouse.click(button.x, button.y);
+          await expect(page.getByRole('alertdialog')).toHaveCount(0);
+          await fingers.lift(0);
+        }
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await settle(page);
+        expect(await gameTouched(page), 'the held press played no move').toBe(false);
+
+        const same = page.locator(controls).first();
+        await tap(page, fingers, await centre(same));
+        await expect.poll(() => gameTouched(page), 'the next tap plays').toBe(true);
+        await expect.poll(() => drawnPressed(same), 'and lets go of its ripple').toBe(false);
+      });
+    }
+  }
+});
