@@ -14,6 +14,7 @@
  */
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
+import { speaksLanguage } from './voice_languages';
 import { nextTask } from '../lib/next_task';
 import type { SpeechLang, SpeechPart } from './speech_words';
 
@@ -147,7 +148,9 @@ class Speech {
   }
 
   /** Reads `parts` out in order; settles true once all were spoken, false if cut off. */
-  say(parts: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
+  say(all: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
+    // The parts in the languages a parent chose for the voice.
+    const parts = all.filter((item) => speaksLanguage(item.lang));
     if (!this.canPlay() || parts.length === 0) return Promise.resolve(false);
     const previous = this.run;
     // Words still waiting their turn are replaced; words being spoken are waited for.

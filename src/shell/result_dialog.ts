@@ -23,6 +23,8 @@ export interface DialogAction {
 export interface ResultDialogContent {
   readonly headline: TemplateResult | string;
   readonly message: TemplateResult | string;
+  /** What the game earned, under the message (a sticker). */
+  readonly reward?: TemplateResult;
   readonly actions: readonly DialogAction[];
 }
 
@@ -89,7 +91,7 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
       <div slot="headline">${content.headline}</div>
-      <div slot="content">${content.message}</div>
+      <div slot="content">${content.message}${content.reward}</div>
       <div slot="actions">
         ${content.actions.map((action) =>
           action.kind === 'filled'
@@ -161,12 +163,14 @@ export function showEndOfGameDialog(
   content: {
     readonly headline: TemplateResult | string;
     readonly message: TemplateResult | string;
+    readonly reward?: TemplateResult;
     readonly onPlayAgain: () => void;
   },
 ): ResultDialog {
   return showResultDialog(from, {
     headline: content.headline,
     message: content.message,
+    reward: content.reward,
     actions: [
       {
         label: 'Main lagi',

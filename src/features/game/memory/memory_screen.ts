@@ -2,6 +2,8 @@ import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { earnSticker } from '../../stickers/earn_sticker';
+import { stickerReward } from '../../stickers/sticker_award';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
@@ -251,14 +253,16 @@ export class MemoryGame extends GameScreen {
 
   /** Opens the win dialog over the screen and returns at once. */
   _showWin(): void {
+    const sticker = earnSticker();
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
       message: html`<span>${bilingualText(MOVES, undefined, ' (')}): ${this.state._moves}</span>`,
+      reward: stickerReward(sticker),
       onPlayAgain: () => this.state._setup(),
     });
     speech()?.effect('win');
-    speech()?.say([...spoken(YOU_WIN), ...movesWords(this.state._moves)], {
+    speech()?.say([...spoken(YOU_WIN), ...movesWords(this.state._moves), ...spoken(sticker.name)], {
       owner: dialog,
     });
   }

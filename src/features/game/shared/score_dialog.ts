@@ -4,11 +4,14 @@ import { speech } from '../../../platform/voice';
 import { spoken } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import { FINISHED, scoreWords } from './game_words';
+import { earnSticker } from '../../stickers/earn_sticker';
+import { stickerReward } from '../../stickers/sticker_award';
 
 /**
  * The end-of-game dialog of the games that keep a score: "Selesai! / Finished!" and
  * "Skor kamu: <score> dari <total>" (with `after` on a line of its own, where a game adds one),
- * the fanfare, and the title and score line spoken.
+ * the sticker the game earned, the fanfare, and the title, the score line and the sticker's
+ * two names spoken.
  */
 export function showScoreDialog(
   from: Element,
@@ -17,15 +20,17 @@ export function showScoreDialog(
   onPlayAgain: () => void,
   after?: TemplateResult,
 ): void {
+  const sticker = earnSticker();
   const dialog = showEndOfGameDialog(from, {
     headline: bilingualText(FINISHED),
     message: html`<span lang="id">Skor kamu: ${score} dari ${total}</span>${
         after ? html`<br />${after}` : nothing
       }`,
+    reward: stickerReward(sticker),
     onPlayAgain,
   });
   speech()?.effect('win');
-  speech()?.say([...spoken(FINISHED), ...scoreWords(score, total)], {
+  speech()?.say([...spoken(FINISHED), ...scoreWords(score, total), ...spoken(sticker.name)], {
     owner: dialog,
     queue: true,
   });
