@@ -190,7 +190,7 @@ export class ColorMatchGame extends GameScreen {
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
-    this.state = new _ColorMatchGameState(this, random, newRandom);
+    this.state = new _ColorMatchGameState(this, random, newRandom, this.storedLevel());
   }
 
   /** A new round names its target, after the words before it. */

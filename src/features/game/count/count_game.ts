@@ -171,7 +171,7 @@ export class CountGame extends GameScreen {
 
   constructor(random?: RandomSource) {
     super();
-    this.state = new _CountGameState(this, random);
+    this.state = new _CountGameState(this, random, this.storedLevel());
   }
 
   /**

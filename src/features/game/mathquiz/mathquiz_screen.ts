@@ -89,7 +89,7 @@ export class MathQuizGame extends GameScreen {
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
-    this.state = new _MathQuizGameState(this, random, newRandom);
+    this.state = new _MathQuizGameState(this, random, newRandom, this.storedLevel());
   }
 
   /** A new question is read out, after the words before it. */

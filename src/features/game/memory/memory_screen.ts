@@ -212,7 +212,7 @@ export class MemoryGame extends GameScreen {
   constructor() {
     super();
     new _BoardLayoutController(this, () => this.renderRoot.querySelector('.board'));
-    this.state = new _MemoryGameState(this);
+    this.state = new _MemoryGameState(this, undefined, this.storedLevel());
     this.state._setup();
   }
 

@@ -40,3 +40,8 @@ export interface GameEntry {
 export function titleOf(game: GameEntry): Bilingual {
   return { id: game.titleIndonesian, en: game.titleEnglish };
 }
+
+/** The name its progress is kept under: its route without the slash ("math-quiz"). */
+export function progressName(game: GameEntry): string {
+  return game.route.replace(/^\//, '');
+}

@@ -4,7 +4,10 @@ import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { GameHost, Outcome } from './game_host';
-import { titleOf, type GameEntry } from './game_entry';
+import { progressName, titleOf, type GameEntry } from './game_entry';
+import { gameOf } from './games';
+import { progress } from '../../../platform/progress_store';
+import type { Level } from './level_rule';
 import { OutcomeVoice } from './outcome_voice';
 
 /**
@@ -22,6 +25,11 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
+
+  /** The level this game opens at, as kept on the device (a parent may have set it). */
+  protected storedLevel(): Level {
+    return progress.level(progressName(gameOf(this.localName)));
+  }
 
   redraw(): void {
     this.requestUpdate();
