@@ -22,7 +22,7 @@ const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
     ),
 };
 
-test('a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice', async ({
+test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress and the voice's languages", async ({
   page,
   context,
   baseURL,
@@ -69,6 +69,20 @@ test('a full play-through of every game, with sound on, stays on its origin, ins
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
 
+  // A parent chooses one language for the voice, behind the two-second hold.
+  const gate = page
+    .locator('zorbi-home-screen')
+    .getByRole('button', { name: 'Orang tua / Parents' });
+  const box = (await gate.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(2000);
+  await page.mouse.up();
+  await page
+    .locator('zorbi-parents-corner')
+    .getByRole('radio', { name: /Indonesian only/ })
+    .check();
+
   const stored = await page.evaluate(async () => ({
     cookies: document.cookie,
     local: { ...localStorage },
@@ -83,7 +97,11 @@ test('a full play-through of every game, with sound on, stays on its origin, ins
   expect(consoleWarnings).toEqual([]);
   expect(stored).toEqual({
     cookies: '',
-    local: { 'zorbi-sound': 'true' },
+    local: {
+      'zorbi-sound': 'true',
+      'zorbi-progress': expect.stringContaining('"stickers":{'),
+      'zorbi-voice-languages': 'id',
+    },
     session: 0,
     databases: [],
     violations: [],

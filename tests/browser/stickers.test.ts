@@ -343,3 +343,59 @@ test.describe('stored values that are not ours', () => {
     });
   }
 });
+
+test.describe('screenshots', { tag: '@shots' }, () => {
+  const half: Record<string, number> = Object.fromEntries(
+    STICKERS.filter((_, i) => i % 2 === 0).map((s) => [s.id, 1]),
+  );
+  const full: Record<string, number> = Object.fromEntries(STICKERS.map((s) => [s.id, 1]));
+  const played = {
+    memory: {
+      level: 1,
+      recent: [5, 4, 3, 2, 1].map((d) => ({ day: `2026-12-1${d}`, level: 1, moves: 6 + d })),
+    },
+    'math-quiz': {
+      level: 3,
+      recent: [4, 7, 9, 10, 10].map((score) => ({ day: '2026-12-20', level: 2, score })),
+    },
+  };
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    test(`the dialog, the book and the corner at ${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      await finishMemory(page);
+      await settle(page);
+      await page.screenshot({ path: `screenshots/stickers-${width}x${height}-dialog.png` });
+      await pressDialogButton(page, 'Menu');
+      await settle(page);
+      await page.evaluate((key) => localStorage.removeItem(key), PROGRESS_KEY);
+      await page.screenshot({ path: `screenshots/stickers-${width}x${height}-home.png` });
+      for (const [name, kept] of [
+        ['empty', {}],
+        ['half', half],
+        ['full', full],
+      ] as const) {
+        await page.evaluate(
+          ([key, value]) => localStorage.setItem(key, value),
+          [PROGRESS_KEY, progressWith(kept, played)],
+        );
+        await page.reload();
+        await page.clock.runFor(SPLASH_MS);
+        await settle(page);
+        await openBook(page);
+        await page.screenshot({ path: `screenshots/stickers-${width}x${height}-book-${name}.png` });
+        await page.goBack();
+        await settle(page);
+      }
+      await openCorner(page);
+      await page.screenshot({ path: `screenshots/stickers-${width}x${height}-corner.png` });
+      await page.screenshot({
+        path: `screenshots/stickers-${width}x${height}-corner-full.png`,
+        fullPage: true,
+      });
+    });
+  }
+});

@@ -224,7 +224,7 @@ export class ParentsCorner extends OwnTaskElement {
                       value=${choice.value}
                       .checked=${this.languages === choice.value}
                       @change=${() => this.chooseLanguages(choice.value)}
-                    />${bilingualText(choice.text)}
+                    /><span>${bilingualText(choice.text)}</span>
                   </label>`,
               )}
             </fieldset>
@@ -236,7 +236,7 @@ export class ParentsCorner extends OwnTaskElement {
                   .checked=${this.soundOn}
                   @change=${(event: Event) =>
                     setSoundOn((event.target as HTMLInputElement).checked)}
-                />${bilingualText(TEXT.sound)}
+                /><span>${bilingualText(TEXT.sound)}</span>
               </label>
             </p>
           </section>
