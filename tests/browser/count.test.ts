@@ -344,7 +344,8 @@ test('every animal and button is wholly in view and uncovered, for every count a
       }
       await page.setViewportSize({ width: 390, height: 844 });
     }
-    await pick(page, true);
+    // Two wrong picks a game keep it at level 2, whose counts (1 to 10) this test covers.
+    await pick(page, round % 10 >= 2);
     await page.clock.runFor(FEEDBACK_MS);
     await animals(page).first().click();
     if (await dialog(page).isVisible()) {

@@ -95,11 +95,30 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
+  // Three keys: the sound choice; each game's level with its finished games (day, level,
+  // score or moves) and the stickers earned (one a game), nothing more; the voice's languages.
+  const progress = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
+    version: number;
+    games: Record<string, { level: number; recent: Record<string, unknown>[] }>;
+    stickers: Record<string, number>;
+  };
+  expect(Object.keys(progress).sort()).toEqual(['games', 'stickers', 'version']);
+  expect(progress.version).toBe(1);
+  expect(Object.values(progress.stickers)).toEqual(GAMES.map(() => 1));
+  expect(Object.keys(progress.games).sort()).toEqual(GAMES.map((g) => g.route.slice(1)).sort());
+  for (const game of Object.values(progress.games)) {
+    expect(Object.keys(game).sort()).toEqual(['level', 'recent']);
+    for (const finished of game.recent) {
+      expect(Object.keys(finished).sort()).toEqual(
+        'moves' in finished ? ['day', 'level', 'moves'] : ['day', 'level', 'score'],
+      );
+    }
+  }
   expect(stored).toEqual({
     cookies: '',
     local: {
       'zorbi-sound': 'true',
-      'zorbi-progress': expect.stringContaining('"stickers":{'),
+      'zorbi-progress': expect.any(String),
       'zorbi-voice-languages': 'id',
     },
     session: 0,

@@ -378,10 +378,10 @@ test.describe('screenshots', { tag: '@shots' }, () => {
         ['half', half],
         ['full', full],
       ] as const) {
-        await page.evaluate(
-          ([key, value]) => localStorage.setItem(key, value),
-          [PROGRESS_KEY, progressWith(kept, played)],
-        );
+        await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+          key: PROGRESS_KEY,
+          value: progressWith(kept, played),
+        });
         await page.reload();
         await page.clock.runFor(SPLASH_MS);
         await settle(page);

@@ -9,7 +9,7 @@ import {
   _MathQuizGameState,
   MATH_QUIZ_LEVELS,
 } from '../../src/features/game/mathquiz/mathquiz_rules';
-import { _MemoryGameState, MEMORY_PAIRS } from '../../src/features/game/memory/memory_rules';
+import { _MemoryGameState, MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 import { _CountGameState, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { animalLines, tensLines } from '../../src/features/game/count/count_layout';
 import type { Level } from '../../src/features/game/shared/level_rule';
@@ -152,7 +152,7 @@ describe('Memory at each level', () => {
   ] as const)(
     'level %i deals %i different animals, each on two face-down cards',
     (level, pairs) => {
-      expect(MEMORY_PAIRS[level]).toBe(pairs);
+      expect(MEMORY_LEVELS[level].pairs).toBe(pairs);
       for (const seed of SEEDS) {
         const game = new _MemoryGameState(new FakeHost('queue'), seededFactory(seed), level);
         game._setup();

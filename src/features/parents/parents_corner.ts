@@ -14,9 +14,10 @@ import { bilingualText } from '../../app/text_style';
 import type { Bilingual } from '../../lib/bilingual';
 import '../../shell/page_bar';
 import { GAMES } from '../game/shared/games';
-import { progressName, titleOf, type GameEntry } from '../game/shared/game_entry';
+import { titleOf, type GameEntry } from '../game/shared/game_entry';
+import { progressKey } from '../game/shared/game_progress';
 import { LEVELS } from '../game/shared/level_rule';
-import { MEMORY_PAIRS } from '../game/memory/memory_rules';
+import { MEMORY_LEVELS } from '../game/memory/memory_rules';
 import { historyChart, starsOf } from './history_chart';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
@@ -251,7 +252,7 @@ export class ParentsCorner extends OwnTaskElement {
   }
 
   private renderGame(game: GameEntry) {
-    const name = progressName(game);
+    const name = progressKey(game);
     const level = progress.level(name);
     const recent = progress.recent(name);
     const total = game.progress.kind === 'rounds' ? game.progress.total : undefined;
@@ -279,7 +280,7 @@ export class ParentsCorner extends OwnTaskElement {
       ${
         recent.length === 0
           ? html`<p class="none">${bilingualText(TEXT.notPlayed)}</p>`
-          : historyChart(recent, (played) => starsOf(played, total, (l) => MEMORY_PAIRS[l]))
+          : historyChart(recent, (played) => starsOf(played, total, (l) => MEMORY_LEVELS[l].pairs))
       }
     </div>`;
   }

@@ -6,7 +6,7 @@ import { GameScreen } from '../shared/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { COUNT_ROUNDS, _CountGameState } from './count_rules';
-import { TURN_BELOW, countLayoutCss, countLines } from './count_layout';
+import { TEN, TURN_BELOW, animalLines, countLayoutCss } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
 import { COUNT_PROMPT, countQuestion, countWords } from './count_words';
 import { speech } from '../../../platform/voice';
@@ -17,6 +17,7 @@ import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+import { scoreOutOf } from '../shared/game_progress';
 
 export * from './count_rules';
 
@@ -84,6 +85,19 @@ export class CountGame extends GameScreen {
       .line {
         display: flex;
       }
+      /* Rows of ten: each as wide as a ten, the rest under the ten's start, a little space
+         after each five. */
+      .tens {
+        --_across: 10.2;
+        --_down: calc(var(--_lines) * 1.15 - 0.15);
+        row-gap: calc(var(--_side) * 0.15);
+      }
+      .tens > .line {
+        width: calc(var(--_side) * 10.2);
+      }
+      .tens .animal:nth-child(5) {
+        margin-right: calc(var(--_side) * 0.2);
+      }
       /* A tall area turns a pattern longer than high: its lines become columns. */
       @container animals (max-aspect-ratio: ${TURN_BELOW[0]} / ${TURN_BELOW[1]}) {
         .turn {
@@ -128,7 +142,7 @@ export class CountGame extends GameScreen {
       .options {
         grid-area: options;
         display: grid;
-        grid-template-columns: repeat(4, auto);
+        grid-template-columns: repeat(var(--_options, 4), auto);
         justify-content: center;
         gap: 12px;
       }
@@ -171,7 +185,7 @@ export class CountGame extends GameScreen {
 
   constructor(random?: RandomSource) {
     super();
-    this.state = new _CountGameState(this, random, this.storedLevel());
+    this.state = new _CountGameState(this, random, this.levelToPlay());
   }
 
   /**
@@ -222,12 +236,14 @@ export class CountGame extends GameScreen {
   private renderAnimals() {
     const { _q: q, _lit: lit, _counted: counted } = this.state;
     const names = animalNames(q.animal);
-    const lines = countLines(q.count);
+    const lines = animalLines(q.count);
     const longest = Math.max(...lines);
+    // Rows of ten stay rows, so each ten reads as one line.
+    const turn = longest > lines.length && q.count <= TEN;
     let index = 0;
     return html`<div class="animals" @click=${this.handleAnimalsTap}>
       <div
-        class=${classMap({ grid: true, [`n${q.count}`]: true, turn: longest > lines.length })}
+        class=${classMap({ grid: true, [`n${q.count}`]: true, turn, tens: q.count > TEN })}
         ${cssomStyle({ '--_longest': String(longest), '--_lines': String(lines.length) })}
         role="list"
         aria-label=${`${names.id} / ${names.enMany}`}
@@ -255,7 +271,7 @@ export class CountGame extends GameScreen {
 
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
-    return html`<div class="options">
+    return html`<div class="options" ${cssomStyle({ '--_options': String(q.options.length) })}>
       ${numberButtons(q.options, answered ? q.count : undefined, (value) => this.state._pick(value))}
     </div>`;
   }
@@ -278,9 +294,25 @@ export class CountGame extends GameScreen {
     this._showResult();
   }
 
-  /** Opens the result dialog over the finished game and returns at once. */
+  /**
+   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
+   * lagi" plays at the level the game moved to.
+   */
   _showResult(): void {
-    showScoreDialog(this, this.state._score, COUNT_ROUNDS, () => this.state._restart());
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: COUNT_ROUNDS },
+      scoreOutOf(COUNT_ROUNDS),
+    );
+    showScoreDialog(
+      this,
+      score,
+      COUNT_ROUNDS,
+      () => this.state._restart(this.levelToPlay()),
+      undefined,
+      outcome,
+    );
   }
 }
 

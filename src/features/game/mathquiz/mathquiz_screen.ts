@@ -13,6 +13,7 @@ import type { Outcome } from '../shared/game_host';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+import { scoreOutOf } from '../shared/game_progress';
 
 export * from './mathquiz_rules';
 
@@ -79,6 +80,25 @@ export class MathQuizGame extends GameScreen {
         --_height: 56px;
         --_size: 18px;
       }
+      /* Level 1: each number with its dots beside it, in a colour of its own, up to five. */
+      .counted {
+        display: inline-flex;
+        align-items: center;
+        gap: 6px;
+      }
+      .dots {
+        display: inline-flex;
+        gap: 4px;
+      }
+      .dots i {
+        width: 0.5em;
+        height: 0.5em;
+        border-radius: 50%;
+        background: #f57c00;
+      }
+      .right .dots i {
+        background: #1e88e5;
+      }
       .visually-hidden {
         ${visuallyHidden}
       }
@@ -89,7 +109,7 @@ export class MathQuizGame extends GameScreen {
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
-    this.state = new _MathQuizGameState(this, random, newRandom, this.storedLevel());
+    this.state = new _MathQuizGameState(this, random, newRandom, this.levelToPlay());
   }
 
   /** A new question is read out, after the words before it. */
@@ -138,9 +158,17 @@ export class MathQuizGame extends GameScreen {
   private renderEquation() {
     const { left, op, right } = this.state._q;
     const said = OPERATOR_WORDS[op];
+    const dots = this.state._rules.dots;
     // The digits and signs are read out as words, in each language.
     return html`<p class="equation" @click=${this.handleQuestionTap}>
-      <span aria-hidden="true">${left} ${op} ${right} = ?</span>
+      <span aria-hidden="true"
+        >${
+          dots
+            ? html`${this.renderCounted(left, 'left')} ${op} ${this.renderCounted(right, 'right')}`
+            : html`${left} ${op} ${right}`
+        }
+        = ?</span
+      >
       <span class="visually-hidden" aria-live="polite"
         >${bilingualText({
           id: `${left} ${said.id} ${right} ${QUESTION_END.id}`,
@@ -148,6 +176,13 @@ export class MathQuizGame extends GameScreen {
         })}</span
       >
     </p>`;
+  }
+
+  /** A number with as many dots beside it, to count. */
+  private renderCounted(n: number, side: 'left' | 'right') {
+    return html`<span class="counted ${side}"
+      >${n}<span class="dots">${Array.from({ length: n }, () => html`<i></i>`)}</span></span
+    >`;
   }
 
   private renderOptionButtons() {
@@ -161,9 +196,25 @@ export class MathQuizGame extends GameScreen {
     this._showResult();
   }
 
-  /** Opens the result dialog over the finished quiz and returns at once. */
+  /**
+   * Keeps the finished quiz, then opens the result dialog over it and returns at once; "Main
+   * lagi" plays at the level the quiz moved to.
+   */
   _showResult(): void {
-    showScoreDialog(this, this.state._score, QUESTION_COUNT, () => this.state._restart());
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: QUESTION_COUNT },
+      scoreOutOf(QUESTION_COUNT),
+    );
+    showScoreDialog(
+      this,
+      score,
+      QUESTION_COUNT,
+      () => this.state._restart(this.levelToPlay()),
+      undefined,
+      outcome,
+    );
   }
 }
 

@@ -8,8 +8,23 @@ import { createRandom, type RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
 import { FIRST_LEVEL, type Level } from '../shared/level_rule';
 
-/** Different animals on one board at each level; each is on two cards. */
-export const MEMORY_PAIRS: Readonly<Record<Level, number>> = Object.freeze({ 1: 3, 2: 6, 3: 8 });
+/** What one level of Memory deals. */
+export interface MemoryLevel {
+  /** Different animals on the board; each is on two cards. */
+  readonly pairs: number;
+  /**
+   * The board is laid out to fit its area without scrolling; otherwise (as the game was
+   * first made) its tiles are sized by its width and it scrolls where they do not fit.
+   */
+  readonly fitted: boolean;
+}
+
+/** The three levels: three pairs, six, eight. */
+export const MEMORY_LEVELS: Readonly<Record<Level, MemoryLevel>> = Object.freeze({
+  1: { pairs: 3, fitted: true },
+  2: { pairs: 6, fitted: false },
+  3: { pairs: 8, fitted: true },
+});
 /** How long a turned pair stays up before it is compared. */
 const COMPARE_PAUSE_MS = 600;
 
@@ -45,9 +60,9 @@ export class _MemoryGameState {
     this._level = level;
   }
 
-  /** Pairs on the board at the current level. */
-  get _pairs(): number {
-    return MEMORY_PAIRS[this._level];
+  /** What the current level deals. */
+  get _rules(): MemoryLevel {
+    return MEMORY_LEVELS[this._level];
   }
 
   /** Deals a new board, at `level`, and resets the counters. */
@@ -57,7 +72,7 @@ export class _MemoryGameState {
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()
       .shuffle([...ANIMAL_EMOJI])
-      .slice(0, this._pairs);
+      .slice(0, this._rules.pairs);
     const cards: _CardItem[] = [];
     for (const emoji of animals) {
       cards.push(new _CardItem(emoji), new _CardItem(emoji));

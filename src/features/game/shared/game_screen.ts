@@ -4,11 +4,11 @@ import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { GameHost, Outcome } from './game_host';
-import { progressName, titleOf, type GameEntry } from './game_entry';
+import { titleOf, type GameEntry } from './game_entry';
 import { gameOf } from './games';
-import { progress } from '../../../platform/progress_store';
-import type { Level } from './level_rule';
 import { OutcomeVoice } from './outcome_voice';
+import { finishGame, levelToPlay, type LevelOutcome } from './game_progress';
+import type { GameResult, Level } from './level_rule';
 
 /**
  * A game screen: the host its rules talk to. A redraw is a Lit update; delays run through a
@@ -25,11 +25,6 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
-
-  /** The level this game opens at, as kept on the device (a parent may have set it). */
-  protected storedLevel(): Level {
-    return progress.level(progressName(gameOf(this.localName)));
-  }
 
   redraw(): void {
     this.requestUpdate();
@@ -49,6 +44,27 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   }
 
   abstract showDialog(): void;
+
+  /**
+   * The level a new game here is played at: the one kept for this game, or the one below it
+   * where that needs sound and sound is off. Read by the constructor and by each "Main lagi".
+   */
+  protected levelToPlay(): Level {
+    // The constructor runs before the route table hands over the entry: the tag names it.
+    return levelToPlay(this.game ?? gameOf(this.localName));
+  }
+
+  /**
+   * Keeps a finished game, played at `played`, and returns its stars and the level the next
+   * one opens at. `resultAt` reads a kept game's score (or moves) back at its level.
+   */
+  protected finishGame(
+    played: Level,
+    result: GameResult,
+    resultAt: (level: Level, kept: number) => GameResult,
+  ): LevelOutcome {
+    return finishGame(this.game ?? gameOf(this.localName), played, result, resultAt);
+  }
 
   /**
    * The game's own words for an outcome (a new round's question, a turned card's animal, a

@@ -28,6 +28,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    needsSoundFrom: 3,
   },
   {
     route: '/math-quiz',

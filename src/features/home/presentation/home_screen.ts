@@ -10,6 +10,9 @@ import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
 import { _GameCardData } from './game_card';
 import { OwnTaskElement } from '../../../lib/next_task';
+import { levelToPlay } from '../../game/shared/game_progress';
+import { progress } from '../../../platform/progress_store';
+import { onSoundChange } from '../../../platform/sound_setting';
 import { lockPersonIcon } from '../../../lib/icons';
 import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
@@ -132,7 +135,7 @@ export class HomeScreen extends OwnTaskElement {
   @state() private waiting = false;
   /** Counts the taps that wait, so only the latest one opens its game. */
   private taps = 0;
-  private unsubscribe?: () => void;
+  private unsubscribe: (() => void)[] = [];
 
   constructor() {
     super();
@@ -143,12 +146,18 @@ export class HomeScreen extends OwnTaskElement {
     super.connectedCallback();
     // After the splash: the speech service arrives in the background.
     void loadSpeech();
-    this.unsubscribe = gamesCode.subscribe(() => this.requestUpdate());
+    // The stars follow a finished game, and the sound choice (a level that needs sound).
+    const redraw = () => this.requestUpdate();
+    this.unsubscribe = [
+      gamesCode.subscribe(redraw),
+      progress.subscribe(redraw),
+      onSoundChange(redraw),
+    ];
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.unsubscribe?.();
+    for (const stop of this.unsubscribe.splice(0)) stop();
   }
 
   override render() {
@@ -227,6 +236,7 @@ export class HomeScreen extends OwnTaskElement {
           push(game.route),
           game.titleIndonesian,
           game.titleEnglish,
+          levelToPlay(game),
         ),
     );
   }
