@@ -38,6 +38,14 @@ interface BenchProbes {
   read(selector: string): { text: string; buttons: BenchButton[] } | null;
   animating(): boolean;
   dialogOpen(): boolean;
+  /** The flat tree's helpers, shared by the page's readers. */
+  tree: {
+    childrenOf(node: Node): Node[];
+    isButton(el: Element): boolean;
+    skipped(el: Element): boolean;
+    textOf(node: Node, withButtons: boolean): string;
+    shownPictographs(el: Element): string;
+  };
 }
 
 interface Window {

@@ -23,35 +23,57 @@ const POLL = { polling: 40, timeout: 15_000 };
 /** Past the screen stack's settle time (300 ms), from which a tap after a screen change counts. */
 export const STACK_SETTLE_MS = 400;
 
-/** The games the player below knows how to play, by the tag of their screens. */
+/**
+ * The games the player below knows how to play, by the tag of their screens: the name the bench
+ * gives each, the kind of its taps, a full game (to the result dialog) and a little of one (a
+ * few picks, leaving a pause running).
+ * @type {Record<string, { name: string, control: string, full: (p: Player) => Promise<unknown>, little: (p: Player) => Promise<unknown> }>}
+ */
 const PLAYED = {
-  'zorbi-color-match-game': { name: 'colormatch', control: 'dots' },
-  'zorbi-math-quiz-game': { name: 'mathquiz', control: 'options' },
-  'zorbi-memory-game': { name: 'memory', control: 'tiles' },
-  'zorbi-count-game': { name: 'count', control: 'numbers' },
+  'zorbi-color-match-game': {
+    name: 'colormatch',
+    control: 'dots',
+    full: (p) => p.playColorMatch(),
+    little: (p) => p.playColorMatch(3),
+  },
+  'zorbi-math-quiz-game': {
+    name: 'mathquiz',
+    control: 'options',
+    full: (p) => p.playMathQuiz(),
+    little: (p) => p.playMathQuiz(3),
+  },
+  'zorbi-memory-game': {
+    name: 'memory',
+    control: 'tiles',
+    full: (p) => p.playMemory(),
+    little: (p) => p.playMemory(2),
+  },
+  'zorbi-count-game': {
+    name: 'count',
+    control: 'numbers',
+    full: (p) => p.playCount(),
+    little: (p) => p.playCount(3),
+  },
 };
 
+/** The registry's games that the player does not know, by tag: the bench leaves them out. */
+export const UNPLAYED = REGISTRY.map((game) => game.tag).filter((tag) => !PLAYED[tag]);
+for (const tag of UNPLAYED) console.error(`bench: no player for ${tag} yet; it is not measured`);
+
 /**
- * The registry's games that the bench plays, by name: the screen's tag, a pattern for its
- * menu card, the kind of its taps and its round counter's word. A game the player does not
- * know yet is left out (and named in the log).
+ * The registry's games that the bench plays, in the registry's order, by name: the screen's
+ * tag, a pattern for its menu card, the kind of its taps and its round counter's word.
  */
 export const GAMES = Object.fromEntries(
-  REGISTRY.flatMap((game) => {
-    const played = PLAYED[game.tag];
-    if (!played) {
-      console.log(`bench: no player for ${game.tag} yet; it is not measured`);
-      return [];
-    }
+  REGISTRY.filter((game) => PLAYED[game.tag]).map((game) => {
+    const { name, control } = PLAYED[game.tag];
     const word = game.progress.kind === 'rounds' ? game.progress.counter.replace(/:$/, '') : '';
-    return [
-      [
-        played.name,
-        { tag: game.tag, card: new RegExp(game.titleEnglish), control: played.control, word },
-      ],
-    ];
+    return [name, { tag: game.tag, card: new RegExp(game.titleEnglish), control, word }];
   }),
 );
+
+/** The kinds of the played games' taps, in the registry's order ("dots", "options", ...). */
+export const CONTROLS = Object.values(GAMES).map((game) => game.control);
 
 /**
  * A player on one page. `pause(ms)` lets a game pause pass: with a real clock it does
@@ -326,19 +348,20 @@ export class Player {
 
   /** Plays one game of `name` from its first round to its end (the dialog opens). */
   async playFull(name) {
-    if (name === 'colormatch') await this.playColorMatch();
-    else if (name === 'mathquiz') await this.playMathQuiz();
-    else if (name === 'count') await this.playCount();
-    else await this.playMemory();
+    await playedAs(name).full(this);
   }
 
   /** Plays a little of `name`: a few picks, leaving a pause running. */
   async playLittle(name) {
-    if (name === 'colormatch') await this.playColorMatch(3);
-    else if (name === 'mathquiz') await this.playMathQuiz(3);
-    else if (name === 'count') await this.playCount(3);
-    else await this.playMemory(2);
+    await playedAs(name).little(this);
   }
+}
+
+/** How the player plays the game the bench calls `name`. */
+function playedAs(name) {
+  const played = Object.values(PLAYED).find((p) => p.name === name);
+  if (!played) throw new Error(`the bench has no player for a game called ${name}`);
+  return played;
 }
 
 /** Page predicate: the next round's counter (or the result dialog) shows. */

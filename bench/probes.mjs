@@ -1,13 +1,10 @@
-// Runs inside the page (installed with addInitScript before the app loads), so it may use
-// only browser globals and nothing from the rest of this module.
+// Runs inside the page (each installer added with addInitScript before the app loads, in the
+// order of PROBES), so each may use only browser globals and what the ones before it put on
+// `window.__zb`, nothing from the rest of this module.
 
-/**
- * Installs `window.__zb`: Event Timing entries, the first input, pointerdown times, the time
- * the home screen arrived, a rAF frame recorder, and readers of the screen that see what a
- * child sees (text outside buttons, buttons with their boxes and names, what a tile shows).
- */
-export function installProbes() {
-  /** @type {BenchProbes} Its functions are set below. */
+/** Installs `window.__zb` with the Event Timing entries and the first input. */
+function installEventTiming() {
+  /** @type {BenchProbes} Its functions are set by the installers. */
   const zb = /** @type {BenchProbes} */ ({
     events: [],
     firstInput: null,
@@ -42,6 +39,14 @@ export function installProbes() {
   } catch {
     zb.noEventTiming = true;
   }
+}
+
+/**
+ * The tap clock: pointerdown times, and the rAF-measured time from each tap to the end of the
+ * first frame after its click (and from each press to its own next frame).
+ */
+function installTapClock() {
+  const zb = window.__zb;
   if (!window.__zbNoEventTiming) {
     addEventListener('pointerdown', (e) => zb.taps.push(e.timeStamp), { capture: true });
     // A finer clock than Event Timing's 8 ms steps from 16 ms up: from the pointerdown to the
@@ -86,7 +91,11 @@ export function installProbes() {
       });
     });
   }
+}
 
+/** The time the home screen arrived, and a rAF frame recorder. */
+function installFrames() {
+  const zb = window.__zb;
   // The moment the home screen is put on the stack (it replaces the splash).
   new MutationObserver((records, observer) => {
     for (const r of records) {
@@ -118,7 +127,13 @@ export function installProbes() {
     return frames;
   };
   zb.frames = () => frames.slice();
+}
 
+/**
+ * The flat tree as a child sees it, for the readers: children through shadow roots and slots,
+ * what counts as a button, the text under a node and the pictographs it shows.
+ */
+function installFlatTree() {
   // The flat tree: shadow roots instead of light children, slots by what they show.
   const childrenOf = (node) => {
     if (node.shadowRoot) return [...node.shadowRoot.childNodes];
@@ -189,6 +204,17 @@ export function installProbes() {
     return found.join('');
   };
 
+  window.__zb.tree = { childrenOf, isButton, skipped, textOf, shownPictographs };
+}
+
+/**
+ * Readers of the screen that see what a child sees: text outside buttons, buttons with their
+ * boxes and names, what a tile shows; whether anything animates, whether a dialog is open.
+ */
+function installReaders() {
+  const zb = window.__zb;
+  const { childrenOf, isButton, skipped, textOf, shownPictographs } = zb.tree;
+
   const FRAME = ['zorbi-appbar-game-screen', 'zorbi-bottom-exit-bar'];
 
   /** The buttons under `root`, outside the top bar and the bottom band, in document order. */
@@ -240,3 +266,12 @@ export function installProbes() {
       (el) => el.localName === 'zorbi-result-dialog',
     );
 }
+
+/** The installers, in the order they run. */
+export const PROBES = [
+  installEventTiming,
+  installTapClock,
+  installFrames,
+  installFlatTree,
+  installReaders,
+];

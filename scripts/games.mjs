@@ -1,17 +1,19 @@
-// The game registry (src/features/game/games.ts) for the Node tools: the art scripts and the
-// bench. The file is plain data with lazy loaders, so stripping its types is all it takes.
+// The game registry for the Node tools: the art scripts and the bench. This is the one place
+// that names the registry's file; the tools import GAMES from here. The file is plain data
+// with lazy loaders, so stripping its types is all it takes.
 import { readFileSync, readdirSync } from 'node:fs';
 import ts from 'typescript';
 
-const source = readFileSync(
-  new URL('../src/features/game/shared/games.ts', import.meta.url),
-  'utf8',
-);
-const { outputText } = ts.transpileModule(source, {
+/**
+ * Where the registry lives, with what the games share. The type checker reads the same file
+ * through the `#zorbi/games` alias of tsconfig.tools.json.
+ */
+const file = new URL('../src/features/game/shared/games.ts', import.meta.url);
+const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
 });
 
-/** @type {typeof import('../src/features/game/shared/games')} */
+/** @type {typeof import('#zorbi/games')} */
 const registry = await import(
   `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
 );

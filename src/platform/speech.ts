@@ -8,9 +8,11 @@
  * 2. in a browser, `speechSynthesis` with a local voice;
  * 3. everywhere else, the recorded clips in assets/speech/, played through one AudioContext.
  *
- * Speech never holds up a game: every call returns at once, and every fault (a missing clip,
- * a voice that fails, a refused AudioContext, an engine that never starts) is skipped for
- * that utterance with at most one console warning per cause.
+ * Speech never holds up a game: every call returns at once. Every part has a time limit from
+ * its expected length; a voice that fails or runs past it is replaced by the clips, for that
+ * part and for its language from then on. Other faults (a missing clip, a refused or stopped
+ * AudioContext, an engine that never starts) leave words out, with at most one console warning
+ * per cause.
  */
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
@@ -25,6 +27,8 @@ export interface VoiceInfo {
   readonly lang: string;
   readonly localService: boolean;
   readonly default?: boolean;
+  /** The voice's own name, unique in its list (the plugin puts the engine's voice name here). */
+  readonly voiceURI?: string;
 }
 
 /** The tags the voices are asked for. */
@@ -48,8 +52,18 @@ export function chooseVoice(voices: readonly VoiceInfo[], lang: SpeechLang): num
   return best;
 }
 
+/**
+ * The index in a list read just now of the voice chosen before (its name `uri`, still local);
+ * when that one is gone, the best voice for `lang` in the list, or -1. A list's order may
+ * change between two reads, so an index is never carried over.
+ */
+export function findVoice(voices: readonly VoiceInfo[], lang: SpeechLang, uri?: string): number {
+  const same = voices.findIndex((v) => v.voiceURI === uri && v.localService);
+  return uri && same >= 0 ? same : chooseVoice(voices, lang);
+}
+
 export type SpeechSource =
-  | { readonly kind: 'native'; readonly voice: number }
+  | { readonly kind: 'native'; readonly voice: number; readonly uri?: string }
   | { readonly kind: 'web'; readonly voice: number }
   | { readonly kind: 'clips' };
 
@@ -59,7 +73,8 @@ export function chooseSource(
   lists: { readonly native?: readonly VoiceInfo[]; readonly web?: readonly VoiceInfo[] },
 ): SpeechSource {
   const native = lists.native ? chooseVoice(lists.native, lang) : -1;
-  if (native >= 0) return { kind: 'native', voice: native };
+  // The engine's voice is known by its name too: its place in the list may change.
+  if (native >= 0) return { kind: 'native', voice: native, uri: lists.native?.[native]?.voiceURI };
   const web = lists.web ? chooseVoice(lists.web, lang) : -1;
   if (web >= 0) return { kind: 'web', voice: web };
   return { kind: 'clips' };
@@ -81,14 +96,19 @@ export interface SayOptions {
   /** The screen or dialog the words belong to: they stop when it leaves the stack. */
   readonly owner?: object;
   /**
-   * Let the words being spoken finish first, for at most `QUEUE_WAIT_MS`. A later call still
+   * Let the words being spoken finish first. Every part they have left has a time limit, so
+   * this waits at most for the length of what is left plus a margin. A later call still
    * replaces these words while they wait.
    */
   readonly queue?: boolean;
 }
 
-/** How long queued words wait for the words before them. */
-export const QUEUE_WAIT_MS = 2500;
+/** How long a part waits for its clips to arrive before it is left out. */
+export const CLIP_LOAD_MS = 4000;
+/** How long words wait for a stopped AudioContext to run again before they are dropped. */
+export const RESUME_WAIT_MS = 1500;
+/** How long a clip that failed to load is not asked for again. */
+export const CLIP_RETRY_MS = 60_000;
 /** Silence between two parts (the two languages), in s. */
 const PART_GAP_S = 0.25;
 /** Silence between the clips of one part, in s. */
@@ -109,16 +129,22 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => sleep(0).then(resolve)));
 
+/**
+ * How a part went: said to its end, left out (the next part follows), or cut off, which ends
+ * the utterance (halted, or the AudioContext does not run).
+ */
+type PartEnd = 'spoken' | 'skipped' | 'cut';
+
 /** One utterance on its way: cancelled by the next one or by `stop`. */
 interface Run {
   cancelled: boolean;
   /** It no longer waits for `before` (or never did). */
   started: boolean;
-  /** Silences what plays now and settles the part being spoken. */
-  halt(): void;
+  /** Silences what plays now and settles the part being spoken: set by that part. */
+  halt: () => void;
   finished: Promise<boolean>;
   readonly owner?: object;
-  /** The words it waits for, for at most `QUEUE_WAIT_MS`. */
+  /** The words it waits for to end. */
   before?: Run;
 }
 
@@ -126,12 +152,16 @@ class Speech {
   private ctx?: AudioContext | null;
   private output?: GainNode;
   private unlocked = false;
-  /** Until this AudioContext time an effect sounds; speech starts after it. */
-  private effectEnds = 0;
+  /** Until then (`Date.now()`) an effect sounds; each part starts after it. */
+  private effectsEnd = 0;
   private run?: Run;
   private nativeVoices?: readonly VoiceInfo[];
-  private readonly sources = new Map<SpeechLang, SpeechSource>();
+  /** Languages whose voice failed: said from the clips until the app starts again. */
+  private readonly clipsOnly = new Set<SpeechLang>();
+  /** Each clip's bytes; null for `CLIP_RETRY_MS` after it failed, so it is not asked again. */
   private readonly bytes = new Map<string, Promise<ArrayBuffer | null>>();
+  /** Screens and dialogs that have left the stack: they never come back, nor do their words. */
+  private readonly gone = new WeakSet<object>();
 
   constructor() {
     for (const type of ['pointerdown', 'pointerup', 'keydown', 'click']) {
@@ -143,7 +173,6 @@ class Speech {
     onSoundChange((on) => {
       if (!on) this.stop();
     });
-    globalThis.speechSynthesis?.addEventListener?.('voiceschanged', () => this.sources.clear());
     if (isNativePlatform()) void this.startEngine();
   }
 
@@ -152,6 +181,8 @@ class Speech {
     // The parts in the languages a parent chose for the voice.
     const parts = all.filter((item) => speaksLanguage(item.lang));
     if (!this.canPlay() || parts.length === 0) return Promise.resolve(false);
+    // A screen that has left the stack, even one that has not drawn yet, stays silent.
+    if (this.gone.has(options.owner as object)) return Promise.resolve(false);
     const previous = this.run;
     // Words still waiting their turn are replaced; words being spoken are waited for.
     let before = previous;
@@ -163,19 +194,18 @@ class Speech {
       before.cancelled = true;
       before.halt();
     }
-    let halt = () => {};
     const run: Run = {
       cancelled: false,
       // Words that do not wait count as begun: only waiting words give way to later ones.
       started: !options.queue,
-      halt: () => halt(),
+      halt: () => {},
       owner: options.owner,
       before: options.queue ? before : undefined,
       finished: Promise.resolve(false),
     };
     const speak = async (): Promise<boolean> => {
       await afterPaint();
-      if (run.before) await Promise.race([run.before.finished, sleep(QUEUE_WAIT_MS)]);
+      await run.before?.finished;
       if (run.cancelled) return false;
       run.started = true;
       run.before = undefined;
@@ -184,15 +214,16 @@ class Speech {
         before.halt();
       }
       this.stopEngines();
-      const lead = this.ctx ? this.effectEnds - this.ctx.currentTime : 0;
-      if (lead > 0) await sleep(lead * 1000);
       for (const [i, item] of parts.entries()) {
         if (run.cancelled) return false;
         if (i > 0) await sleep(PART_GAP_S * 1000);
+        // An effect that sounds now is let finish first.
+        const lead = this.effectsEnd - Date.now();
+        if (lead > 0) await sleep(lead);
         if (run.cancelled) return false;
-        const spoken = await this.speakPart(item, (stop) => (halt = stop));
-        if (run.cancelled) return false;
-        if (spoken) item.onSpoken?.();
+        const end = await this.speakPart(item, run);
+        if (run.cancelled || end === 'cut') return false;
+        if (end === 'spoken') item.onSpoken?.();
       }
       return true;
     };
@@ -204,8 +235,9 @@ class Speech {
     return run.finished;
   }
 
-  /** A screen or dialog has left the stack: its words stop at once. */
+  /** A screen or dialog has left the stack: its words stop at once, and it says no more. */
   leave(owner: object): void {
+    this.gone.add(owner);
     for (let run = this.run; run; run = run.before) if (run.owner === owner) this.stop();
   }
 
@@ -257,7 +289,7 @@ class Speech {
         osc.connect(gain).connect(this.output);
         osc.start(t + at);
         osc.stop(t + at + length + 0.02);
-        this.effectEnds = Math.max(this.effectEnds, t + at + length);
+        this.effectsEnd = Math.max(this.effectsEnd, Date.now() + (at + length) * 1000);
       }
     } catch (error) {
       warnOnce('audio', error);
@@ -302,31 +334,37 @@ class Speech {
     return this.ctx;
   }
 
+  /**
+   * Chosen afresh for every part, from the voices listed now: a browser's list fills in after
+   * the page has loaded, and a device's voices can change while the app runs.
+   */
   private sourceFor(lang: SpeechLang): SpeechSource {
-    let source = this.sources.get(lang);
-    if (!source) {
-      let web: readonly VoiceInfo[] | undefined;
-      try {
-        web = globalThis.speechSynthesis?.getVoices();
-      } catch {
-        web = undefined;
-      }
-      source = chooseSource(lang, { native: this.nativeVoices, web });
-      this.sources.set(lang, source);
+    let web: readonly VoiceInfo[] | undefined;
+    try {
+      web = globalThis.speechSynthesis?.getVoices();
+    } catch {
+      // No voices to be had.
     }
-    return source;
+    return this.clipsOnly.has(lang)
+      ? { kind: 'clips' }
+      : chooseSource(lang, { native: this.nativeVoices, web });
+  }
+
+  /** The Android engine's voices as it lists them now, or undefined when it does not answer. */
+  private async engineVoices(): Promise<readonly VoiceInfo[] | undefined> {
+    // Before it has bound, the engine rejects ("not yet initialised") or lists no voices.
+    const answer = (await callNative('TextToSpeech', 'getSupportedVoices').catch(() => ({}))) as {
+      voices?: VoiceInfo[];
+    };
+    return answer.voices?.length ? answer.voices : undefined;
   }
 
   /** Asks the Android engine for its voices; it may still be starting, so ask again. */
   private async startEngine(): Promise<void> {
     for (let attempt = 1; attempt <= 8; attempt++) {
-      // Before it has bound, the engine rejects ("not yet initialised") or lists no voices.
-      const answer = (await callNative('TextToSpeech', 'getSupportedVoices').catch(() => ({}))) as {
-        voices?: VoiceInfo[];
-      };
-      if (answer.voices?.length) {
-        this.nativeVoices = answer.voices;
-        this.sources.clear();
+      const voices = await this.engineVoices();
+      if (voices) {
+        this.nativeVoices = voices;
         return;
       }
       await sleep(500 * attempt);
@@ -343,113 +381,164 @@ class Speech {
     }
   }
 
-  /** Speaks one part with its language's source; true when it was spoken to its end. */
-  private speakPart(item: SpeechPart, onHalt: (halt: () => void) => void): Promise<boolean> {
+  /**
+   * Speaks one part with its language's source. A voice that fails or runs past its limit is
+   * stopped, and the part is said from the clips, as that language is from then on.
+   */
+  private async speakPart(item: SpeechPart, run: Run): Promise<PartEnd> {
     const source = this.sourceFor(item.lang);
-    if (source.kind === 'clips') return this.playClips(item, onHalt);
-    return new Promise<boolean>((resolve) => {
-      // A voice that never says it has finished holds only its own words: the next words
-      // (or queued ones, after their wait) halt it.
-      const settle = resolve;
-      onHalt(() => settle(false));
+    if (source.kind !== 'clips') {
+      const end = await this.speakVoice(item, source, run);
+      if (end !== 'failed') return end;
+      this.clipsOnly.add(item.lang);
+      this.stopEngines();
+      if (run.cancelled) return 'cut';
+    }
+    return this.playClips(item, run);
+  }
+
+  private async speakVoice(
+    item: SpeechPart,
+    source: Exclude<SpeechSource, { kind: 'clips' }>,
+    run: Run,
+  ): Promise<PartEnd | 'failed'> {
+    let voice = source.voice;
+    if (source.kind === 'native') {
+      // The engine finds a voice by its place in a list it reads afresh, sorted by name, at
+      // every call: the place is looked up again in a list read just now.
+      const voices = await this.engineVoices();
+      if (run.cancelled) return 'cut';
+      voice = voices ? findVoice(voices, item.lang, source.uri) : -1;
+      if (voice < 0) return 'failed';
+    }
+    // How long the voice may take before the part is said from the clips instead: twice what
+    // it takes at the app's pace (about 0.3 s and 80 ms a letter), and 1.5 s more.
+    const limit = 2100 + 160 * item.text.length;
+    return new Promise<PartEnd | 'failed'>((resolve) => {
+      const settle = (end: PartEnd | 'failed') => {
+        clearTimeout(timer);
+        resolve(end);
+      };
+      const fail = (error: unknown) => {
+        warnOnce('voice', error);
+        settle('failed');
+      };
+      const timer = setTimeout(() => fail(item.text), limit);
+      run.halt = () => settle('cut');
       if (source.kind === 'native') {
         callNative('TextToSpeech', 'speak', {
           text: item.text,
           lang: LANG_TAGS[item.lang],
           rate: RATE,
-          voice: source.voice,
-          queueStrategy: 0,
-        }).then(
-          () => settle(true),
-          (error: unknown) => {
-            warnOnce('voice', error);
-            settle(false);
-          },
-        );
+          voice,
+          // What was being said is flushed: the plugin's default queue strategy.
+        }).then(() => settle('spoken'), fail);
         return;
       }
       try {
         const synth = globalThis.speechSynthesis;
         const utterance = new SpeechSynthesisUtterance(item.text);
         utterance.lang = LANG_TAGS[item.lang];
-        const voice = synth.getVoices()[source.voice];
-        if (voice) utterance.voice = voice;
+        const chosen = synth.getVoices()[voice];
+        if (chosen) utterance.voice = chosen;
         utterance.rate = RATE;
-        utterance.onend = () => settle(true);
+        utterance.onend = () => settle('spoken');
         utterance.onerror = (event) => {
-          if (event.error !== 'interrupted' && event.error !== 'canceled') {
-            warnOnce('voice', event.error);
-          }
-          settle(false);
+          if (event.error === 'interrupted' || event.error === 'canceled') settle('cut');
+          else fail(event.error);
         };
         synth.speak(utterance);
       } catch (error) {
-        warnOnce('voice', error);
-        settle(false);
+        fail(error);
       }
     });
   }
 
-  /** Plays a part's clips back to back; a clip that cannot be had is left out. */
-  private async playClips(item: SpeechPart, onHalt: (halt: () => void) => void): Promise<boolean> {
+  /**
+   * Plays a part's clips back to back, on a running AudioContext only; a clip that cannot be
+   * had is left out. It ends when the context's own clock has passed the last clip.
+   */
+  private async playClips(item: SpeechPart, run: Run): Promise<PartEnd> {
     const ctx = this.context();
-    if (!ctx || !this.output) return false;
-    let halted = false;
-    const started: AudioBufferSourceNode[] = [];
-    let wake = () => {};
-    onHalt(() => {
-      halted = true;
-      for (const node of started) {
+    const output = this.output;
+    if (!ctx || !output) return 'cut';
+    // Whatever it returns once the run is cancelled, the run ends.
+    const nodes: AudioBufferSourceNode[] = [];
+    const silence = () => {
+      for (const node of nodes) {
         try {
           node.stop();
         } catch {
           // Already ended.
         }
       }
-      wake();
-    });
-    const buffers = await Promise.all(
-      (item.clips ?? [item.text]).map((clip) => this.buffer(ctx, clipUrl(item.lang, clip))),
+    };
+    const halt = new Promise<void>(
+      (resolve) =>
+        (run.halt = () => {
+          silence();
+          resolve();
+        }),
     );
-    if (halted) return false;
-    let at = ctx.currentTime + 0.01;
+    const buffers = (await Promise.race([
+      Promise.all(
+        (item.clips ?? [item.text]).map((clip) => this.buffer(ctx, clipUrl(item.lang, clip))),
+      ),
+      sleep(CLIP_LOAD_MS),
+      halt,
+    ])) as (AudioBuffer | null)[] | undefined;
+    if (run.cancelled) return 'cut';
+    if (!buffers?.some(Boolean)) return 'skipped';
+    // Words are scheduled on a running context only: one that is stopped would play them all
+    // at once when it runs again.
+    const runs = () => ctx.state === 'running';
+    if (!runs()) await Promise.race([ctx.resume().catch(() => {}), sleep(RESUME_WAIT_MS)]);
+    if (!runs()) return 'cut';
+    // An effect that began while the clips were loading is let finish first.
+    let at = ctx.currentTime + Math.max(0.01, (this.effectsEnd - Date.now()) / 1000);
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
         const node = ctx.createBufferSource();
         node.buffer = buffer;
-        node.connect(this.output);
+        node.connect(output);
         node.start(at);
-        started.push(node);
+        nodes.push(node);
         at += buffer.duration + WORD_GAP_S;
       }
-    } catch (error) {
-      warnOnce('audio', error);
-      return false;
+    } catch {
+      // A context that has closed.
+      silence();
+      return 'cut';
     }
-    if (started.length === 0) return false;
-    await new Promise<void>((resolve) => {
-      wake = resolve;
-      setTimeout(resolve, Math.max(0, (at - ctx.currentTime) * 1000));
-    });
-    return !halted;
+    // The last clip ends a word's gap before `at`.
+    await Promise.race([sleep((at - WORD_GAP_S - ctx.currentTime) * 1000), halt]);
+    // A context that stopped keeps its clips for when it runs again: they would play then
+    // over later words, so they are silenced and these words dropped.
+    if (runs()) return 'spoken';
+    silence();
+    return 'cut';
   }
 
+  /** A clip's bytes, fetched once; null when it failed, now or less than a back-off ago. */
   private load(url: string): Promise<ArrayBuffer | null> {
     let pending = this.bytes.get(url);
     if (!pending) {
-      pending = fetch(url).then((response) =>
-        response.ok ? response.arrayBuffer() : Promise.reject(response.status),
-      );
-      pending = pending.catch((error: unknown) => {
-        warnOnce('clip', `${url}: ${String(error)}`);
-        // The next utterance tries again.
-        this.bytes.delete(url);
-        return null;
-      });
+      pending = fetch(url)
+        .then((response) =>
+          response.ok ? response.arrayBuffer() : Promise.reject(response.status),
+        )
+        .catch(() => this.fail(url));
       this.bytes.set(url, pending);
     }
     return pending;
+  }
+
+  private fail(url: string): null {
+    warnOnce('clip', url);
+    this.bytes.set(url, Promise.resolve(null));
+    setTimeout(() => this.bytes.delete(url), CLIP_RETRY_MS);
+    return null;
   }
 
   /** A clip ready to play, decoded afresh from its kept bytes (a few ms for a word). */
@@ -459,9 +548,8 @@ class Speech {
     try {
       // decodeAudioData takes the bytes over, so it gets a copy.
       return await ctx.decodeAudioData(data.slice(0));
-    } catch (error) {
-      warnOnce('clip', `${url}: ${String(error)}`);
-      return null;
+    } catch {
+      return this.fail(url);
     }
   }
 }

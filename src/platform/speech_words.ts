@@ -35,8 +35,9 @@ const TENS: Readonly<Record<SpeechLang, readonly string[]>> = {
 };
 
 /**
- * The clip texts of a whole number from 0 to 99 ("dua puluh", "tiga"); a larger one is read
- * digit by digit.
+ * The clip texts of a whole number from 0 to 999: "seratus", "dua puluh", "tiga" for 123 in
+ * Indonesian, "one hundred", "twenty", "three" in English (the American way, with no "and");
+ * a larger one is read digit by digit.
  */
 export function numberWords(n: number, lang: SpeechLang): string[] {
   const value = Math.max(0, Math.trunc(n));
@@ -45,6 +46,11 @@ export function numberWords(n: number, lang: SpeechLang): string[] {
   if (value < 100) {
     const tens = TENS[lang][Math.floor(value / 10) - 2] as string;
     return value % 10 === 0 ? [tens] : [tens, ONES[lang][value % 10] as string];
+  }
+  if (value < 1000) {
+    const one = ONES[lang][Math.floor(value / 100)] as string;
+    const hundreds = lang === 'en' ? `${one} hundred` : value < 200 ? 'seratus' : `${one} ratus`;
+    return value % 100 === 0 ? [hundreds] : [hundreds, ...numberWords(value % 100, lang)];
   }
   return [...String(value)].map((digit) => ONES[lang][Number(digit)] as string);
 }

@@ -4,16 +4,16 @@ import { expect, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  // 50 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB
-  // for the screen stack's input rule, the retried loading of the games and its notice, 3 KB
-  // for the levels (the games' level tables, the level rule, the kept progress, the stars,
-  // Math's dots and Count's rows of ten), and 7 KB for the stickers (the dialog's award, the
-  // sticker book and the parents' corner, all in the games' code, and the home screen's gate).
-  test('the whole app has at most 50 KB of JS and 10 KB of CSS, gzipped', () => {
+  // 48 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
+  // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
+  // the speech service's fallbacks and limits, the deploy recovery, the frame guard and the
+  // larger tap areas, and 7 KB for the levels, the letters game, the sticker book and the
+  // parents' corner.
+  test('the whole app has at most 48 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(50 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(48 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

@@ -89,11 +89,10 @@ const SIZES: {
   scrolls?: 'always' | 'feedback';
 }[] = [
   { size: [320, 568], full: true },
-  { size: [568, 320], oneRun: true, under48: true, scrolls: 'feedback' },
+  // Every dot in view; only the feedback line's kept place lies below the fold.
+  { size: [568, 320], oneRun: true, under48: true, scrolls: 'always' },
   { size: [360, 640], full: true },
-  // Only the feedback line does not fit; its place is kept while it is empty, so the block
-  // scrolls in both states and nothing moves when the line shows.
-  { size: [640, 360], oneRun: true, under48: true, scrolls: 'always' },
+  { size: [640, 360], oneRun: true, under48: true },
   { size: [390, 844], full: true },
   { size: [844, 390], oneRun: true, under48: true },
   { size: [400, 800], full: true },

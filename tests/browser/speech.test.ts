@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
 import { clips } from '../clip_list';
 import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
-import { expect, openApp, openGame, test } from './app';
-import { installFakeVoice, soundLog, TONES } from './fake_voice';
+import { expect, openApp, openGame, stackDepth, test } from './app';
+import { installFakeVoice, soundLog, TONES, type SoundLog } from './fake_voice';
 import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
 
 /** Lets the fake clock run in small steps, so speech moves from part to part. */
@@ -291,4 +291,226 @@ test.describe('with no voices at all, from the recorded clips', () => {
     }, urls);
     expect(bad).toEqual([]);
   });
+});
+
+/** Runs the fake clock no faster than real time (the AudioContext's) until `done` holds. */
+async function runUntil(page: Page, done: (log: SoundLog) => boolean): Promise<SoundLog> {
+  for (let i = 0; i < 150; i++) {
+    const log = await soundLog(page);
+    if (done(log)) return log;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(100);
+  }
+  return soundLog(page);
+}
+
+const clipFile = (lang: 'id' | 'en', text: string) => clipUrl(lang, text);
+
+test.describe('a voice that fails or never ends', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  for (const [name, native] of [
+    ['the browser voice fires an error', false],
+    ['the Android engine says "This language is not supported."', true],
+  ] as const) {
+    test(`${name}: Indonesian is said from its clips, then always`, async ({ page }) => {
+      await installFakeVoice(page, { voices: true, quick: true, failLang: 'id', native });
+      await openColorMatch(page);
+      const [id, en] = names(await targetNames(page));
+      const log = await runUntil(page, (l) => l.clips.length >= 2 && l.said.length >= 3);
+      // The failed voice was tried once; from then on Indonesian goes straight to the clips.
+      expect(log.said.map((u) => `${u.lang} ${u.text}`)).toEqual([
+        'id-ID Cocok Warna',
+        'en-US Color Match',
+        `en-US ${en}`,
+      ]);
+      expect(log.clips).toEqual([clipFile('id', 'Cocok Warna'), clipFile('id', id)]);
+    });
+  }
+
+  test('a voice that never ends is stopped at its limit, and the words after it are heard', async ({
+    page,
+  }) => {
+    await installFakeVoice(page, { voices: true, quick: false });
+    await openColorMatch(page);
+    const [id, en] = names(await targetNames(page));
+    const log = await runUntil(page, (l) => l.clips.length >= 4);
+    expect(log.said.map((u) => u.text)).toEqual(['Cocok Warna', 'Color Match']);
+    expect(log.clips).toEqual([
+      clipFile('id', 'Cocok Warna'),
+      clipFile('en', 'Color Match'),
+      clipFile('id', id),
+      clipFile('en', en),
+    ]);
+  });
+
+  test('the Android engine speaks with the voice chosen after its list has changed', async ({
+    page,
+  }) => {
+    await installFakeVoice(page, { voices: true, quick: true, native: true });
+    await openColorMatch(page);
+    await runUntil(page, (l) => l.said.length >= 4);
+    // A voice sorted before the chosen one moves it one place down in the engine's list.
+    await page.evaluate(() => {
+      const engine = window as unknown as { engineVoices: { voiceURI: string }[] };
+      engine.engineVoices.push({ ...engine.engineVoices[0]!, voiceURI: 'Added-voice' });
+    });
+    await screen(page).locator('.swatch').click();
+    const log = await runUntil(page, (l) => l.said.length >= 6);
+    expect(log.said.map((u) => `${u.lang} ${u.voice}`)).toEqual(
+      Array.from({ length: 3 }, () => ['id-ID id-voice', 'en-US en-voice']).flat(),
+    );
+  });
+});
+
+test.describe('from the clips, whatever the network and the AudioContext do', () => {
+  test.describe.configure({ timeout: 60_000 });
+  test.beforeEach(async ({ page }) => {
+    await installFakeVoice(page, { voices: false, quick: true });
+  });
+
+  for (const delay of [0, 300, 600]) {
+    test(`clips ${delay} ms slow: "Kuis Matematika / Math Quiz" is heard whole before the first question`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/speech/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        await route.continue();
+      });
+      await openApp(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+      await openGame(page, /Math Quiz/);
+      const log = await runUntil(page, (l) => l.clips.length >= 3);
+      const [title, english, question] = log.clipTimes;
+      expect([title?.url, english?.url]).toEqual([
+        clipFile('id', 'Kuis Matematika'),
+        clipFile('en', 'Math Quiz'),
+      ]);
+      expect(english!.start).toBeGreaterThanOrEqual(title!.end);
+      expect(question!.start).toBeGreaterThanOrEqual(english!.end);
+    });
+  }
+
+  test('the end-of-game fanfare sounds alone: no words start before it ends', async ({ page }) => {
+    await openColorMatch(page);
+    for (let round = 1; round <= 10; round++) {
+      await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
+      await (await rightDot(page)).click();
+      if (round < 10) await page.clock.runFor(800);
+    }
+    // Time runs as the audio's does: the last pick's words are being said when the dialog
+    // opens with its fanfare.
+    await page.clock.resume();
+    await expect(page.locator('zorbi-result-dialog')).toHaveCount(1);
+    const score = clipFile('id', 'Skor kamu');
+    await expect
+      .poll(async () => (await soundLog(page)).clips, { timeout: 15_000 })
+      .toContain(score);
+    const log = await soundLog(page);
+    const first = log.toneTimes.findIndex((t) => t.freq === TONES.win);
+    const fanfare = log.toneTimes.slice(first, first + 4);
+    const [start, end] = [fanfare[0]!.start, Math.max(...fanfare.map((t) => t.end))];
+    // Words that began as the fanfare did are not held back: it starts at once, as it must.
+    const during = log.clipTimes.filter((c) => c.start > start + 0.05 && c.start < end);
+    expect(during.map((c) => c.url)).toEqual([]);
+    expect(log.clipTimes.find((c) => c.url === score)!.start).toBeGreaterThanOrEqual(end);
+  });
+
+  test('words asked for while the AudioContext is stopped are not played in a burst when it runs again', async ({
+    page,
+  }) => {
+    await openColorMatch(page);
+    await runUntil(page, (l) => l.clips.length >= 4);
+    // The system takes the audio away, and a tap cannot get it back for now.
+    await page.evaluate(async () => {
+      const ctx = (window as unknown as { appAudio: AudioContext }).appAudio;
+      const resume = ctx.resume.bind(ctx);
+      (window as unknown as { giveBack: () => Promise<void> }).giveBack = resume;
+      ctx.resume = () => Promise.resolve();
+      await ctx.suspend();
+    });
+    const before = (await soundLog(page)).clips.length;
+    for (let i = 0; i < 3; i++) {
+      await screen(page).locator('.swatch').click();
+      await page.clock.runFor(300);
+      await page.waitForTimeout(100);
+    }
+    await page.evaluate(() => (window as unknown as { giveBack: () => Promise<void> }).giveBack());
+    await runUntil(page, () => false);
+    const log = await soundLog(page);
+    // At most the newest words, one clip after another.
+    expect(log.clips.length - before).toBeLessThanOrEqual(2);
+    const times = log.clipTimes.toSorted((a, b) => a.start - b.start);
+    const overlaps = times.filter((c, i) => i > 0 && c.start < times[i - 1]!.end - 0.001);
+    expect(overlaps).toEqual([]);
+  });
+
+  test('a missing clip is asked for once, not again for every utterance', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.opus')) fetched.push(new URL(r.url()).pathname);
+    });
+    await page.route('**/assets/speech/en/**', (route) => route.fulfill({ status: 404 }));
+    await openColorMatch(page);
+    const [id, en] = names(await targetNames(page));
+    // Each time the name is said to its end, the English part included.
+    const saidToEnd = async (clips: number) => {
+      await runUntil(page, (l) => l.clips.length >= clips);
+      for (let t = 0; t < 1500; t += 100) {
+        await page.clock.runFor(100);
+        await page.waitForTimeout(100);
+      }
+    };
+    await saidToEnd(2);
+    for (let i = 0; i < 4; i++) {
+      await screen(page).locator('.swatch').click();
+      await saidToEnd(3 + i);
+    }
+    expect((await soundLog(page)).clips.filter((c) => c === clipFile('id', id))).toHaveLength(5);
+    expect(fetched.filter((url) => url === clipFile('en', en))).toHaveLength(1);
+  });
+});
+
+test('Back pressed before a new game has drawn, on a slow phone, leaves the home screen silent', async ({
+  page,
+}) => {
+  await installFakeVoice(page, { voices: true, quick: true });
+  await openApp(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  // Back as soon as the game is on the stack, before it has drawn: the system's back action.
+  await page.evaluate(() => {
+    const stack = document.querySelector('zorbi-screen-stack')!;
+    const seen = new MutationObserver(() => {
+      const game = stack.querySelector('zorbi-color-match-game');
+      if (!game) return;
+      seen.disconnect();
+      // An event's time stamp is the page's real time, which the fake clock leaves alone.
+      (window as unknown as { backAt: number }).backAt = new Event('back').timeStamp;
+      (window as unknown as { drawnAtBack: boolean }).drawnAtBack = game.hasUpdated;
+      history.back();
+    });
+    seen.observe(stack, { childList: true });
+    addEventListener(
+      'pointerdown',
+      (event) => ((window as unknown as { tapAt: number }).tapAt = event.timeStamp),
+      { capture: true, once: true },
+    );
+  });
+  await page
+    .locator('zorbi-home-screen')
+    .getByRole('button', { name: /Color Match/ })
+    .click();
+  await expect.poll(() => stackDepth(page)).toBe(1);
+  await runClock(page, 5000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const timing = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; backAt: number; drawnAtBack: boolean };
+    return { afterTap: w.backAt - w.tapAt, drawn: w.drawnAtBack };
+  });
+  expect(timing.drawn).toBe(false);
+  expect(timing.afterTap).toBeLessThan(20);
+  expect(await said(page)).toEqual([]);
+  await expect(page.locator('zorbi-home-screen')).toBeVisible();
 });

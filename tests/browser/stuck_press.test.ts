@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openApp, openGame, settle, test } from './app';
+import { expect, gameTouched, openApp, openGame, settle, test } from './app';
 
 /**
  * A finger that is down while the screen changes under it (the end-of-game dialog opening by
@@ -71,23 +71,14 @@ function drawnPressed(control: Locator): Promise<boolean> {
   });
 }
 
-/** Whether the game on top has taken a move since it (re)started. */
-function gameTouched(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
-      string,
-      unknown
-    >;
-    for (const key of Object.getOwnPropertyNames(game)) {
-      const state = game[key] as Record<string, unknown> | null;
-      if (!state || typeof state !== 'object') continue;
-      if ('_answered' in state) return state._answered === true;
-      if ('_cards' in state) {
-        const cards = state._cards as { faceUp?: boolean; matched: boolean }[];
-        return Number(state._moves) > 0 || cards.some((c) => c.faceUp || c.matched);
-      }
-    }
-    throw new Error('no game state on the top screen');
+/** Whether `control` draws its press with a Material ripple. */
+function hasRipple(control: Locator): Promise<boolean> {
+  return control.evaluate((root) => {
+    const visit = (node: Element | ShadowRoot): boolean =>
+      Array.from(node.querySelectorAll('*')).some(
+        (el) => el.localName === 'md-ripple' || (!!el.shadowRoot && visit(el.shadowRoot)),
+      );
+    return visit(root) || (!!root.shadowRoot && visit(root.shadowRoot));
   });
 }
 
@@ -123,10 +114,11 @@ test.describe('a finger held while the screen changes', () => {
         const at = await centre(control);
         const fingers = new Fingers(await page.context().newCDPSession(page));
 
-        // A finger comes down on the control and stays, long enough for the ripple to show.
+        // A finger comes down on the control and stays, long enough for a ripple to show. (Our
+        // own press effect is the browser's `:active`, which the browser lets go of itself.)
         await fingers.press(0, at);
         await page.clock.runFor(200);
-        expect(await drawnPressed(control)).toBe(true);
+        if (await hasRipple(control)) expect(await drawnPressed(control)).toBe(true);
         await dialogOpensByItself(page);
         await settle(page);
         const again = page.getByRole('button', { name: 'Main lagi' });

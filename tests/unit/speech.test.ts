@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import { palette } from '../../src/features/game/colormatch/colormatch_screen';
-import { chooseSource, clipUrl, type VoiceInfo } from '../../src/platform/speech';
+import { chooseSource, clipUrl, findVoice, type VoiceInfo } from '../../src/platform/speech';
 import { clips } from '../clip_list';
 import { countWords } from '../../src/features/game/count/count_words';
 import { movesWords, scoreWords } from '../../src/features/game/shared/game_words';
@@ -54,19 +54,26 @@ describe('the words', () => {
     [18, 'delapan belas', 'eighteen'],
     [20, 'dua puluh', 'twenty'],
     [37, 'tiga puluh tujuh', 'thirty seven'],
-    [104, 'satu nol empat', 'one zero four'],
+    [100, 'seratus', 'one hundred'],
+    [104, 'seratus empat', 'one hundred four'],
+    [111, 'seratus sebelas', 'one hundred eleven'],
+    [123, 'seratus dua puluh tiga', 'one hundred twenty three'],
+    [200, 'dua ratus', 'two hundred'],
+    [230, 'dua ratus tiga puluh', 'two hundred thirty'],
+    [999, 'sembilan ratus sembilan puluh sembilan', 'nine hundred ninety nine'],
+    [1004, 'satu nol nol empat', 'one zero zero four'],
   ])('%d in words: "%s" / "%s"', (n, id, en) => {
     expect(numberWords(n, 'id').join(' ')).toBe(id);
     expect(numberWords(n, 'en').join(' ')).toBe(en);
   });
 
-  test('score and move lines, and every number up to 199 moves, come from clips that exist', () => {
+  test('score and move lines, and every number up to 999 moves, come from clips that exist', () => {
     expect(scoreWords(7, 10).map((p) => p.text)).toEqual([
       'Skor kamu tujuh dari sepuluh',
       'Your score: seven out of ten',
     ]);
     expect(movesWords(12).map((p) => p.text)).toEqual(['Langkah dua belas', 'Moves twelve']);
-    const needed = [scoreWords(10, 10), ...Array.from({ length: 200 }, (_, n) => movesWords(n))];
+    const needed = [scoreWords(10, 10), ...Array.from({ length: 1000 }, (_, n) => movesWords(n))];
     expect(needed.flatMap(clipsOf).filter((c) => !inManifest.has(c))).toEqual([]);
   });
 });
@@ -210,6 +217,37 @@ describe('the source for each language', () => {
     expect(chooseSource('en', { web: voices })).toEqual({ kind: 'web', voice: 2 });
     expect(chooseSource('en', { web: voices.slice(0, 2) })).toEqual({ kind: 'web', voice: 1 });
     expect(chooseSource('id', { web: voices })).toEqual({ kind: 'web', voice: 3 });
+  });
+
+  // The Android plugin lists its voices sorted by name and finds a voice by its place in a
+  // list it reads again at every call: the name chosen is looked up in a list read just now.
+  const named = (voiceURI: string, lang: string, localService = true): VoiceInfo => ({
+    voiceURI,
+    lang,
+    localService,
+    default: false,
+  });
+  const first = [named('en-us-x-sfg-local', 'en-US'), named('id-id-x-dfz-local', 'id-ID')];
+
+  test('the voice chosen is found by its name after the list has changed', () => {
+    const source = chooseSource('id', { native: first });
+    expect(source).toEqual({ kind: 'native', voice: 1, uri: 'id-id-x-dfz-local' });
+    const uri = source.kind === 'native' ? source.uri : undefined;
+    const grown = [
+      named('de-de-x-deb-local', 'de-DE'),
+      named('en-us-x-iob-local', 'en-US'),
+      ...first,
+      named('id-id-x-ide-local', 'id-ID'),
+    ];
+    expect(findVoice(grown, 'id', uri)).toBe(3);
+  });
+
+  test.each([
+    ['is gone', [named('en-us-x-sfg-local', 'en-US'), named('id-id-x-ide-local', 'id-ID')], 1],
+    ['needs the network now', [named('id-id-x-dfz-local', 'id-ID', false)], -1],
+    ['and no Indonesian voice is left', [named('en-us-x-sfg-local', 'en-US')], -1],
+  ])('when the voice chosen %s, the best other one is used, or none', (_name, list, index) => {
+    expect(findVoice(list, 'id', 'id-id-x-dfz-local')).toBe(index);
   });
 });
 

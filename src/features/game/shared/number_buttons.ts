@@ -11,6 +11,13 @@ import { keepFocus } from '../../../lib/press';
  */
 export const numberButtonStyles = css`
   ${pressEffect}
+  /* A tap anywhere in the button's rectangle, its rounded corners too, and in at least 48 px
+     around its middle. */
+  .number::before {
+    content: '';
+    position: absolute;
+    inset: min(0px, (100% - 48px) / 2);
+  }
   .number {
     box-sizing: border-box;
     display: inline-flex;
