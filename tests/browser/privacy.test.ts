@@ -78,6 +78,7 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   await page.mouse.down();
   await page.clock.runFor(2000);
   await page.mouse.up();
+  await settle(page);
   await page
     .locator('zorbi-parents-corner')
     .getByRole('radio', { name: /Indonesian only/ })
