@@ -36,6 +36,12 @@ const book = (page: Page) => page.locator('zorbi-sticker-book');
 const corner = (page: Page) => page.locator('zorbi-parents-corner');
 const award = (page: Page) => page.locator('zorbi-result-dialog zorbi-sticker-award');
 
+/** The two names of the sticker in the open dialog, from its picture's text. */
+async function awardName(page: Page): Promise<string> {
+  const alt = (await award(page).getByRole('img').first().getAttribute('alt')) ?? '';
+  return alt.replace(/^Stiker /, '').replace(/ sticker$/, '');
+}
+
 async function openBook(page: Page): Promise<void> {
   await home(page).getByRole('button', { name: 'Buku stiker / Sticker book' }).click();
   await expect(book(page).getByRole('heading', { level: 1 })).toHaveText(
@@ -91,7 +97,7 @@ test.describe('earning stickers', () => {
     await installFakeVoice(page, { voices: true, quick: true });
     await openApp(page);
     await finishMemory(page);
-    const caption = (await award(page).locator('figcaption').textContent())!.trim();
+    const caption = await awardName(page);
     const sticker = STICKERS.find((s) => `${s.name.id} / ${s.name.en}` === caption);
     expect(sticker, caption).toBeDefined();
     await runClock(page, 6000);
@@ -124,13 +130,13 @@ test.describe('earning stickers', () => {
     await keep(page, { [PROGRESS_KEY]: progressWith(allButBalloon) });
     await openApp(page);
     await finishMemory(page);
-    await expect(award(page).locator('figcaption')).toHaveText('Balon / Balloon');
+    expect(await awardName(page)).toBe('Balon / Balloon');
 
     await pressDialogButton(page, 'Main lagi');
     await settle(page);
     await playToWin(page);
     await expect(award(page)).toBeVisible();
-    const repeat = (await award(page).locator('figcaption').textContent())!.trim();
+    const repeat = await awardName(page);
     await pressDialogButton(page, 'Menu');
     await settle(page);
     await openBook(page);

@@ -1,7 +1,6 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { assetUrl } from '../../lib/art';
-import { bilingualText } from '../../app/text_style';
 import type { Sticker } from './sticker_list';
 
 /** The home button's and the dialog's picture of the sticker book. */
@@ -12,8 +11,8 @@ const FLY_DELAY_MS = 900;
 const FLY_MS = 700;
 
 /**
- * The sticker a finished game earned, in the end-of-game dialog: its picture and its two
- * names, beside a small sticker book it flies into (a copy of it does, so the sticker stays in
+ * The sticker a finished game earned, in the end-of-game dialog (which says its two names):
+ * its picture, beside a small sticker book it flies into (a copy of it does, so the sticker stays in
  * view). Under reduced motion nothing moves.
  */
 @customElement('zorbi-sticker-award')
@@ -26,24 +25,10 @@ export class StickerAward extends LitElement {
       gap: 16px;
       margin-top: 12px;
     }
-    figure {
-      display: grid;
-      justify-items: center;
-      gap: 4px;
-      margin: 0;
-    }
     .sticker {
       width: 96px;
       height: 96px;
       rotate: -6deg;
-    }
-    figcaption {
-      font-weight: 800;
-      color: var(--md-sys-color-on-surface, #1d1b20);
-      text-align: center;
-    }
-    figcaption [lang] {
-      white-space: nowrap;
     }
     .book {
       position: relative;
@@ -75,13 +60,18 @@ export class StickerAward extends LitElement {
     const sticker = this.sticker;
     if (!sticker) return html``;
     const src = assetUrl(sticker.picture);
-    return html`<figure>
-        <img class="sticker" src=${src} alt="" width="96" height="96" />
-        <figcaption>${bilingualText(sticker.name)}</figcaption>
-      </figure>
+    // The names are said, not written: the picture carries them for assistive technology.
+    return html`<img
+        class="sticker"
+        src=${src}
+        alt=${`Stiker ${sticker.name.id} / ${sticker.name.en} sticker`}
+        width="96"
+        height="96"
+        draggable="false"
+      />
       <div class="book">
-        <img src=${assetUrl(BOOK_PICTURE)} alt="" width="56" height="56" />
-        <img class="flying" src=${src} alt="" />
+        <img src=${assetUrl(BOOK_PICTURE)} alt="" width="56" height="56" draggable="false" />
+        <img class="flying" src=${src} alt="" draggable="false" />
       </div>`;
   }
 

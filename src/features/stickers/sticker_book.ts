@@ -176,7 +176,7 @@ export class StickerBook extends OwnTaskElement {
     const src = assetUrl(sticker.picture);
     if (copies === 0) {
       return html`<li class="slot missing">
-        <img src=${src} alt="" /><span class="hidden">Belum ada / Not yet</span>
+        <img src=${src} alt="" draggable="false" /><span class="hidden">Belum ada / Not yet</span>
       </li>`;
     }
     const name = `${sticker.name.id} / ${sticker.name.en}`;
@@ -189,7 +189,7 @@ export class StickerBook extends OwnTaskElement {
         @pointerdown=${keepFocus}
         @click=${() => this.say(sticker)}
       >
-        <img src=${src} alt="" />
+        <img src=${src} alt="" draggable="false" />
         ${copies > 1 ? html`<span class="copies" aria-hidden="true">×${copies}</span>` : nothing}
       </button>
     </li>`;

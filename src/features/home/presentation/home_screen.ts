@@ -179,7 +179,7 @@ export class HomeScreen extends OwnTaskElement {
         @pointerdown=${keepFocus}
         @click=${this.openBook}
       >
-        <img src=${BOOK_PICTURE} alt="" width="56" height="56" />
+        <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
       </button>
       <zorbi-hold-button
         label="Orang tua / Parents"
