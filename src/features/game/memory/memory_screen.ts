@@ -2,6 +2,8 @@ import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { earnSticker } from '../../stickers/earn_sticker';
+import { stickerReward } from '../../stickers/sticker_award';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
@@ -322,17 +324,22 @@ export class MemoryGame extends GameScreen {
         }),
       ),
     );
+    const sticker = earnSticker();
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
       message: html`${lines.stars}<span>${bilingualText(MOVES, undefined, ' (')}): ${moves}</span>`,
+      reward: stickerReward(sticker),
       note: lines.note,
       onPlayAgain: () => this.state._setup(this.levelToPlay()),
     });
     speech()?.effect('win');
-    speech()?.say([...spoken(YOU_WIN), ...movesWords(moves), ...lines.words], {
-      owner: dialog,
-    });
+    speech()?.say(
+      [...spoken(YOU_WIN), ...movesWords(moves), ...lines.words, ...spoken(sticker.name)],
+      {
+        owner: dialog,
+      },
+    );
   }
 }
 
