@@ -146,13 +146,14 @@ export class ProgressStore {
   }
 
   /**
-   * Keeps a finished game of `game` and the level its next game opens at, with one write.
-   * A write that fails leaves both in memory for the visit.
+   * Keeps a finished game of `game`, the level its next game opens at and the sticker it
+   * earned, if any, with one write. A write that fails leaves them in memory for the visit.
    */
-  finish(game: string, finished: FinishedGame, level: StoredLevel): void {
+  finish(game: string, finished: FinishedGame, level: StoredLevel, sticker?: string): void {
     const games = this.games();
     const recent = [...this.recent(game), finished].slice(-RECENT_GAMES);
     games.set(game, { level, recent });
+    if (sticker !== undefined) this.keptStickers = this.withSticker(sticker);
     this.write();
   }
 
@@ -164,10 +165,14 @@ export class ProgressStore {
 
   /** Keeps one more of the sticker `id`, with one write. */
   addSticker(id: string): void {
+    this.keptStickers = this.withSticker(id);
+    this.write();
+  }
+
+  private withSticker(id: string): Map<string, number> {
     const stickers = new Map(this.stickers());
     stickers.set(id, (stickers.get(id) ?? 0) + 1);
-    this.keptStickers = stickers;
-    this.write();
+    return stickers;
   }
 
   /** Sets the level `game` opens at (a parent's choice), keeping its finished games. */

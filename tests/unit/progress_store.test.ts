@@ -225,6 +225,18 @@ describe('stickers, a level set by a parent, and the reset', () => {
     expect(store.level('count')).toBe(3);
   });
 
+  test('a finished game and the sticker it earned are kept with one write', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    store.finish('count', game(9), 3, 'cat');
+    expect(storage.writes).toBe(1);
+    expect(storage.value).toEqual({
+      version: 1,
+      games: { count: { level: 3, recent: [game(9)] } },
+      stickers: { cat: 1 },
+    });
+  });
+
   test('a sticker this app does not know is kept as it is', () => {
     const storage = new FakeStorage(
       JSON.stringify({ version: 1, games: {}, stickers: { yeti: 1 } }),

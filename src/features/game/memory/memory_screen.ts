@@ -2,7 +2,6 @@ import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
-import { earnSticker } from '../../stickers/earn_sticker';
 import { stickerReward } from '../../stickers/sticker_award';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
@@ -313,18 +312,17 @@ export class MemoryGame extends GameScreen {
    */
   _showWin(): void {
     const { _moves: moves, _level: level } = this.state;
-    const lines = levelLines(
-      this.finishGame(
-        level,
-        { kind: 'moves', moves, pairs: this.state._rules.pairs },
-        (kept, keptMoves) => ({
-          kind: 'moves',
-          moves: keptMoves,
-          pairs: MEMORY_LEVELS[kept].pairs,
-        }),
-      ),
+    const outcome = this.finishGame(
+      level,
+      { kind: 'moves', moves, pairs: this.state._rules.pairs },
+      (kept, keptMoves) => ({
+        kind: 'moves',
+        moves: keptMoves,
+        pairs: MEMORY_LEVELS[kept].pairs,
+      }),
     );
-    const sticker = earnSticker();
+    const lines = levelLines(outcome);
+    const sticker = outcome.sticker;
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span>${bilingualText(YOU_WIN)}</span>`,

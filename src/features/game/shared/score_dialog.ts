@@ -51,7 +51,7 @@ export function showScoreDialog(
   level?: LevelOutcome,
 ): void {
   const lines = level && levelLines(level);
-  const sticker = earnSticker();
+  const sticker = level?.sticker ?? earnSticker();
   const dialog = showEndOfGameDialog(from, {
     headline: bilingualText(FINISHED),
     message: html`${lines?.stars ?? nothing}<span lang="id">Skor kamu: ${score} dari ${total}</span
