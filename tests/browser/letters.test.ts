@@ -163,6 +163,7 @@ test.describe('Letters at its kept level', () => {
       for (const l of letters) expect(l).toMatch(/^[a-z]$/);
       const answer = name.charAt(0);
       expect(letters).toContain(answer);
+      await settle(page);
       await lettersGame(page).locator('.letters .letter').filter({ hasText: answer }).click();
       await expect.poll(() => greenLetters(page)).toEqual([answer]);
       await expect(lettersGame(page).locator('.caption')).toHaveText(`${answer}, ${name}`);

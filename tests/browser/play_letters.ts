@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './app';
+import { expect, settle } from './app';
 
 /** From a pick to the next round. */
 export const FEEDBACK_MS = 3500;
@@ -53,6 +53,8 @@ export async function pick(page: Page, right: boolean): Promise<{ asked: string;
   const letters = await shownLetters(page);
   expect(letters).toContain(asked);
   const tapped = right ? asked : (letters.find((l) => l !== asked) as string);
+  // New letters take no tap for their first moments.
+  await settle(page);
   await letterButton(page, tapped).click();
   return { asked, tapped };
 }
