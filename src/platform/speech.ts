@@ -221,9 +221,18 @@ class Speech {
         const lead = this.effectsEnd - Date.now();
         if (lead > 0) await sleep(lead);
         if (run.cancelled) return false;
-        const end = await this.speakPart(item, run);
+        let begun = false;
+        const begin = () => {
+          if (begun || run.cancelled) return;
+          begun = true;
+          item.onStart?.();
+        };
+        const end = await this.speakPart({ ...item, onStart: begin }, run);
         if (run.cancelled || end === 'cut') return false;
-        if (end === 'spoken') item.onSpoken?.();
+        if (end === 'spoken') {
+          begin();
+          item.onSpoken?.();
+        }
       }
       return true;
     };
@@ -426,6 +435,8 @@ class Speech {
       const timer = setTimeout(() => fail(item.text), limit);
       run.halt = () => settle('cut');
       if (source.kind === 'native') {
+        // The engine starts at once and tells only the end.
+        item.onStart?.();
         callNative('TextToSpeech', 'speak', {
           text: item.text,
           lang: LANG_TAGS[item.lang],
@@ -442,6 +453,7 @@ class Speech {
         const chosen = synth.getVoices()[voice];
         if (chosen) utterance.voice = chosen;
         utterance.rate = RATE;
+        utterance.onstart = () => item.onStart?.();
         utterance.onend = () => settle('spoken');
         utterance.onerror = (event) => {
           if (event.error === 'interrupted' || event.error === 'canceled') settle('cut');
@@ -496,6 +508,7 @@ class Speech {
     if (!runs()) return 'cut';
     // An effect that began while the clips were loading is let finish first.
     let at = ctx.currentTime + Math.max(0.01, (this.effectsEnd - Date.now()) / 1000);
+    const heard = setTimeout(() => item.onStart?.(), (at - ctx.currentTime) * 1000);
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
@@ -508,6 +521,7 @@ class Speech {
       }
     } catch {
       // A context that has closed.
+      clearTimeout(heard);
       silence();
       return 'cut';
     }

@@ -27,6 +27,9 @@ import {
 } from './play_count';
 
 async function openCount(page: Page): Promise<void> {
+  // With sound on the counting keeps in step with its words; with it off it keeps the set
+  // pace these tests check.
+  await page.addInitScript(() => localStorage.setItem('zorbi-sound', 'false'));
   await openApp(page);
   // Stop the clock's own ticking, so only runFor moves the game on.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle } from './app';
+import { expect, settle, stackEntries } from './app';
 
 /** From a pick to the first animal lit. */
 export const FEEDBACK_MS = 1200;
@@ -115,11 +115,33 @@ export async function playRounds(
     await expect.poll(() => greenValues(page)).toEqual([count]);
     if (throughAt(n)) {
       await page.clock.runFor(FEEDBACK_MS + STEP_MS);
+      // With sound on, the first animal lights once its number starts to be heard.
+      for (let i = 0; i < 300 && (await lighting(page)).numbered[0] === 0; i++) {
+        await page.clock.runFor(100);
+        await page.waitForTimeout(20);
+      }
       await animals(page).first().click();
     } else {
-      await page.clock.runFor(roundMs(count));
+      await runRound(page, n, count);
     }
     await settle(page);
   }
   return right;
+}
+
+/**
+ * Runs the clock through round `n` of `count` animals: its set time, then on in small steps
+ * while its counting waits for its words (with sound on, each number's step lasts as long as
+ * the number is heard), until the next round or the result dialog shows.
+ */
+async function runRound(page: Page, n: number, count: number): Promise<void> {
+  await page.clock.runFor(roundMs(count));
+  const counter = countGame(page).locator('zorbi-score-bar');
+  const over = async () =>
+    (await stackEntries(page)).includes('zorbi-result-dialog') ||
+    (await counter.getByText(`Ronde: ${n}/10`).count()) === 0;
+  for (let i = 0; i < 300 && !(await over()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
 }

@@ -3,7 +3,7 @@
  * counted one by one. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../shared/game_host';
+import type { CountOutcome, GameHost } from '../shared/game_host';
 import { createRandom, type RandomSource } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
 import { FIRST_LEVEL, type Level } from '../shared/level_rule';
@@ -36,11 +36,14 @@ export const COUNT_LEVELS: Readonly<Record<Level, CountLevel>> = Object.freeze({
  */
 export const FEEDBACK_PAUSE_MS = 1200;
 /**
- * How long each animal stays lit while the round is counted: long enough for its number to be
- * heard whole (most of the spoken numbers last 0.5 to 0.75 s).
+ * How long each animal stays lit at the least while the round is counted, and the whole step
+ * when nothing is said; a number that takes longer to say is waited for.
  */
 export const COUNT_STEP_MS = 700;
-/** How long the counted round stays, every animal marked, while the total is said. */
+/**
+ * How long the counted round stays at the least, every animal marked, while the total is said
+ * ("Ada tujuh!" / "Seven!"); longer words are waited for.
+ */
 export const TOTAL_PAUSE_MS = 1500;
 
 /** The animals a round draws from: the Memory game's fifteen, in their fixed order. */
@@ -181,20 +184,50 @@ export class _CountGameState {
     });
   }
 
-  /** Lights the next animal, or marks them all once every one has been lit. */
+  /**
+   * Lights the next animal as its number starts to be heard, or marks them all as the total
+   * starts; the next step waits for the words to end and for the step's own time to pass.
+   */
   private lightNext(): void {
     if (this._counted < this._q.count) {
-      this._phase = 'counting';
-      this._counted += 1;
-      this.host.redraw();
-      this.host.outcome({ kind: 'counted', n: this._counted });
-      this.schedule(COUNT_STEP_MS, () => this.lightNext());
+      const n = this._counted + 1;
+      this.paced({ kind: 'counted', n }, COUNT_STEP_MS, () => {
+        this._phase = 'counting';
+        this._counted = n;
+      });
     } else {
-      this._phase = 'counted';
-      this.host.redraw();
-      this.host.outcome({ kind: 'total', n: this._q.count });
-      this.schedule(TOTAL_PAUSE_MS, () => this.finishRound());
+      this.paced({ kind: 'total', n: this._q.count }, TOTAL_PAUSE_MS, () => {
+        this._phase = 'counted';
+      });
     }
+  }
+
+  /**
+   * One step of the counting: `show` runs and the screen redraws when the step's words start
+   * to be heard; the step after (`lightNext`, or the round's end after the total) comes once
+   * `ms` have passed from then and the words have ended. A step of a round that has moved on,
+   * or of a screen that has left, does nothing.
+   */
+  private paced(outcome: CountOutcome, ms: number, show: () => void): void {
+    const step = this.step;
+    const live = () => this.host.isOnStack() && step === this.step;
+    let waits = 2;
+    const done = () => {
+      waits -= 1;
+      if (waits > 0 || !live()) return;
+      if (outcome.kind === 'total') this.finishRound();
+      else this.lightNext();
+    };
+    this.host.pace(
+      outcome,
+      () => {
+        if (!live()) return;
+        show();
+        this.host.redraw();
+        this.host.delay(ms, done);
+      },
+      done,
+    );
   }
 
   private finishRound(): void {

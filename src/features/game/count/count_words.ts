@@ -36,9 +36,16 @@ export const countWords = {
   prompt: (animal: string): SpeechPart[] => spoken(countQuestion(animal)),
   /** The number of the animal lit now, counting in Indonesian: "satu", "dua", "tiga"… */
   counting: (n: number): SpeechPart[] => [part('id', numberWords(n, 'id'))],
-  /** The total, once every animal has been counted: "tiga" / "three". */
-  total: (n: number): SpeechPart[] => [
-    part('id', numberWords(n, 'id')),
-    part('en', numberWords(n, 'en')),
-  ],
+  /**
+   * The total, once every animal has been counted, as a phrase of its own: "Ada tujuh!" /
+   * "Seven!" (the English from the number's clip).
+   */
+  total: (n: number): SpeechPart[] => {
+    const id = `Ada ${numberWords(n, 'id').join(' ')}!`;
+    const en = part('en', numberWords(n, 'en'));
+    return [
+      { lang: 'id', text: id, clips: [id] },
+      { ...en, text: `${en.text}!` },
+    ];
+  },
 };

@@ -6,7 +6,7 @@ import { GameScreen } from '../shared/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState, QUESTION_COUNT } from './mathquiz_rules';
-import { OPERATOR_WORDS, QUESTION_END, sumWords } from './mathquiz_words';
+import { OPERATOR_WORDS, QUESTION_END, answerWords, sumWords } from './mathquiz_words';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
@@ -112,9 +112,21 @@ export class MathQuizGame extends GameScreen {
     this.state = new _MathQuizGameState(this, random, newRandom, this.levelToPlay());
   }
 
-  /** A new question is read out, after the words before it. */
+  /**
+   * A new question is read out, after the words before it; a pick's feedback is followed by
+   * the whole sum with its answer, which the next question's words wait for.
+   */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
-    return outcome.kind === 'newRound' ? this.questionWords() : undefined;
+    const { left, op, right, answer } = this.state._q;
+    switch (outcome.kind) {
+      case 'newRound':
+        return this.questionWords();
+      case 'right':
+      case 'wrong':
+        return answerWords(left, op, right, answer);
+      default:
+        return undefined;
+    }
   }
 
   private questionWords(): SpeechPart[] {

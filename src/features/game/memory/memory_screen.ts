@@ -271,8 +271,9 @@ export class MemoryGame extends GameScreen {
     this.boardLayout.relayout();
   }
 
-  /** A turned card names its animal, at once. */
+  /** A new deal says the prompt, after the titles; a turned card names its animal, at once. */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    if (outcome.kind === 'newRound') return spoken(MATCH_ALL_PAIRS);
     if (outcome.kind !== 'turned') return undefined;
     const card = this.state._cards[outcome.card];
     const names = card && ANIMAL_NAMES[card.emoji];
@@ -332,11 +333,10 @@ export class MemoryGame extends GameScreen {
       onPlayAgain: () => this.state._setup(this.levelToPlay()),
     });
     speech()?.effect('win');
+    // After the last pair's name, which is not cut off.
     speech()?.say(
       [...spoken(YOU_WIN), ...movesWords(moves), ...lines.words, ...spoken(sticker.name)],
-      {
-        owner: dialog,
-      },
+      { owner: dialog, queue: true },
     );
   }
 }

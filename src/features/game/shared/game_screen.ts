@@ -3,7 +3,7 @@ import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
-import type { GameHost, Outcome } from './game_host';
+import type { CountOutcome, GameHost, Outcome } from './game_host';
 import { titleOf, type GameEntry } from './game_entry';
 import { gameOf } from './games';
 import { OutcomeVoice } from './outcome_voice';
@@ -50,6 +50,10 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
     if (outcome.kind === 'newRound' && this.holdsNewChoices) this.choices.hold();
     this.told.push(outcome);
     this.requestUpdate();
+  }
+
+  pace(outcome: CountOutcome, start: () => void, end: () => void): void {
+    this.voice.pace(outcome, start, end);
   }
 
   abstract showDialog(): void;
