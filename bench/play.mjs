@@ -54,6 +54,13 @@ const PLAYED = {
     full: (p) => p.playCount(),
     little: (p) => p.playCount(3),
   },
+  // The letters are answer options, as the Math quiz's numbers are.
+  'zorbi-letters-game': {
+    name: 'letters',
+    control: 'options',
+    full: (p) => p.playLetters(),
+    little: (p) => p.playLetters(3),
+  },
 };
 
 /** The registry's games that the player does not know, by tag: the bench leaves them out. */
@@ -345,6 +352,35 @@ export class Player {
       await this.until('the counting', animalLit, tag);
       await this.page.locator(tag).locator('.animal').first().click();
       if (round === 10) await this.waitForDialog();
+    }
+  }
+
+  /**
+   * Plays Letters rounds (all ten unless `rounds` says fewer), every pick right: reads the
+   * asked letter from the question and taps it.
+   */
+  async playLetters(rounds = 10) {
+    const tag = GAMES.letters.tag;
+    for (let round = 1; round <= rounds; round++) {
+      await this.until(
+        `Letters round ${round}`,
+        ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
+        [tag, round],
+      );
+      const screen = await this.read(tag);
+      const letter = /Where is the letter ([A-Z])\?/.exec(screen.text)?.[1];
+      if (!letter) throw new Error(`Letters: no letter asked in "${screen.text}"`);
+      const option = screen.buttons.find((b) => b.text.trim() === letter);
+      if (!option) throw new Error(`Letters: no button ${letter}`);
+      const last = round === rounds;
+      await this.measuredTap('options', option, last || this.fake ? null : nextRoundShown, [
+        tag,
+        round + 1,
+        GAMES.letters.word,
+      ]);
+      // The right letter and its word show for 3.5 s.
+      if (!last || rounds === 10) await this.pause(3500);
+      if (last && rounds === 10) await this.waitForDialog();
     }
   }
 

@@ -85,6 +85,11 @@ export const ID_PHONEMES = {
   cokelat: { phonemes: "tSok@l'at", why: 'ke- is a schwa, [tʃokəlat]; espeak-ng says [tʃokɛlat]' },
   monyet: { phonemes: "m'on^et", why: '-nyet has [e], [moɲet]; espeak-ng says a schwa' },
   oranye: { phonemes: "OR2'an^e", why: '-nye has [e], [oraɲe]; espeak-ng says a schwa' },
+  elang: { phonemes: "@l'aN", why: 'e- is a schwa, [əlaŋ]; espeak-ng says [ɛlaŋ]' },
+  xilofon: {
+    phonemes: "sil'ofon",
+    why: 'x- starting a word is [s], [silofon]; espeak-ng says [z]',
+  },
   matematika: {
     phonemes: "m,atemat'ika",
     why: '-te- has [e], [matematika]; espeak-ng says a schwa',

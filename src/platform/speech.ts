@@ -16,6 +16,7 @@
  */
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
+import { speaksLanguage } from './voice_languages';
 import { nextTask } from '../lib/next_task';
 import type { SpeechLang, SpeechPart } from './speech_words';
 
@@ -176,7 +177,9 @@ class Speech {
   }
 
   /** Reads `parts` out in order; settles true once all were spoken, false if cut off. */
-  say(parts: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
+  say(all: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
+    // The parts in the languages a parent chose for the voice.
+    const parts = all.filter((item) => speaksLanguage(item.lang));
     if (!this.canPlay() || parts.length === 0) return Promise.resolve(false);
     // A screen that has left the stack, even one that has not drawn yet, stays silent.
     if (this.gone.has(options.owner as object)) return Promise.resolve(false);

@@ -23,6 +23,8 @@ export interface DialogAction {
 export interface ResultDialogContent {
   readonly headline: TemplateResult | string;
   readonly message: TemplateResult | string;
+  /** What the game earned, under the message (a sticker). */
+  readonly reward?: TemplateResult;
   /** A line of its own between the message and the buttons, where there is one. */
   readonly note?: TemplateResult;
   readonly actions: readonly DialogAction[];
@@ -100,7 +102,7 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
       <div slot="headline">${content.headline}</div>
-      <div slot="content">${content.message}</div>
+      <div slot="content">${content.message}${content.reward}</div>
       <div slot="actions">
         ${content.note ? html`<p class="note" role="status">${content.note}</p>` : nothing}
         ${content.actions.map((action) =>
@@ -173,6 +175,7 @@ export function showEndOfGameDialog(
   content: {
     readonly headline: TemplateResult | string;
     readonly message: TemplateResult | string;
+    readonly reward?: TemplateResult;
     readonly note?: TemplateResult;
     readonly onPlayAgain: () => void;
   },
@@ -180,6 +183,7 @@ export function showEndOfGameDialog(
   return showResultDialog(from, {
     headline: content.headline,
     message: content.message,
+    reward: content.reward,
     note: content.note,
     actions: [
       {

@@ -6,6 +6,7 @@ import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
 import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
 import { pick, playRounds, runToCounting } from './play_count';
+import { pick as pickLetter, playRounds as playLetters } from './play_letters';
 import { keepBeforeVisit, keptProgress } from './levels_app';
 
 const SIZES = [
@@ -127,6 +128,20 @@ const SCREENS: readonly {
         (n) => n % 2 === 0,
         () => true,
       );
+    },
+  },
+  {
+    name: 'letters, the answer after a wrong pick',
+    open: async (page) => {
+      await openGame(page, /Letters/);
+      await pickLetter(page, false);
+    },
+  },
+  {
+    name: 'letters, result dialog',
+    open: async (page) => {
+      await openGame(page, /Letters/);
+      await playLetters(page, 1, 10, (n) => n % 2 === 0);
     },
   },
 ];

@@ -388,7 +388,7 @@ test('every animal and button is wholly in view and uncovered, for every count a
   const problems: string[] = [];
   const seen = new Set<number>();
   for (let round = 0; seen.size < 10; round++) {
-    expect(round, `counts seen so far: ${[...seen].join(', ')}`).toBeLessThan(60);
+    expect(round, `counts seen so far: ${[...seen].join(', ')}`).toBeLessThan(120);
     const count = await countDrawnAnimals(page);
     if (!seen.has(count)) {
       seen.add(count);

@@ -108,7 +108,9 @@ test.describe('double taps', () => {
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page.locator(tag).locator('zorbi-color-dot, .options .number, .tile');
+      const control = page
+        .locator(tag)
+        .locator('zorbi-color-dot, .options .number, .tile, .letters .letter');
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });

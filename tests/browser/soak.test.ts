@@ -229,8 +229,11 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
   );
   if (baseline) {
     expect(after.documents).toBeLessThanOrEqual(baseline.documents);
-    // One screen left behind would add about 370 nodes and 30 listeners.
-    expect(after.nodes).toBeLessThanOrEqual(baseline.nodes + 100);
+    // One screen left behind would add about 370 nodes and 30 listeners. The baseline is taken
+    // in the warmed-up document, the last count in the fresh one the walk goes on in, where a
+    // path the walk took only once (a result dialog with its sticker) keeps its templates: up
+    // to about 120 nodes, once, however long the walk.
+    expect(after.nodes).toBeLessThanOrEqual(baseline.nodes + 150);
     expect(after.listeners).toBeLessThanOrEqual(baseline.listeners + 10);
   }
 });

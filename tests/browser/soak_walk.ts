@@ -6,6 +6,7 @@ import { COLOR_MATCH_LEVELS } from '../../src/features/game/colormatch/colormatc
 import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
 import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 import { COUNT_LEVELS } from '../../src/features/game/count/count_rules';
+import { LETTERS_LEVELS } from '../../src/features/game/letters/letters_rules';
 
 /**
  * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
@@ -215,8 +216,9 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
       touched,
       level: state ? Number(state._level) : undefined,
       choices:
-        el.shadowRoot?.querySelectorAll('zorbi-color-dot, .options md-elevated-button, .tile')
-          .length ?? 0,
+        el.shadowRoot?.querySelectorAll(
+          'zorbi-color-dot, .options .number, .tile, .letters .letter',
+        ).length ?? 0,
     };
   };
 
@@ -385,6 +387,7 @@ const CHOICES_AT: Readonly<Record<string, (level: Level) => number>> = {
   'zorbi-math-quiz-game': (level) => MATH_QUIZ_LEVELS[level].options,
   'zorbi-memory-game': (level) => 2 * MEMORY_LEVELS[level].pairs,
   'zorbi-count-game': (level) => COUNT_LEVELS[level].options,
+  'zorbi-letters-game': (level) => LETTERS_LEVELS[level].choices,
 };
 
 /**

@@ -103,25 +103,24 @@ describe('Math quiz at each level', () => {
       const host = new FakeHost('queue');
       const game = new _MathQuizGameState(host, seededRandom(level), seededFactory(9), level);
       const results = new Set<number>();
+      const wrong: string[] = [];
       for (let i = 0; i < 1500; i++) {
         const q = game._generate();
-        expect(q.answer).toBe(q.op === '+' ? q.left + q.right : q.left - q.right);
-        for (const n of [q.left, q.right]) {
-          expect(n).toBeGreaterThanOrEqual(0);
-          expect(n).toBeLessThanOrEqual(operandMax);
-        }
-        expect(q.answer).toBeGreaterThanOrEqual(0);
-        expect(q.answer).toBeLessThanOrEqual(resultMax);
-        expect(q.options).toHaveLength(optionCount);
-        expect(new Set(q.options).size).toBe(optionCount);
-        expect(q.options).toContain(q.answer);
+        const shown = `${q.left} ${q.op} ${q.right} = ${q.answer}, options ${q.options}`;
+        const numbers = [q.left, q.right];
+        if (q.answer !== (q.op === '+' ? q.left + q.right : q.left - q.right)) wrong.push(shown);
+        if (numbers.some((n) => n < 0 || n > operandMax)) wrong.push(`numbers: ${shown}`);
+        if (q.answer < 0 || q.answer > resultMax) wrong.push(`result: ${shown}`);
+        if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
+          wrong.push(`options: ${shown}`);
+        if (!q.options.includes(q.answer)) wrong.push(`no answer: ${shown}`);
         for (const option of q.options) {
-          expect(option).toBeGreaterThanOrEqual(0);
-          expect(option).toBeLessThanOrEqual(rules.optionMax);
-          expect(Math.abs(option - q.answer)).toBeLessThanOrEqual(rules.maxDistance);
+          if (option < 0 || option > rules.optionMax) wrong.push(`option range: ${shown}`);
+          if (Math.abs(option - q.answer) > rules.maxDistance) wrong.push(`option far: ${shown}`);
         }
         results.add(q.answer);
       }
+      expect(wrong).toEqual([]);
       // Every result the level allows comes up (level 2: 0..18).
       expect(results.size).toBe(resultMax + 1);
     },
@@ -209,17 +208,17 @@ describe('Count at each level', () => {
       expect(COUNT_LEVELS[level]).toMatchObject({ least, most, options: optionCount });
       const game = new _CountGameState(new FakeHost('queue'), seededRandom(level), level);
       const counts = new Set<number>();
+      const wrong: string[] = [];
       for (let i = 0; i < 1000; i++) {
         const q = game._generate();
         counts.add(q.count);
-        expect(q.options).toHaveLength(optionCount);
-        expect(new Set(q.options).size).toBe(optionCount);
-        expect(q.options).toContain(q.count);
-        for (const n of q.options) {
-          expect(n).toBeGreaterThanOrEqual(least);
-          expect(n).toBeLessThanOrEqual(most);
-        }
+        const shown = `${q.count}, options ${q.options}`;
+        if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
+          wrong.push(`options: ${shown}`);
+        if (!q.options.includes(q.count)) wrong.push(`no count: ${shown}`);
+        if (q.options.some((n) => n < least || n > most)) wrong.push(`range: ${shown}`);
       }
+      expect(wrong).toEqual([]);
       expect([...counts].sort((a, b) => a - b)).toEqual(
         Array.from({ length: most - least + 1 }, (_, i) => least + i),
       );

@@ -189,3 +189,81 @@ test.each([
 ])('the local day of %s is %s', (date, day) => {
   expect(localDay(date)).toBe(day);
 });
+
+describe('stickers, a level set by a parent, and the reset', () => {
+  test('stickers are kept with the games in the same value, and read back on the next visit', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    store.finish('count', game(10), 2);
+    store.addSticker('cat');
+    store.addSticker('bus');
+    store.addSticker('cat');
+    expect(storage.value).toEqual({
+      version: 1,
+      games: { count: { level: 2, recent: [game(10)] } },
+      stickers: { cat: 2, bus: 1 },
+    });
+    expect([...new ProgressStore(() => storage).stickers()]).toEqual([
+      ['cat', 2],
+      ['bus', 1],
+    ]);
+  });
+
+  test.each([
+    ['stickers as a list', { stickers: ['cat'] }],
+    ['a count as text', { stickers: { cat: '2' } }],
+    ['a count of nought', { stickers: { cat: 0 } }],
+    ['a fractional count', { stickers: { cat: 1.5 } }],
+  ])('%s: no stickers, and the games keep their levels', (_name, extra) => {
+    const raw = JSON.stringify({
+      version: 1,
+      games: { count: { level: 3, recent: [] } },
+      ...extra,
+    });
+    const store = new ProgressStore(() => new FakeStorage(raw));
+    expect(store.stickers().size).toBe(0);
+    expect(store.level('count')).toBe(3);
+  });
+
+  test('a finished game and the sticker it earned are kept with one write', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    store.finish('count', game(9), 3, 'cat');
+    expect(storage.writes).toBe(1);
+    expect(storage.value).toEqual({
+      version: 1,
+      games: { count: { level: 3, recent: [game(9)] } },
+      stickers: { cat: 1 },
+    });
+  });
+
+  test('a sticker this app does not know is kept as it is', () => {
+    const storage = new FakeStorage(
+      JSON.stringify({ version: 1, games: {}, stickers: { yeti: 1 } }),
+    );
+    const store = new ProgressStore(() => storage);
+    store.addSticker('cat');
+    expect(storage.value).toMatchObject({ stickers: { yeti: 1, cat: 1 } });
+  });
+
+  test('a level set keeps the finished games; the reset removes the key and tells listeners', () => {
+    const storage = new FakeStorage();
+    const removed: string[] = [];
+    const store = new ProgressStore(() =>
+      Object.assign(storage, { removeItem: (key: string) => removed.push(key) }),
+    );
+    store.finish('memory', { day: '2026-12-21', level: 2, moves: 14 }, 2);
+    store.setLevel('memory', 1);
+    expect(store.level('memory')).toBe(1);
+    expect(store.recent('memory')).toHaveLength(1);
+    let told = 0;
+    store.subscribe(() => told++);
+    store.addSticker('cat');
+    store.reset();
+    expect(removed).toEqual([PROGRESS_KEY]);
+    expect(told).toBe(2);
+    expect(store.level('memory')).toBe(2);
+    expect(store.recent('memory')).toEqual([]);
+    expect(store.stickers().size).toBe(0);
+  });
+});

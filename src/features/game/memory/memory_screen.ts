@@ -2,6 +2,7 @@ import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { stickerReward } from '../../stickers/sticker_award';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
@@ -312,30 +313,31 @@ export class MemoryGame extends GameScreen {
    */
   _showWin(): void {
     const { _moves: moves, _level: level } = this.state;
-    const lines = levelLines(
-      this.finishGame(
-        level,
-        { kind: 'moves', moves, pairs: this.state._rules.pairs },
-        (kept, keptMoves) => ({
-          kind: 'moves',
-          moves: keptMoves,
-          pairs: MEMORY_LEVELS[kept].pairs,
-        }),
-      ),
+    const outcome = this.finishGame(
+      level,
+      { kind: 'moves', moves, pairs: this.state._rules.pairs },
+      (kept, keptMoves) => ({
+        kind: 'moves',
+        moves: keptMoves,
+        pairs: MEMORY_LEVELS[kept].pairs,
+      }),
     );
+    const lines = levelLines(outcome);
+    const sticker = outcome.sticker;
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
       message: html`${lines.stars}<span>${bilingualText(MOVES, undefined, ' (')}): ${moves}</span>`,
+      reward: stickerReward(sticker),
       note: lines.note,
       onPlayAgain: () => this.state._setup(this.levelToPlay()),
     });
     speech()?.effect('win');
     // After the last pair's name, which is not cut off.
-    speech()?.say([...spoken(YOU_WIN), ...movesWords(moves), ...lines.words], {
-      owner: dialog,
-      queue: true,
-    });
+    speech()?.say(
+      [...spoken(YOU_WIN), ...movesWords(moves), ...lines.words, ...spoken(sticker.name)],
+      { owner: dialog, queue: true },
+    );
   }
 }
 

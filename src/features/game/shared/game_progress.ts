@@ -1,6 +1,9 @@
 import { progress, localDay } from '../../../platform/progress_store';
 import { isSoundOn } from '../../../platform/sound_setting';
 import type { GameEntry } from './game_entry';
+import { createRandom } from '../../../lib/random';
+import { STICKERS, type Sticker } from '../../stickers/sticker_list';
+import { nextSticker } from '../../stickers/sticker_rule';
 import {
   isLevel,
   nextLevel,
@@ -34,10 +37,13 @@ export interface LevelOutcome {
   readonly stars: Stars;
   readonly before: Level;
   readonly after: Level;
+  /** The sticker the game earned, kept with it. */
+  readonly sticker: Sticker;
 }
 
 /**
- * Keeps a finished game of `game`, played at `played`, and moves its level by the level rule.
+ * Keeps a finished game of `game`, played at `played`, with the sticker it earns, and moves its
+ * level by the level rule, all in one write.
  * `resultAt` reads a kept game back: its score (or moves) at its level, as the game counts it.
  */
 export function finishGame(
@@ -54,14 +60,16 @@ export function finishGame(
   }));
   history.push({ level: played, result });
   const after = nextLevel(before, history);
+  const sticker = nextSticker(STICKERS, progress.stickers(), createRandom());
   progress.finish(
     key,
     result.kind === 'score'
       ? { day: localDay(new Date()), level: played, score: result.score }
       : { day: localDay(new Date()), level: played, moves: result.moves },
     after,
+    sticker.id,
   );
-  return { stars: starsFor(result), before, after };
+  return { stars: starsFor(result), before, after, sticker };
 }
 
 /** How a game of `total` rounds reads its kept scores back: every level out of `total`. */

@@ -72,6 +72,20 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
+  {
+    route: '/letters',
+    tag: 'zorbi-letters-game',
+    titleIndonesian: 'Huruf',
+    titleEnglish: 'Letters',
+    menuPicture: `${MENUS}menu-huruf.webp`,
+    band: {
+      color: '#c8b6ff',
+      left: `${CHARACTERS}char-letter-a.webp`,
+      right: `${CHARACTERS}char-letter-b.webp`,
+    },
+    load: () => import('../letters/letters_game'),
+    progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+  },
 ] satisfies GameEntry[]);
 
 /** The entry of the game whose screen has `tag`. */

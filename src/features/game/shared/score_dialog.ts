@@ -7,6 +7,8 @@ import type { Bilingual } from '../../../lib/bilingual';
 import { FINISHED, LEVEL_DOWN, LEVEL_UP, scoreWords } from './game_words';
 import type { LevelOutcome } from './game_progress';
 import { starRow } from './stars';
+import { earnSticker } from '../../stickers/earn_sticker';
+import { stickerReward } from '../../stickers/sticker_award';
 
 /** The line that says the level moved, if it did. */
 function levelNote(level: LevelOutcome): Bilingual | undefined {
@@ -37,8 +39,8 @@ export function levelLines(level: LevelOutcome): {
 /**
  * The end-of-game dialog of the games that keep a score: the game's stars, "Selesai! /
  * Finished!" and "Skor kamu: <score> dari <total>" (with `after` on a line of its own, where a
- * game adds one), the level's line when it moved, the fanfare, and the title, the score line
- * and the level's line spoken.
+ * game adds one), the sticker the game earned, the level's line when it moved, the fanfare,
+ * and the title, the score line, the level's line and the sticker's two names spoken.
  */
 export function showScoreDialog(
   from: Element,
@@ -49,16 +51,23 @@ export function showScoreDialog(
   level?: LevelOutcome,
 ): void {
   const lines = level && levelLines(level);
+  const sticker = level?.sticker ?? earnSticker();
   const dialog = showEndOfGameDialog(from, {
     headline: bilingualText(FINISHED),
     message: html`${lines?.stars ?? nothing}<span lang="id">Skor kamu: ${score} dari ${total}</span
       >${after ? html`<br />${after}` : nothing}`,
+    reward: stickerReward(sticker),
     note: lines?.note,
     onPlayAgain,
   });
   speech()?.effect('win');
-  speech()?.say([...spoken(FINISHED), ...scoreWords(score, total), ...(lines?.words ?? [])], {
-    owner: dialog,
-    queue: true,
-  });
+  speech()?.say(
+    [
+      ...spoken(FINISHED),
+      ...scoreWords(score, total),
+      ...(lines?.words ?? []),
+      ...spoken(sticker.name),
+    ],
+    { owner: dialog, queue: true },
+  );
 }
