@@ -158,7 +158,7 @@ type ModuleGraph = {
  * The chunk of a module: `app` when a chain of static imports from the entry reaches it; else
  * one of the games' chunks, which load in the background after the home menu has drawn, each
  * in a task of its own (`loadGames`): `games-<game>` for a module of a game's own folder, and
- * what the games share in three, `games-shared`, `games-buttons` and `games-dialog`. No task
+ * `games-shared` for what the games share, with the rules (which the shared code reads). No task
  * evaluates all the games' code at once, which a slow phone would take as one long task.
  * Without the `app` group a module the entry reaches only through a re-export that the games
  * alone use would become a chunk of its own, tiny.
@@ -177,18 +177,9 @@ function chunkOf(id: string, graph: ModuleGraph): string {
     return result;
   };
   if (isEager(id)) return 'app';
-  // The end-of-game dialogs: the largest piece the games share, in two chunks (the dialog, and
-  // the Material buttons with their ripples and focus rings), each evaluated in a task of its own.
-  if (id.includes('/node_modules/@material/web/') && !id.includes('/@material/web/dialog/')) {
-    return 'games-buttons';
-  }
-  if (
-    id.includes('/node_modules/@material/web/') ||
-    id.endsWith('/src/shell/result_dialog.ts') ||
-    id.endsWith('/src/features/game/shared/score_dialog.ts')
-  ) {
-    return 'games-dialog';
-  }
+  // What the games share reads every game's rules (their levels): those and their words go
+  // with it.
+  if (id.endsWith('_rules.ts') || id.endsWith('_words.ts')) return 'games-shared';
   const game = /\/src\/features\/game\/([^/]+)\//.exec(id)?.[1];
   return game && game !== 'shared' ? `games-${game}` : 'games-shared';
 }

@@ -3,6 +3,7 @@
 //
 //   npm run bench                      build, then every section
 //   BENCH_ONLY=taps,heap node bench/bench.mjs   only some sections, on the current dist/
+//   BENCH_LEVEL=3 node bench/bench.mjs          every game at level 3 (the largest boards)
 //   BENCH_BASELINE=/path/to/other/checkout      the same sections on that checkout's dist/ too,
 //                                               side by side in the same run (rows "[baseline]")
 //

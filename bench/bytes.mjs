@@ -42,7 +42,7 @@ function kindRows(kind, all, shown) {
   if (kind === 'js') {
     const appJs = all.filter((f) => f.path.startsWith('assets/'));
     const gz = sumBy(appJs, (f) => f.gzip);
-    row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 40 KB gzip', gz <= 40 * KB);
+    row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 54 KB gzip', gz <= 54 * KB);
     row(S, 'JS, whole app (with service worker)', triple(all));
   } else if (kind === 'css') {
     const gz = sumBy(all, (f) => f.gzip);

@@ -3,10 +3,24 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PROBES } from './probes.mjs';
+import { GAMES } from '../scripts/games.mjs';
 
 const PORT = Number(process.env.ZORBI_BENCH_PORT ?? 4305);
 export const VIEWPORT = { width: 390, height: 844 };
 export const SPLASH_MS = 5000;
+
+/**
+ * BENCH_LEVEL=1, 2 or 3 opens every game at that level (3: the largest boards, Memory's
+ * sixteen tiles and Count's twenty animals); unset, each opens as a fresh install does.
+ */
+const LEVEL = ['1', '2', '3'].includes(process.env.BENCH_LEVEL ?? '')
+  ? Object.fromEntries(
+      GAMES.map((game) => [
+        game.route.slice(1),
+        { level: Number(process.env.BENCH_LEVEL), recent: [] },
+      ]),
+    )
+  : undefined;
 
 /** The project whose dist/ is served: this one unless BENCH_ROOT names another checkout. */
 const ROOT = process.env.BENCH_ROOT ?? fileURLToPath(new URL('..', import.meta.url));
@@ -65,6 +79,13 @@ export async function newContext(browser, options = {}, { eventTiming = true } =
     });
   }
   for (const probe of PROBES) await context.addInitScript(probe);
+  if (LEVEL) {
+    // Every game opens at BENCH_LEVEL on the first visit; the games played then move it.
+    await context.addInitScript((games) => {
+      if (location.protocol === 'about:' || localStorage.getItem('zorbi-progress')) return;
+      localStorage.setItem('zorbi-progress', JSON.stringify({ version: 1, games }));
+    }, LEVEL);
+  }
   return context;
 }
 

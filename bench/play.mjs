@@ -54,6 +54,13 @@ const PLAYED = {
     full: (p) => p.playCount(),
     little: (p) => p.playCount(3),
   },
+  // The letters are answer options, as the Math quiz's numbers are.
+  'zorbi-letters-game': {
+    name: 'letters',
+    control: 'options',
+    full: (p) => p.playLetters(),
+    little: (p) => p.playLetters(3),
+  },
 };
 
 /** The registry's games that the player does not know, by tag: the bench leaves them out. */
@@ -260,14 +267,16 @@ export class Player {
   async playMemory(moves = Infinity) {
     const tag = GAMES.memory.tag;
     const screen = await this.read(tag);
-    if (!screen || screen.buttons.length !== 12) {
-      throw new Error(`Memory: expected 12 tiles, found ${screen?.buttons.length ?? 'no screen'}`);
+    // Six, twelve or sixteen tiles, by the level the board is dealt at.
+    const count = screen?.buttons.length ?? 0;
+    if (!screen || count < 2 || count % 2 !== 0) {
+      throw new Error(`Memory: expected pairs of tiles, found ${screen ? count : 'no screen'}`);
     }
     /** @type {Map<number, string>} what each tile showed when it was turned */
     const seen = new Map();
     const found = new Set();
     let made = 0;
-    const unknown = () => [...Array(12).keys()].find((i) => !seen.has(i) && !found.has(i));
+    const unknown = () => [...Array(count).keys()].find((i) => !seen.has(i) && !found.has(i));
 
     const turn = async (i) => {
       const tiles = (await this.read(tag)).buttons;
@@ -277,7 +286,7 @@ export class Player {
       return shows;
     };
 
-    while (found.size < 12 && made < moves) {
+    while (found.size < count && made < moves) {
       let a;
       let b;
       const knownPair = [...seen].find(
@@ -309,7 +318,7 @@ export class Player {
         // Both turn face down again once the comparison pause is over.
         await this.until(`tile ${a} to turn back`, tileShows, [tag, a, false]);
         await this.until(`tile ${b} to turn back`, tileShows, [tag, b, false]);
-      } else if (found.size === 12) {
+      } else if (found.size === count) {
         await this.waitForDialog();
       } else if (!this.fake) {
         // A found pair shows no change when the pause ends; wait it out.
@@ -343,6 +352,35 @@ export class Player {
       await this.until('the counting', animalLit, tag);
       await this.page.locator(tag).locator('.animal').first().click();
       if (round === 10) await this.waitForDialog();
+    }
+  }
+
+  /**
+   * Plays Letters rounds (all ten unless `rounds` says fewer), every pick right: reads the
+   * asked letter from the question and taps it.
+   */
+  async playLetters(rounds = 10) {
+    const tag = GAMES.letters.tag;
+    for (let round = 1; round <= rounds; round++) {
+      await this.until(
+        `Letters round ${round}`,
+        ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
+        [tag, round],
+      );
+      const screen = await this.read(tag);
+      const letter = /Where is the letter ([A-Z])\?/.exec(screen.text)?.[1];
+      if (!letter) throw new Error(`Letters: no letter asked in "${screen.text}"`);
+      const option = screen.buttons.find((b) => b.text.trim() === letter);
+      if (!option) throw new Error(`Letters: no button ${letter}`);
+      const last = round === rounds;
+      await this.measuredTap('options', option, last || this.fake ? null : nextRoundShown, [
+        tag,
+        round + 1,
+        GAMES.letters.word,
+      ]);
+      // The right letter and its word show for 3.5 s.
+      if (!last || rounds === 10) await this.pause(3500);
+      if (last && rounds === 10) await this.waitForDialog();
     }
   }
 

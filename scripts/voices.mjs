@@ -7,7 +7,7 @@
  *
  * | language   | package                       | voice                                    |
  * |------------|-------------------------------|------------------------------------------|
- * | Indonesian | espeak-ng                     | `id+f1` (female variant), 120 words/min   |
+ * | Indonesian | espeak-ng                     | `id`, 110 words/min, pitch 45             |
  * | English    | festival + festvox-us-slt-hts | `cmu_us_slt_arctic_hts`, speed 0.85       |
  *
  * espeak-ng misreads a few Indonesian words; ID_PHONEMES below gives those as phonemes.
@@ -85,6 +85,11 @@ export const ID_PHONEMES = {
   cokelat: { phonemes: "tSok@l'at", why: 'ke- is a schwa, [tʃokəlat]; espeak-ng says [tʃokɛlat]' },
   monyet: { phonemes: "m'on^et", why: '-nyet has [e], [moɲet]; espeak-ng says a schwa' },
   oranye: { phonemes: "OR2'an^e", why: '-nye has [e], [oraɲe]; espeak-ng says a schwa' },
+  elang: { phonemes: "@l'aN", why: 'e- is a schwa, [əlaŋ]; espeak-ng says [ɛlaŋ]' },
+  xilofon: {
+    phonemes: "sil'ofon",
+    why: 'x- starting a word is [s], [silofon]; espeak-ng says [z]',
+  },
   matematika: {
     phonemes: "m,atemat'ika",
     why: '-te- has [e], [matematika]; espeak-ng says a schwa',
@@ -102,7 +107,10 @@ export function espeakInput(text) {
 /** Renders `text` to a WAV file at `wav`, in the language's voice. */
 async function speak(lang, text, wav) {
   if (lang === 'id') {
-    await run('espeak-ng', ['-v', 'id+f1', '-s', '120', '-p', '55', '-w', wav, espeakInput(text)]);
+    // The plain `id` voice, a little slower and lower than espeak-ng's defaults: its short
+    // two-syllable words ("dua", "satu", "dari") are the ones most often heard as another word
+    // with the female variants or at 120 words a minute.
+    await run('espeak-ng', ['-v', 'id', '-s', '110', '-p', '45', '-w', wav, espeakInput(text)]);
   } else {
     // text2wave reads the text from a file; the voice is chosen before the speed is set.
     const txt = `${wav}.txt`;

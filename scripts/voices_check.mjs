@@ -56,6 +56,7 @@ const CUT_EDGE_DB = -24;
 const ID_DICTIONARY = `
 ada AA D AA
 anjing AA N JH IY NG
+ayo AA Y OW
 babi B AA B IY
 belas B AH L AA S
 benar B AH N AA R
@@ -64,6 +65,7 @@ beruang B AH R UW AA NG
 biru B IY R UW
 coba CH OW B AA
 cocok CH OW CH OW K
+cocokkan CH OW CH OW K K AA N
 cokelat CH OW K AH L AA T
 dari D AA R IY
 delapan D AH L AA P AA N
@@ -80,6 +82,7 @@ hijau HH IY JH AW
 hitam HH IY T AA M
 hitung HH IY T UW NG
 ingat IY NG AA T
+ini IY N IY
 kamu K AA M UW
 katak K AA T AA K
 kelinci K AH L IY N CH IY
@@ -90,17 +93,22 @@ kuning K UW N IY NG
 kurang K UW R AA NG
 lagi L AA G IY
 langkah L AA NG K AA HH
+level L EY V EH L
+level(2) L EH V AH L
 lima L IY M AA
 matematika M AA T EY M AA T IY K AA
 menang M AH N AA NG
 merah M EY R AA HH
 monyet M OW N Y EY T
 muda M UW D AA
+naik N AA IY K
 nol N OW L
 oranye OW R AA N Y EY
 panda P AA N D AA
+pasangan P AA S AA NG AA N
 puluh P UW L UW HH
 putih P UW T IY HH
+ratus R AA T UW S
 rubah R UW B AA HH
 sama S AA M AA
 sapi S AA P IY
@@ -108,7 +116,9 @@ satu S AA T UW
 sebelas S AH B AH L AA S
 selesai S AH L AH S AY
 sembilan S AH M B IY L AA N
+semua S AH M UW AA
 sepuluh S AH P UW L UW HH
+seratus S AH R AA T UW S
 singa S IY NG AA
 skor S K OW R
 tambah T AA M B AA HH
@@ -117,6 +127,7 @@ tikus T IY K UW S
 tujuh T UW JH UW HH
 ungu UW NG UW
 warna W AA R N AA
+yang Y AA NG
 `;
 
 /** The words of a text as the recogniser writes them: lower case, no punctuation. */

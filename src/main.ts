@@ -27,9 +27,24 @@ export const APP_LOCALE = 'en-US';
  * the menu has drawn; the home menu pushes a game only once its code is there, and keeps
  * trying to get it if a load fails.
  */
-export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze(
-  Object.fromEntries(GAMES.map((game) => [game.route, () => buildGameScreen(game)])),
-);
+export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
+  ...Object.fromEntries(GAMES.map((game) => [game.route, () => buildGameScreen(game)])),
+  '/stickers': lazyScreen('zorbi-sticker-book', () => import('./features/stickers/sticker_book')),
+  '/parents': lazyScreen('zorbi-parents-corner', () => import('./features/parents/parents_corner')),
+});
+
+/**
+ * A screen whose code loads when it is first opened (the sticker book, the parents' corner):
+ * its element is on the stack at once, and draws itself as soon as its code has come.
+ */
+function lazyScreen(tag: string, load: () => Promise<unknown>): RouteBuilder {
+  return () => {
+    void load().catch(() => {
+      // Without its code the screen stays blank; Back still leaves it.
+    });
+    return document.createElement(tag);
+  };
+}
 
 function buildGameScreen(game: GameEntry): HTMLElement {
   const screen = document.createElement(game.tag) as HTMLElement & { game?: GameEntry };

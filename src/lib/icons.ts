@@ -1,6 +1,7 @@
 import { html, svg, type TemplateResult } from 'lit';
 import arrowBackSource from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import homeSource from '@material-design-icons/svg/filled/home.svg?raw';
+import lockPersonSource from '@material-design-icons/svg/filled/lock_person.svg?raw';
 import replaySource from '@material-design-icons/svg/filled/replay.svg?raw';
 import starsSource from '@material-design-icons/svg/filled/stars.svg?raw';
 import touchAppSource from '@material-design-icons/svg/filled/touch_app.svg?raw';
@@ -30,6 +31,7 @@ function icon(source: string): TemplateResult {
 
 export const arrowBackIcon = icon(arrowBackSource);
 export const homeIcon = icon(homeSource);
+export const lockPersonIcon = icon(lockPersonSource);
 export const replayIcon = icon(replaySource);
 export const starsIcon = icon(starsSource);
 export const touchAppIcon = icon(touchAppSource);

@@ -16,6 +16,7 @@
  */
 import { callNative, isNativePlatform } from './native';
 import { isSoundOn, onSoundChange } from './sound_setting';
+import { speaksLanguage } from './voice_languages';
 import { nextTask } from '../lib/next_task';
 import type { SpeechLang, SpeechPart } from './speech_words';
 
@@ -176,7 +177,9 @@ class Speech {
   }
 
   /** Reads `parts` out in order; settles true once all were spoken, false if cut off. */
-  say(parts: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
+  say(all: readonly SpeechPart[], options: SayOptions = {}): Promise<boolean> {
+    // The parts in the languages a parent chose for the voice.
+    const parts = all.filter((item) => speaksLanguage(item.lang));
     if (!this.canPlay() || parts.length === 0) return Promise.resolve(false);
     // A screen that has left the stack, even one that has not drawn yet, stays silent.
     if (this.gone.has(options.owner as object)) return Promise.resolve(false);
@@ -218,9 +221,18 @@ class Speech {
         const lead = this.effectsEnd - Date.now();
         if (lead > 0) await sleep(lead);
         if (run.cancelled) return false;
-        const end = await this.speakPart(item, run);
+        let begun = false;
+        const begin = () => {
+          if (begun || run.cancelled) return;
+          begun = true;
+          item.onStart?.();
+        };
+        const end = await this.speakPart({ ...item, onStart: begin }, run);
         if (run.cancelled || end === 'cut') return false;
-        if (end === 'spoken') item.onSpoken?.();
+        if (end === 'spoken') {
+          begin();
+          item.onSpoken?.();
+        }
       }
       return true;
     };
@@ -423,6 +435,8 @@ class Speech {
       const timer = setTimeout(() => fail(item.text), limit);
       run.halt = () => settle('cut');
       if (source.kind === 'native') {
+        // The engine starts at once and tells only the end.
+        item.onStart?.();
         callNative('TextToSpeech', 'speak', {
           text: item.text,
           lang: LANG_TAGS[item.lang],
@@ -439,6 +453,7 @@ class Speech {
         const chosen = synth.getVoices()[voice];
         if (chosen) utterance.voice = chosen;
         utterance.rate = RATE;
+        utterance.onstart = () => item.onStart?.();
         utterance.onend = () => settle('spoken');
         utterance.onerror = (event) => {
           if (event.error === 'interrupted' || event.error === 'canceled') settle('cut');
@@ -493,6 +508,7 @@ class Speech {
     if (!runs()) return 'cut';
     // An effect that began while the clips were loading is let finish first.
     let at = ctx.currentTime + Math.max(0.01, (this.effectsEnd - Date.now()) / 1000);
+    const heard = setTimeout(() => item.onStart?.(), (at - ctx.currentTime) * 1000);
     try {
       for (const buffer of buffers) {
         if (!buffer) continue;
@@ -505,6 +521,7 @@ class Speech {
       }
     } catch {
       // A context that has closed.
+      clearTimeout(heard);
       silence();
       return 'cut';
     }

@@ -15,6 +15,11 @@ export interface SpeechPart {
   readonly text: string;
   /** The clip texts, in order, that say the same; `[text]` when left out. */
   readonly clips?: readonly string[];
+  /**
+   * Runs once, as this part starts to be heard: when the voice starts, or at its first clip's
+   * scheduled start; at its end at the latest when neither is told.
+   */
+  readonly onStart?: () => void;
   /** Runs once this part has been spoken to its end (not when it is cut off). */
   readonly onSpoken?: () => void;
 }

@@ -1,4 +1,4 @@
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import '@material/web/dialog/dialog.js';
@@ -23,6 +23,10 @@ export interface DialogAction {
 export interface ResultDialogContent {
   readonly headline: TemplateResult | string;
   readonly message: TemplateResult | string;
+  /** What the game earned, under the message (a sticker). */
+  readonly reward?: TemplateResult;
+  /** A line of its own between the message and the buttons, where there is one. */
+  readonly note?: TemplateResult;
   readonly actions: readonly DialogAction[];
 }
 
@@ -67,6 +71,15 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       line-height: 1.5;
       color: var(--md-sys-color-on-surface-variant);
     }
+    /* The note takes the actions' first row, by the start edge, in the message's size. */
+    .note {
+      flex-basis: 100%;
+      margin: 0;
+      font-size: 18px;
+      font-weight: 800;
+      line-height: 1.5;
+      color: var(--md-sys-color-primary);
+    }
     md-text-button,
     md-filled-button {
       min-width: 96px;
@@ -89,8 +102,9 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
       <div slot="headline">${content.headline}</div>
-      <div slot="content">${content.message}</div>
+      <div slot="content">${content.message}${content.reward}</div>
       <div slot="actions">
+        ${content.note ? html`<p class="note" role="status">${content.note}</p>` : nothing}
         ${content.actions.map((action) =>
           action.kind === 'filled'
             ? html`<md-filled-button
@@ -161,12 +175,16 @@ export function showEndOfGameDialog(
   content: {
     readonly headline: TemplateResult | string;
     readonly message: TemplateResult | string;
+    readonly reward?: TemplateResult;
+    readonly note?: TemplateResult;
     readonly onPlayAgain: () => void;
   },
 ): ResultDialog {
   return showResultDialog(from, {
     headline: content.headline,
     message: content.message,
+    reward: content.reward,
+    note: content.note,
     actions: [
       {
         label: 'Main lagi',

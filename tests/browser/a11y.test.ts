@@ -5,7 +5,9 @@ import { expect, openApp, openGame, test } from './app';
 import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
 import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
-import { FEEDBACK_MS as COUNT_FEEDBACK_MS, pick, playRounds } from './play_count';
+import { pick, playRounds, runToCounting } from './play_count';
+import { pick as pickLetter, playRounds as playLetters } from './play_letters';
+import { keepBeforeVisit, keptProgress } from './levels_app';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -13,7 +15,12 @@ const SIZES = [
 ] as const;
 
 /** Every screen and dialog of the app, each brought to the state it is checked in. */
-const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+const SCREENS: readonly {
+  name: string;
+  /** The progress kept before the visit, where the screen is another level's. */
+  kept?: string;
+  open: (page: Page) => Promise<void>;
+}[] = [
   // Every game as it opens, whatever it is.
   ...GAMES.map((game) => ({
     name: `${game.titleEnglish.toLowerCase()}, as it opens`,
@@ -22,6 +29,17 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
       await expect(page.locator(game.tag)).toBeVisible();
     },
   })),
+  // And at the easiest and the hardest level.
+  ...GAMES.flatMap((game) =>
+    ([1, 3] as const).map((level) => ({
+      name: `${game.titleEnglish.toLowerCase()} at level ${level}, as it opens`,
+      kept: keptProgress(level),
+      open: async (page: Page) => {
+        await openGame(page, new RegExp(game.titleEnglish));
+        await expect(page.locator(game.tag)).toBeVisible();
+      },
+    })),
+  ),
   {
     name: 'splash',
     open: async (page) => {
@@ -69,6 +87,15 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     },
   },
   {
+    name: 'math quiz, result dialog with its level note',
+    open: async (page) => {
+      await openGame(page, /Math Quiz/);
+      await playThrough(page, 1, 10, (n) => n <= 3);
+      await page.clock.runFor(FEEDBACK_MS);
+      await expect(page.locator('zorbi-result-dialog .note')).toBeVisible();
+    },
+  },
+  {
     name: 'memory, one tile up',
     open: async (page) => {
       await openGame(page, /Memory/);
@@ -87,7 +114,7 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     open: async (page) => {
       await openGame(page, /Count/);
       await pick(page, false);
-      await page.clock.runFor(COUNT_FEEDBACK_MS + 1);
+      await runToCounting(page);
     },
   },
   {
@@ -101,6 +128,20 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
         (n) => n % 2 === 0,
         () => true,
       );
+    },
+  },
+  {
+    name: 'letters, the answer after a wrong pick',
+    open: async (page) => {
+      await openGame(page, /Letters/);
+      await pickLetter(page, false);
+    },
+  },
+  {
+    name: 'letters, result dialog',
+    open: async (page) => {
+      await openGame(page, /Letters/);
+      await playLetters(page, 1, 10, (n) => n % 2 === 0);
     },
   },
 ];
@@ -151,6 +192,7 @@ test.describe('accessibility audit', () => {
     for (const screen of SCREENS) {
       test(`${screen.name} at ${size.name} size has no axe violations`, async ({ page }) => {
         await page.setViewportSize({ width: size.width, height: size.height });
+        if (screen.kept) await keepBeforeVisit(page, screen.kept);
         if (screen.name !== 'splash' && screen.name !== 'home') {
           await openApp(page);
           // Only runFor moves the games on, so a feedback pause lasts through the audit.

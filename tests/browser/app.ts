@@ -116,3 +116,24 @@ export function seedPageRandom(seed: number): void {
     return array;
   };
 }
+
+/** Whether the game on top has taken a move: a pick made, a tile turned or a move counted. */
+export function gameTouched(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
+      string,
+      unknown
+    >;
+    for (const key of Object.getOwnPropertyNames(game)) {
+      const state = game[key] as Record<string, unknown> | null;
+      if (!state || typeof state !== 'object') continue;
+      if ('_answered' in state) return state._answered === true;
+      if ('_cards' in state) {
+        const cards = state._cards as { faceUp?: boolean; up?: boolean; matched: boolean }[];
+        const moves = state._moves as number;
+        return moves > 0 || cards.some((c) => c.faceUp || c.up || c.matched);
+      }
+    }
+    throw new Error('no game state on the top screen');
+  });
+}

@@ -29,6 +29,9 @@ import {
 } from './play_count';
 
 async function openCount(page: Page): Promise<void> {
+  // With sound on the counting keeps in step with its words; with it off it keeps the set
+  // pace these tests check.
+  await page.addInitScript(() => localStorage.setItem('zorbi-sound', 'false'));
   await openApp(page);
   // Stop the clock's own ticking, so only runFor moves the game on.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
@@ -235,6 +238,86 @@ test.describe('count', () => {
   });
 });
 
+test.describe('count, for a screen reader', () => {
+  /** The round's animal as the list names it: Indonesian, and English in the plural. */
+  const animalNames = async (page: Page) =>
+    ((await countGame(page).getByRole('list').getAttribute('aria-label')) ?? '').split(' / ');
+  const status = (page: Page) => countGame(page).getByRole('status');
+  const counting = (page: Page) => countGame(page).locator('.count[aria-live]');
+
+  for (const { kind, right, feedback } of [
+    { kind: 'right', right: true, feedback: 'Benar! / Correct!' },
+    { kind: 'wrong', right: false, feedback: 'Coba lagi / Try again' },
+  ]) {
+    test(`a ${kind} pick is told, the right number named as right, then the counting told number by number`, async ({
+      page,
+    }) => {
+      await openCount(page);
+      await expect(status(page)).toHaveText('');
+      const { count, tapped } = await pick(page, right);
+      await expect(status(page)).toHaveText(feedback);
+      await expect(
+        countGame(page).getByRole('button', { name: `${count}, benar / right`, exact: true }),
+      ).toHaveCount(1);
+      if (!right) {
+        await expect(
+          countGame(page).getByRole('button', { name: String(tapped), exact: true }),
+        ).toHaveCount(1);
+      }
+      await expect(counting(page)).toHaveText('');
+      for (let n = 1; n <= count; n++) {
+        await page.clock.runFor(n === 1 ? FEEDBACK_MS : STEP_MS);
+        await expect(counting(page)).toHaveText(String(n));
+      }
+      await page.clock.runFor(STEP_MS);
+      const [id, enMany] = await animalNames(page);
+      const en = count === 1 ? '' : enMany;
+      await expect(counting(page)).toHaveText(
+        count === 1 ? new RegExp(`^1 ${id} / 1 \\w+$`) : `${count} ${id} / ${count} ${en}`,
+      );
+      // The next round starts silent.
+      await page.clock.runFor(TOTAL_MS);
+      await expectCounter(page, 2, right ? 1 : 0);
+      await expect(status(page)).toHaveText('');
+      await expect(counting(page)).toHaveText('');
+    });
+  }
+
+  test('the animals area is reached by Tab, named with its question, and Enter or Space ends a counting', async ({
+    page,
+  }) => {
+    await openCount(page);
+    const [id, enMany] = await animalNames(page);
+    const ask = countGame(page).getByRole('button', {
+      name: `Ada berapa ${id}? Ketuk untuk mendengar lagi / How many ${enMany}? Tap to hear again`,
+      exact: true,
+    });
+    await expect(ask).toHaveCount(1);
+    let reached = false;
+    for (let i = 0; i < 20 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await ask.evaluate(
+        (el) =>
+          el.getRootNode() instanceof ShadowRoot &&
+          (el.getRootNode() as ShadowRoot).activeElement === el,
+      );
+    }
+    expect(reached).toBe(true);
+    // The ring shows where the focus is.
+    expect(await ask.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+
+    // A key on the area while the round is counted ends the counting, as a tap does.
+    await pick(page, true);
+    await ask.focus();
+    await page.clock.runFor(FEEDBACK_MS);
+    expect((await lighting(page)).lit).toBe(0);
+    await page.keyboard.press('Space');
+    await toAnswer(page);
+    await expectCounter(page, 2, 1);
+    expect((await lighting(page)).lit).toBe(-1);
+  });
+});
+
 /** The sizes every animal and button must fit: phones and tablets in both orientations. */
 const FIT_SIZES = [
   [320, 320],
@@ -309,7 +392,7 @@ test('every animal and button is wholly in view and uncovered, for every count a
   const problems: string[] = [];
   const seen = new Set<number>();
   for (let round = 0; seen.size < 10; round++) {
-    expect(round, `counts seen so far: ${[...seen].join(', ')}`).toBeLessThan(60);
+    expect(round, `counts seen so far: ${[...seen].join(', ')}`).toBeLessThan(120);
     const count = await countDrawnAnimals(page);
     if (!seen.has(count)) {
       seen.add(count);
@@ -347,7 +430,8 @@ test('every animal and button is wholly in view and uncovered, for every count a
       }
       await page.setViewportSize({ width: 390, height: 844 });
     }
-    await pick(page, true);
+    // Two wrong picks a game keep it at level 2, whose counts (1 to 10) this test covers.
+    await pick(page, round % 10 >= 2);
     await page.clock.runFor(FEEDBACK_MS);
     await animals(page).first().click();
     await toAnswer(page);

@@ -202,7 +202,8 @@ test('a host that keeps changing its version gets one reload, then the page keep
     document ? build.get('/index.html') : build === FIRST ? FIRST.get('/index.html') : other,
   );
   await expect.poll(() => pageEntry(page)).toBe(NEXT_ENTRY);
-  await expect(page.locator('zorbi-splash-screen')).toBeAttached();
+  // The reloaded page's splash has started its timer before the clock moves on.
+  await expect(page.locator('zorbi-splash-screen')).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
   // The retries go on in the background; the page does not reload again for a while.

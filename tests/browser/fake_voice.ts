@@ -5,6 +5,8 @@ export interface SoundLog {
   /** Utterances handed to speechSynthesis, and its cancels. */
   readonly said: { text: string; lang: string; voice?: string }[];
   readonly cancels: number;
+  /** The utterances the browser's voice started, with when (`Date.now()`, the page's clock). */
+  readonly started: { text: string; at: number }[];
   /** Clip files started through the AudioContext, in the order they were scheduled. */
   readonly clips: string[];
   /** The same clips with when they sound, in the AudioContext's time (s). */
@@ -20,6 +22,11 @@ export interface FakeVoiceOptions {
   readonly voices: boolean;
   /** Each utterance ends as soon as it starts; otherwise it speaks until cancelled. */
   readonly quick: boolean;
+  /**
+   * Instead, each utterance of the browser's voice starts `startMs` after it is asked for and
+   * ends `speakMs` after that, on the page's clock, as a real engine takes time to start.
+   */
+  readonly timing?: { readonly startMs: number; readonly speakMs: number };
   /** This language's voice fails: the browser's fires `error`, the engine's rejects. */
   readonly failLang?: 'id' | 'en';
   /**
@@ -42,6 +49,7 @@ export function fakeVoice(options: FakeVoiceOptions): void {
   const log = {
     said: [] as { text: string; lang: string; voice?: string }[],
     cancels: 0,
+    started: [] as { text: string; at: number }[],
     clips: [] as string[],
     clipTimes: [] as { url: string; start: number; end: number }[],
     tones: [] as number[],
@@ -54,6 +62,7 @@ export function fakeVoice(options: FakeVoiceOptions): void {
     lang: string;
     voice: unknown;
     rate: number;
+    onstart: ((e: unknown) => void) | null;
     onend: ((e: unknown) => void) | null;
     onerror: ((e: { error: string }) => void) | null;
   };
@@ -93,10 +102,24 @@ export function fakeVoice(options: FakeVoiceOptions): void {
           speaking = null;
           u.onerror?.({ error: 'language-unavailable' });
         });
+      } else if (options.timing) {
+        const { startMs, speakMs } = options.timing;
+        setTimeout(() => {
+          if (speaking !== u) return;
+          log.started.push({ text: u.text, at: Date.now() });
+          u.onstart?.({});
+          setTimeout(() => {
+            if (speaking !== u) return;
+            speaking = null;
+            u.onend?.({});
+          }, speakMs);
+        }, startMs);
       } else if (options.quick) {
         queueMicrotask(() => {
           if (speaking !== u) return;
           speaking = null;
+          log.started.push({ text: u.text, at: Date.now() });
+          u.onstart?.({});
           u.onend?.({});
         });
       }
@@ -121,6 +144,7 @@ export function fakeVoice(options: FakeVoiceOptions): void {
     this.lang = '';
     this.voice = null;
     this.rate = 1;
+    this.onstart = null;
     this.onend = null;
     this.onerror = null;
   };

@@ -101,9 +101,9 @@ test.describe('menu grid', () => {
       await expect(card.locator('[lang="id"]')).toHaveText(name.split(' / ')[0]!);
       await expect(card.locator('[lang="en"]')).toHaveText(name.split(' / ')[1]!);
     }
-    // The cards, and the sound toggle beside the menu.
+    // The cards, and beside the menu the sticker book, the parents' gate and the sound toggle.
     await expect(home.getByRole('list').getByRole('button')).toHaveCount(GAMES.length);
-    await expect(home.getByRole('button')).toHaveCount(GAMES.length + 1);
+    await expect(home.getByRole('button')).toHaveCount(GAMES.length + 3);
     await expect(home.getByRole('button', { name: 'Suara / Sound' })).toHaveCount(1);
     await expect(home.getByRole('img')).toHaveCount(0);
   });

@@ -112,6 +112,7 @@ test.describe('keyboard play', () => {
       await tabTo(page, exactly(String(answer)));
       await page.keyboard.press(pressKey(n));
       await page.clock.runFor(FEEDBACK_MS);
+      await settle(page);
     }
     await expect(page.locator('zorbi-result-dialog [slot="content"]')).toHaveText(
       'Skor kamu: 10 dari 10',
@@ -127,6 +128,7 @@ test.describe('keyboard play', () => {
       await tabTo(page, exactly(target));
       await page.keyboard.press(pressKey(n));
       await page.clock.runFor(PAUSE_MS);
+      await settle(page);
     }
     await expect(page.locator('zorbi-result-dialog [slot="content"]')).toContainText(
       'Skor kamu: 10 dari 10',

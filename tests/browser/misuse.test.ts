@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
-import { expect, gamesReady, openApp, openGame, settle, stackEntries, test } from './app';
+import {
+  expect,
+  gamesReady,
+  gameTouched,
+  openApp,
+  openGame,
+  settle,
+  stackEntries,
+  test,
+} from './app';
 
 /**
  * A child (or a hostile tester) trying to break the app: double taps, held keys, Escape
@@ -51,27 +60,6 @@ async function doubleTap(page: Page, point: { x: number; y: number }, gap: numbe
   await page.mouse.click(point.x, point.y);
   if (gap > 0) await page.clock.runFor(gap);
   await page.mouse.click(point.x, point.y);
-}
-
-/** Whether the game on top has taken a move: a pick made, a tile turned or a move counted. */
-function gameTouched(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
-      string,
-      unknown
-    >;
-    for (const key of Object.getOwnPropertyNames(game)) {
-      const state = game[key] as Record<string, unknown> | null;
-      if (!state || typeof state !== 'object') continue;
-      if ('_answered' in state) return state._answered === true;
-      if ('_cards' in state) {
-        const cards = state._cards as { faceUp?: boolean; up?: boolean; matched: boolean }[];
-        const moves = state._moves as number;
-        return moves > 0 || cards.some((c) => c.faceUp || c.up || c.matched);
-      }
-    }
-    throw new Error('no game state on the top screen');
-  });
 }
 
 test.describe('double taps', () => {
@@ -132,7 +120,9 @@ test.describe('double taps', () => {
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page.locator(tag).locator('zorbi-color-dot, .options .number, .tile');
+      const control = page
+        .locator(tag)
+        .locator('zorbi-color-dot, .options .number, .tile, .letters .letter');
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });

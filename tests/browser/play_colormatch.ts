@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openGame } from './app';
+import { expect, openApp, openGame, settle } from './app';
 
 /** The pause from a pick to the next round, in ms. */
 export const PAUSE_MS = 800;
@@ -34,10 +34,14 @@ export async function dotNames(page: Page): Promise<string[]> {
   return texts.map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
-/** Taps the right or a wrong dot and runs the clock through the pause. */
+/**
+ * Taps the right or a wrong dot and runs the clock through the pause, and then the time the
+ * next round's dots take no tap.
+ */
 export async function pickAndWait(page: Page, right: boolean): Promise<void> {
   await (right ? await rightDot(page) : await wrongDot(page)).click();
   await page.clock.runFor(PAUSE_MS);
+  await settle(page);
 }
 
 /** Plays rounds from `firstRound` on, one entry of `picks` each (true: the right dot). */

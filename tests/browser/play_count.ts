@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, toAnswer } from './app';
+import { expect, settle, stackEntries, toAnswer } from './app';
 
 /** From a pick to the first animal lit. */
 export const FEEDBACK_MS = 1200;
@@ -97,8 +97,9 @@ export async function pick(page: Page, right: boolean): Promise<{ count: number;
 
 /**
  * Plays rounds `first` to `last`, right when `rightAt(n)` says so. Rounds where `throughAt(n)`
- * holds are tapped through once their counting has begun; the others run to their end.
- * Returns the number of right picks.
+ * holds are tapped through once their counting has begun; the others run to their end. Each
+ * round ends with the time the next one's numbers take no tap. Returns the number of right
+ * picks.
  */
 export async function playRounds(
   page: Page,
@@ -114,12 +115,43 @@ export async function playRounds(
     if (rightAt(n)) right++;
     await expect.poll(() => greenValues(page)).toEqual([count]);
     if (throughAt(n)) {
-      await page.clock.runFor(FEEDBACK_MS + STEP_MS);
+      await runToCounting(page);
+      await page.clock.runFor(STEP_MS);
       await animals(page).first().click();
       await toAnswer(page);
     } else {
-      await page.clock.runFor(roundMs(count));
+      await runRound(page, n, count);
     }
+    await settle(page);
   }
   return right;
+}
+
+/**
+ * Runs the clock from a pick to its first animal lit: the feedback pause, then on in small
+ * steps while, with sound on, the first number waits for the pick's words to end.
+ */
+export async function runToCounting(page: Page): Promise<void> {
+  await page.clock.runFor(FEEDBACK_MS);
+  for (let i = 0; i < 300 && (await lighting(page)).numbered[0] === 0; i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
+ * Runs the clock through round `n` of `count` animals: its set time, then on in small steps
+ * while its counting waits for its words (with sound on, each number's step lasts as long as
+ * the number is heard), until the next round or the result dialog shows.
+ */
+async function runRound(page: Page, n: number, count: number): Promise<void> {
+  await page.clock.runFor(roundMs(count));
+  const counter = countGame(page).locator('zorbi-score-bar');
+  const over = async () =>
+    (await stackEntries(page)).includes('zorbi-result-dialog') ||
+    (await counter.getByText(`Ronde: ${n}/10`).count()) === 0;
+  for (let i = 0; i < 300 && !(await over()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
 }

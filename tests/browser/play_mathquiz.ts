@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, toAnswer } from './app';
+import { expect, settle, toAnswer } from './app';
 
 export const FEEDBACK_MS = 800;
 /** Material green, as the browser reports it. */
@@ -74,7 +74,8 @@ export async function expectCounter(page: Page, n: number, score: number): Promi
 
 /**
  * Plays questions from the current one up to and including question `last`, each right when
- * `rightAt(n)` says so, running the pause after every pick. Returns the number of right picks.
+ * `rightAt(n)` says so, running the pause after every pick and then the time the next question
+ * takes no tap. Returns the number of right picks.
  */
 export async function playThrough(
   page: Page,
@@ -88,6 +89,7 @@ export async function playThrough(
     await answer(page, rightAt(n));
     if (rightAt(n)) right++;
     await page.clock.runFor(FEEDBACK_MS);
+    await settle(page);
   }
   return right;
 }

@@ -5,6 +5,7 @@ import { playGame } from './play_colormatch';
 import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
 import { playRounds } from './play_count';
+import { playRounds as playLetters } from './play_letters';
 
 /** How to play each game to its end, by its screen's tag. */
 const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
@@ -20,9 +21,10 @@ const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
       (n) => n % 4 !== 0,
       (n) => n % 2 === 0,
     ),
+  'zorbi-letters-game': (page) => playLetters(page, 1, 10, (n) => n % 3 !== 0),
 };
 
-test('a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice', async ({
+test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress and the voice's languages", async ({
   page,
   context,
   baseURL,
@@ -69,6 +71,21 @@ test('a full play-through of every game, with sound on, stays on its origin, ins
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
 
+  // A parent chooses one language for the voice, behind the two-second hold.
+  const gate = page
+    .locator('zorbi-home-screen')
+    .getByRole('button', { name: 'Orang tua / Parents' });
+  const box = (await gate.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(2000);
+  await page.mouse.up();
+  await settle(page);
+  await page
+    .locator('zorbi-parents-corner')
+    .getByRole('radio', { name: /Indonesian only/ })
+    .check();
+
   const stored = await page.evaluate(async () => ({
     cookies: document.cookie,
     local: { ...localStorage },
@@ -81,9 +98,32 @@ test('a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
+  // Three keys: the sound choice; each game's level with its finished games (day, level,
+  // score or moves) and the stickers earned (one a game), nothing more; the voice's languages.
+  const progress = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
+    version: number;
+    games: Record<string, { level: number; recent: Record<string, unknown>[] }>;
+    stickers: Record<string, number>;
+  };
+  expect(Object.keys(progress).sort()).toEqual(['games', 'stickers', 'version']);
+  expect(progress.version).toBe(1);
+  expect(Object.values(progress.stickers)).toEqual(GAMES.map(() => 1));
+  expect(Object.keys(progress.games).sort()).toEqual(GAMES.map((g) => g.route.slice(1)).sort());
+  for (const game of Object.values(progress.games)) {
+    expect(Object.keys(game).sort()).toEqual(['level', 'recent']);
+    for (const finished of game.recent) {
+      expect(Object.keys(finished).sort()).toEqual(
+        'moves' in finished ? ['day', 'level', 'moves'] : ['day', 'level', 'score'],
+      );
+    }
+  }
   expect(stored).toEqual({
     cookies: '',
-    local: { 'zorbi-sound': 'true' },
+    local: {
+      'zorbi-sound': 'true',
+      'zorbi-progress': expect.any(String),
+      'zorbi-voice-languages': 'id',
+    },
     session: 0,
     databases: [],
     violations: [],

@@ -104,9 +104,9 @@ test.describe('installable app', () => {
     expect(font).toBe(true);
     expect(served.filter((r) => !r.fromCache)).toEqual([]);
     const paths = served.map((r) => r.path);
-    // The six backdrop pictures and logos, the splash's characters, and per game its menu
-    // card and two band characters.
-    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(7 + 3 * GAMES.length);
+    // The six backdrop pictures and logos, the splash's characters, the sticker book's button,
+    // and per game its menu card and two band characters.
+    expect(paths.filter((p) => p.endsWith('.webp'))).toHaveLength(8 + 3 * GAMES.length);
     expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
   });
 });

@@ -8,7 +8,10 @@ import {
   PROGRESS,
   readApp,
   appDrawn,
+  keepLevels,
+  walkLevels,
   runEvent,
+  takeBlindPicks,
   walkRandom,
   walkSeed,
   type Snapshot,
@@ -117,6 +120,10 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
     if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(seedPageRandom, seed);
+  // Each game starts at a level of its own (ZORBI_SOAK_LEVEL sets one for all).
+  const levels = walkLevels(seed);
+  console.log(`soak: first levels ${JSON.stringify(levels)}`);
+  await page.addInitScript(keepLevels, levels);
   // Sound on (as the app starts), with a voice that records what it is asked to say.
   await installFakeVoice(page, { voices: true, quick: true });
   await page.clock.install({ time: START });
@@ -148,6 +155,8 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
         snap = await page.evaluate(readApp, PROGRESS);
         if (errors.length > 0) throw new Error(errors.join('\n'));
         checker.check(snap);
+        const blind = await page.evaluate(takeBlindPicks);
+        if (blind.length > 0) throw new Error(blind.join('\n'));
       } catch (e) {
         throw new Error(
           `soak failed at event ${i} (seed ${seed}): ${(e as Error).message}\n` +
@@ -168,6 +177,12 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
         await warmUp(page);
         await backToHome(page);
         baseline = await counters(cdp);
+        // The warm-up's dialogs were finished games to the app, which moved the levels: the
+        // walk keeps its own again, in a fresh document.
+        await page.evaluate(() => sessionStorage.removeItem('zorbi-soak-levels'));
+        const fresh: WalkEvent = { kind: 'leave-and-return' };
+        checker.before(fresh, snap);
+        await runEvent(page, fresh);
         await page.evaluate(appDrawn);
         snap = await page.evaluate(readApp, PROGRESS);
       }
@@ -196,7 +211,8 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
       `game visits ${checker.stats.visits}, result dialogs ${checker.stats.dialogs}, ` +
       `"Main lagi" ${checker.stats.restarts}, "Menu" ${checker.stats.menus}, ` +
       `left and came back ${checker.stats.leaves}; visits by game ${JSON.stringify(checker.visitsBy)}; ` +
-      `dialogs by game ${JSON.stringify(checker.dialogsBy)}`,
+      `dialogs by game ${JSON.stringify(checker.dialogsBy)}; ` +
+      `finished games by level ${JSON.stringify(checker.levelsBy)}`,
   );
 
   const sound = await soundLog(page);
@@ -213,8 +229,11 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
   );
   if (baseline) {
     expect(after.documents).toBeLessThanOrEqual(baseline.documents);
-    // One screen left behind would add about 370 nodes and 30 listeners.
-    expect(after.nodes).toBeLessThanOrEqual(baseline.nodes + 100);
+    // One screen left behind would add about 370 nodes and 30 listeners. The baseline is taken
+    // in the warmed-up document, the last count in the fresh one the walk goes on in, where a
+    // path the walk took only once (a result dialog with its sticker) keeps its templates: up
+    // to about 120 nodes, once, however long the walk.
+    expect(after.nodes).toBeLessThanOrEqual(baseline.nodes + 150);
     expect(after.listeners).toBeLessThanOrEqual(baseline.listeners + 10);
   }
 });

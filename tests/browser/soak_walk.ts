@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { GAMES, type GameProgress } from '../../src/features/game/shared/games';
 import { seededRandom, type RandomSource } from '../../src/lib/random';
+import type { Level } from '../../src/features/game/shared/level_rule';
+import { COLOR_MATCH_LEVELS } from '../../src/features/game/colormatch/colormatch_rules';
+import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
+import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
+import { COUNT_LEVELS } from '../../src/features/game/count/count_rules';
+import { LETTERS_LEVELS } from '../../src/features/game/letters/letters_rules';
 import { toAnswer } from './app';
 
 /**
@@ -45,6 +51,9 @@ export interface Figures {
   readonly finished: boolean;
   /** The rules object could be found on the screen element. */
   readonly stateSeen: boolean;
+  /** The level its rules play at, and the choices it shows (dots, numbers or tiles). */
+  readonly level?: number;
+  readonly choices: number;
   /** The game has taken a move since it (re)started: a pick, a turned tile, a counted move. */
   readonly touched: boolean;
 }
@@ -206,6 +215,11 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
       finished,
       stateSeen: !!state,
       touched,
+      level: state ? Number(state._level) : undefined,
+      choices:
+        el.shadowRoot?.querySelectorAll(
+          'zorbi-color-dot, .options .number, .tile, .letters .letter',
+        ).length ?? 0,
     };
   };
 
@@ -374,6 +388,45 @@ export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
   }
 }
 
+/** The choices each game shows at each level, from its rules' table. */
+const CHOICES_AT: Readonly<Record<string, (level: Level) => number>> = {
+  'zorbi-color-match-game': (level) => COLOR_MATCH_LEVELS[level].choices,
+  'zorbi-math-quiz-game': (level) => MATH_QUIZ_LEVELS[level].options,
+  'zorbi-memory-game': (level) => 2 * MEMORY_LEVELS[level].pairs,
+  'zorbi-count-game': (level) => COUNT_LEVELS[level].options,
+  'zorbi-letters-game': (level) => LETTERS_LEVELS[level].choices,
+};
+
+/**
+ * The level each game opens at on the walk's first visit: `ZORBI_SOAK_LEVEL` for all of them,
+ * or one of each game's own drawn from the seed, so replays cover every level.
+ */
+export function walkLevels(seed: number): Record<string, Level> {
+  const fixed = Number(process.env.ZORBI_SOAK_LEVEL);
+  const random = seededRandom(seed ^ 0x1e7e1);
+  return Object.fromEntries(
+    GAMES.map((game) => [
+      game.route.slice(1),
+      (fixed >= 1 && fixed <= 3 ? fixed : random.nextInt(3) + 1) as Level,
+    ]),
+  );
+}
+
+/**
+ * Runs in the page before the app, on the first visit only: keeps `levels` as the app keeps
+ * progress, so the walk starts each game at its own level.
+ */
+export function keepLevels(levels: Record<string, number>): void {
+  // The blank page that leaving the app shows has no storage.
+  if (location.protocol === 'about:') return;
+  if (sessionStorage.getItem('zorbi-soak-levels')) return;
+  sessionStorage.setItem('zorbi-soak-levels', '1');
+  const games = Object.fromEntries(
+    Object.entries(levels).map(([name, level]) => [name, { level, recent: [] }]),
+  );
+  localStorage.setItem('zorbi-progress', JSON.stringify({ version: 1, games }));
+}
+
 /** What the checks remember about one visit of a game screen. */
 interface Visit {
   n: number;
@@ -394,6 +447,8 @@ export class WalkChecker {
   readonly dialogsBy: Record<string, number> = {};
   /** Visits, by game. */
   readonly visitsBy: Record<string, number> = {};
+  /** Finished games at each level, by game: "zorbi-count-game L3". */
+  readonly levelsBy: Record<string, number> = {};
   private lastDialogOf?: number;
   /** The double tap just run, with the stack's depth before it. */
   private doubleTap?: { readonly label: string; readonly frame: boolean; readonly depth: number };
@@ -466,12 +521,15 @@ export class WalkChecker {
       }
       if (snap.dialog.text.includes('Langkah (Moves)')) {
         const m = /Langkah \(Moves\): (\d+)/.exec(snap.dialog.text);
-        if (!m || Number(m[1]) !== s.moves || Number(m[1]) < 6)
+        const pairs = MEMORY_LEVELS[(s.level ?? 2) as Level]?.pairs ?? 6;
+        if (!m || Number(m[1]) !== s.moves || Number(m[1]) < pairs)
           throw new Error(`dialog "${snap.dialog.text}" does not match moves ${s.moves}`);
       }
       if (this.lastDialogOf !== s.id) {
         this.stats.dialogs++;
         this.dialogsBy[s.tag] = (this.dialogsBy[s.tag] ?? 0) + 1;
+        const at = `${s.tag} L${s.level}`;
+        this.levelsBy[at] = (this.levelsBy[at] ?? 0) + 1;
       }
       this.lastDialogOf = s.id;
     } else {
@@ -480,6 +538,12 @@ export class WalkChecker {
     if (!s || s.tag === 'zorbi-home-screen' || s.tag === 'zorbi-splash-screen') return;
     // A screen without its rules yet (a placeholder) has nothing to count.
     if (!s.stateSeen) return;
+
+    const level = s.level as Level;
+    const choices = [1, 2, 3].includes(level) ? CHOICES_AT[s.tag]?.(level) : undefined;
+    if (choices === undefined) throw new Error(`${s.tag} plays at level ${s.level}`);
+    if (s.choices !== choices)
+      throw new Error(`${s.tag} at level ${level} shows ${s.choices} choices, not ${choices}`);
 
     const progress = GAMES.find((game) => game.tag === s.tag)?.progress;
     if (s.counter && progress?.kind === 'rounds') {
@@ -530,4 +594,49 @@ export function walkSeed(): number {
 
 export function walkRandom(seed: number): RandomSource {
   return seededRandom(seed);
+}
+
+/**
+ * Runs in the page after each event: the picks scored from a press that began before its
+ * round's choices were drawn, or less than 300 ms after, since the last call. Watches every
+ * game screen put on the stack from the first call on (its arrival and each new round mark
+ * when its choices were drawn; a right or wrong pick is checked against the start of the
+ * latest press) and the presses themselves (a pointer or an activation key going down).
+ * Self-contained, like `readApp`.
+ */
+export function takeBlindPicks(): string[] {
+  type Watched = Element & { outcome?: (o: { kind: string }) => void };
+  const w = window as unknown as { _soakBlind?: { pressAt: number; found: string[] } };
+  if (!w._soakBlind) {
+    const blind = { pressAt: -Infinity, found: [] as string[] };
+    w._soakBlind = blind;
+    const press = () => (blind.pressAt = performance.now());
+    window.addEventListener('pointerdown', press, true);
+    window.addEventListener(
+      'keydown',
+      (e) => (e.key === 'Enter' || e.key === ' ') && !e.repeat && press(),
+      true,
+    );
+    const watch = (screen: Watched): void => {
+      if (typeof screen.outcome !== 'function') return;
+      const tell = screen.outcome.bind(screen);
+      let drawnAt = performance.now();
+      screen.outcome = (o) => {
+        if (o.kind === 'newRound') drawnAt = performance.now();
+        if ((o.kind === 'right' || o.kind === 'wrong') && blind.pressAt < drawnAt + 300)
+          blind.found.push(
+            `${screen.localName}: a ${o.kind} pick from a press ` +
+              `${Math.round(blind.pressAt - drawnAt)} ms after its round was drawn`,
+          );
+        tell(o);
+      };
+    };
+    const nav = document.querySelector('zorbi-screen-stack');
+    if (nav) {
+      new MutationObserver((records) => {
+        for (const r of records) r.addedNodes.forEach((n) => n instanceof Element && watch(n));
+      }).observe(nav, { childList: true });
+    }
+  }
+  return w._soakBlind.found.splice(0);
 }

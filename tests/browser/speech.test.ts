@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
 import { clips } from '../clip_list';
-import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
-import { expect, openApp, openGame, stackDepth, test, toAnswer } from './app';
+import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
+import { expect, openApp, openGame, settle, stackDepth, test, toAnswer } from './app';
 import { installFakeVoice, soundLog, TONES, type SoundLog } from './fake_voice';
 import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
+import { pairsOf, playMove, readBoard, tiles } from './play_memory';
+import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 
 /** Lets the fake clock run in small steps, so speech moves from part to part. */
 async function runClock(page: Page, ms: number): Promise<void> {
@@ -92,17 +94,104 @@ test.describe('with a local voice for each language', () => {
     expect((await said(page)).slice(4)).toEqual(question);
   });
 
-  test('a turned Memory card names its animal in both languages', async ({ page }) => {
+  test('Memory says its prompt after its titles; a turned card names its animal in both languages', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     await openGame(page, /Memory/);
     await runClock(page, 3000);
+    expect(await said(page)).toEqual([
+      'id-ID Ingat Gambar',
+      'en-US Memory',
+      'id-ID Cocokkan semua pasangan!',
+      'en-US Match all pairs!',
+    ]);
     await page.locator('zorbi-memory-game .tile').first().click();
     await runClock(page, 1000);
     // The tile's accessible name: "Kartu 1, kucing / Card 1, cat".
     const name = await page.locator('zorbi-memory-game .tile .name').first().innerText();
     const [, id, en] = /Kartu 1, (.+) \/ Card 1, (.+)/.exec(name.replace(/\s+/g, ' ').trim())!;
-    expect((await said(page)).slice(2)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
+    expect((await said(page)).slice(4)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
+  });
+});
+
+test.describe('with a voice that takes its time', () => {
+  test.beforeEach(async ({ page }) => {
+    // Each part starts 50 ms after it is asked for and lasts 600 ms.
+    await installFakeVoice(page, {
+      voices: true,
+      quick: false,
+      timing: { startMs: 50, speakMs: 600 },
+    });
+  });
+
+  for (const correct of [true, false]) {
+    test(`Math quiz, a ${correct ? 'right' : 'wrong'} pick: the feedback, then the whole sum with its answer; the next question shows after its pause and is read once that has ended`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+      await openGame(page, /Math Quiz/);
+      await runClock(page, 4000);
+      const game = page.locator('zorbi-math-quiz-game');
+      const line = await game.locator('.equation [aria-hidden]').innerText();
+      const [, l, op, r] = /(\d+) ([+-]) (\d+)/.exec(line)!;
+      const [first, second] = [Number(l), Number(r)];
+      const answer = op === '+' ? first + second : first - second;
+      const before = (await soundLog(page)).started.length;
+      const options = game.locator('.options .number');
+      const values = (await options.allInnerTexts()).map((t) => Number(t.trim()));
+      const tapped = correct ? answer : values.find((v) => v !== answer)!;
+      await options.filter({ hasText: new RegExp(`^\\s*${tapped}\\s*$`) }).click();
+      await page.clock.runFor(800);
+      // The next question is in place after the pause, whatever is being said.
+      await expect(game.locator('zorbi-score-bar')).toContainText('Soal 2/10');
+      await runClock(page, 6000);
+
+      const started = (await soundLog(page)).started.slice(before);
+      const sentence = answerWords(first, op as '+' | '-', second, answer).map((p) => p.text);
+      expect(started.slice(0, 4).map((s) => s.text)).toEqual([
+        ...(correct ? ['Benar!', 'Correct!'] : ['Coba lagi', 'Try again']),
+        ...sentence,
+      ]);
+      const next = await game.locator('.equation [aria-hidden]').innerText();
+      const [, l2, op2, r2] = /(\d+) ([+-]) (\d+)/.exec(next)!;
+      const question = sumWords(Number(l2), op2 as '+' | '-', Number(r2)).map((p) => p.text);
+      expect(started.slice(4).map((s) => s.text)).toEqual(question);
+      // Its words start once the answer's English has been said to its end.
+      expect(started[4]!.at).toBeGreaterThanOrEqual(started[3]!.at + 600);
+    });
+  }
+
+  test("Memory's last pair is named whole before the win dialog's words", async ({ page }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Memory/);
+    await runClock(page, 4000);
+    const board = await readBoard(page);
+    const pairs = pairsOf(board);
+    for (const [i, j] of pairs.slice(0, -1)) {
+      await playMove(page, i, j);
+      await runClock(page, 3000);
+    }
+    const before = (await soundLog(page)).started.length;
+    const [i, j] = pairs.at(-1)!;
+    await tiles(page).nth(i).click();
+    await runClock(page, 2000);
+    await tiles(page).nth(j).click();
+    await runClock(page, 8000);
+    const names = ANIMAL_NAMES[board[j]!]!;
+    expect((await soundLog(page)).started.slice(before).map((s) => s.text)).toEqual([
+      names.id,
+      names.en,
+      names.id,
+      names.en,
+      'Kamu Menang!',
+      'You Win!',
+      expect.stringMatching(/^Langkah /),
+      expect.stringMatching(/^Moves /),
+    ]);
   });
 });
 
@@ -264,6 +353,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
       await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
       await (await rightDot(page)).click();
       await page.clock.runFor(800);
+      await settle(page);
     }
     await expect(screen(page).locator('zorbi-score-bar')).toContainText('Ronde: 4/10');
     await expect(screen(page).locator('zorbi-score-bar')).toContainText('3 / 10');
@@ -398,7 +488,10 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     for (let round = 1; round <= 10; round++) {
       await expect(screen(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${round}/10`);
       await (await rightDot(page)).click();
-      if (round < 10) await page.clock.runFor(800);
+      if (round < 10) {
+        await page.clock.runFor(800);
+        await settle(page);
+      }
     }
     // Time runs as the audio's does: the last pick's words are being said when the dialog
     // opens with its fanfare.

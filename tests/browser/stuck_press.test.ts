@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openApp, openGame, settle, test } from './app';
+import { expect, gameTouched, openApp, openGame, settle, test } from './app';
 
 /**
  * A finger that is down while the screen changes under it (the end-of-game dialog opening by
@@ -79,26 +79,6 @@ function hasRipple(control: Locator): Promise<boolean> {
         (el) => el.localName === 'md-ripple' || (!!el.shadowRoot && visit(el.shadowRoot)),
       );
     return visit(root) || (!!root.shadowRoot && visit(root.shadowRoot));
-  });
-}
-
-/** Whether the game on top has taken a move since it (re)started. */
-function gameTouched(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
-      string,
-      unknown
-    >;
-    for (const key of Object.getOwnPropertyNames(game)) {
-      const state = game[key] as Record<string, unknown> | null;
-      if (!state || typeof state !== 'object') continue;
-      if ('_answered' in state) return state._answered === true;
-      if ('_cards' in state) {
-        const cards = state._cards as { faceUp?: boolean; matched: boolean }[];
-        return Number(state._moves) > 0 || cards.some((c) => c.faceUp || c.matched);
-      }
-    }
-    throw new Error('no game state on the top screen');
   });
 }
 

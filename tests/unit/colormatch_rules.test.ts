@@ -120,6 +120,8 @@ describe('picks', () => {
     expect(game._score).toBe(1);
     expect(game._answered).toBe(true);
     expect(game._lastCorrect).toBe(true);
+    // The first pick is the one marked; the later taps change nothing.
+    expect(game._picked).toBe(target);
     expect(host.delays.map((d) => d.ms)).toEqual([800]);
     expect(host.redraws).toBe(redrawsBefore + 1);
     // The redraw that shows the feedback draws new choices; they still hold the target.
@@ -130,8 +132,10 @@ describe('picks', () => {
   test('a wrong pick scores nothing and records the miss', () => {
     const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, seededRandom(2), seededFactory(2));
-    game._handlePick(wrongPick(game));
+    const picked = wrongPick(game);
+    game._handlePick(picked);
     expect([game._score, game._answered, game._lastCorrect]).toEqual([0, true, false]);
+    expect(game._picked).toBe(picked);
   });
 
   test('the end of the pause starts the next round with a fresh pick', () => {
@@ -145,6 +149,7 @@ describe('picks', () => {
       false,
       false,
     ]);
+    expect(game._picked).toBeNull();
   });
 
   test('the same colour can be the target of two rounds in a row', () => {

@@ -198,6 +198,88 @@ describe('a pick and the counting', () => {
   });
 });
 
+describe('the counting in step with its words', () => {
+  /** A round of `count`, picked, with its counting's words held for the test. */
+  function heldRound(count: number) {
+    const { state, host } = newGame(new ScriptedRandom([count - 1, 0]));
+    host.holdPaces = true;
+    state._pick(count);
+    vi.advanceTimersByTime(FEEDBACK_PAUSE_MS);
+    return { state, host };
+  }
+
+  test.each([
+    { name: 'words shorter than the step: the step keeps its pace', wordMs: 400, stepMs: 700 },
+    { name: 'words longer than the step are waited for', wordMs: 950, stepMs: 950 },
+  ])('$name; each animal lights only as its number starts to be heard', ({ wordMs, stepMs }) => {
+    const { state, host } = heldRound(2);
+    const steps: { outcome: unknown; lit: number; phase: string }[] = [];
+    for (let i = 0; i < 3; i++) {
+      const pace = host.paces.shift();
+      if (!pace) throw new Error(`no step ${i + 1}`);
+      // The words wait for what is said before them: nothing changes until they start.
+      vi.advanceTimersByTime(300);
+      expect(state._counted).toBe(i);
+      pace.start();
+      steps.push({ outcome: pace.outcome, lit: state._lit, phase: state._phase });
+      setTimeout(pace.end, wordMs);
+      if (i < 2) {
+        vi.advanceTimersByTime(stepMs - 1);
+        expect(host.paces).toHaveLength(0);
+        vi.advanceTimersByTime(1);
+        expect(host.paces).toHaveLength(1);
+      }
+    }
+    expect(steps).toEqual([
+      { outcome: { kind: 'counted', n: 1 }, lit: 0, phase: 'counting' },
+      { outcome: { kind: 'counted', n: 2 }, lit: 1, phase: 'counting' },
+      { outcome: { kind: 'total', n: 2 }, lit: -1, phase: 'counted' },
+    ]);
+    // The total's words end before its pause: the pause ends the round.
+    vi.advanceTimersByTime(TOTAL_PAUSE_MS - 1);
+    expect(state._round).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(state._round).toBe(2);
+  });
+
+  test('the total said longer than its pause: the next round waits for its end', () => {
+    const { state, host } = heldRound(1);
+    for (const pace of host.paces.splice(0)) {
+      pace.start();
+      pace.end();
+    }
+    vi.advanceTimersByTime(COUNT_STEP_MS);
+    const total = host.paces.shift()!;
+    expect(total.outcome).toEqual({ kind: 'total', n: 1 });
+    total.start();
+    vi.advanceTimersByTime(TOTAL_PAUSE_MS + 500);
+    expect(state).toMatchObject({ _round: 1, _phase: 'counted' });
+    total.end();
+    expect(state).toMatchObject({ _round: 2, _phase: 'asking' });
+  });
+
+  test('words of a round tapped through, or of a screen that has left, change nothing when they start or end', () => {
+    for (const leave of ['tap', 'off stack'] as const) {
+      const { state, host } = heldRound(5);
+      const first = host.paces.shift()!;
+      first.start();
+      if (leave === 'tap') state._finishCounting();
+      else host.onStack = false;
+      const before = { ...state, _lit: state._lit };
+      const redraws = host.redraws;
+      first.end();
+      vi.runAllTimers();
+      // A late start of words that were waiting when the round moved on.
+      const late = host.paces.shift();
+      late?.start();
+      late?.end();
+      expect({ ...state, _lit: state._lit }).toEqual(before);
+      expect(host.redraws).toBe(redraws);
+      expect(host.paces).toHaveLength(0);
+    }
+  });
+});
+
 describe('a whole game', () => {
   test.each([
     { name: 'all right', right: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },

@@ -36,11 +36,11 @@ test.each([
   ]);
 });
 
-test('the counting says the number in Indonesian, the total in both languages', () => {
+test('the counting says the number in Indonesian, the total as its own phrase in both languages', () => {
   expect(countWords.counting(3).map((p) => [p.lang, p.text])).toEqual([['id', 'Tiga']]);
-  expect(countWords.total(10).map((p) => [p.lang, p.text])).toEqual([
-    ['id', 'Sepuluh'],
-    ['en', 'Ten'],
+  expect(countWords.total(10).map((p) => [p.lang, p.text, p.clips])).toEqual([
+    ['id', 'Ada sepuluh!', ['Ada sepuluh!']],
+    ['en', 'Ten!', ['ten']],
   ]);
   expect(() => animalNames('x')).toThrow(RangeError);
 });

@@ -1,10 +1,12 @@
-import type { GameHost, Outcome } from '../../src/features/game/shared/game_host';
+import type { CountOutcome, GameHost, Outcome } from '../../src/features/game/shared/game_host';
 
 /**
  * The host the rules tests give a game's state: it counts redraws and dialogs, keeps the
  * outcomes it is told, says whether
  * the screen is on the stack, and either queues delays for the test to run (`'queue'`) or
- * hands them to `setTimeout` for the fake clock (`'timers'`). A subclass that implements
+ * hands them to `setTimeout` for the fake clock (`'timers'`). A counting's steps are told as
+ * outcomes and their words start and end at once, or, with `holdPaces`, wait in `paces` for
+ * the test to start and end them. A subclass that implements
  * `snapshot` also keeps what each redraw and each dialog saw.
  */
 export class FakeHost<Frame = never> implements GameHost {
@@ -17,6 +19,10 @@ export class FakeHost<Frame = never> implements GameHost {
   dialogFrames: Frame[] = [];
   /** Every outcome told, in order. */
   outcomes: Outcome[] = [];
+  /** Hold each counting step's words for the test, instead of starting and ending them at once. */
+  holdPaces = false;
+  /** Counting steps whose words the test has yet to start and end, with `holdPaces`. */
+  readonly paces: { outcome: CountOutcome; start: () => void; end: () => void }[] = [];
   /** Delays not yet run, in `'queue'` mode. */
   readonly delays: { ms: number; callback: () => void }[] = [];
 
@@ -40,6 +46,14 @@ export class FakeHost<Frame = never> implements GameHost {
 
   outcome(outcome: Outcome): void {
     this.outcomes.push(outcome);
+  }
+  pace(outcome: CountOutcome, start: () => void, end: () => void): void {
+    this.outcomes.push(outcome);
+    if (this.holdPaces) this.paces.push({ outcome, start, end });
+    else {
+      start();
+      end();
+    }
   }
 
   /** Runs the delays queued so far, oldest first. */

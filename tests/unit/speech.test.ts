@@ -7,7 +7,7 @@ import { chooseSource, clipUrl, findVoice, type VoiceInfo } from '../../src/plat
 import { clips } from '../clip_list';
 import { countWords } from '../../src/features/game/count/count_words';
 import { movesWords, scoreWords } from '../../src/features/game/shared/game_words';
-import { sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
+import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
 import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 import { numberWords, type SpeechLang, type SpeechPart } from '../../src/platform/speech_words';
 
@@ -32,14 +32,36 @@ describe('the words', () => {
     ]);
   });
 
-  test('every sum and difference of 0 to 9 is said in both languages from clips that exist', () => {
+  test.each([
+    [7, '-', 3, 4, 'Tujuh kurang tiga sama dengan empat', 'Seven minus three equals four'],
+    [
+      9,
+      '+',
+      9,
+      18,
+      'Sembilan tambah sembilan sama dengan delapan belas',
+      'Nine plus nine equals eighteen',
+    ],
+    [5, '-', 5, 0, 'Lima kurang lima sama dengan nol', 'Five minus five equals zero'],
+  ] as const)(
+    'after a pick, %d %s %d with its answer %d: "%s" / "%s"',
+    (left, op, right, answer, id, en) => {
+      expect(answerWords(left, op, right, answer).map((p) => [p.lang, p.text])).toEqual([
+        ['id', id],
+        ['en', en],
+      ]);
+    },
+  );
+
+  test('every sum and difference of 0 to 9, asked and answered, is said in both languages from clips that exist', () => {
     const missing: string[] = [];
     for (let left = 0; left <= 9; left++) {
       for (let right = 0; right <= 9; right++) {
         for (const op of ['+', '-'] as const) {
           if (op === '-' && right > left) continue;
-          const parts = sumWords(left, op, right);
-          expect(parts.map((p) => p.lang)).toEqual(['id', 'en']);
+          const answer = op === '+' ? left + right : left - right;
+          const parts = [...sumWords(left, op, right), ...answerWords(left, op, right, answer)];
+          expect(parts.map((p) => p.lang)).toEqual(['id', 'en', 'id', 'en']);
           missing.push(...clipsOf(parts).filter((c) => !inManifest.has(c)));
         }
       }

@@ -1,4 +1,4 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
@@ -41,6 +41,7 @@ export class _ColorDot extends LitElement {
       cursor: pointer;
       --_ring-offset: -3px;
       --_press-scale: 0.9;
+      container-type: size;
     }
     /* The box takes a tap anywhere in at least 48 px around its middle, also where it is
        drawn lower than that. */
@@ -59,10 +60,36 @@ export class _ColorDot extends LitElement {
     .label {
       ${visuallyHidden}
     }
+    /* The pick's mark over the circle: a tick or a cross in a white disc, ringed dark. */
+    .mark {
+      position: absolute;
+      width: 60cqh;
+      height: 60cqh;
+      box-sizing: border-box;
+      border-radius: 50%;
+      border: 3px solid #1d1b20;
+      background: #fff;
+      color: #1d1b20;
+      font: 700 36cqh / 54cqh sans-serif;
+      text-align: center;
+    }
+    /* Forced colours: the circle keeps its colour, ringed in the system's text colour. */
+    @media (forced-colors: active) {
+      .circle {
+        forced-color-adjust: none;
+        outline: 2px solid CanvasText;
+      }
+      .mark {
+        border-color: CanvasText;
+      }
+    }
   `;
 
   /** The dot's colour, 0xAARRGGBB. */
   @property({ attribute: false }) color = 0xff000000;
+
+  /** The pick's mark shown on the dot: `right` (a tick), `wrong` (a cross) or none. */
+  @property({ attribute: false }) mark?: 'right' | 'wrong';
 
   /** Runs when the dot is tapped. */
   @property({ attribute: false }) onTap: () => void = () => {};
@@ -75,6 +102,11 @@ export class _ColorDot extends LitElement {
     };
     return html`<button class="press" @pointerdown=${keepFocus} @click=${this.handleClick}>
       <span class="circle press-shrink" ${cssomStyle(colors)}></span>
+      ${
+        this.mark
+          ? html`<span class="mark" aria-hidden="true">${this.mark === 'right' ? '✓' : '✗'}</span>`
+          : nothing
+      }
       <span class="label"><slot></slot></span>
     </button>`;
   }

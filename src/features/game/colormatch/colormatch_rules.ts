@@ -5,6 +5,7 @@
  */
 import type { GameHost } from '../shared/game_host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
+import { FIRST_LEVEL, type Level } from '../shared/level_rule';
 
 /** One palette colour with its two names. `color` is 0xAARRGGBB. */
 export interface ColorOption {
@@ -31,10 +32,32 @@ export const palette: readonly ColorOption[] = Object.freeze(
 
 /** Rounds per game; also the total shown after the score. */
 export const ROUND_COUNT = 10;
-/** Choices offered per round: the target and five others. */
+/** Choices offered per round at level 2: the target and five others. */
 export const CHOICE_COUNT = 6;
 /** Pause from a pick to the end of the round, in ms. */
 export const FEEDBACK_PAUSE_MS = 800;
+
+/** What one level of Color match asks. */
+export interface ColorMatchLevel {
+  /** Choices per round: the target and the others. */
+  readonly choices: number;
+  /**
+   * The choices are drawn once a round and stay in place after a pick; otherwise they are
+   * drawn afresh at every redraw.
+   */
+  readonly fixedChoices: boolean;
+  /** No colour is the target twice in one game; otherwise targets are drawn with replacement. */
+  readonly distinctTargets: boolean;
+  /** The swatch stays hidden until the pick: the child picks from the name alone. */
+  readonly hiddenSwatch: boolean;
+}
+
+/** The three levels: three choices that stay put; six; six with the name alone (listen). */
+export const COLOR_MATCH_LEVELS: Readonly<Record<Level, ColorMatchLevel>> = Object.freeze({
+  1: { choices: 3, fixedChoices: true, distinctTargets: true, hiddenSwatch: false },
+  2: { choices: CHOICE_COUNT, fixedChoices: false, distinctTargets: false, hiddenSwatch: false },
+  3: { choices: CHOICE_COUNT, fixedChoices: false, distinctTargets: false, hiddenSwatch: true },
+});
 
 /**
  * The state of one Color match game. No DOM: it asks its host to redraw,
@@ -51,6 +74,14 @@ export class _ColorMatchGameState {
   _round = 1;
   _answered = false;
   _lastCorrect = false;
+  /** The colour picked in this round; none before the pick. */
+  _picked: ColorOption | null = null;
+  /** The level this game is played at. */
+  _level: Level;
+  /** This round's choices, where the level keeps them in place for the round. */
+  private choices: ColorOption[] = [];
+  /** The colours that have been the target in this game. */
+  private used: ColorOption[] = [];
 
   private readonly host: GameHost;
   private readonly newRandom: RandomFactory;
@@ -59,32 +90,60 @@ export class _ColorMatchGameState {
     host: GameHost,
     random: RandomSource = createRandom(),
     newRandom: RandomFactory = createRandom,
+    level: Level = FIRST_LEVEL,
   ) {
     this.host = host;
     this._random = random;
     this.newRandom = newRandom;
+    this._level = level;
     // The pool is shuffled with a fresh source of its own, not `_random`.
     this._pool = this.newRandom().shuffle([...palette]);
     this._newRound();
   }
 
-  /** Draws the target of a new round, with replacement, from `_pool`. */
+  /** What the current level asks. */
+  get _rules(): ColorMatchLevel {
+    return COLOR_MATCH_LEVELS[this._level];
+  }
+
+  /** The swatch is hidden: the level asks for the name alone and the round is not answered. */
+  get _swatchHidden(): boolean {
+    return this._rules.hiddenSwatch && !this._answered;
+  }
+
+  /**
+   * Draws the target of a new round from `_pool`: with replacement, or, where the level asks
+   * for distinct targets, among the colours not yet drawn in this game.
+   */
   _newRound(): void {
-    this._target = this._pool[this._random.nextInt(this._pool.length)] as ColorOption;
+    const rules = this._rules;
+    const pool = rules.distinctTargets
+      ? this._pool.filter((option) => !this.used.includes(option))
+      : this._pool;
+    this._target = pool[this._random.nextInt(pool.length)] as ColorOption;
+    this.used.push(this._target);
+    if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);
     this._answered = false;
     this._lastCorrect = false;
+    this._picked = null;
     this.host.redraw();
     this.host.outcome({ kind: 'newRound' });
   }
 
   /**
-   * Six choices in display order: the target and five distinct other colours
-   * from the full palette. Drawn afresh at every redraw.
+   * The choices in display order: the target and distinct other colours from the full
+   * palette, as many as the level asks (six at level 2). Drawn afresh at every redraw, or
+   * once a round where the level keeps them in place.
    */
   _buildChoicesForRound(): ColorOption[] {
+    const rules = this._rules;
+    return rules.fixedChoices ? [...this.choices] : this.drawChoices(rules.choices);
+  }
+
+  private drawChoices(count: number): ColorOption[] {
     const others = palette.filter((option) => option.color !== this._target.color);
     this._random.shuffle(others);
-    const choices = [this._target, ...others.slice(0, CHOICE_COUNT - 1)];
+    const choices = [this._target, ...others.slice(0, count - 1)];
     return this._random.shuffle(choices);
   }
 
@@ -94,6 +153,7 @@ export class _ColorMatchGameState {
     const correct = picked.color === this._target.color;
     this._answered = true;
     this._lastCorrect = correct;
+    this._picked = picked;
     if (correct) this._score += 1;
     this.host.redraw();
     this.host.outcome({ kind: correct ? 'right' : 'wrong' });
@@ -115,10 +175,12 @@ export class _ColorMatchGameState {
     this.host.showDialog();
   }
 
-  /** Starts a new game on the same screen; `_random` stays the same. */
-  _restart(): void {
+  /** Starts a new game on the same screen, at `level`; `_random` stays the same. */
+  _restart(level: Level = this._level): void {
+    this._level = level;
     this._score = 0;
     this._round = 1;
+    this.used = [];
     this.newRandom().shuffle(this._pool);
     this._newRound();
   }

@@ -19,6 +19,7 @@ import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
+import { scoreOutOf } from '../shared/game_progress';
 import './color_dot';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
@@ -154,6 +155,15 @@ export class ColorMatchGame extends GameScreen {
       border: 4px solid var(--_swatch-border);
       background: var(--_target);
     }
+    /* Listening: the swatch keeps its place, blank with a question mark, until the pick. */
+    :host([listen]) .swatch {
+      display: grid;
+      place-items: center;
+      background: var(--md-sys-color-surface-container-highest, #e6e0e9);
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+      font-size: calc(9dvh * var(--_k));
+      font-weight: 800;
+    }
     /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
     .swatch::before {
       content: '';
@@ -184,13 +194,29 @@ export class ColorMatchGame extends GameScreen {
     .wrong {
       color: var(--_wrong);
     }
+    /* Right and wrong are told by a mark as well as a colour; assistive technology hears the
+       words alone. */
+    .correct::before {
+      content: '✓ ' / '';
+    }
+    .wrong::before {
+      content: '✗ ' / '';
+    }
+    /* Forced colours: the swatch keeps the target's colour, ringed in the system's text
+       colour. */
+    @media (forced-colors: active) {
+      .swatch {
+        forced-color-adjust: none;
+        border-color: CanvasText;
+      }
+    }
   `;
 
   private readonly state: _ColorMatchGameState;
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
-    this.state = new _ColorMatchGameState(this, random, newRandom);
+    this.state = new _ColorMatchGameState(this, random, newRandom, this.levelToPlay());
   }
 
   /** A new round names its target, after the words before it. */
@@ -206,6 +232,8 @@ export class ColorMatchGame extends GameScreen {
   override willUpdate(): void {
     // Through the CSSOM: the strict CSP refuses style attributes.
     this.style.setProperty('--_target', cssColor(this.state._target.color));
+    // Listening for the name alone: the swatch shows only once the round is answered.
+    this.toggleAttribute('listen', this.state._swatchHidden);
   }
 
   override render() {
@@ -228,7 +256,9 @@ export class ColorMatchGame extends GameScreen {
               styleSniglet(' / ', 400, namesSize),
             )}
           </p>
-          <div class="swatch" @click=${this.handleSwatchTap}></div>
+          <div class="swatch" @click=${this.handleSwatchTap}>
+            ${state._swatchHidden ? html`<span aria-hidden="true">?</span>` : nothing}
+          </div>
           <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
           <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
         </div>
@@ -237,8 +267,11 @@ export class ColorMatchGame extends GameScreen {
   }
 
   private renderDot(option: ColorOption) {
+    const { _picked: picked, _lastCorrect: correct } = this.state;
+    const mark = picked?.color === option.color ? (correct ? 'right' : 'wrong') : undefined;
     return html`<zorbi-color-dot
       .color=${option.color}
+      .mark=${mark}
       .onTap=${() => this.answer(() => this.state._handlePick(option))}
       >${bilingualText(colorNames(option))}</zorbi-color-dot
     >`;
@@ -256,14 +289,24 @@ export class ColorMatchGame extends GameScreen {
     this._showResultDialog();
   }
 
-  /** The end-of-game dialog: "Main lagi" restarts here, "Menu" goes home. */
+  /**
+   * The end-of-game dialog, once the game is kept: "Main lagi" restarts here at the level the
+   * game moved to, "Menu" goes home.
+   */
   private _showResultDialog(): void {
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: ROUND_COUNT },
+      scoreOutOf(ROUND_COUNT),
+    );
     showScoreDialog(
       this,
-      this.state._score,
+      score,
       ROUND_COUNT,
-      () => this.state._restart(),
+      () => this.state._restart(this.levelToPlay()),
       html`<span lang="en">Great job!</span>`,
+      outcome,
     );
   }
 }

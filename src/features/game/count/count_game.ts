@@ -1,4 +1,4 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showScoreDialog } from '../shared/score_dialog';
@@ -6,17 +6,19 @@ import { GameScreen } from '../shared/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { COUNT_ROUNDS, _CountGameState } from './count_rules';
-import { TURN_BELOW, countLayoutCss, countLines } from './count_layout';
+import { TEN, TURN_BELOW, animalLines, countLayoutCss } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
-import { COUNT_PROMPT, countQuestion, countWords } from './count_words';
+import { COUNT_PROMPT, askAgainName, countQuestion, countWords, countedName } from './count_words';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import type { Outcome } from '../shared/game_host';
+import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+import { scoreOutOf } from '../shared/game_progress';
 
 export * from './count_rules';
 
@@ -65,8 +67,21 @@ export class CountGame extends GameScreen {
       .animals {
         grid-area: animals;
         container: animals / size;
+        position: relative;
         min-height: 0;
         cursor: pointer;
+      }
+      /* The area as one control for the keyboard and assistive technology: beneath the
+         animals, which take the taps, with a ring round the area when focused. */
+      .ask {
+        position: absolute;
+        inset: 0;
+        border-radius: 16px;
+        outline: none;
+      }
+      .ask:focus-visible {
+        outline: 3px solid var(--md-sys-color-secondary, #625b71);
+        outline-offset: 2px;
       }
       /* The pattern's lines as rows: as many animals across as its longest line, as many down
          as it has lines. The side is the largest at which they fit, never above a cap. */
@@ -78,11 +93,25 @@ export class CountGame extends GameScreen {
         flex-direction: column;
         align-items: center;
         justify-content: center;
+        position: relative;
         width: 100%;
         height: 100%;
       }
       .line {
         display: flex;
+      }
+      /* Rows of ten: each as wide as a ten, the rest under the ten's start, a little space
+         after each five. */
+      .tens {
+        --_across: 10.2;
+        --_down: calc(var(--_lines) * 1.15 - 0.15);
+        row-gap: calc(var(--_side) * 0.15);
+      }
+      .tens > .line {
+        width: calc(var(--_side) * 10.2);
+      }
+      .tens .animal:nth-child(5) {
+        margin-right: calc(var(--_side) * 0.2);
       }
       /* A tall area turns a pattern longer than high: its lines become columns. */
       @container animals (max-aspect-ratio: ${TURN_BELOW[0]} / ${TURN_BELOW[1]}) {
@@ -114,6 +143,19 @@ export class CountGame extends GameScreen {
         background: #ffe45c;
         transform: scale(1.1);
       }
+      /* Forced colours: the glow and the badges keep their colours; the lit one is ringed. */
+      @media (forced-colors: active) {
+        .animal,
+        .badge {
+          forced-color-adjust: none;
+        }
+        .lit {
+          outline: 3px solid CanvasText;
+        }
+        .badge {
+          color: #1d1b20;
+        }
+      }
       .badge {
         position: absolute;
         right: 4%;
@@ -128,7 +170,7 @@ export class CountGame extends GameScreen {
       .options {
         grid-area: options;
         display: grid;
-        grid-template-columns: repeat(4, auto);
+        grid-template-columns: repeat(var(--_options, 4), auto);
         justify-content: center;
         gap: 12px;
       }
@@ -171,7 +213,7 @@ export class CountGame extends GameScreen {
 
   constructor(random?: RandomSource) {
     super();
-    this.state = new _CountGameState(this, random);
+    this.state = new _CountGameState(this, random, this.levelToPlay());
   }
 
   /**
@@ -204,6 +246,7 @@ export class CountGame extends GameScreen {
           <div class="layout">
             ${this.renderPrompt()} ${this.renderAnimals()} ${this.renderOptionButtons()}
           </div>
+          ${this.renderAnnouncements()}
         </div>
       </zorbi-game-frame>
     `;
@@ -222,12 +265,17 @@ export class CountGame extends GameScreen {
   private renderAnimals() {
     const { _q: q, _lit: lit, _counted: counted } = this.state;
     const names = animalNames(q.animal);
-    const lines = countLines(q.count);
+    const lines = animalLines(q.count);
     const longest = Math.max(...lines);
+    // Rows of ten stay rows, so each ten reads as one line.
+    const turn = longest > lines.length && q.count <= TEN;
     let index = 0;
     return html`<div class="animals" @click=${this.handleAnimalsTap}>
+      <div class="ask" role="button" tabindex="0" @keydown=${this.handleAskKey}>
+        <span class="visually-hidden">${bilingualText(askAgainName(q.animal))}</span>
+      </div>
       <div
-        class=${classMap({ grid: true, [`n${q.count}`]: true, turn: longest > lines.length })}
+        class=${classMap({ grid: true, [`n${q.count}`]: true, turn, tens: q.count > TEN })}
         ${cssomStyle({ '--_longest': String(longest), '--_lines': String(lines.length) })}
         role="list"
         aria-label=${`${names.id} / ${names.enMany}`}
@@ -255,12 +303,37 @@ export class CountGame extends GameScreen {
 
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
-    return html`<div class="options">
+    return html`<div class="options" ${cssomStyle({ '--_options': String(q.options.length) })}>
       ${numberButtons(q.options, answered ? q.count : undefined, (value) =>
         this.answer(() => this.state._pick(value)),
       )}
     </div>`;
   }
+
+  /**
+   * For assistive technology: the pick's feedback ("Benar! / Correct!", "Coba lagi / Try
+   * again"), and the counting as it goes, each number and then the total ("3 kucing / 3 cats").
+   */
+  private renderAnnouncements() {
+    const { _q: q, _answered: answered, _lastRight: right, _phase: phase } = this.state;
+    const counting =
+      phase === 'counting'
+        ? String(this.state._counted)
+        : phase === 'counted' || phase === 'finished'
+          ? bilingualText(countedName(q.animal, q.count))
+          : nothing;
+    return html`<p class="visually-hidden" role="status" aria-live="polite">
+        ${answered ? bilingualText(right ? RIGHT : TRY_AGAIN) : nothing}
+      </p>
+      <p class="visually-hidden count" aria-live="polite">${counting}</p>`;
+  }
+
+  /** Enter or Space on the animals area presses it, as a tap would. */
+  private readonly handleAskKey = (event: KeyboardEvent): void => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
+  };
 
   /**
    * Any tap on the play area: during the counting it ends the round at once (drawn, as a pick
@@ -283,9 +356,25 @@ export class CountGame extends GameScreen {
     this._showResult();
   }
 
-  /** Opens the result dialog over the finished game and returns at once. */
+  /**
+   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
+   * lagi" plays at the level the game moved to.
+   */
   _showResult(): void {
-    showScoreDialog(this, this.state._score, COUNT_ROUNDS, () => this.state._restart());
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: COUNT_ROUNDS },
+      scoreOutOf(COUNT_ROUNDS),
+    );
+    showScoreDialog(
+      this,
+      score,
+      COUNT_ROUNDS,
+      () => this.state._restart(this.levelToPlay()),
+      undefined,
+      outcome,
+    );
   }
 }
 

@@ -69,3 +69,24 @@ export function countLayoutCss(): string {
   }
   return css;
 }
+
+/** Animals in each full row above ten: a row is a ten, so the tens can be seen. */
+export const TEN = 10;
+
+/**
+ * The rows for more than ten animals (11..20): full rows of ten, then the rest. They stay
+ * rows on every area, so a ten always reads as one line.
+ */
+export function tensLines(count: number): readonly number[] {
+  if (!Number.isInteger(count) || count <= TEN || count > 2 * TEN) {
+    throw new RangeError(`no rows of ten for ${count} animals`);
+  }
+  const lines: number[] = [];
+  for (let left = count; left > 0; left -= TEN) lines.push(Math.min(TEN, left));
+  return lines;
+}
+
+/** The lines of any round: the tidy pattern up to ten, rows of ten and the rest above. */
+export function animalLines(count: number): readonly number[] {
+  return count > TEN ? tensLines(count) : countLines(count);
+}

@@ -3,29 +3,47 @@
  * counted one by one. Plain TypeScript with no DOM; the screen drives it through a `GameHost`.
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
-import type { GameHost } from '../shared/game_host';
+import type { CountOutcome, GameHost } from '../shared/game_host';
 import { createRandom, type RandomSource } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
+import { FIRST_LEVEL, type Level } from '../shared/level_rule';
 
 /** Rounds per game; also the total shown after the score. */
 export const COUNT_ROUNDS = 10;
-/** The most animals a round shows; the fewest is one. */
+/** The most animals a round shows at level 2; the fewest is one. */
 export const MAX_ANIMALS = 10;
-/** Number buttons per round. */
-const OPTION_COUNT = 4;
 /** The wrong numbers lie at most this far from the right one. */
 const MAX_DISTANCE = 3;
+
+/** What one level of Count asks. */
+export interface CountLevel {
+  /** A round shows least..most animals; the numbers offered lie in the same range. */
+  readonly least: number;
+  readonly most: number;
+  /** Number buttons per round, the right one among them. */
+  readonly options: number;
+}
+
+/** The three levels: 1–5 animals and three numbers; 1–10 and four; 11–20 and four. */
+export const COUNT_LEVELS: Readonly<Record<Level, CountLevel>> = Object.freeze({
+  1: { least: 1, most: 5, options: 3 },
+  2: { least: 1, most: MAX_ANIMALS, options: 4 },
+  3: { least: 11, most: 20, options: 4 },
+});
 /**
  * From a pick to the first animal lit: the right number shows, and the pick's words are said
  * ("Benar!" / "Correct!", 1.2 s).
  */
 export const FEEDBACK_PAUSE_MS = 1200;
 /**
- * How long each animal stays lit while the round is counted: long enough for its number to be
- * heard whole (most of the spoken numbers last 0.5 to 0.75 s).
+ * How long each animal stays lit at the least while the round is counted, and the whole step
+ * when nothing is said; a number that takes longer to say is waited for.
  */
 export const COUNT_STEP_MS = 700;
-/** How long the counted round stays, every animal marked, while the total is said. */
+/**
+ * How long the counted round stays at the least, every animal marked, while the total is said
+ * ("Ada tujuh!" / "Seven!"); longer words are waited for.
+ */
 export const TOTAL_PAUSE_MS = 1500;
 
 /** The animals a round draws from: the Memory game's fifteen, in their fixed order. */
@@ -48,7 +66,7 @@ export class _CountQuestion {
   constructor(
     /** The animal's emoji, one of `COUNT_ANIMALS`. */
     readonly animal: string,
-    /** How many of it are shown, 1..10: the right answer. */
+    /** How many of it are shown, within the level's range: the right answer. */
     readonly count: number,
     options: readonly number[],
   ) {
@@ -79,6 +97,8 @@ export class _CountGameState {
   _phase: _CountPhase = 'asking';
   /** Animals lit so far in this round's counting, 0..count; the last of them is lit now. */
   _counted = 0;
+  /** The level this game is played at. */
+  _level: Level;
 
   private readonly host: GameHost;
   /**
@@ -87,9 +107,10 @@ export class _CountGameState {
    */
   private step = 0;
 
-  constructor(host: GameHost, random?: RandomSource) {
+  constructor(host: GameHost, random?: RandomSource, level: Level = FIRST_LEVEL) {
     this.host = host;
     this._random = random ?? createRandom();
+    this._level = level;
     this._q = this._generate();
     this.host.outcome({ kind: 'newRound' });
   }
@@ -99,23 +120,29 @@ export class _CountGameState {
     return this._phase === 'counting' ? this._counted - 1 : -1;
   }
 
+  /** What the current level asks. */
+  get _rules(): CountLevel {
+    return COUNT_LEVELS[this._level];
+  }
+
   /**
-   * A new round drawn from `_random`. Changes no field. Its animal differs from the current
-   * round's, so two rounds in a row never look the same.
+   * A new round drawn from `_random`, within the level's range. Changes no field. Its animal
+   * differs from the current round's, so two rounds in a row never look the same.
    */
   _generate(): _CountQuestion {
     const random = this._random;
-    const count = random.nextInt(MAX_ANIMALS) + 1;
+    const { least, most, options } = this._rules;
+    const count = random.nextInt(most - least + 1) + least;
     const previous = this._q as _CountQuestion | undefined;
     const animals = COUNT_ANIMALS.filter((animal) => animal !== previous?.animal);
     const animal = animals[random.nextInt(animals.length)] as string;
 
-    // The numbers near the count, within 1..10: always at least three of them.
+    // The numbers near the count, within the level's range: always at least three of them.
     const near: number[] = [];
     for (let value = count - MAX_DISTANCE; value <= count + MAX_DISTANCE; value++) {
-      if (value !== count && value >= 1 && value <= MAX_ANIMALS) near.push(value);
+      if (value !== count && value >= least && value <= most) near.push(value);
     }
-    const wrong = random.shuffle(near).slice(0, OPTION_COUNT - 1);
+    const wrong = random.shuffle(near).slice(0, options - 1);
     return new _CountQuestion(animal, count, random.shuffle([count, ...wrong]));
   }
 
@@ -138,8 +165,9 @@ export class _CountGameState {
     this.finishRound();
   }
 
-  /** Starts a fresh game on the same screen; `_random` goes on. */
-  _restart(): void {
+  /** Starts a fresh game on the same screen, at `level`; `_random` goes on. */
+  _restart(level: Level = this._level): void {
+    this._level = level;
     this.step += 1;
     this._round = 1;
     this._score = 0;
@@ -156,20 +184,50 @@ export class _CountGameState {
     });
   }
 
-  /** Lights the next animal, or marks them all once every one has been lit. */
+  /**
+   * Lights the next animal as its number starts to be heard, or marks them all as the total
+   * starts; the next step waits for the words to end and for the step's own time to pass.
+   */
   private lightNext(): void {
     if (this._counted < this._q.count) {
-      this._phase = 'counting';
-      this._counted += 1;
-      this.host.redraw();
-      this.host.outcome({ kind: 'counted', n: this._counted });
-      this.schedule(COUNT_STEP_MS, () => this.lightNext());
+      const n = this._counted + 1;
+      this.paced({ kind: 'counted', n }, COUNT_STEP_MS, () => {
+        this._phase = 'counting';
+        this._counted = n;
+      });
     } else {
-      this._phase = 'counted';
-      this.host.redraw();
-      this.host.outcome({ kind: 'total', n: this._q.count });
-      this.schedule(TOTAL_PAUSE_MS, () => this.finishRound());
+      this.paced({ kind: 'total', n: this._q.count }, TOTAL_PAUSE_MS, () => {
+        this._phase = 'counted';
+      });
     }
+  }
+
+  /**
+   * One step of the counting: `show` runs and the screen redraws when the step's words start
+   * to be heard; the step after (`lightNext`, or the round's end after the total) comes once
+   * `ms` have passed from then and the words have ended. A step of a round that has moved on,
+   * or of a screen that has left, does nothing.
+   */
+  private paced(outcome: CountOutcome, ms: number, show: () => void): void {
+    const step = this.step;
+    const live = () => this.host.isOnStack() && step === this.step;
+    let waits = 2;
+    const done = () => {
+      waits -= 1;
+      if (waits > 0 || !live()) return;
+      if (outcome.kind === 'total') this.finishRound();
+      else this.lightNext();
+    };
+    this.host.pace(
+      outcome,
+      () => {
+        if (!live()) return;
+        show();
+        this.host.redraw();
+        this.host.delay(ms, done);
+      },
+      done,
+    );
   }
 
   private finishRound(): void {

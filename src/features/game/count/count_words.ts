@@ -15,15 +15,37 @@ export function countQuestion(animal: string): Bilingual {
   return bilingual(`Ada berapa ${names.id}?`, `How many ${names.enMany}?`);
 }
 
+/**
+ * The name of the animals area, which asks again when pressed: "Ada berapa kucing? Ketuk
+ * untuk mendengar lagi" / "How many cats? Tap to hear again".
+ */
+export function askAgainName(animal: string): Bilingual {
+  const question = countQuestion(animal);
+  return bilingual(`${question.id} Ketuk untuk mendengar lagi`, `${question.en} Tap to hear again`);
+}
+
+/** The counted total as text: "3 kucing" / "3 cats" ("1 cat"). */
+export function countedName(animal: string, n: number): Bilingual {
+  const names = animalNames(animal);
+  return bilingual(`${n} ${names.id}`, `${n} ${n === 1 ? names.en : names.enMany}`);
+}
+
 /** What the game says at each round and while it counts. */
 export const countWords = {
   /** The round's question, naming its animal: "Ada berapa kucing?" / "How many cats?". */
   prompt: (animal: string): SpeechPart[] => spoken(countQuestion(animal)),
   /** The number of the animal lit now, counting in Indonesian: "satu", "dua", "tiga"… */
   counting: (n: number): SpeechPart[] => [part('id', numberWords(n, 'id'))],
-  /** The total, once every animal has been counted: "tiga" / "three". */
-  total: (n: number): SpeechPart[] => [
-    part('id', numberWords(n, 'id')),
-    part('en', numberWords(n, 'en')),
-  ],
+  /**
+   * The total, once every animal has been counted, as a phrase of its own: "Ada tujuh!" /
+   * "Seven!" (the English from the number's clip).
+   */
+  total: (n: number): SpeechPart[] => {
+    const id = `Ada ${numberWords(n, 'id').join(' ')}!`;
+    const en = part('en', numberWords(n, 'en'));
+    return [
+      { lang: 'id', text: id, clips: [id] },
+      { ...en, text: `${en.text}!` },
+    ];
+  },
 };

@@ -5,17 +5,40 @@
  */
 import type { GameHost } from '../shared/game_host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
+import { FIRST_LEVEL, type Level } from '../shared/level_rule';
 
 /** Questions in one quiz. */
 export const QUESTION_COUNT = 10;
 /** How long the right answer stays marked before the quiz moves on, in ms. */
 export const FEEDBACK_PAUSE_MS = 800;
-/** Number of answer options per question. */
-const OPTION_COUNT = 4;
-/** Wrong options lie 1 to this many steps away from the answer. */
-const MAX_DISTANCE = 5;
 /** Draws allowed for the wrong options before the generator is taken to be broken. */
 const MAX_OPTION_DRAWS = 1000;
+
+/** What one level of the Math quiz asks. */
+export interface MathQuizLevel {
+  /** Each number of a sum or a difference is 0..operandMax. */
+  readonly operandMax: number;
+  /** A sum is at most this much; a difference is never below 0. */
+  readonly resultMax: number;
+  /** Answer options per question, all distinct, the answer among them. */
+  readonly options: number;
+  /** Wrong options lie 1 to this many steps away from the answer. */
+  readonly maxDistance: number;
+  /** No option is above this. */
+  readonly optionMax: number;
+  /** Each number of the question is shown with as many dots beside it, to count. */
+  readonly dots: boolean;
+}
+
+/**
+ * The three levels: results 0–5 with dots to count and three options; numbers 0–9 and four
+ * options up to 5 away; numbers and results 0–20 and four options close to the answer.
+ */
+export const MATH_QUIZ_LEVELS: Readonly<Record<Level, MathQuizLevel>> = Object.freeze({
+  1: { operandMax: 5, resultMax: 5, options: 3, maxDistance: 2, optionMax: 5, dots: true },
+  2: { operandMax: 9, resultMax: 18, options: 4, maxDistance: 5, optionMax: Infinity, dots: false },
+  3: { operandMax: 20, resultMax: 20, options: 4, maxDistance: 3, optionMax: 20, dots: false },
+});
 
 export type _Operator = '+' | '-';
 
@@ -53,25 +76,42 @@ export class _MathQuizGameState {
   _q: _Question;
   /** The current question has been answered; further picks are ignored. */
   _answered = false;
+  /** The level this quiz is played at. */
+  _level: Level;
 
   private readonly host: GameHost;
   /** Makes the fresh unseeded source that each options shuffle uses once. */
   private readonly newRandom: RandomFactory;
 
-  constructor(host: GameHost, random?: RandomSource, newRandom: RandomFactory = createRandom) {
+  constructor(
+    host: GameHost,
+    random?: RandomSource,
+    newRandom: RandomFactory = createRandom,
+    level: Level = FIRST_LEVEL,
+  ) {
     this.host = host;
     this._random = random ?? createRandom();
     this.newRandom = newRandom;
+    this._level = level;
     this._q = this._generate();
     this.host.outcome({ kind: 'newRound' });
   }
 
-  /** A new question drawn from `_random`. Changes no field. */
+  /** What the current level asks. */
+  get _rules(): MathQuizLevel {
+    return MATH_QUIZ_LEVELS[this._level];
+  }
+
+  /** A new question drawn from `_random`, within the level's ranges. Changes no field. */
   _generate(): _Question {
     const random = this._random;
+    const { operandMax, resultMax, options: optionCount, maxDistance, optionMax } = this._rules;
     const isAddition = random.nextBool();
-    let left = random.nextInt(10);
-    let right = random.nextInt(10);
+    let left = random.nextInt(operandMax + 1);
+    // A sum's second number keeps it within the level's results.
+    let right = random.nextInt(
+      isAddition ? Math.min(operandMax, resultMax - left) + 1 : operandMax + 1,
+    );
     if (!isAddition && left < right) {
       [left, right] = [right, left];
     }
@@ -79,13 +119,13 @@ export class _MathQuizGameState {
 
     // A Set keeps insertion order; a value already held changes nothing.
     const options = new Set<number>([answer]);
-    for (let draws = 0; options.size < OPTION_COUNT; draws++) {
+    for (let draws = 0; options.size < optionCount; draws++) {
       if (draws === MAX_OPTION_DRAWS) {
-        throw new Error(`no ${OPTION_COUNT} distinct options for ${answer} in ${draws} draws`);
+        throw new Error(`no ${optionCount} distinct options for ${answer} in ${draws} draws`);
       }
-      const distance = random.nextInt(MAX_DISTANCE) + 1;
+      const distance = random.nextInt(maxDistance) + 1;
       const sign = random.nextInt(2) === 0 ? 1 : -1;
-      options.add(Math.max(0, answer + sign * distance));
+      options.add(Math.min(optionMax, Math.max(0, answer + sign * distance)));
     }
 
     const shuffled = this.newRandom().shuffle([...options]);
@@ -103,8 +143,9 @@ export class _MathQuizGameState {
     this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
   }
 
-  /** Starts a fresh quiz on the same screen. */
-  _restart(): void {
+  /** Starts a fresh quiz on the same screen, at `level`. */
+  _restart(level: Level = this._level): void {
+    this._level = level;
     this._index = 0;
     this._score = 0;
     this._answered = false;

@@ -6,13 +6,14 @@ import { GameScreen } from '../shared/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState, QUESTION_COUNT } from './mathquiz_rules';
-import { OPERATOR_WORDS, QUESTION_END, sumWords } from './mathquiz_words';
+import { OPERATOR_WORDS, QUESTION_END, answerWords, sumWords } from './mathquiz_words';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+import { scoreOutOf } from '../shared/game_progress';
 
 export * from './mathquiz_rules';
 
@@ -79,6 +80,25 @@ export class MathQuizGame extends GameScreen {
         --_height: 56px;
         --_size: 18px;
       }
+      /* Level 1: each number with its dots beside it, in a colour of its own, up to five. */
+      .counted {
+        display: inline-flex;
+        align-items: center;
+        gap: 6px;
+      }
+      .dots {
+        display: inline-flex;
+        gap: 4px;
+      }
+      .dots i {
+        width: 0.5em;
+        height: 0.5em;
+        border-radius: 50%;
+        background: #f57c00;
+      }
+      .right .dots i {
+        background: #1e88e5;
+      }
       .visually-hidden {
         ${visuallyHidden}
       }
@@ -89,12 +109,24 @@ export class MathQuizGame extends GameScreen {
 
   constructor(random?: RandomSource, newRandom?: RandomFactory) {
     super();
-    this.state = new _MathQuizGameState(this, random, newRandom);
+    this.state = new _MathQuizGameState(this, random, newRandom, this.levelToPlay());
   }
 
-  /** A new question is read out, after the words before it. */
+  /**
+   * A new question is read out, after the words before it; a pick's feedback is followed by
+   * the whole sum with its answer, which the next question's words wait for.
+   */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
-    return outcome.kind === 'newRound' ? this.questionWords() : undefined;
+    const { left, op, right, answer } = this.state._q;
+    switch (outcome.kind) {
+      case 'newRound':
+        return this.questionWords();
+      case 'right':
+      case 'wrong':
+        return answerWords(left, op, right, answer);
+      default:
+        return undefined;
+    }
   }
 
   private questionWords(): SpeechPart[] {
@@ -138,9 +170,17 @@ export class MathQuizGame extends GameScreen {
   private renderEquation() {
     const { left, op, right } = this.state._q;
     const said = OPERATOR_WORDS[op];
+    const dots = this.state._rules.dots;
     // The digits and signs are read out as words, in each language.
     return html`<p class="equation" @click=${this.handleQuestionTap}>
-      <span aria-hidden="true">${left} ${op} ${right} = ?</span>
+      <span aria-hidden="true"
+        >${
+          dots
+            ? html`${this.renderCounted(left, 'left')} ${op} ${this.renderCounted(right, 'right')}`
+            : html`${left} ${op} ${right}`
+        }
+        = ?</span
+      >
       <span class="visually-hidden" aria-live="polite"
         >${bilingualText({
           id: `${left} ${said.id} ${right} ${QUESTION_END.id}`,
@@ -148,6 +188,13 @@ export class MathQuizGame extends GameScreen {
         })}</span
       >
     </p>`;
+  }
+
+  /** A number with as many dots beside it, to count. */
+  private renderCounted(n: number, side: 'left' | 'right') {
+    return html`<span class="counted ${side}"
+      >${n}<span class="dots">${Array.from({ length: n }, () => html`<i></i>`)}</span></span
+    >`;
   }
 
   private renderOptionButtons() {
@@ -163,9 +210,25 @@ export class MathQuizGame extends GameScreen {
     this._showResult();
   }
 
-  /** Opens the result dialog over the finished quiz and returns at once. */
+  /**
+   * Keeps the finished quiz, then opens the result dialog over it and returns at once; "Main
+   * lagi" plays at the level the quiz moved to.
+   */
   _showResult(): void {
-    showScoreDialog(this, this.state._score, QUESTION_COUNT, () => this.state._restart());
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: QUESTION_COUNT },
+      scoreOutOf(QUESTION_COUNT),
+    );
+    showScoreDialog(
+      this,
+      score,
+      QUESTION_COUNT,
+      () => this.state._restart(this.levelToPlay()),
+      undefined,
+      outcome,
+    );
   }
 }
 

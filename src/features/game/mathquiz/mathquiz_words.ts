@@ -11,6 +11,9 @@ export const OPERATOR_WORDS: Readonly<Record<'+' | '-', Bilingual>> = {
 /** What ends the question: "sama dengan berapa?" / "equals what?". */
 export const QUESTION_END = bilingual('sama dengan berapa?', 'equals what?');
 
+/** What stands before the answer: "sama dengan" / "equals". */
+export const EQUALS = bilingual('sama dengan', 'equals');
+
 /** "Tujuh kurang tiga sama dengan berapa?" / "Seven minus three equals what?". */
 export function sumWords(left: number, op: '+' | '-', right: number): SpeechPart[] {
   return (['id', 'en'] as const).map((lang) =>
@@ -19,6 +22,24 @@ export function sumWords(left: number, op: '+' | '-', right: number): SpeechPart
       OPERATOR_WORDS[op][lang],
       ...numberWords(right, lang),
       QUESTION_END[lang],
+    ]),
+  );
+}
+
+/** The whole sum with its answer: "Tujuh kurang tiga sama dengan empat" / "Seven minus three equals four". */
+export function answerWords(
+  left: number,
+  op: '+' | '-',
+  right: number,
+  answer: number,
+): SpeechPart[] {
+  return (['id', 'en'] as const).map((lang) =>
+    part(lang, [
+      ...numberWords(left, lang),
+      OPERATOR_WORDS[op][lang],
+      ...numberWords(right, lang),
+      EQUALS[lang],
+      ...numberWords(answer, lang),
     ]),
   );
 }

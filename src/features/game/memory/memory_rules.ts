@@ -6,9 +6,25 @@
 import { type GameHost, wait } from '../shared/game_host';
 import { createRandom, type RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
+import { FIRST_LEVEL, type Level } from '../shared/level_rule';
 
-/** Different animals on one board; each is on two cards. */
-const PAIR_COUNT = 6;
+/** What one level of Memory deals. */
+export interface MemoryLevel {
+  /** Different animals on the board; each is on two cards. */
+  readonly pairs: number;
+  /**
+   * The board is laid out to fit its area without scrolling; otherwise (as the game was
+   * first made) its tiles are sized by its width and it scrolls where they do not fit.
+   */
+  readonly fitted: boolean;
+}
+
+/** The three levels: three pairs, six, eight. */
+export const MEMORY_LEVELS: Readonly<Record<Level, MemoryLevel>> = Object.freeze({
+  1: { pairs: 3, fitted: true },
+  2: { pairs: 6, fitted: false },
+  3: { pairs: 8, fitted: true },
+});
 /** How long a turned pair stays up before it is compared. */
 const COMPARE_PAUSE_MS = 600;
 
@@ -33,19 +49,30 @@ export class _MemoryGameState {
   _busy = false;
   _moves = 0;
   _matchedCount = 0;
+  /** The level of the board dealt last, or to be dealt. */
+  _level: Level;
 
   constructor(
     private readonly host: GameHost,
     private readonly newRandom: RandomFactory = createRandom,
-  ) {}
+    level: Level = FIRST_LEVEL,
+  ) {
+    this._level = level;
+  }
 
-  /** Deals a new board and resets the counters. */
-  _setup(): void {
+  /** What the current level deals. */
+  get _rules(): MemoryLevel {
+    return MEMORY_LEVELS[this._level];
+  }
+
+  /** Deals a new board, at `level`, and resets the counters. */
+  _setup(level: Level = this._level): void {
+    this._level = level;
     const order = this.newRandom();
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()
       .shuffle([...ANIMAL_EMOJI])
-      .slice(0, PAIR_COUNT);
+      .slice(0, this._rules.pairs);
     const cards: _CardItem[] = [];
     for (const emoji of animals) {
       cards.push(new _CardItem(emoji), new _CardItem(emoji));

@@ -2,12 +2,13 @@ import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showEndOfGameDialog } from '../../../shell/result_dialog';
+import { stickerReward } from '../../stickers/sticker_award';
 import { GameScreen } from '../shared/game_screen';
 import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
-import { _MemoryGameState, type _CardItem } from './memory_rules';
-import { memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
+import { _MemoryGameState, MEMORY_LEVELS, type _CardItem } from './memory_rules';
+import { fittedBoardLayout, memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
@@ -15,6 +16,7 @@ import { bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
 import { ANIMAL_NAMES } from '../shared/animals';
 import { MOVES, YOU_WIN, movesWords } from '../shared/game_words';
+import { levelLines } from '../shared/score_dialog';
 import { ResizeController } from '../../../lib/resize_controller';
 import '../shared/game_frame';
 
@@ -48,26 +50,44 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
 }
 
 /**
- * Keeps the board's layout in step with the width of one element: the column count is a
- * ceiling, which CSS cannot say, so a ResizeObserver measures the width and the controller
+ * Keeps the board's layout in step with the size of one element: the column count is a
+ * ceiling, which CSS cannot say, so a ResizeObserver measures the element and the controller
  * sets the columns and the tile side as custom properties (`--_columns`, `--_side`) on the
  * host. They go through the CSSOM, never a style attribute, which the content security
- * policy would block.
+ * policy would block. A board that is to fit its area (`board().fitted`) is laid out for
+ * its height and its number of cards too; any other by its width alone.
  */
 class _BoardLayoutController {
-  /** The layout for the latest width; none before the first measurement. */
+  /** The layout for the latest size; none before the first measurement. */
   private layout?: MemoryBoardLayout;
+  private size?: { readonly width: number; readonly height: number };
 
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
     target: () => Element | null,
+    private readonly board: () => { readonly cards: number; readonly fitted: boolean },
   ) {
     new ResizeController(host, target, (entry) => this.handleResize(entry));
   }
 
+  /** Lays the board out again for the latest size: after a new deal, which may be another level's. */
+  relayout(): void {
+    if (!this.size) return;
+    const { width, height } = this.size;
+    const { cards, fitted } = this.board();
+    this.apply(fitted ? fittedBoardLayout(width, height, cards) : memoryBoardLayout(width));
+  }
+
   private handleResize(entry: ResizeObserverEntry): void {
-    const width = entry.contentBoxSize[0]?.inlineSize ?? entry.contentRect.width;
-    const next = memoryBoardLayout(width);
+    const box = entry.contentBoxSize[0];
+    this.size = {
+      width: box?.inlineSize ?? entry.contentRect.width,
+      height: box?.blockSize ?? entry.contentRect.height,
+    };
+    this.relayout();
+  }
+
+  private apply(next: MemoryBoardLayout): void {
     if (next.columns === this.layout?.columns && next.side === this.layout.side) return;
     this.layout = next;
     this.host.style.setProperty('--_columns', String(next.columns));
@@ -137,6 +157,8 @@ export class MemoryGame extends GameScreen {
     }
     .grid {
       display: grid;
+      /* A fitted board narrower than its area stands in its middle. */
+      justify-content: center;
       grid-template-columns: repeat(var(--_columns, 4), var(--_side, minmax(0, 1fr)));
       grid-auto-rows: var(--_side, auto);
       gap: 12px;
@@ -175,6 +197,28 @@ export class MemoryGame extends GameScreen {
     .matched .box {
       background-color: var(--_matched);
     }
+    /* A found pair is ticked as well as tinted. */
+    .matched .box::after {
+      content: '✓' / '';
+      position: absolute;
+      top: 4px;
+      right: 4px;
+      width: 22px;
+      height: 22px;
+      border-radius: 50%;
+      background: #1b5e20;
+      color: #fff;
+      font: 700 14px / 22px sans-serif;
+      text-align: center;
+    }
+    /* Forced colours: the faces keep their fills, edged in the system's text colour. */
+    @media (forced-colors: active) {
+      .box {
+        forced-color-adjust: none;
+        border-color: CanvasText;
+        color: #1d1b20;
+      }
+    }
     .emoji {
       font-family: 'Noto Color Emoji', sans-serif;
       font-size: 36px;
@@ -205,17 +249,31 @@ export class MemoryGame extends GameScreen {
     }
   `;
 
+  /** The tiles stay in place: a fresh deal comes only with a screen or dialog change. */
+  protected override readonly holdsNewChoices = false;
+
   private readonly state: _MemoryGameState;
+  private readonly boardLayout: _BoardLayoutController;
 
   constructor() {
     super();
-    new _BoardLayoutController(this, () => this.renderRoot.querySelector('.board'));
-    this.state = new _MemoryGameState(this);
+    this.boardLayout = new _BoardLayoutController(
+      this,
+      () => this.renderRoot.querySelector('.board'),
+      () => ({ cards: this.state._cards.length, fitted: this.state._rules.fitted }),
+    );
+    this.state = new _MemoryGameState(this, undefined, this.levelToPlay());
     this.state._setup();
   }
 
-  /** A turned card names its animal, at once. */
+  override willUpdate(): void {
+    // A deal of another level has another number of cards.
+    this.boardLayout.relayout();
+  }
+
+  /** A new deal says the prompt, after the titles; a turned card names its animal, at once. */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    if (outcome.kind === 'newRound') return spoken(MATCH_ALL_PAIRS);
     if (outcome.kind !== 'turned') return undefined;
     const card = this.state._cards[outcome.card];
     const names = card && ANIMAL_NAMES[card.emoji];
@@ -249,18 +307,37 @@ export class MemoryGame extends GameScreen {
     this._showWin();
   }
 
-  /** Opens the win dialog over the screen and returns at once. */
+  /**
+   * Keeps the finished board, then opens the win dialog over the screen and returns at once;
+   * "Main lagi" deals at the level the game moved to.
+   */
   _showWin(): void {
+    const { _moves: moves, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'moves', moves, pairs: this.state._rules.pairs },
+      (kept, keptMoves) => ({
+        kind: 'moves',
+        moves: keptMoves,
+        pairs: MEMORY_LEVELS[kept].pairs,
+      }),
+    );
+    const lines = levelLines(outcome);
+    const sticker = outcome.sticker;
     const dialog = showEndOfGameDialog(this, {
       // One inline run, so the dialog's headline box lays the two parts out as one text.
       headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
-      message: html`<span>${bilingualText(MOVES, undefined, ' (')}): ${this.state._moves}</span>`,
-      onPlayAgain: () => this.state._setup(),
+      message: html`${lines.stars}<span>${bilingualText(MOVES, undefined, ' (')}): ${moves}</span>`,
+      reward: stickerReward(sticker),
+      note: lines.note,
+      onPlayAgain: () => this.state._setup(this.levelToPlay()),
     });
     speech()?.effect('win');
-    speech()?.say([...spoken(YOU_WIN), ...movesWords(this.state._moves)], {
-      owner: dialog,
-    });
+    // After the last pair's name, which is not cut off.
+    speech()?.say(
+      [...spoken(YOU_WIN), ...movesWords(moves), ...lines.words, ...spoken(sticker.name)],
+      { owner: dialog, queue: true },
+    );
   }
 }
 

@@ -72,6 +72,11 @@ export class BottomExitBar extends OwnTaskElement {
       user-select: none;
       cursor: pointer;
     }
+    @media (forced-colors: active) {
+      .exit {
+        border: 2px solid ButtonText;
+      }
+    }
   `;
 
   @property({ attribute: false }) onExit: () => void = () => {};

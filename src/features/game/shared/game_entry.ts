@@ -1,4 +1,5 @@
 import type { Bilingual } from '../../../lib/bilingual';
+import type { Level } from './level_rule';
 
 /**
  * How a game's progress is read, for the endurance walk and the bench: from its rules object
@@ -34,6 +35,11 @@ export interface GameEntry {
   /** Loads the screen's code, which defines `tag`. */
   readonly load: () => Promise<unknown>;
   readonly progress: GameProgress;
+  /**
+   * The levels from this one on need sound (a child picks from a spoken name); with sound
+   * off the level below is played.
+   */
+  readonly needsSoundFrom?: Level;
 }
 
 /** A game's name in both languages. */

@@ -13,6 +13,12 @@ export interface GameHost {
   showDialog(): void;
   /** Tells the screen what just happened, so it can sound it and say it. */
   outcome(outcome: Outcome): void;
+  /**
+   * Has a step of a counting said at once, after the words being said: runs `start` as its
+   * words begin to be heard and `end` once they have ended (or were left out). With nothing to
+   * say (sound off, no voice) both run at once. `start` always runs before `end`.
+   */
+  pace(outcome: CountOutcome, start: () => void, end: () => void): void;
 }
 
 /**
@@ -22,7 +28,8 @@ export interface GameHost {
  * - `turned`: a card was turned face up (`card` is its index on the board);
  * - `pair`: two turned cards matched (`won` when that was the last pair);
  * - `miss`: two turned cards did not match and have turned back;
- * - `counted`: the `n`th thing was counted; `total`: the counting has ended at `n`.
+ * - `counted`: the `n`th thing was counted; `total`: the counting has ended at `n` (both told
+ *   through `pace`, which keeps the counting in step with its words).
  */
 export type Outcome =
   | { readonly kind: 'newRound' | 'right' | 'wrong' | 'miss' }
@@ -31,6 +38,9 @@ export type Outcome =
   | { readonly kind: 'counted' | 'total'; readonly n: number };
 
 export type OutcomeKind = Outcome['kind'];
+
+/** A step of a counting. */
+export type CountOutcome = Extract<Outcome, { readonly kind: 'counted' | 'total' }>;
 
 /** A promise that settles after the host's delay. */
 export function wait(host: GameHost, ms: number): Promise<void> {

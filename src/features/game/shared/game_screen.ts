@@ -3,9 +3,13 @@ import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
-import type { GameHost, Outcome } from './game_host';
+import type { CountOutcome, GameHost, Outcome } from './game_host';
 import { titleOf, type GameEntry } from './game_entry';
+import { gameOf } from './games';
 import { OutcomeVoice } from './outcome_voice';
+import { ChoiceHold } from './choice_hold';
+import { finishGame, levelToPlay, type LevelOutcome } from './game_progress';
+import type { GameResult, Level } from './level_rule';
 
 /**
  * A game screen: the host its rules talk to. A redraw is a Lit update (a tap's answer one frame
@@ -19,7 +23,14 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   /** This game's registry entry: its titles, its band, its route. */
   game!: GameEntry;
 
+  /**
+   * A new round's choices take no press that began before they were drawn, or just after.
+   * A game whose choices stay in place through its play turns this off.
+   */
+  protected readonly holdsNewChoices: boolean = true;
+
   private readonly delays = new StackDelayController(this);
+  private readonly choices = new ChoiceHold(this);
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
@@ -39,8 +50,13 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   }
 
   outcome(outcome: Outcome): void {
+    if (outcome.kind === 'newRound' && this.holdsNewChoices) this.choices.hold();
     this.told.push(outcome);
     this.requestUpdate();
+  }
+
+  pace(outcome: CountOutcome, start: () => void, end: () => void): void {
+    this.voice.pace(outcome, start, end);
   }
 
   abstract showDialog(): void;
@@ -66,6 +82,27 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   protected override async scheduleUpdate(): Promise<void> {
     if (this.answerFrame) await this.answerFrame;
     await super.scheduleUpdate();
+  }
+
+  /**
+   * The level a new game here is played at: the one kept for this game, or the one below it
+   * where that needs sound and sound is off. Read by the constructor and by each "Main lagi".
+   */
+  protected levelToPlay(): Level {
+    // The constructor runs before the route table hands over the entry: the tag names it.
+    return levelToPlay(this.game ?? gameOf(this.localName));
+  }
+
+  /**
+   * Keeps a finished game, played at `played`, and returns its stars and the level the next
+   * one opens at. `resultAt` reads a kept game's score (or moves) back at its level.
+   */
+  protected finishGame(
+    played: Level,
+    result: GameResult,
+    resultAt: (level: Level, kept: number) => GameResult,
+  ): LevelOutcome {
+    return finishGame(this.game ?? gameOf(this.localName), played, result, resultAt);
   }
 
   /**

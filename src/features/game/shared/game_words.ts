@@ -7,10 +7,15 @@ import { numberWords, part, spoken, type SpeechPart } from '../../../platform/sp
 
 export const RIGHT = bilingual('Benar!', 'Correct!');
 export const TRY_AGAIN = bilingual('Coba lagi', 'Try again');
+/** Said of the right answer once it is shown: "7, benar / right". */
+export const IS_RIGHT = bilingual('benar', 'right');
 export const WELL_DONE = bilingual('Hebat!', 'Well done!');
 export const FINISHED = bilingual('Selesai!', 'Finished!');
 export const YOU_WIN = bilingual('Kamu Menang!', 'You Win!');
 export const MOVES = bilingual('Langkah', 'Moves');
+/** The result dialog's line when the next game opens a level higher, or lower. */
+export const LEVEL_UP = bilingual('Naik level!', 'Level up!');
+export const LEVEL_DOWN = bilingual('Ayo coba yang ini', "Let's try this one");
 
 /** "Benar!" / "Correct!" or "Coba lagi" / "Try again". */
 export function feedbackWords(correct: boolean): SpeechPart[] {

@@ -28,6 +28,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    needsSoundFrom: 3,
   },
   {
     route: '/math-quiz',
@@ -71,6 +72,20 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
+  {
+    route: '/letters',
+    tag: 'zorbi-letters-game',
+    titleIndonesian: 'Huruf',
+    titleEnglish: 'Letters',
+    menuPicture: `${MENUS}menu-huruf.webp`,
+    band: {
+      color: '#c8b6ff',
+      left: `${CHARACTERS}char-letter-a.webp`,
+      right: `${CHARACTERS}char-letter-b.webp`,
+    },
+    load: () => import('../letters/letters_game'),
+    progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+  },
 ] satisfies GameEntry[]);
 
 /** The entry of the game whose screen has `tag`. */
@@ -81,15 +96,10 @@ export function gameOf(tag: string): GameEntry {
 }
 
 /**
- * What the games share, in the three chunks the build keeps it in: the base screen, the frame
- * and the bars; the Material buttons of the end-of-game dialogs; the dialogs. Asking for one
- * module of a chunk brings and runs all of it.
+ * What the games share, which the build keeps in a chunk of its own: asking for one of its
+ * modules brings and runs all of it.
  */
-const SHARED: readonly (() => Promise<unknown>)[] = [
-  () => import('./game_screen'),
-  () => import('@material/web/button/filled-button.js'),
-  () => import('./score_dialog'),
-];
+const SHARED: readonly (() => Promise<unknown>)[] = [() => import('./game_screen')];
 
 /**
  * Loads every game's code: first what they share, then one game after another, each part after

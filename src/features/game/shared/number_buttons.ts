@@ -1,11 +1,12 @@
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { pressEffect } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
+import { IS_RIGHT } from './game_words';
 
 /**
  * The number answers of the Math quiz and Count: raised buttons (Material's elevated look:
  * surface-container-low, shadow level 1, 16 px corners) with a bold number, the right one
- * green once it is shown, and the game controls' press effect. Each game sizes them:
+ * green, ringed and ticked once it is shown, and the game controls' press effect. Each game sizes them:
  * `--_height` (at least; a stretching layout may make them taller), `--_space` at each side,
  * `--_size` and `--_line-height` of the number. They are at least 64 px wide.
  */
@@ -48,10 +49,46 @@ export const numberButtonStyles = css`
     background: var(--zorbi-color-right);
     /* On-surface: the primary purple reads at 2.3:1 on the green, this at 6:1. */
     color: #1d1b20;
+    /* Marked by more than its colour: a thick outline and a tick. In forced colours the green
+       stays, ringed in the system's text colour. */
+    forced-color-adjust: none;
+    outline: 4px solid #1d1b20;
+    outline-offset: 2px;
+  }
+  .number .tick {
+    position: absolute;
+    top: -10px;
+    right: -10px;
+    width: 24px;
+    height: 24px;
+    border-radius: 50%;
+    background: #1d1b20;
+    color: #fff;
+    font: 700 16px / 24px sans-serif;
+    text-align: center;
+  }
+  .number .tick::before {
+    content: '✓' / '';
+  }
+  @media (forced-colors: active) {
+    /* The raised look is a shadow, which forced colours drop: a border shows the button. */
+    .number {
+      border: 2px solid ButtonText;
+    }
+    .number.right {
+      outline-color: CanvasText;
+    }
+    .number .tick {
+      background: CanvasText;
+      color: Canvas;
+    }
   }
 `;
 
-/** One button per value; `right` is marked green when given. */
+/**
+ * One button per value; `right` is marked green when given, and named as the right one
+ * ("7, benar / right").
+ */
 export function numberButtons(
   values: readonly number[],
   right: number | undefined,
@@ -62,10 +99,11 @@ export function numberButtons(
       html`<button
         type="button"
         class="number press press-shrink ${value === right ? 'right' : ''}"
+        aria-label=${value === right ? `${value}, ${IS_RIGHT.id} / ${IS_RIGHT.en}` : nothing}
         @pointerdown=${keepFocus}
         @click=${() => onPick(value)}
       >
-        ${value}
+        ${value}${value === right ? html`<span class="tick"></span>` : nothing}
       </button>`,
   );
 }

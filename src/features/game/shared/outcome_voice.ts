@@ -1,7 +1,7 @@
 import { speech } from '../../../platform/voice';
 import type { SoundEffect } from '../../../platform/speech';
 import type { SpeechPart } from '../../../platform/speech_words';
-import type { Outcome, OutcomeKind } from './game_host';
+import type { CountOutcome, Outcome, OutcomeKind } from './game_host';
 import { PAIR_PRAISE, feedbackWords } from './game_words';
 
 /** The sound of each outcome that has one. */
@@ -13,10 +13,7 @@ const EFFECTS: Readonly<Partial<Record<OutcomeKind, SoundEffect>>> = {
 };
 
 /** Outcomes whose words wait for what is being said; the others cut it short. */
-const QUEUED: ReadonlySet<OutcomeKind> = new Set(['newRound', 'pair', 'counted', 'total']);
-
-/** Outcomes said one after another, each once the one before has ended: a counting. */
-const CHAINED: ReadonlySet<OutcomeKind> = new Set(['counted', 'total']);
+const QUEUED: ReadonlySet<OutcomeKind> = new Set(['newRound', 'pair']);
 
 /** The words every game says alike; a game's own come from its screen. */
 function sharedWords(outcome: Outcome): readonly SpeechPart[] | undefined {
@@ -33,15 +30,11 @@ function sharedWords(outcome: Outcome): readonly SpeechPart[] | undefined {
 
 /**
  * Turns a game's outcomes into their sounds and words: the chime or the low tone, the pick's
- * feedback, the praise for a pair, and the game's own words (a new round's question, a
- * turned card's animal, the counting's numbers), which `ownWords` gives.
+ * feedback, the praise for a pair, and then the game's own words (a new round's question, a
+ * turned card's animal, a sum with its answer, the counting's numbers), which `ownWords`
+ * gives.
  */
 export class OutcomeVoice {
-  /** The counting's words, said one after another. */
-  private chain: Promise<unknown> = Promise.resolve();
-  /** Moves on at every outcome that is not part of a counting, dropping what it left queued. */
-  private epoch = 0;
-
   constructor(
     private readonly owner: { isOnStack(): boolean },
     private readonly ownWords: (outcome: Outcome) => readonly SpeechPart[] | undefined,
@@ -52,19 +45,31 @@ export class OutcomeVoice {
     if (!voice) return;
     const effect = EFFECTS[outcome.kind];
     if (effect) voice.effect(effect);
-    const words = sharedWords(outcome) ?? this.ownWords(outcome);
-    if (!CHAINED.has(outcome.kind)) {
-      this.epoch += 1;
-      this.chain = Promise.resolve();
-      if (words) void voice.say(words, { owner: this.owner, queue: QUEUED.has(outcome.kind) });
-      return;
-    }
-    if (!words) return;
-    const epoch = this.epoch;
-    this.chain = this.chain.then(() =>
-      epoch === this.epoch && this.owner.isOnStack()
-        ? voice.say(words, { owner: this.owner, queue: true })
-        : undefined,
-    );
+    const words = [...(sharedWords(outcome) ?? []), ...(this.ownWords(outcome) ?? [])];
+    if (words.length) void voice.say(words, { owner: this.owner, queue: QUEUED.has(outcome.kind) });
+  }
+
+  /**
+   * Says a step of a counting once the words being said have ended: `start` runs as its first
+   * part starts to be heard, `end` once it has ended, was cut off or was left out; both at
+   * once (in a microtask) when nothing is said.
+   */
+  pace(outcome: CountOutcome, start: () => void, end: () => void): void {
+    let begun = false;
+    const begin = () => {
+      if (begun) return;
+      begun = true;
+      start();
+    };
+    const voice = speech();
+    const [first, ...rest] = this.ownWords(outcome) ?? [];
+    const said =
+      voice && first
+        ? voice.say([{ ...first, onStart: begin }, ...rest], { owner: this.owner, queue: true })
+        : Promise.resolve(false);
+    void said.then(() => {
+      begin();
+      end();
+    });
   }
 }

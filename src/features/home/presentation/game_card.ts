@@ -4,6 +4,7 @@ import { bilingualText } from '../../../app/text_style';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { OwnTaskElement } from '../../../lib/next_task';
+import { starRow } from '../../game/shared/stars';
 
 /** One entry of the home menu. */
 export class _GameCardData {
@@ -16,13 +17,15 @@ export class _GameCardData {
     readonly titleIndonesian: string,
     /** The game's name in English, for assistive technology. */
     readonly titleEnglish: string,
+    /** The level the game opens at, 1..3, shown as that many stars. */
+    readonly level: number,
   ) {}
 }
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with the press effect over
- * the picture. A tap runs its entry's `onTap`. Its accessible name is the game's name in both
- * languages.
+ * the picture and, in its corner, one to three small stars for the level the game opens at. A
+ * tap runs its entry's `onTap`. Its accessible name is the game's name in both languages.
  */
 @customElement('zorbi-game-card')
 export class _GameCard extends OwnTaskElement {
@@ -61,6 +64,23 @@ export class _GameCard extends OwnTaskElement {
     .label {
       ${visuallyHidden}
     }
+    /* The level, in the card's lower right corner on a white pill. */
+    .level {
+      position: absolute;
+      right: 6%;
+      bottom: 8%;
+      display: flex;
+      padding: 3px 6px;
+      border-radius: 999px;
+      background: rgb(255 255 255 / 0.9);
+      box-shadow: 0 1px 3px rgb(0 0 0 / 0.2);
+      line-height: 0;
+      pointer-events: none;
+    }
+    .level svg {
+      width: clamp(14px, 4.5cqw, 22px);
+      height: auto;
+    }
   `;
 
   /** The menu entry this card shows. */
@@ -82,6 +102,7 @@ export class _GameCard extends OwnTaskElement {
         <span class="label"
           >${bilingualText({ id: data.titleIndonesian, en: data.titleEnglish })}</span
         >
+        <span class="level" aria-hidden="true">${starRow(data.level, 18, '')}</span>
       </button>
     `;
   }

@@ -10,9 +10,22 @@ import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
 import { _GameCardData } from './game_card';
 import { OwnTaskElement, nextTask } from '../../../lib/next_task';
+import { levelToPlay } from '../../game/shared/game_progress';
+import { progress } from '../../../platform/progress_store';
+import { onSoundChange } from '../../../platform/sound_setting';
+import { lockPersonIcon } from '../../../lib/icons';
+import { keepFocus } from '../../../lib/press';
+import { pressEffect } from '../../../lib/styles';
+import './hold_button';
+
+/** The sticker book's picture on its button (the stickers themselves load with the book). */
+const BOOK_PICTURE = assetUrl('assets/images/stickers/book.webp');
 
 /** The menu pictures, in menu order. */
-export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.menuPicture));
+export const MENU_ASSETS: readonly string[] = [
+  ...GAMES.map((game) => assetUrl(game.menuPicture)),
+  BOOK_PICTURE,
+];
 
 /**
  * The home screen: the painted backdrop with the menu grid over it, one card per game. The
@@ -26,74 +39,103 @@ export const MENU_ASSETS: readonly string[] = GAMES.map((game) => assetUrl(game.
  */
 @customElement('zorbi-home-screen')
 export class HomeScreen extends OwnTaskElement {
-  static override styles = css`
-    :host {
-      display: block;
-      position: relative;
-    }
-    zorbi-home-background {
-      height: 100%;
-    }
-    zorbi-sound-toggle {
-      position: absolute;
-      top: calc(8px + var(--zorbi-inset-top, 0px));
-      right: 8px;
-      --_background: rgb(255 255 255 / 0.75);
-    }
-    .menu {
-      container-type: inline-size;
-      overflow-x: hidden;
-      overflow-y: auto;
-      overscroll-behavior: contain;
-      scrollbar-width: none;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: minmax(0, 1fr);
-      column-gap: 16px;
-      row-gap: 10px;
-      padding: clamp(140px, calc(25dvh + var(--zorbi-inset-top, 0px)), 320px) 24px 0;
-    }
-    /* Three cards a row, each over two of six tracks, so a last row that is not full can be
-       centred whatever the number of games. */
-    @container (width > 700px) {
+  static override styles = [
+    pressEffect,
+    css`
+      :host {
+        display: block;
+        position: relative;
+      }
+      zorbi-home-background {
+        height: 100%;
+      }
+      zorbi-sound-toggle {
+        position: absolute;
+        top: calc(8px + var(--zorbi-inset-top, 0px));
+        right: 8px;
+        --_background: rgb(255 255 255 / 0.75);
+      }
+      /* The grown-ups' gate, small and quiet beside the speaker button. */
+      zorbi-hold-button {
+        position: absolute;
+        top: calc(8px + var(--zorbi-inset-top, 0px));
+        right: 64px;
+        --_background: rgb(255 255 255 / 0.45);
+      }
+      .book {
+        position: absolute;
+        top: calc(4px + var(--zorbi-inset-top, 0px));
+        left: 8px;
+        display: grid;
+        place-items: center;
+        width: 64px;
+        height: 64px;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        border-radius: 16px;
+        background: rgb(255 255 255 / 0.75);
+        cursor: pointer;
+      }
+      .book img {
+        width: 56px;
+        height: 56px;
+      }
+      .menu {
+        container-type: inline-size;
+        overflow-x: hidden;
+        overflow-y: auto;
+        overscroll-behavior: contain;
+        scrollbar-width: none;
+      }
       .grid {
-        grid-template-columns: repeat(6, minmax(0, 1fr));
+        display: grid;
+        grid-template-columns: minmax(0, 1fr);
+        column-gap: 16px;
+        row-gap: 10px;
+        padding: clamp(140px, calc(25dvh + var(--zorbi-inset-top, 0px)), 320px) 24px 0;
       }
-      .grid > * {
-        grid-column: span 2;
+      /* Three cards a row, each over two of six tracks, so a last row that is not full can be
+       centred whatever the number of games. */
+      @container (width > 700px) {
+        .grid {
+          grid-template-columns: repeat(6, minmax(0, 1fr));
+        }
+        .grid > * {
+          grid-column: span 2;
+        }
+        .grid > :nth-child(3n + 1):nth-last-child(1) {
+          grid-column: 3 / span 2;
+        }
+        .grid > :nth-child(3n + 1):nth-last-child(2) {
+          grid-column: 2 / span 2;
+        }
       }
-      .grid > :nth-child(3n + 1):nth-last-child(1) {
-        grid-column: 3 / span 2;
+      /* Over the sky, beside the sound toggle. */
+      .notice {
+        position: absolute;
+        top: calc(var(--zorbi-inset-top, 0px) + 8px);
+        left: 80px;
+        right: 120px;
+        width: fit-content;
+        margin: auto;
+        padding: 8px 20px;
+        border-radius: 20px;
+        background: #fff;
+        font: 18px/1.3 Sniglet;
+        text-align: center;
       }
-      .grid > :nth-child(3n + 1):nth-last-child(2) {
-        grid-column: 2 / span 2;
+      .notice:empty {
+        display: none;
       }
-    }
-    /* Over the sky, beside the sound toggle. */
-    .notice {
-      position: absolute;
-      top: calc(var(--zorbi-inset-top, 0px) + 8px);
-      left: 16px;
-      right: 64px;
-      width: fit-content;
-      margin: auto;
-      padding: 8px 20px;
-      border-radius: 20px;
-      background: #fff;
-      font: 18px/1.3 Sniglet;
-      text-align: center;
-    }
-    .notice:empty {
-      display: none;
-    }
-  `;
+    `,
+  ];
 
   /** A card was tapped before the games' code was there, and waits for it. */
   @state() private waiting = false;
   /** Counts the taps that wait, so only the latest one opens its game. */
   private taps = 0;
-  private unsubscribe?: () => void;
+  private unsubscribe: (() => void)[] = [];
 
   constructor() {
     super();
@@ -104,13 +146,19 @@ export class HomeScreen extends OwnTaskElement {
     super.connectedCallback();
     // After the splash: the speech service arrives in the background.
     void loadSpeech();
-    // Where the games' code stands shows on the element too, for the tests and the bench.
+    // The stars follow a finished game, and the sound choice (a level that needs sound). Where
+    // the games' code stands shows on the element too, for the tests and the bench.
+    const redraw = () => this.requestUpdate();
     const code = () => (this.dataset.gamesCode = gamesCode.state);
     code();
-    this.unsubscribe = gamesCode.subscribe(() => {
-      code();
-      this.requestUpdate();
-    });
+    this.unsubscribe = [
+      gamesCode.subscribe(() => {
+        code();
+        redraw();
+      }),
+      progress.subscribe(redraw),
+      onSoundChange(redraw),
+    ];
   }
 
   override firstUpdated(): void {
@@ -121,7 +169,7 @@ export class HomeScreen extends OwnTaskElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.unsubscribe?.();
+    for (const stop of this.unsubscribe.splice(0)) stop();
   }
 
   override render() {
@@ -136,6 +184,22 @@ export class HomeScreen extends OwnTaskElement {
         </div>
       </zorbi-home-background>
       <p class="notice" role="status">${this.renderNotice()}</p>
+      <button
+        class="book press press-shrink"
+        type="button"
+        aria-label="Buku stiker / Sticker book"
+        @pointerdown=${keepFocus}
+        @click=${this.openBook}
+      >
+        <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
+      </button>
+      <zorbi-hold-button
+        label="Orang tua / Parents"
+        hint="Tekan dan tahan 2 detik / Press and hold for 2 seconds"
+        @hold=${this.openCorner}
+      >
+        ${lockPersonIcon}
+      </zorbi-hold-button>
       <zorbi-sound-toggle></zorbi-sound-toggle>
     `;
   }
@@ -165,6 +229,15 @@ export class HomeScreen extends OwnTaskElement {
     });
   }
 
+  private readonly openBook = (): void => {
+    screenStackOf(this).pushNamed('/stickers');
+  };
+
+  private readonly openCorner = (): void => {
+    const stack = screenStackOf(this);
+    if (stack.top === this) stack.pushNamed('/parents');
+  };
+
   /** The menu, made afresh at each drawing. */
   private menu(): _GameCardData[] {
     const push = (route: string) => () => this.open(route);
@@ -175,6 +248,7 @@ export class HomeScreen extends OwnTaskElement {
           push(game.route),
           game.titleIndonesian,
           game.titleEnglish,
+          levelToPlay(game),
         ),
     );
   }

@@ -1,0 +1,409 @@
+import { css, html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { showScoreDialog } from '../shared/score_dialog';
+import { GameScreen } from '../shared/game_screen';
+import type { RandomSource } from '../../../lib/random';
+import { pressEffect, visuallyHidden } from '../../../lib/styles';
+import { keepFocus } from '../../../lib/press';
+import { assetUrl } from '../../../lib/art';
+import { volumeUpIcon } from '../../../lib/icons';
+import { speech } from '../../../platform/voice';
+import type { SpeechLang, SpeechPart } from '../../../platform/speech_words';
+import { bilingualText } from '../../../app/text_style';
+import type { Bilingual } from '../../../lib/bilingual';
+import type { Outcome } from '../shared/game_host';
+import { LETTERS_ROUNDS, _LettersGameState } from './letters_rules';
+import {
+  exampleOf,
+  isPictureFile,
+  letterQuestion,
+  lettersWords,
+  pictureQuestion,
+  type Picture,
+} from './letters_words';
+import { scoreOutOf } from '../shared/game_progress';
+import '../shared/game_frame';
+import '../shared/score_bar_widget';
+
+export * from './letters_rules';
+
+const LANGS: readonly SpeechLang[] = ['id', 'en'];
+
+/**
+ * The Letters screen ("/letters"): the round and score, the question, and three or four big
+ * letters. A tap on the question (or on the picture it names) asks again. After a pick the
+ * right letter turns green and stands beside the picture of a word it starts with. Owns one
+ * `_LettersGameState` for as long as it exists, and opens the result dialog after the tenth
+ * round.
+ */
+@customElement('zorbi-letters-game')
+export class LettersGame extends GameScreen {
+  static override styles = [
+    pressEffect,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      zorbi-score-bar {
+        margin: 12px 16px 0;
+      }
+      /* The play area: question, what it shows, letters. Kept clear of the characters, which
+         rise 5 % of the screen's height above the band. */
+      .play {
+        flex: 1;
+        min-height: 0;
+        container: play / size;
+        box-sizing: border-box;
+        padding: 8px 16px 5dvh;
+      }
+      .layout {
+        height: 100%;
+        display: grid;
+        grid-template: 'prompt' auto 'cue' minmax(0, 1fr) 'letters' auto / minmax(0, 1fr);
+        gap: 8px;
+      }
+      .prompt {
+        grid-area: prompt;
+        margin: 0;
+        /* A tap anywhere in 48 px around the line asks again. */
+        min-height: 48px;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        text-align: center;
+        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+      .cue {
+        grid-area: cue;
+        min-height: 0;
+        container: cue / size;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      /* The big speaker before a pick: the question again. */
+      .listen {
+        box-sizing: border-box;
+        width: clamp(48px, min(60cqh, 40cqw), 144px);
+        height: clamp(48px, min(60cqh, 40cqw), 144px);
+        padding: 0;
+        border: 0;
+        border-radius: 50%;
+        background: var(--md-sys-color-secondary-container, #e8def8);
+        color: var(--md-sys-color-on-secondary-container, #1d192b);
+        cursor: pointer;
+      }
+      .listen .icon {
+        width: 60%;
+        height: 60%;
+      }
+      /* The picture a level-3 round names, and the pictures of the answer's word, as large
+         as the area lets them be. */
+      .seen {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        gap: 4cqw;
+        height: 100%;
+        width: 100%;
+      }
+      .picture {
+        container: picture / size;
+        height: min(100cqh, 45cqw, 240px);
+        aspect-ratio: 1;
+        display: grid;
+        place-items: center;
+      }
+      .named {
+        cursor: pointer;
+      }
+      .picture img {
+        width: 100%;
+        height: 100%;
+        object-fit: contain;
+      }
+      /* Emoji are drawn in the emoji face, sized to the box they stand in. */
+      .picture .emoji {
+        font:
+          80cqh / 1 'Noto Color Emoji',
+          sans-serif;
+      }
+      /* After a pick the answer takes the question's place too: the word's pictures, and
+         under them the letter with its word. */
+      .cue.answered {
+        grid-row: 1 / 3;
+        flex-direction: column;
+      }
+      .cue.answered .seen {
+        flex: 1;
+        min-height: 0;
+        container: seen / size;
+      }
+      .caption {
+        margin: 4px 0 0;
+        text-align: center;
+        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
+      }
+      /* Each letter a big square, two to a row in a tall play area: at least 120 px on a
+         phone, so the letter itself is 96 px or more. */
+      .letters {
+        --_side: clamp(120px, min((100cqw - 12px) / 2, 27cqh), 184px);
+        grid-area: letters;
+        justify-self: center;
+        max-width: calc(2 * var(--_side) + 12px);
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+        gap: 12px;
+      }
+      .letter {
+        box-sizing: border-box;
+        width: var(--_side);
+        height: var(--_side);
+        margin: 0;
+        padding: 0 0 calc(var(--_side) * 0.06);
+        border: 0;
+        border-radius: 24px;
+        background: var(--md-sys-color-surface-container-low, #f7f2fa);
+        box-shadow:
+          0 1px 2px 0 rgb(0 0 0 / 0.3),
+          0 1px 3px 1px rgb(0 0 0 / 0.15);
+        color: var(--md-sys-color-primary, #6750a4);
+        font: 400 calc(var(--_side) * 0.8) / 1 Sniglet;
+        user-select: none;
+        cursor: pointer;
+      }
+      .letter.right {
+        background: var(--zorbi-color-right);
+        /* On-surface: the primary purple reads at 2.3:1 on the green, this at 6:1. */
+        color: #1d1b20;
+      }
+      /* A wide play area: the letters in one row, what the question shows beside them. */
+      @container play (min-aspect-ratio: 3 / 2) {
+        .layout {
+          grid-template:
+            'prompt letters' auto
+            'cue letters' minmax(0, 1fr) / minmax(0, 1fr) auto;
+          column-gap: 16px;
+        }
+        .letters {
+          --_side: clamp(120px, min((70cqw - 36px) / 4, 100cqh), 200px);
+          max-width: none;
+          flex-wrap: nowrap;
+          align-items: center;
+        }
+      }
+      .visually-hidden {
+        ${visuallyHidden}
+      }
+    `,
+  ];
+
+  private readonly state: _LettersGameState;
+  /** A pick was made and its letter, with its word, is still to be said once it is drawn. */
+  private answerDue = false;
+
+  constructor(random?: RandomSource) {
+    super();
+    this.state = new _LettersGameState(this, random, this.levelToPlay());
+  }
+
+  /** The round's question, after the words before it. */
+  protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
+    return outcome.kind === 'newRound' ? this.questionWords() : undefined;
+  }
+
+  /**
+   * After a pick's sound, the right letter: a right pick says it with its word at once, in
+   * place of the shared "Benar!" / "Correct!"; a wrong one says its name after "Coba lagi" /
+   * "Try again".
+   */
+  override updated(): void {
+    super.updated();
+    if (!this.answerDue) return;
+    this.answerDue = false;
+    const { _q: q, _lastRight: right } = this.state;
+    const { words, langs } = this.answerWords();
+    speech()?.say(
+      right ? lettersWords.answer(q.letter, words, langs) : lettersWords.name(q.letter, langs),
+      { owner: this, queue: !right },
+    );
+  }
+
+  private questionWords(): SpeechPart[] {
+    const { letter, named } = this.state._q;
+    return named
+      ? lettersWords.picture(named.picture.names, named.lang)
+      : lettersWords.letter(letter);
+  }
+
+  /** The word said and shown with the right letter, and in which languages. */
+  private answerWords(): { words: Bilingual; langs: readonly SpeechLang[] } {
+    const { letter, named } = this.state._q;
+    return named
+      ? { words: named.picture.names, langs: [named.lang] }
+      : { words: exampleOf(letter).word, langs: LANGS };
+  }
+
+  override render() {
+    const { state } = this;
+    return html`
+      <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
+        <zorbi-score-bar
+          .label=${`Ronde: ${state._round}/${LETTERS_ROUNDS}`}
+          .score=${state._score}
+          .total=${LETTERS_ROUNDS}
+        ></zorbi-score-bar>
+        <div class="play">
+          <div class="layout">
+            ${this.renderPrompt()} ${this.renderCue()} ${this.renderLetters()}
+          </div>
+        </div>
+      </zorbi-game-frame>
+    `;
+  }
+
+  /** The question, until a pick; then the answer takes its place. */
+  private renderPrompt() {
+    const { _q: q, _answered: answered } = this.state;
+    if (answered) return nothing;
+    const { letter, named } = q;
+    const text = named
+      ? html`<span lang=${named.lang}>${pictureQuestion(named.picture.names, named.lang)}</span>`
+      : bilingualText(letterQuestion(letter));
+    return html`<p class="prompt" @click=${this.handleAsk}>
+      <span aria-live="polite">${text}</span>
+    </p>`;
+  }
+
+  /** The right letter's word, in the languages it is said in: "J, jaguar / J, jaguar". */
+  private renderCaption() {
+    const shown = this.state._shown(this.state._q.letter);
+    const { words, langs } = this.answerWords();
+    const [only] = langs;
+    return langs.length === 1 && only
+      ? html`<span lang=${only}>${shown}, ${words[only]}</span>`
+      : bilingualText(words, (word) => `${shown}, ${word}`);
+  }
+
+  /** Before a pick: the speaker, or the picture the round names; after it, the word. */
+  private renderCue() {
+    const { _q: q, _answered: answered } = this.state;
+    if (answered) return html`<div class="cue answered">${this.renderWord()}</div>`;
+    if (q.named) {
+      const { picture, names } = q.named.picture;
+      return html`<div class="cue">
+        <div class="seen">
+          <div class="named picture" @click=${this.handleAsk}>
+            ${this.renderPicture(picture, names[q.named.lang])}
+          </div>
+        </div>
+      </div>`;
+    }
+    return html`<div class="cue">
+      <button
+        type="button"
+        class="listen press press-shrink"
+        aria-label=${bilingualLabel(letterQuestion(q.letter))}
+        @pointerdown=${keepFocus}
+        @click=${this.handleAsk}
+      >
+        ${volumeUpIcon}
+      </button>
+    </div>`;
+  }
+
+  /** The right letter's word: its picture (one for each language where they differ). */
+  private renderWord() {
+    const { letter, named } = this.state._q;
+    const { words } = this.answerWords();
+    const pictures: { lang: SpeechLang; picture: Picture }[] = named
+      ? [{ lang: named.lang, picture: named.picture.picture }]
+      : LANGS.map((lang) => ({ lang, picture: exampleOf(letter).pictures[lang] }));
+    const distinct = pictures.filter(
+      (p, i) => pictures.findIndex((q) => q.picture === p.picture) === i,
+    );
+    return html`<div class="seen word">
+        ${distinct.map(
+          ({ lang, picture }) =>
+            html`<div class="picture">${this.renderPicture(picture, words[lang])}</div>`,
+        )}
+      </div>
+      <p class="caption" aria-live="polite">${this.renderCaption()}</p>`;
+  }
+
+  private renderPicture(picture: Picture, name: string) {
+    return isPictureFile(picture)
+      ? html`<img src=${assetUrl(picture)} alt=${name} draggable="false" />`
+      : html`<span class="emoji" role="img" aria-label=${name}>${picture}</span>`;
+  }
+
+  private renderLetters() {
+    const { _q: q, _answered: answered } = this.state;
+    return html`<div class="letters" role="group" aria-label="Huruf / Letters">
+      ${q.options.map(
+        (letter) =>
+          html`<button
+            type="button"
+            class="letter press press-shrink ${answered && letter === q.letter ? 'right' : ''}"
+            @pointerdown=${keepFocus}
+            @click=${() => this.handlePick(letter)}
+          >
+            ${this.state._shown(letter)}
+          </button>`,
+      )}
+    </div>`;
+  }
+
+  private handlePick(letter: string): void {
+    if (this.state._answered) return;
+    this.answer(() => this.state._pick(letter));
+    this.answerDue = true;
+  }
+
+  /** A tap on the question, its speaker or its picture before a pick: the question again. */
+  private readonly handleAsk = (): void => {
+    if (this.state._answered) return;
+    speech()?.say(this.questionWords(), { owner: this });
+  };
+
+  showDialog(): void {
+    this._showResult();
+  }
+
+  /**
+   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
+   * lagi" plays at the level the game moved to.
+   */
+  _showResult(): void {
+    const { _score: score, _level: level } = this.state;
+    const outcome = this.finishGame(
+      level,
+      { kind: 'score', score, total: LETTERS_ROUNDS },
+      scoreOutOf(LETTERS_ROUNDS),
+    );
+    showScoreDialog(
+      this,
+      score,
+      LETTERS_ROUNDS,
+      () => this.state._restart(this.levelToPlay()),
+      undefined,
+      outcome,
+    );
+  }
+}
+
+/** A bilingual text as one accessible name. */
+function bilingualLabel(text: Bilingual): string {
+  return `${text.id} / ${text.en}`;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zorbi-letters-game': LettersGame;
+  }
+}

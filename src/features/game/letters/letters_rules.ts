@@ -1,0 +1,247 @@
+/**
+ * Letters rules: ten rounds of "where is the letter?", a pick among three or four letters.
+ * At level 3 a round names a picture instead, in Indonesian and English by turns, and asks
+ * for the letter its name starts with. Plain TypeScript with no DOM; the screen drives it
+ * through a `GameHost`. The underscored names are the game's public surface: the screen and
+ * the tests use them.
+ */
+import type { GameHost } from '../shared/game_host';
+import { createRandom, type RandomSource } from '../../../lib/random';
+import { FIRST_LEVEL, type Level } from '../shared/level_rule';
+import type { SpeechLang } from '../../../platform/speech_words';
+import { ALPHABET, NAMED_PICTURES, firstLetter, type NamedPicture } from './letters_words';
+
+/** Rounds per game; also the total shown after the score. */
+export const LETTERS_ROUNDS = 10;
+/**
+ * From a pick to the next round: the right letter shows green beside its word's picture while
+ * it is said, with its word after a right pick ("B, beruang" / "B, bear", 3 s with the
+ * chime), after "Coba lagi" / "Try again" after a wrong one (4 s in all).
+ */
+export const FEEDBACK_PAUSE_MS = 3500;
+
+/** Letters a young child mixes up, mirror images of each other. */
+export const CONFUSABLE_PAIRS: readonly (readonly [string, string])[] = Object.freeze([
+  ['B', 'D'],
+  ['P', 'Q'],
+  ['M', 'W'],
+]);
+
+/**
+ * The first letters: common at the start of a child's first words in both languages (apel,
+ * bola, cicak, dua, ikan, kaki, mama, susu, ular).
+ */
+export const FIRST_LETTERS: readonly string[] = Object.freeze([
+  'A',
+  'B',
+  'C',
+  'D',
+  'I',
+  'K',
+  'M',
+  'S',
+  'U',
+]);
+
+/** What one level of Letters asks. */
+export interface LettersLevel {
+  /** The capitals a round may ask for and offer. */
+  readonly letters: readonly string[];
+  /** Letters offered per round, the right one among them. */
+  readonly choices: number;
+  /** The letters are shown and offered as small letters. */
+  readonly small: boolean;
+  /** A round names a picture, whose name's first letter is the answer. */
+  readonly pictures: boolean;
+  /** The letters of a confusable pair may be offered together. */
+  readonly confusablesTogether: boolean;
+}
+
+/**
+ * The three levels: nine first capitals and three choices; all 26 capitals and four; small
+ * letters, four, a picture's first letter asked in one language a round.
+ */
+export const LETTERS_LEVELS: Readonly<Record<Level, LettersLevel>> = Object.freeze({
+  1: {
+    letters: FIRST_LETTERS,
+    choices: 3,
+    small: false,
+    pictures: false,
+    confusablesTogether: false,
+  },
+  2: { letters: ALPHABET, choices: 4, small: false, pictures: false, confusablesTogether: false },
+  3: { letters: ALPHABET, choices: 4, small: true, pictures: true, confusablesTogether: true },
+});
+
+/** The language a level-3 round names its picture in: Indonesian first, then by turns. */
+export function roundLanguage(round: number): SpeechLang {
+  return round % 2 === 1 ? 'id' : 'en';
+}
+
+/** Whether `a` and `b` (capitals) are a confusable pair. */
+export function confusable(a: string, b: string): boolean {
+  return CONFUSABLE_PAIRS.some(([x, y]) => (a === x && b === y) || (a === y && b === x));
+}
+
+/** One round: the letter asked for and the letters offered, as capitals. Frozen once made. */
+export class _LettersQuestion {
+  readonly options: readonly string[];
+
+  constructor(
+    /** The right letter, a capital. */
+    readonly letter: string,
+    options: readonly string[],
+    /** At level 3: the picture named, and the language its name is asked in. */
+    readonly named?: { readonly picture: NamedPicture; readonly lang: SpeechLang },
+  ) {
+    this.options = Object.freeze([...options]);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The rules of one Letters game. A pick scores when it is the round's letter; the right
+ * letter is marked whatever was picked, then the next round begins. After the tenth round the
+ * host opens the result dialog.
+ */
+export class _LettersGameState {
+  /** Every draw of the game: letters, pictures, the wrong letters and their order. */
+  readonly _random: RandomSource;
+  /** The current round, 1..10. */
+  _round = 1;
+  /** Right picks in this game, 0..10. */
+  _score = 0;
+  /** The current round's question. */
+  _q: _LettersQuestion;
+  /** The current round has been answered; further picks are ignored. */
+  _answered = false;
+  /** Whether the latest pick was right; false before a pick. */
+  _lastRight = false;
+  /** The letter picked in this round, once picked. */
+  _picked: string | undefined;
+  /** The level this game is played at. */
+  _level: Level;
+
+  private readonly host: GameHost;
+  /** What this game has asked so far: letters, or pictures at level 3. */
+  private asked: string[] = [];
+
+  constructor(host: GameHost, random?: RandomSource, level: Level = FIRST_LEVEL) {
+    this.host = host;
+    this._random = random ?? createRandom();
+    this._level = level;
+    this._q = this._generate();
+    this.host.outcome({ kind: 'newRound' });
+  }
+
+  /** What the current level asks. */
+  get _rules(): LettersLevel {
+    return LETTERS_LEVELS[this._level];
+  }
+
+  /** How a letter is shown and offered at this level: a capital, or a small letter. */
+  _shown(letter: string): string {
+    return this._rules.small ? letter.toLowerCase() : letter;
+  }
+
+  /**
+   * A new round for `_round`, drawn from `_random`. Its letter (or picture) has not been asked
+   * in this game while others are left, and never twice in a row. Changes no field but the
+   * list of what was asked.
+   */
+  _generate(): _LettersQuestion {
+    const random = this._random;
+    const rules = this._rules;
+    const previous = this._q as _LettersQuestion | undefined;
+    let letter: string;
+    let named: _LettersQuestion['named'];
+    let barred: string[] = [];
+    if (rules.pictures) {
+      const lang = roundLanguage(this._round);
+      const picture = this.draw(
+        NAMED_PICTURES,
+        (p) => p.names.en,
+        (p) => p !== previous?.named?.picture,
+      );
+      named = { picture, lang };
+      letter = firstLetter(picture.names[lang]);
+      // The name in the other language must not make a second right answer.
+      const other = firstLetter(picture.names[lang === 'id' ? 'en' : 'id']);
+      if (other !== letter) barred = [other];
+    } else {
+      letter = this.draw(
+        rules.letters,
+        (l) => l,
+        (l) => l !== previous?.letter,
+      );
+    }
+
+    const options = [letter];
+    const candidates = random.shuffle(rules.letters.filter((l) => l !== letter));
+    for (const candidate of candidates) {
+      if (options.length === rules.choices) break;
+      if (barred.includes(candidate)) continue;
+      if (!rules.confusablesTogether && options.some((o) => confusable(o, candidate))) continue;
+      options.push(candidate);
+    }
+    return new _LettersQuestion(letter, random.shuffle(options), named);
+  }
+
+  /** A tap on the letter `letter` (as a capital). */
+  _pick(letter: string): void {
+    if (this._answered) return;
+    this._answered = true;
+    this._picked = letter;
+    this._lastRight = letter === this._q.letter;
+    if (this._lastRight) this._score += 1;
+    this.host.redraw();
+    this.host.outcome({ kind: this._lastRight ? 'right' : 'wrong' });
+    this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
+  }
+
+  /** Starts a fresh game on the same screen, at `level`; `_random` goes on. */
+  _restart(level: Level = this._level): void {
+    this._level = level;
+    this._round = 1;
+    this._score = 0;
+    this.asked = [];
+    this.newQuestion();
+    this.host.redraw();
+    this.host.outcome({ kind: 'newRound' });
+  }
+
+  /**
+   * One of `items` not yet asked in this game (all of them again once each has been), and
+   * never one `fresh` refuses.
+   */
+  private draw<T>(items: readonly T[], key: (item: T) => string, fresh: (item: T) => boolean): T {
+    let pool = items.filter((item) => fresh(item) && !this.asked.includes(key(item)));
+    if (pool.length === 0) {
+      this.asked = [];
+      pool = items.filter(fresh);
+    }
+    const item = pool[this._random.nextInt(pool.length)] as T;
+    this.asked.push(key(item));
+    return item;
+  }
+
+  private handleFeedbackEnd(): void {
+    if (!this.host.isOnStack()) return;
+    if (this._round < LETTERS_ROUNDS) {
+      this._round += 1;
+      this.newQuestion();
+      this.host.redraw();
+      this.host.outcome({ kind: 'newRound' });
+    } else {
+      // The tenth round stays answered under the dialog.
+      this.host.showDialog();
+    }
+  }
+
+  private newQuestion(): void {
+    this._q = this._generate();
+    this._answered = false;
+    this._lastRight = false;
+    this._picked = undefined;
+  }
+}

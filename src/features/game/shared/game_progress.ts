@@ -1,0 +1,78 @@
+import { progress, localDay } from '../../../platform/progress_store';
+import { isSoundOn } from '../../../platform/sound_setting';
+import type { GameEntry } from './game_entry';
+import { createRandom } from '../../../lib/random';
+import { STICKERS, type Sticker } from '../../stickers/sticker_list';
+import { nextSticker } from '../../stickers/sticker_rule';
+import {
+  isLevel,
+  nextLevel,
+  playableLevel,
+  starsFor,
+  FIRST_LEVEL,
+  type GameResult,
+  type Level,
+  type PlayedGame,
+  type Stars,
+} from './level_rule';
+
+/** The name a game's progress is kept under: its route without the slash ("math-quiz"). */
+export function progressKey(game: GameEntry): string {
+  return game.route.replace(/^\//, '');
+}
+
+/** The level kept for `game`: where its next game opens, sound or not. */
+export function keptLevel(game: GameEntry): Level {
+  const level = progress.level(progressKey(game));
+  return isLevel(level) ? level : FIRST_LEVEL;
+}
+
+/** The level `game` is played at now: the kept one, or the one below where it needs sound. */
+export function levelToPlay(game: GameEntry): Level {
+  return playableLevel(keptLevel(game), isSoundOn(), game.needsSoundFrom);
+}
+
+/** What a finished game earned, and where the next one opens. */
+export interface LevelOutcome {
+  readonly stars: Stars;
+  readonly before: Level;
+  readonly after: Level;
+  /** The sticker the game earned, kept with it. */
+  readonly sticker: Sticker;
+}
+
+/**
+ * Keeps a finished game of `game`, played at `played`, with the sticker it earns, and moves its
+ * level by the level rule, all in one write.
+ * `resultAt` reads a kept game back: its score (or moves) at its level, as the game counts it.
+ */
+export function finishGame(
+  game: GameEntry,
+  played: Level,
+  result: GameResult,
+  resultAt: (level: Level, kept: number) => GameResult,
+): LevelOutcome {
+  const key = progressKey(game);
+  const before = keptLevel(game);
+  const history: PlayedGame[] = progress.recent(key).map((kept) => ({
+    level: kept.level,
+    result: resultAt(kept.level, kept.score ?? kept.moves ?? 0),
+  }));
+  history.push({ level: played, result });
+  const after = nextLevel(before, history);
+  const sticker = nextSticker(STICKERS, progress.stickers(), createRandom());
+  progress.finish(
+    key,
+    result.kind === 'score'
+      ? { day: localDay(new Date()), level: played, score: result.score }
+      : { day: localDay(new Date()), level: played, moves: result.moves },
+    after,
+    sticker.id,
+  );
+  return { stars: starsFor(result), before, after, sticker };
+}
+
+/** How a game of `total` rounds reads its kept scores back: every level out of `total`. */
+export function scoreOutOf(total: number): (level: Level, kept: number) => GameResult {
+  return (_level, score) => ({ kind: 'score', score, total });
+}

@@ -1,0 +1,324 @@
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { OwnTaskElement } from '../../lib/next_task';
+import { progress, type StoredLevel } from '../../platform/progress_store';
+import { isSoundOn, onSoundChange, setSoundOn } from '../../platform/sound_setting';
+import {
+  setVoiceLanguages,
+  voiceLanguages,
+  type VoiceLanguages,
+} from '../../platform/voice_languages';
+import { showResultDialog } from '../../shell/result_dialog';
+import { screenStackOf } from '../../shell/screen_stack';
+import { bilingualText } from '../../app/text_style';
+import type { Bilingual } from '../../lib/bilingual';
+import '../../shell/page_bar';
+import { GAMES } from '../game/shared/games';
+import { titleOf, type GameEntry } from '../game/shared/game_entry';
+import { progressKey } from '../game/shared/game_progress';
+import { LEVELS } from '../game/shared/level_rule';
+import { MEMORY_LEVELS } from '../game/memory/memory_rules';
+import { historyChart, starsOf } from './history_chart';
+
+const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
+const TEXT = {
+  games: { id: 'Permainan', en: 'Games' },
+  level: { id: 'Tingkat', en: 'Level' },
+  notPlayed: { id: 'Belum dimainkan', en: 'Not played yet' },
+  voice: { id: 'Suara', en: 'Voice' },
+  sound: { id: 'Suara nyala', en: 'Sound on' },
+  reset: { id: 'Hapus kemajuan', en: 'Reset progress' },
+  resetAsk: { id: 'Hapus semua kemajuan?', en: 'Reset all progress?' },
+  resetTells: {
+    id: 'Tingkat, riwayat dan stiker akan dihapus.',
+    en: 'Levels, history and stickers will be cleared.',
+  },
+  cancel: { id: 'Batal', en: 'Cancel' },
+  clear: { id: 'Hapus', en: 'Reset' },
+  privacy: {
+    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
+    en: 'Zorbi keeps only the levels, the last games, the stickers and the sound choices, on this device alone. Nothing leaves the device.',
+  },
+} as const satisfies Record<string, Bilingual>;
+
+const LANGUAGE_CHOICES: readonly { value: VoiceLanguages; text: Bilingual }[] = [
+  { value: 'both', text: { id: 'Dua bahasa', en: 'Both languages' } },
+  { value: 'id', text: { id: 'Bahasa Indonesia saja', en: 'Indonesian only' } },
+  { value: 'en', text: { id: 'Bahasa Inggris saja', en: 'English only' } },
+];
+
+/**
+ * The parents' corner, behind the home screen's press-and-hold gate: per game its level (a
+ * parent may set it) and its last games as a small chart; which languages the voice speaks;
+ * sound on or off (the speaker button's setting); the progress reset, after a confirmation;
+ * and what the app keeps. Every text in both languages.
+ */
+@customElement('zorbi-parents-corner')
+export class ParentsCorner extends OwnTaskElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--md-sys-color-surface-container-low, #f7f2fa);
+      color: var(--md-sys-color-on-surface, #1d1b20);
+      font-size: 16px;
+    }
+    .scroll {
+      flex: 1;
+      min-height: 0;
+      overflow-y: auto;
+      overscroll-behavior: contain;
+      padding: 12px 16px 32px;
+    }
+    .content {
+      display: grid;
+      gap: 16px;
+      max-width: 960px;
+      margin: 0 auto;
+    }
+    .games {
+      display: grid;
+      gap: 12px;
+      grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr));
+    }
+    section,
+    .game {
+      padding: 12px 16px;
+      border-radius: 16px;
+      background: var(--md-sys-color-surface-container-lowest, #fff);
+      border: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
+    }
+    h2,
+    h3 {
+      margin: 0 0 8px;
+      font-size: 20px;
+      font-weight: 800;
+    }
+    h3 {
+      font-size: 18px;
+    }
+    fieldset {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+    }
+    legend {
+      padding: 0;
+      margin-bottom: 4px;
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+    label.choice {
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 48px;
+      min-width: 48px;
+      box-sizing: border-box;
+      padding: 0 12px;
+      border-radius: 24px;
+      border: 1px solid var(--md-sys-color-outline, #79747e);
+      cursor: pointer;
+    }
+    label.choice:has(input:checked) {
+      background: var(--md-sys-color-secondary-container, #e8def8);
+      border-color: var(--md-sys-color-secondary, #625b71);
+    }
+    input {
+      width: 20px;
+      height: 20px;
+      margin: 0;
+      accent-color: var(--md-sys-color-primary, #6750a4);
+    }
+    .chart {
+      display: block;
+      width: 100%;
+      max-width: 280px;
+      height: 44px;
+      margin-top: 8px;
+    }
+    .chart .base,
+    .chart .day {
+      stroke: var(--md-sys-color-outline-variant, #cac4d0);
+      stroke-width: 1;
+    }
+    .bar {
+      fill: #f4b400;
+    }
+    .bar.stars-1 {
+      fill: #f6d58a;
+    }
+    .bar.stars-3 {
+      fill: #21af74;
+    }
+    .none {
+      margin: 8px 0 0;
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+    .reset {
+      min-height: 48px;
+      padding: 0 20px;
+      border-radius: 24px;
+      border: 1px solid var(--md-sys-color-error, #b3261e);
+      background: none;
+      color: var(--md-sys-color-error, #b3261e);
+      font: inherit;
+      cursor: pointer;
+    }
+    .reset:focus-visible,
+    input:focus-visible {
+      outline: 3px solid var(--md-sys-color-secondary, #625b71);
+      outline-offset: 2px;
+    }
+    .privacy {
+      margin: 0;
+      line-height: 1.5;
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+    @media (forced-colors: active) {
+      .bar {
+        fill: CanvasText;
+      }
+      label.choice:has(input:checked) {
+        outline: 2px solid Highlight;
+      }
+    }
+  `;
+
+  @state() private soundOn = isSoundOn();
+  @state() private languages = voiceLanguages();
+  private stops: (() => void)[] = [];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.soundOn = isSoundOn();
+    this.stops = [
+      onSoundChange((on) => (this.soundOn = on)),
+      progress.subscribe(() => this.requestUpdate()),
+    ];
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  override render() {
+    return html`<zorbi-page-bar .heading=${TITLE}></zorbi-page-bar>
+      <div class="scroll">
+        <div class="content">
+          <h2>${bilingualText(TEXT.games)}</h2>
+          <div class="games">${GAMES.map((game) => this.renderGame(game))}</div>
+          <section aria-labelledby="voice">
+            <h2 id="voice">${bilingualText(TEXT.voice)}</h2>
+            <fieldset>
+              ${LANGUAGE_CHOICES.map(
+                (choice) =>
+                  html`<label class="choice">
+                    <input
+                      type="radio"
+                      name="languages"
+                      value=${choice.value}
+                      .checked=${this.languages === choice.value}
+                      @change=${() => this.chooseLanguages(choice.value)}
+                    /><span>${bilingualText(choice.text)}</span>
+                  </label>`,
+              )}
+            </fieldset>
+            <p>
+              <label class="choice">
+                <input
+                  type="checkbox"
+                  role="switch"
+                  .checked=${this.soundOn}
+                  @change=${(event: Event) =>
+                    setSoundOn((event.target as HTMLInputElement).checked)}
+                /><span>${bilingualText(TEXT.sound)}</span>
+              </label>
+            </p>
+          </section>
+          <section>
+            <button class="reset" type="button" @click=${this.askReset}>
+              ${bilingualText(TEXT.reset)}
+            </button>
+          </section>
+          <p class="privacy">${bilingualText(TEXT.privacy, undefined, html`<br />`)}</p>
+        </div>
+      </div>`;
+  }
+
+  private renderGame(game: GameEntry) {
+    const name = progressKey(game);
+    const level = progress.level(name);
+    const recent = progress.recent(name);
+    const total = game.progress.kind === 'rounds' ? game.progress.total : undefined;
+    return html`<div
+      class="game"
+      role="group"
+      aria-label=${`${game.titleIndonesian} / ${game.titleEnglish}`}
+    >
+      <h3>${bilingualText(titleOf(game))}</h3>
+      <fieldset>
+        <legend>${bilingualText(TEXT.level)}</legend>
+        ${LEVELS.map(
+          (n) =>
+            html`<label class="choice">
+              <input
+                type="radio"
+                name=${`level-${name}`}
+                value=${n}
+                .checked=${level === n}
+                @change=${() => this.setLevel(name, n)}
+              />${n}
+            </label>`,
+        )}
+      </fieldset>
+      ${
+        recent.length === 0
+          ? html`<p class="none">${bilingualText(TEXT.notPlayed)}</p>`
+          : historyChart(recent, (played) => starsOf(played, total, (l) => MEMORY_LEVELS[l].pairs))
+      }
+    </div>`;
+  }
+
+  private setLevel(game: string, level: StoredLevel): void {
+    progress.setLevel(game, level);
+  }
+
+  private chooseLanguages(value: VoiceLanguages): void {
+    setVoiceLanguages(value);
+    this.languages = value;
+  }
+
+  private readonly askReset = (): void => {
+    showResultDialog(this, {
+      headline: bilingualText(TEXT.resetAsk),
+      message: bilingualText(TEXT.resetTells),
+      actions: [
+        {
+          label: `${TEXT.cancel.id} / ${TEXT.cancel.en}`,
+          kind: 'text',
+          onPress: () => screenStackOf(this).pop(),
+        },
+        {
+          label: `${TEXT.clear.id} / ${TEXT.clear.en}`,
+          kind: 'filled',
+          onPress: () => {
+            progress.reset();
+            screenStackOf(this).pop();
+          },
+        },
+      ],
+    });
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zorbi-parents-corner': ParentsCorner;
+  }
+}

@@ -1,0 +1,307 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, openGame, pressDialogButton, seedPageRandom, settle, test } from './app';
+import { playGame as playColorMatch, screen as colorMatch } from './play_colormatch';
+import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
+import { playToWin, tiles } from './play_memory';
+import { animals, countDrawnAnimals, playRounds } from './play_count';
+import { cardStars, keepBeforeVisit, keptProgress, type KeptLevel } from './levels_app';
+
+const dialog = (page: Page) => page.locator('zorbi-result-dialog');
+const dialogStars = (page: Page) =>
+  dialog(page).locator('[slot="content"] .stars').getAttribute('data-stars');
+const note = (page: Page) => dialog(page).locator('.note');
+
+const LEVEL_UP = 'Naik level! / Level up!';
+const LEVEL_DOWN = "Ayo coba yang ini / Let's try this one";
+
+/** The sum on the question line, at any level ("14 - 6 = ?", dots or none). */
+async function readSum(page: Page) {
+  const text = await quiz(page).locator('.equation [aria-hidden="true"]').innerText();
+  const match = /^(\d+)\s*([+-])\s*(\d+)\s*=\s*\?$/.exec(text.replace(/\s+/g, ' ').trim());
+  if (!match) throw new Error(`unexpected question line: ${text}`);
+  const [left, right] = [Number(match[1]), Number(match[3])];
+  return { left, right, answer: match[2] === '+' ? left + right : left - right };
+}
+
+/** Plays a whole quiz, right where `rightAt(n)` says so; returns every sum it showed. */
+async function playQuiz(page: Page, rightAt: (n: number) => boolean) {
+  const sums = [];
+  for (let n = 1; n <= 10; n++) {
+    const sum = await readSum(page);
+    sums.push(sum);
+    const values = (await optionButtons(page).allInnerTexts()).map((t) => Number(t.trim()));
+    expect(values).toContain(sum.answer);
+    const tapped = rightAt(n) ? sum.answer : values.find((v) => v !== sum.answer)!;
+    await optionButton(page, tapped).click();
+    await page.clock.runFor(MATH_PAUSE_MS);
+    // A new question's answers take a tap only once they have stood a moment.
+    await settle(page);
+  }
+  return sums;
+}
+
+/** Plays one whole game of each kind, perfectly. */
+const PERFECT: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
+  'Color Match': (page) => playColorMatch(page, Array(10).fill(true)),
+  'Math Quiz': (page) => playQuiz(page, () => true),
+  Memory: (page) => playToWin(page, 0),
+  Count: (page) =>
+    playRounds(
+      page,
+      1,
+      10,
+      () => true,
+      () => true,
+    ),
+};
+
+/** Opens the app afresh under a paused clock, so only the test moves time on. */
+async function open(page: Page): Promise<void> {
+  await page.addInitScript(seedPageRandom, 26);
+  await openApp(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+}
+
+/** Collects the console's errors and the page's uncaught ones. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** What level 2 looks like in each game, as a fresh install opens it. */
+async function expectLevelTwo(page: Page): Promise<void> {
+  expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2]);
+  await openGame(page, /Color Match/);
+  await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
+  await expect(colorMatch(page).locator('.swatch')).toHaveText('');
+  await page.goBack();
+  await settle(page);
+  await openGame(page, /Math Quiz/);
+  await expect(optionButtons(page)).toHaveCount(4);
+  await expect(quiz(page).locator('.dots')).toHaveCount(0);
+  await page.goBack();
+  await settle(page);
+  await openGame(page, /Memory/);
+  await expect(tiles(page)).toHaveCount(12);
+  await page.goBack();
+  await settle(page);
+  await openGame(page, /Count/);
+  expect(await countDrawnAnimals(page)).toBeLessThanOrEqual(10);
+  await page.goBack();
+  await settle(page);
+}
+
+test.describe('levels', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  for (const name of Object.keys(PERFECT)) {
+    test(`${name}: two perfect games raise the level, and the next game is level 3`, async ({
+      page,
+    }) => {
+      const errors = consoleErrors(page);
+      await open(page);
+      await openGame(page, new RegExp(name));
+      await PERFECT[name]!(page);
+      // One perfect game earns three stars; the level waits for a second.
+      expect(await dialogStars(page)).toBe('3');
+      await expect(note(page)).toHaveCount(0);
+      await pressDialogButton(page, 'Main lagi');
+      await settle(page);
+      await PERFECT[name]!(page);
+      expect(await dialogStars(page)).toBe('3');
+      await expect(note(page)).toHaveText(LEVEL_UP);
+      await pressDialogButton(page, 'Main lagi');
+      await settle(page);
+
+      switch (name) {
+        case 'Color Match':
+          // Listening: the swatch is blank until the pick, six dots to choose from.
+          await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
+          await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
+          await colorMatch(page).locator('zorbi-color-dot').first().click();
+          await expect(colorMatch(page).locator('.swatch')).toHaveText('');
+          break;
+        case 'Math Quiz': {
+          const sums = await playQuiz(page, () => true);
+          for (const { left, right, answer } of sums) {
+            expect(Math.max(left, right, answer)).toBeLessThanOrEqual(20);
+            expect(answer).toBeGreaterThanOrEqual(0);
+          }
+          // Numbers above nine come up at level 3 only.
+          expect(Math.max(...sums.flatMap((s) => [s.left, s.right, s.answer]))).toBeGreaterThan(9);
+          break;
+        }
+        case 'Memory':
+          await expect(tiles(page)).toHaveCount(16);
+          break;
+        case 'Count': {
+          const count = await countDrawnAnimals(page);
+          expect(count).toBeGreaterThanOrEqual(11);
+          expect(count).toBeLessThanOrEqual(20);
+          // A full row of ten, then the rest.
+          const lines = await animals(page)
+            .locator('xpath=..')
+            .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
+          expect(lines).toEqual([10, count - 10]);
+          break;
+        }
+      }
+      await page.goBack();
+      await settle(page);
+      const stars = await cardStars(page);
+      expect(stars).toEqual(
+        ['Color Match', 'Math Quiz', 'Memory', 'Count', 'Letters'].map((g) => (g === name ? 3 : 2)),
+      );
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('Math quiz: a poor game lowers the level to 1, with dots beside the numbers; a reload keeps it', async ({
+    page,
+  }) => {
+    await open(page);
+    await openGame(page, /Math Quiz/);
+    await playQuiz(page, (n) => n <= 4);
+    expect(await dialogStars(page)).toBe('1');
+    await expect(note(page)).toHaveText(LEVEL_DOWN);
+    await pressDialogButton(page, 'Main lagi');
+    await settle(page);
+    await expect(optionButtons(page)).toHaveCount(3);
+    const sum = await readSum(page);
+    expect(sum.answer).toBeLessThanOrEqual(5);
+    // Each number with as many dots beside it.
+    const dots = await quiz(page)
+      .locator('.equation .dots')
+      .evaluateAll((groups) => groups.map((g) => g.children.length));
+    expect(dots).toEqual([sum.left, sum.right]);
+
+    await page.goBack();
+    await settle(page);
+    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2]);
+    await page.reload();
+    await page.clock.runFor(5000);
+    await expect(page.locator('zorbi-home-screen')).toBeVisible();
+    await settle(page);
+    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2]);
+    await openGame(page, /Math Quiz/);
+    await expect(optionButtons(page)).toHaveCount(3);
+    await expect(quiz(page).locator('.equation .dots')).toHaveCount(2);
+  });
+
+  test('Color match: a poor game lowers the level to 1, three choices that stay in place', async ({
+    page,
+  }) => {
+    await open(page);
+    await openGame(page, /Color Match/);
+    await playColorMatch(page, [true, true, true, false, false, false, false, false, false, false]);
+    expect(await dialogStars(page)).toBe('1');
+    await expect(note(page)).toHaveText(LEVEL_DOWN);
+    await pressDialogButton(page, 'Main lagi');
+    await settle(page);
+    const dots = colorMatch(page).locator('zorbi-color-dot');
+    await expect(dots).toHaveCount(3);
+    const before = await dots.allTextContents();
+    await dots.first().click();
+    expect(await dots.allTextContents()).toEqual(before);
+  });
+
+  test('Memory: a board in more than three moves a pair earns one star and lowers it to three pairs', async ({
+    page,
+  }) => {
+    await open(page);
+    await openGame(page, /Memory/);
+    const moves = await playToWin(page, 13);
+    expect(moves).toBe(19);
+    expect(await dialogStars(page)).toBe('1');
+    await expect(note(page)).toHaveText(LEVEL_DOWN);
+    await pressDialogButton(page, 'Main lagi');
+    await settle(page);
+    await expect(tiles(page)).toHaveCount(6);
+  });
+
+  test('Color match kept at level 3 plays level 2 with sound off; its card shows the level it opens at', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/color-match': 3 }), false);
+    await open(page);
+    expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2]);
+    await openGame(page, /Color Match/);
+    await expect(colorMatch(page).locator('.swatch')).toHaveText('');
+    await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
+    await page.goBack();
+    await settle(page);
+    // Sound on again: level 3 is open to it.
+    await page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' }).click();
+    expect(await cardStars(page)).toEqual([3, 2, 2, 2, 2]);
+    await openGame(page, /Color Match/);
+    await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
+  });
+
+  const UNREADABLE: readonly (readonly [string, string])[] = [
+    ['corrupt', '{"version":1,"games":{"count":{"lev'],
+    ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' })],
+    ['newer-version', JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games })],
+  ];
+  for (const [kind, raw] of UNREADABLE) {
+    test(`a ${kind} kept value: every game at level 2, no error, the value left until a game ends`, async ({
+      page,
+    }) => {
+      const errors = consoleErrors(page);
+      await keepBeforeVisit(page, raw);
+      await open(page);
+      await expectLevelTwo(page);
+      expect(await page.evaluate(() => localStorage.getItem('zorbi-progress'))).toBe(raw);
+      await openGame(page, /Memory/);
+      await playToWin(page, 0);
+      const written = await page.evaluate(() => localStorage.getItem('zorbi-progress'));
+      expect(JSON.parse(written!)).toMatchObject({
+        version: 1,
+        games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a storage that throws: level 2, no error, and the levels kept for the visit', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Storage.prototype.getItem = refuse;
+      Storage.prototype.setItem = refuse;
+    });
+    await open(page);
+    await expectLevelTwo(page);
+    await openGame(page, /Math Quiz/);
+    await playQuiz(page, (n) => n <= 2);
+    await expect(note(page)).toHaveText(LEVEL_DOWN);
+    await pressDialogButton(page, 'Menu');
+    await settle(page);
+    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2]);
+    await openGame(page, /Math Quiz/);
+    await expect(optionButtons(page)).toHaveCount(3);
+    expect(errors).toEqual([]);
+  });
+
+  test('kept levels: each game opens at its own', async ({ page }) => {
+    await keepBeforeVisit(
+      page,
+      keptProgress(1, { '/memory': 3, '/count': 3 } as Record<string, KeptLevel>),
+    );
+    await open(page);
+    expect(await cardStars(page)).toEqual([1, 1, 3, 3, 1]);
+    await openGame(page, /Memory/);
+    await expect(tiles(page)).toHaveCount(16);
+    await page.goBack();
+    await settle(page);
+    await openGame(page, /Count/);
+    expect(await countDrawnAnimals(page)).toBeGreaterThanOrEqual(11);
+  });
+});

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/shared/games';
+
+/** A level, as the app keeps it. */
+export type KeptLevel = 1 | 2 | 3;
+
+/** The name a game's progress is kept under: its route without the slash. */
+export function progressName(route: string): string {
+  return route.replace(/^\//, '');
+}
+
+/** The kept value that opens every game at `level` (or at its own, from `levels`). */
+export function keptProgress(
+  level: KeptLevel,
+  levels: Readonly<Record<string, KeptLevel>> = {},
+): string {
+  const games = Object.fromEntries(
+    GAMES.map((game) => [
+      progressName(game.route),
+      { level: levels[game.route] ?? level, recent: [] },
+    ]),
+  );
+  return JSON.stringify({ version: 1, games });
+}
+
+/**
+ * Before the first visit only, puts `raw` in the app's progress key (and the sound choice, if
+ * given), as a child's earlier visits would have left them; a reload keeps what the app has
+ * written since.
+ */
+export async function keepBeforeVisit(page: Page, raw: string, sound?: boolean): Promise<void> {
+  await page.addInitScript(
+    ([value, on]) => {
+      if (location.protocol === 'about:') return;
+      if (sessionStorage.getItem('zorbi-test-kept')) return;
+      sessionStorage.setItem('zorbi-test-kept', '1');
+      localStorage.setItem('zorbi-progress', value as string);
+      if (on !== null) localStorage.setItem('zorbi-sound', String(on));
+    },
+    [raw, sound ?? null] as const,
+  );
+}
+
+/** The stars lit on each home card, in menu order. */
+export function cardStars(page: Page): Promise<number[]> {
+  return page
+    .locator('zorbi-home-screen zorbi-game-card .level .stars')
+    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-stars'))));
+}

@@ -1,0 +1,278 @@
+import { describe, expect, test } from 'vitest';
+import {
+  _LettersGameState,
+  confusable,
+  FIRST_LETTERS,
+  LETTERS_LEVELS,
+  roundLanguage,
+} from '../../src/features/game/letters/letters_rules';
+import {
+  ALPHABET,
+  EXAMPLE_WORDS,
+  NAMED_PICTURES,
+  firstLetter,
+  lettersWords,
+  letterName,
+} from '../../src/features/game/letters/letters_words';
+import { seededRandom } from '../../src/lib/random';
+import type { SpeechPart } from '../../src/platform/speech_words';
+import { clips } from '../clip_list';
+import { FakeHost } from './fake_host';
+
+const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
+
+/** Plays every round of a game at `level` with seed `seed`, handing each question to `check`. */
+function playGame(
+  level: 1 | 2 | 3,
+  seed: number,
+  check: (game: _LettersGameState) => void,
+  right = true,
+): { host: FakeHost; game: _LettersGameState } {
+  const host = new FakeHost('queue');
+  const game = new _LettersGameState(host, seededRandom(seed), level);
+  for (let round = 1; round <= 10; round++) {
+    expect(game._round).toBe(round);
+    check(game);
+    const { letter, options } = game._q;
+    game._pick(right ? letter : (options.find((o) => o !== letter) as string));
+    host.runDelays();
+  }
+  return { host, game };
+}
+
+describe('Letters at each level', () => {
+  test.each([
+    [1, FIRST_LETTERS, 3, false],
+    [2, ALPHABET, 4, false],
+    [3, ALPHABET, 4, true],
+  ] as const)(
+    'level %i: letters of %j, %i distinct choices holding the answer; b/d, p/q, m/w together: %s',
+    (level, letters, count, together) => {
+      let pairs = 0;
+      for (const seed of SEEDS) {
+        playGame(level, seed, (game) => {
+          const { letter, options } = game._q;
+          expect(options).toHaveLength(count);
+          expect(new Set(options).size).toBe(count);
+          expect(options).toContain(letter);
+          for (const option of options) expect(letters).toContain(option);
+          const confused = options.some((a) => options.some((b) => confusable(a, b)));
+          if (!together) expect(confused, options.join()).toBe(false);
+          if (confused) pairs += 1;
+        });
+      }
+      // At level 3 the pairs are allowed, and they do come up.
+      expect(pairs > 0).toBe(together);
+    },
+  );
+
+  test('level 1 asks every one of its nine letters over a few games, never one twice in a row', () => {
+    const asked = new Set<string>();
+    for (const seed of SEEDS.slice(0, 5)) {
+      let previous = '';
+      playGame(1, seed, (game) => {
+        expect(game._q.letter).not.toBe(previous);
+        previous = game._q.letter;
+        asked.add(game._q.letter);
+      });
+    }
+    expect([...asked].sort()).toEqual([...FIRST_LETTERS]);
+  });
+
+  test('level 2 asks ten different letters in a game', () => {
+    for (const seed of SEEDS) {
+      const asked: string[] = [];
+      playGame(2, seed, (game) => asked.push(game._q.letter));
+      expect(new Set(asked).size).toBe(10);
+    }
+  });
+
+  test('level 3: small letters, a named picture in Indonesian and English by turns, and one right answer', () => {
+    expect(LETTERS_LEVELS[3].small).toBe(true);
+    for (const seed of SEEDS) {
+      playGame(3, seed, (game) => {
+        const { letter, options, named } = game._q;
+        expect(named).toBeDefined();
+        const { picture, lang } = named!;
+        expect(lang).toBe(roundLanguage(game._round));
+        expect(letter).toBe(firstLetter(picture.names[lang]));
+        const other = firstLetter(picture.names[lang === 'id' ? 'en' : 'id']);
+        // The name in the other language never makes a second right answer.
+        if (other !== letter) expect(options).not.toContain(other);
+        expect(options.map((o) => game._shown(o))).toEqual(options.map((o) => o.toLowerCase()));
+      });
+    }
+    expect([1, 2, 3, 4].map(roundLanguage)).toEqual(['id', 'en', 'id', 'en']);
+  });
+
+  test.each([
+    // A cat is "kucing": its round never offers C beside K.
+    ['\u{1F431}', 'id', 'K', 'C'],
+    ['\u{1F431}', 'en', 'C', 'K'],
+    ['\u{1F42F}', 'en', 'T', 'H'],
+  ] as const)(
+    '%s named in %s: the answer %s, never %s beside it',
+    (emoji, lang, answer, barred) => {
+      let seen = 0;
+      for (const seed of Array.from({ length: 400 }, (_, i) => i + 1)) {
+        const host = new FakeHost('queue');
+        const game = new _LettersGameState(host, seededRandom(seed), 3);
+        if (lang === 'en') {
+          game._pick(game._q.letter);
+          host.runDelays();
+        }
+        if (game._q.named?.picture.picture !== emoji) continue;
+        seen += 1;
+        expect(game._q.letter).toBe(answer);
+        expect(game._q.options).not.toContain(barred);
+      }
+      expect(seen).toBeGreaterThan(0);
+    },
+  );
+
+  test('levels 1 and 2 show capitals and name no picture', () => {
+    for (const level of [1, 2] as const) {
+      playGame(level, 7, (game) => {
+        expect(game._q.named).toBeUndefined();
+        expect(game._shown(game._q.letter)).toBe(game._q.letter);
+      });
+    }
+  });
+});
+
+describe('a Letters game', () => {
+  test('ten rounds, one pick each: the score counts the right ones, then one dialog', () => {
+    const host = new FakeHost('queue');
+    const game = new _LettersGameState(host, seededRandom(3));
+    for (let round = 1; round <= 10; round++) {
+      const { letter, options } = game._q;
+      const right = round % 3 !== 0;
+      game._pick(right ? letter : (options.find((o) => o !== letter) as string));
+      expect(game._lastRight).toBe(right);
+      // A second tap in the same round counts for nothing.
+      game._pick(letter);
+      expect(host.outcomes.at(-1)).toEqual({ kind: right ? 'right' : 'wrong' });
+      host.runDelays();
+    }
+    expect(game._score).toBe(7);
+    expect(game._round).toBe(10);
+    expect(host.dialogs).toBe(1);
+    expect(host.outcomes.filter((o) => o.kind === 'newRound')).toHaveLength(10);
+  });
+
+  test('a screen that has left the stack moves on no further', () => {
+    const host = new FakeHost('queue');
+    const game = new _LettersGameState(host, seededRandom(1));
+    game._pick(game._q.letter);
+    host.onStack = false;
+    host.runDelays();
+    expect(game._round).toBe(1);
+    expect(host.dialogs).toBe(0);
+  });
+
+  test('a restart takes the new level and starts at round 1', () => {
+    const { game } = playGame(2, 4, () => {});
+    game._restart(1);
+    expect(game._level).toBe(1);
+    expect(game._round).toBe(1);
+    expect(game._score).toBe(0);
+    expect(game._answered).toBe(false);
+    expect(game._q.options).toHaveLength(3);
+    game._restart(3);
+    expect(game._q.named?.lang).toBe('id');
+  });
+});
+
+describe('the Letters words', () => {
+  const inManifest = new Set(
+    (['id', 'en'] as const).flatMap((lang) => clips[lang].map((c) => `${lang}:${c}`)),
+  );
+  const missing = (parts: readonly SpeechPart[]) =>
+    parts
+      .flatMap((p) => (p.clips ?? [p.text]).map((c) => `${p.lang}:${c}`))
+      .filter((c) => !inManifest.has(c));
+
+  test('every letter has a word starting with it in each language, and a picture for each', () => {
+    expect(Object.keys(EXAMPLE_WORDS)).toEqual([...ALPHABET]);
+    for (const [letter, { word, pictures }] of Object.entries(EXAMPLE_WORDS)) {
+      expect([firstLetter(word.id), firstLetter(word.en)]).toEqual([letter, letter]);
+      expect(pictures.id && pictures.en).toBeTruthy();
+    }
+  });
+
+  test('every question and answer the game can say comes from recorded clips', () => {
+    const words = [
+      ...ALPHABET.map((l) => lettersWords.letter(l)),
+      ...ALPHABET.map((l) => lettersWords.answer(l, EXAMPLE_WORDS[l]!.word, ['id', 'en'])),
+      ...ALPHABET.map((l) => lettersWords.name(l, ['id', 'en'])),
+      ...NAMED_PICTURES.flatMap((p) =>
+        (['id', 'en'] as const).flatMap((lang) => [
+          lettersWords.picture(p.names, lang),
+          lettersWords.answer(firstLetter(p.names[lang]), p.names, [lang]),
+        ]),
+      ),
+    ];
+    expect(words.flatMap(missing)).toEqual([]);
+  });
+
+  test.each([
+    ['B', 'Mana huruf B?', 'Mana huruf be?', 'Where is the letter B?', 'Where is the letter bee?'],
+    ['Q', 'Mana huruf Q?', 'Mana huruf ki?', 'Where is the letter Q?', 'Where is the letter cue?'],
+    [
+      'W',
+      'Mana huruf W?',
+      'Mana huruf we?',
+      'Where is the letter W?',
+      'Where is the letter double-u?',
+    ],
+  ])('%s: "%s" said from "%s", "%s" from "%s"', (letter, id, idClip, en, enClip) => {
+    expect(lettersWords.letter(letter)).toEqual([
+      { lang: 'id', text: id, clips: [idClip] },
+      { lang: 'en', text: en, clips: [enClip] },
+    ]);
+  });
+
+  test('a level-3 question joins the name between its two halves', () => {
+    const cat = NAMED_PICTURES.find((p) => p.names.en === 'cat')!;
+    expect(lettersWords.picture(cat.names, 'id')).toEqual([
+      {
+        lang: 'id',
+        text: 'Kucing dimulai dengan huruf apa?',
+        clips: ['kucing', 'dimulai dengan huruf apa?'],
+      },
+    ]);
+    expect(lettersWords.picture(cat.names, 'en')).toEqual([
+      {
+        lang: 'en',
+        text: "Which letter does 'cat' start with?",
+        clips: ['Which letter does', 'cat', 'start with?'],
+      },
+    ]);
+    expect(lettersWords.name('s', ['id', 'en'])).toEqual([
+      { lang: 'id', text: 'S', clips: ['es'] },
+      { lang: 'en', text: 'S', clips: ['ess'] },
+    ]);
+  });
+
+  test('the answer says the letter by its name, then the word; the two pictures of N and U', () => {
+    expect(lettersWords.answer('N', EXAMPLE_WORDS.N!.word, ['id', 'en'])).toEqual([
+      { lang: 'id', text: 'N, nanas', clips: ['en', 'nanas'] },
+      { lang: 'en', text: 'N, nest', clips: ['en', 'nest'] },
+    ]);
+    for (const letter of ['N', 'U']) {
+      const { id, en } = EXAMPLE_WORDS[letter]!.pictures;
+      expect(id).not.toBe(en);
+    }
+    expect(letterName('z', 'id')).toBe('zet');
+    expect(() => letterName('?', 'en')).toThrow(RangeError);
+  });
+
+  test('each named picture once, its names starting with letters', () => {
+    const pictures = NAMED_PICTURES.map((p) => p.picture);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const { names } of NAMED_PICTURES) {
+      expect(ALPHABET).toContain(firstLetter(names.id));
+      expect(ALPHABET).toContain(firstLetter(names.en));
+    }
+  });
+});

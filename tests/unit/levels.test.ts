@@ -1,0 +1,251 @@
+import { describe, expect, test } from 'vitest';
+import {
+  _ColorMatchGameState,
+  COLOR_MATCH_LEVELS,
+  palette,
+  type ColorOption,
+} from '../../src/features/game/colormatch/colormatch_rules';
+import {
+  _MathQuizGameState,
+  MATH_QUIZ_LEVELS,
+} from '../../src/features/game/mathquiz/mathquiz_rules';
+import { _MemoryGameState, MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
+import { _CountGameState, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
+import { animalLines, tensLines } from '../../src/features/game/count/count_layout';
+import type { Level } from '../../src/features/game/shared/level_rule';
+import { seededFactory, seededRandom } from '../../src/lib/random';
+import { FakeHost } from './fake_host';
+
+const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
+const colors = (options: readonly ColorOption[]) => options.map((o) => o.color);
+
+describe('Color match at each level', () => {
+  test.each([
+    [1, 3, false],
+    [2, 6, false],
+    [3, 6, true],
+  ] as const)(
+    'level %i: %i distinct choices holding the target; swatch hidden before the pick: %s',
+    (level, count, hidden) => {
+      for (const seed of SEEDS) {
+        const host = new FakeHost('queue');
+        const game = new _ColorMatchGameState(host, seededRandom(seed), seededFactory(seed), level);
+        for (let round = 1; round <= 10; round++) {
+          const choices = game._buildChoicesForRound();
+          expect(choices).toHaveLength(count);
+          expect(new Set(colors(choices)).size).toBe(count);
+          expect(choices).toContain(game._target);
+          expect(game._swatchHidden).toBe(hidden);
+          game._handlePick(palette.find((o) => o !== game._target) as ColorOption);
+          // Once picked, the swatch shows whatever the level.
+          expect(game._swatchHidden).toBe(false);
+          host.runDelays();
+        }
+        expect(host.dialogs).toBe(1);
+      }
+    },
+  );
+
+  test('level 1: the choices stay in place through redraws and the pick; a new round brings new ones', () => {
+    const host = new FakeHost('queue');
+    const game = new _ColorMatchGameState(host, seededRandom(5), seededFactory(5), 1);
+    const first = game._buildChoicesForRound();
+    expect(game._buildChoicesForRound()).toEqual(first);
+    game._handlePick(first[0] as ColorOption);
+    expect(game._buildChoicesForRound()).toEqual(first);
+    host.runDelays();
+    expect(game._round).toBe(2);
+    expect(game._buildChoicesForRound()).toContain(game._target);
+  });
+
+  test.each([1, 2, 3] as const)(
+    'level %i: only level 1 draws ten different targets in a game',
+    (level) => {
+      // Over many games, a repeat inside a game shows up at levels 2 and 3 (drawn with replacement).
+      let repeats = 0;
+      for (const seed of SEEDS) {
+        const host = new FakeHost('queue');
+        const game = new _ColorMatchGameState(host, seededRandom(seed), seededFactory(seed), level);
+        const targets = new Set<number>();
+        for (let round = 1; round <= 10; round++) {
+          targets.add(game._target.color);
+          game._handlePick(game._target);
+          host.runDelays();
+        }
+        if (targets.size < 10) repeats += 1;
+        // "Main lagi" starts the draw without repeats afresh.
+        game._restart();
+        expect(game._round).toBe(1);
+      }
+      expect(repeats === 0).toBe(COLOR_MATCH_LEVELS[level].distinctTargets);
+    },
+  );
+
+  test('a restart takes the new level', () => {
+    const host = new FakeHost('queue');
+    const game = new _ColorMatchGameState(host, seededRandom(1), seededFactory(1));
+    expect(game._buildChoicesForRound()).toHaveLength(6);
+    game._restart(1);
+    expect(game._level).toBe(1);
+    expect(game._buildChoicesForRound()).toHaveLength(3);
+  });
+});
+
+describe('Math quiz at each level', () => {
+  test.each([
+    [1, 5, 5, 3],
+    [2, 9, 18, 4],
+    [3, 20, 20, 4],
+  ] as const)(
+    'level %i: numbers 0..%i, results 0..%i, %i distinct options holding the answer',
+    (level, operandMax, resultMax, optionCount) => {
+      const rules = MATH_QUIZ_LEVELS[level];
+      const host = new FakeHost('queue');
+      const game = new _MathQuizGameState(host, seededRandom(level), seededFactory(9), level);
+      const results = new Set<number>();
+      const wrong: string[] = [];
+      for (let i = 0; i < 1500; i++) {
+        const q = game._generate();
+        const shown = `${q.left} ${q.op} ${q.right} = ${q.answer}, options ${q.options}`;
+        const numbers = [q.left, q.right];
+        if (q.answer !== (q.op === '+' ? q.left + q.right : q.left - q.right)) wrong.push(shown);
+        if (numbers.some((n) => n < 0 || n > operandMax)) wrong.push(`numbers: ${shown}`);
+        if (q.answer < 0 || q.answer > resultMax) wrong.push(`result: ${shown}`);
+        if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
+          wrong.push(`options: ${shown}`);
+        if (!q.options.includes(q.answer)) wrong.push(`no answer: ${shown}`);
+        for (const option of q.options) {
+          if (option < 0 || option > rules.optionMax) wrong.push(`option range: ${shown}`);
+          if (Math.abs(option - q.answer) > rules.maxDistance) wrong.push(`option far: ${shown}`);
+        }
+        results.add(q.answer);
+      }
+      expect(wrong).toEqual([]);
+      // Every result the level allows comes up (level 2: 0..18).
+      expect(results.size).toBe(resultMax + 1);
+    },
+  );
+
+  test('only level 1 shows dots; a restart takes the new level', () => {
+    expect([1, 2, 3].map((level) => MATH_QUIZ_LEVELS[level as Level].dots)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const host = new FakeHost('queue');
+    const game = new _MathQuizGameState(host, seededRandom(3), seededFactory(3));
+    game._restart(3);
+    expect(game._level).toBe(3);
+    expect(game._q.options).toHaveLength(4);
+    game._restart(1);
+    expect(game._q.options).toHaveLength(3);
+    expect(game._q.answer).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('Memory at each level', () => {
+  test.each([
+    [1, 3],
+    [2, 6],
+    [3, 8],
+  ] as const)(
+    'level %i deals %i different animals, each on two face-down cards',
+    (level, pairs) => {
+      expect(MEMORY_LEVELS[level].pairs).toBe(pairs);
+      for (const seed of SEEDS) {
+        const game = new _MemoryGameState(new FakeHost('queue'), seededFactory(seed), level);
+        game._setup();
+        expect(game._cards).toHaveLength(2 * pairs);
+        const byAnimal = new Map<string, number>();
+        for (const card of game._cards) {
+          expect(card.faceUp || card.matched).toBe(false);
+          byAnimal.set(card.emoji, (byAnimal.get(card.emoji) ?? 0) + 1);
+        }
+        expect(byAnimal.size).toBe(pairs);
+        expect([...byAnimal.values()].every((n) => n === 2)).toBe(true);
+      }
+    },
+  );
+
+  test('a level-3 board is won after eight pairs, in eight moves when played perfectly', async () => {
+    const host = new FakeHost('queue');
+    const game = new _MemoryGameState(host, seededFactory(4), 3);
+    game._setup();
+    const seen = new Set<string>();
+    for (const card of [...game._cards]) {
+      if (card.matched || seen.has(card.emoji)) continue;
+      seen.add(card.emoji);
+      const twin = game._cards.find((c) => c !== card && c.emoji === card.emoji)!;
+      void game._tap(card);
+      const done = game._tap(twin);
+      host.runDelays();
+      await done;
+    }
+    expect(game._matchedCount).toBe(16);
+    expect(game._moves).toBe(8);
+    expect(host.dialogs).toBe(1);
+  });
+
+  test('a new deal takes the new level', () => {
+    const game = new _MemoryGameState(new FakeHost('queue'), seededFactory(1));
+    game._setup();
+    expect(game._cards).toHaveLength(12);
+    game._setup(1);
+    expect(game._cards).toHaveLength(6);
+    game._setup();
+    expect(game._cards).toHaveLength(6);
+  });
+});
+
+describe('Count at each level', () => {
+  test.each([
+    [1, 1, 5, 3],
+    [2, 1, 10, 4],
+    [3, 11, 20, 4],
+  ] as const)(
+    'level %i: %i..%i animals and %i distinct numbers in that range, the count among them',
+    (level, least, most, optionCount) => {
+      expect(COUNT_LEVELS[level]).toMatchObject({ least, most, options: optionCount });
+      const game = new _CountGameState(new FakeHost('queue'), seededRandom(level), level);
+      const counts = new Set<number>();
+      const wrong: string[] = [];
+      for (let i = 0; i < 1000; i++) {
+        const q = game._generate();
+        counts.add(q.count);
+        const shown = `${q.count}, options ${q.options}`;
+        if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
+          wrong.push(`options: ${shown}`);
+        if (!q.options.includes(q.count)) wrong.push(`no count: ${shown}`);
+        if (q.options.some((n) => n < least || n > most)) wrong.push(`range: ${shown}`);
+      }
+      expect(wrong).toEqual([]);
+      expect([...counts].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: most - least + 1 }, (_, i) => least + i),
+      );
+    },
+  );
+
+  test.each([
+    [11, [10, 1]],
+    [15, [10, 5]],
+    [19, [10, 9]],
+    [20, [10, 10]],
+  ])('%i animals are drawn as full rows of ten and the rest: %j', (count, lines) => {
+    expect(tensLines(count)).toEqual(lines);
+    expect(animalLines(count)).toEqual(lines);
+  });
+
+  test('up to ten keeps the tidy pattern; no rows of ten outside 11..20', () => {
+    expect(animalLines(7)).toEqual([4, 3]);
+    for (const n of [10, 21, 12.5]) expect(() => tensLines(n)).toThrow(RangeError);
+  });
+
+  test('a restart takes the new level', () => {
+    const game = new _CountGameState(new FakeHost('queue'), seededRandom(2));
+    game._restart(3);
+    expect(game._q.count).toBeGreaterThanOrEqual(11);
+    game._restart(1);
+    expect(game._q.count).toBeLessThanOrEqual(5);
+    expect(game._q.options).toHaveLength(3);
+  });
+});
