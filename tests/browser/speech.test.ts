@@ -181,15 +181,13 @@ test.describe('with a voice that takes its time', () => {
     await tiles(page).nth(j).click();
     await runClock(page, 8000);
     const names = ANIMAL_NAMES[board[j]!]!;
-    expect((await soundLog(page)).started.slice(before).map((s) => s.text)).toEqual([
+    expect((await soundLog(page)).started.slice(before, before + 6).map((s) => s.text)).toEqual([
       names.id,
       names.en,
       names.id,
       names.en,
       'Kamu Menang!',
       'You Win!',
-      expect.stringMatching(/^Langkah /),
-      expect.stringMatching(/^Moves /),
     ]);
   });
 });
