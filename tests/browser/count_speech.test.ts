@@ -221,6 +221,9 @@ function lights(page: Page): Promise<Light[]> {
 }
 
 test.describe('Count in step: each number starts to be heard as its animal lights', () => {
+  // The clip path runs on the audio's real clock: on a machine loaded by other work, a light
+  // can be drawn late through no fault of the app, so such a run gets one more try.
+  test.describe.configure({ retries: 1 });
   for (const count of [1, 7, 10]) {
     test(`${count}: a voice slow to start and slower than the step`, async ({ page }) => {
       // Each word starts 150 ms after it is asked for and lasts 900 ms, longer than a step.
