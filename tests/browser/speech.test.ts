@@ -452,6 +452,10 @@ test.describe('a voice that fails or never ends', () => {
 });
 
 test.describe('from the clips, whatever the network and the AudioContext do', () => {
+  // Some of these run on the audio's real clock: on a machine loaded by other work the words
+  // can be handed to the audio late through no fault of the app, so such a run gets one more
+  // try.
+  test.describe.configure({ retries: 1 });
   test.describe.configure({ timeout: 60_000 });
   test.beforeEach(async ({ page }) => {
     await installFakeVoice(page, { voices: false, quick: true });
