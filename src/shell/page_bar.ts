@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { arrowBackIcon } from '../lib/icons';
 import { OwnTaskElement } from '../lib/next_task';
 import type { Bilingual } from '../lib/bilingual';
+import { bilingualText } from '../app/text_style';
 import { roundIconButton, roundIconButtonStyles } from './round_icon_button';
 import { screenStackOf } from './screen_stack';
 import './sound_toggle';
@@ -52,7 +53,7 @@ export class PageBar extends OwnTaskElement {
   override render() {
     return html`<header role="none">
       ${roundIconButton({ label: 'Back', icon: arrowBackIcon, onClick: this.handleBack })}
-      <h1><span lang="id">${this.heading.id}</span> / <span lang="en">${this.heading.en}</span></h1>
+      <h1>${bilingualText(this.heading)}</h1>
       ${this.sound ? html`<zorbi-sound-toggle></zorbi-sound-toggle>` : nothing}
     </header>`;
   }

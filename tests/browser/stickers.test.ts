@@ -238,9 +238,22 @@ test.describe("the parents' corner", () => {
   });
 
   for (const [choice, kept, words] of [
-    ['Bahasa Indonesia saja / Indonesian only', 'id', ['id-ID Ingat Gambar']],
-    ['Bahasa Inggris saja / English only', 'en', ['en-US Memory']],
-    ['Dua bahasa / Both languages', null, ['id-ID Ingat Gambar', 'en-US Memory']],
+    [
+      'Bahasa Indonesia saja / Indonesian only',
+      'id',
+      ['id-ID Ingat Gambar', 'id-ID Cocokkan semua pasangan!'],
+    ],
+    ['Bahasa Inggris saja / English only', 'en', ['en-US Memory', 'en-US Match all pairs!']],
+    [
+      'Dua bahasa / Both languages',
+      null,
+      [
+        'id-ID Ingat Gambar',
+        'en-US Memory',
+        'id-ID Cocokkan semua pasangan!',
+        'en-US Match all pairs!',
+      ],
+    ],
   ] as const) {
     test(`"${choice}" is the voice; the texts stay bilingual`, async ({ page }) => {
       await installFakeVoice(page, { voices: true, quick: true });

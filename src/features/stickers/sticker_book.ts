@@ -157,8 +157,10 @@ export class StickerBook extends OwnTaskElement {
     return html`<zorbi-page-bar .heading=${TITLE} sound></zorbi-page-bar>
       <div class="scroll">
         <p class="count">
-          <span lang="id">${earned} dari ${STICKERS.length}</span> /
-          <span lang="en">${earned} of ${STICKERS.length}</span>
+          ${bilingualText({
+            id: `${earned} dari ${STICKERS.length}`,
+            en: `${earned} of ${STICKERS.length}`,
+          })}
         </p>
         ${earned === 0 ? html`<p class="empty">${bilingualText(EMPTY)}</p>` : nothing}
         <div class="pages">

@@ -9,7 +9,6 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
-import { showScoreDialog } from '../shared/score_dialog';
 import { GameScreen } from '../shared/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
 import type { Bilingual } from '../../../lib/bilingual';
@@ -19,7 +18,6 @@ import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
-import { scoreOutOf } from '../shared/game_progress';
 import './color_dot';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
@@ -295,18 +293,12 @@ export class ColorMatchGame extends GameScreen {
    */
   private _showResultDialog(): void {
     const { _score: score, _level: level } = this.state;
-    const outcome = this.finishGame(
-      level,
-      { kind: 'score', score, total: ROUND_COUNT },
-      scoreOutOf(ROUND_COUNT),
-    );
-    showScoreDialog(
-      this,
+    this.showScoreResult(
       score,
       ROUND_COUNT,
-      () => this.state._restart(this.levelToPlay()),
+      level,
+      (next) => this.state._restart(next),
       html`<span lang="en">Great job!</span>`,
-      outcome,
     );
   }
 }

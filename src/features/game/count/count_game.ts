@@ -1,7 +1,6 @@
 import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { showScoreDialog } from '../shared/score_dialog';
 import { GameScreen } from '../shared/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
@@ -18,7 +17,6 @@ import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
-import { scoreOutOf } from '../shared/game_progress';
 
 export * from './count_rules';
 
@@ -362,19 +360,7 @@ export class CountGame extends GameScreen {
    */
   _showResult(): void {
     const { _score: score, _level: level } = this.state;
-    const outcome = this.finishGame(
-      level,
-      { kind: 'score', score, total: COUNT_ROUNDS },
-      scoreOutOf(COUNT_ROUNDS),
-    );
-    showScoreDialog(
-      this,
-      score,
-      COUNT_ROUNDS,
-      () => this.state._restart(this.levelToPlay()),
-      undefined,
-      outcome,
-    );
+    this.showScoreResult(score, COUNT_ROUNDS, level, (next) => this.state._restart(next));
   }
 }
 

@@ -1,6 +1,5 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { showScoreDialog } from '../shared/score_dialog';
 import { GameScreen } from '../shared/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
@@ -21,7 +20,6 @@ import {
   pictureQuestion,
   type Picture,
 } from './letters_words';
-import { scoreOutOf } from '../shared/game_progress';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 
@@ -381,19 +379,7 @@ export class LettersGame extends GameScreen {
    */
   _showResult(): void {
     const { _score: score, _level: level } = this.state;
-    const outcome = this.finishGame(
-      level,
-      { kind: 'score', score, total: LETTERS_ROUNDS },
-      scoreOutOf(LETTERS_ROUNDS),
-    );
-    showScoreDialog(
-      this,
-      score,
-      LETTERS_ROUNDS,
-      () => this.state._restart(this.levelToPlay()),
-      undefined,
-      outcome,
-    );
+    this.showScoreResult(score, LETTERS_ROUNDS, level, (next) => this.state._restart(next));
   }
 }
 

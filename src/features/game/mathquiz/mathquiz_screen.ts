@@ -1,7 +1,6 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
-import { showScoreDialog } from '../shared/score_dialog';
 import { GameScreen } from '../shared/game_screen';
 import type { RandomFactory, RandomSource } from '../../../lib/random';
 import { visuallyHidden } from '../../../lib/styles';
@@ -13,7 +12,6 @@ import type { Outcome } from '../shared/game_host';
 import '../shared/game_frame';
 import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
-import { scoreOutOf } from '../shared/game_progress';
 
 export * from './mathquiz_rules';
 
@@ -216,19 +214,7 @@ export class MathQuizGame extends GameScreen {
    */
   _showResult(): void {
     const { _score: score, _level: level } = this.state;
-    const outcome = this.finishGame(
-      level,
-      { kind: 'score', score, total: QUESTION_COUNT },
-      scoreOutOf(QUESTION_COUNT),
-    );
-    showScoreDialog(
-      this,
-      score,
-      QUESTION_COUNT,
-      () => this.state._restart(this.levelToPlay()),
-      undefined,
-      outcome,
-    );
+    this.showScoreResult(score, QUESTION_COUNT, level, (next) => this.state._restart(next));
   }
 }
 

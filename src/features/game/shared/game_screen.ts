@@ -8,7 +8,9 @@ import { titleOf, type GameEntry } from './game_entry';
 import { gameOf } from './games';
 import { OutcomeVoice } from './outcome_voice';
 import { ChoiceHold } from './choice_hold';
-import { finishGame, levelToPlay, type LevelOutcome } from './game_progress';
+import { finishGame, levelToPlay, scoreOutOf, type LevelOutcome } from './game_progress';
+import { showScoreDialog } from './score_dialog';
+import type { TemplateResult } from 'lit';
 import type { GameResult, Level } from './level_rule';
 
 /**
@@ -97,6 +99,22 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    * Keeps a finished game, played at `played`, and returns its stars and the level the next
    * one opens at. `resultAt` reads a kept game's score (or moves) back at its level.
    */
+  /**
+   * Keeps a finished game of `total` rounds with its `score`, played at `played`, then opens
+   * the score dialog over the screen and returns at once; "Main lagi" runs `restart` at the
+   * level the game moved to.
+   */
+  protected showScoreResult(
+    score: number,
+    total: number,
+    played: Level,
+    restart: (level: Level) => void,
+    after?: TemplateResult,
+  ): void {
+    const outcome = this.finishGame(played, { kind: 'score', score, total }, scoreOutOf(total));
+    showScoreDialog(this, score, total, () => restart(this.levelToPlay()), after, outcome);
+  }
+
   protected finishGame(
     played: Level,
     result: GameResult,

@@ -8,6 +8,8 @@ import { loadSpeech } from '../../../platform/voice';
 import { GAMES } from '../../game/shared/games';
 import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
+import { bilingualText } from '../../../app/text_style';
+import { bilingual } from '../../../lib/bilingual';
 import { _GameCardData } from './game_card';
 import { OwnTaskElement, nextTask } from '../../../lib/next_task';
 import { levelToPlay } from '../../game/shared/game_progress';
@@ -20,6 +22,10 @@ import './hold_button';
 
 /** The sticker book's picture on its button (the stickers themselves load with the book). */
 const BOOK_PICTURE = assetUrl('assets/images/stickers/book.webp');
+
+/** The notices over the sky while the games' code is on its way, or cannot be had. */
+const ONE_MOMENT = bilingual('Tunggu sebentar…', 'One moment…');
+const CONNECT_ONCE = bilingual('Sambungkan internet sekali', 'Connect to the internet once');
 
 /** The menu pictures, in menu order. */
 export const MENU_ASSETS: readonly string[] = [
@@ -207,10 +213,9 @@ export class HomeScreen extends OwnTaskElement {
   private renderNotice() {
     if (!this.waiting && gamesCode.state !== 'failed') return nothing;
     if (gamesCode.state === 'failed' && !navigator.onLine) {
-      return html`<span lang="id">Sambungkan internet sekali</span> /
-        <span lang="en">Connect to the internet once</span>`;
+      return bilingualText(CONNECT_ONCE);
     }
-    return html`<span lang="id">Tunggu sebentar…</span> / <span lang="en">One moment…</span>`;
+    return bilingualText(ONE_MOMENT);
   }
 
   /** Opens the game under `route`, at once when its code is there, otherwise when it comes. */
