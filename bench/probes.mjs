@@ -86,7 +86,9 @@ function installTapClock() {
     zb.answerDone = [];
     const answerFrame = (at) =>
       requestAnimationFrame(() => {
-        const top = document.querySelector('zorbi-screen-stack')?.top;
+        const top = /** @type {{ top?: { isUpdatePending?: boolean } } | null} */ (
+          document.querySelector('zorbi-screen-stack')
+        )?.top;
         if (top?.isUpdatePending) answerFrame(at);
         else {
           const channel = new MessageChannel();
