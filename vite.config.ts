@@ -155,14 +155,22 @@ type ModuleGraph = {
 };
 
 /**
- * The chunk of a module: `app` when a chain of static imports from the entry reaches it, else
- * `games`. Two chunks, whatever the number of games: the first screen's, and the games' that
- * load in the background. Without the `app` group a module the entry reaches only through a
- * re-export that the games alone use would become a third, tiny chunk.
+ * The chunk of a module: `app` when a chain of static imports from the entry reaches it; else
+ * one of the chunks that load after the home menu has drawn, each evaluated in a task of its
+ * own (`loadGames`), so that no task evaluates all of that code at once, which a slow phone
+ * would take as one long task:
+ * - `speech`: the speech service and the words it says, loaded once the home screen shows;
+ * - `games-dialog`: the end-of-game dialog with Material's dialog and buttons (and any other
+ *   library code only the games use), the largest piece to evaluate;
+ * - `games`: the games, what they share, the sticker book and the parents' corner.
+ * Each chunk imports only the ones before it in this list (and `app`), so it runs whole once
+ * those have run, and no two chunks wait on each other. A chunk per game would cost a sixth
+ * more bytes for pieces that each take a millisecond or two.
+ * Without the `app` group a module the entry reaches only through a re-export that the games
+ * alone use would become a chunk of its own, tiny.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
-  // The speech service loads once the home screen shows, after the splash.
-  if (id.endsWith('/src/platform/speech.ts')) return 'speech';
+  if (/\/src\/platform\/(speech|speech_words|voice_languages)\.ts$/.test(id)) return 'speech';
   const eager = new Map<string, boolean>();
   const isEager = (m: string): boolean => {
     const known = eager.get(m);
@@ -173,7 +181,11 @@ function chunkOf(id: string, graph: ModuleGraph): string {
     eager.set(m, result);
     return result;
   };
-  return isEager(id) ? 'app' : 'games';
+  if (isEager(id)) return 'app';
+  if (id.includes('/node_modules/') || id.endsWith('/src/shell/result_dialog.ts')) {
+    return 'games-dialog';
+  }
+  return 'games';
 }
 
 export default defineConfig({
@@ -184,8 +196,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The games load together in the background: one chunk for all of them, not one per
-        // game plus one for what they share.
+        // The chunks `chunkOf` names, whatever the importers of each module.
         codeSplitting: {
           groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
         },

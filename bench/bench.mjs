@@ -11,8 +11,9 @@
 // that rest on the button as a child's do: press and release each to its next frame), parts
 // (a Color match dot's tap with parts of it taken away, against the bare button),
 // smooth (page transitions and the splash at 4×), trace (where each kind of tap's main-thread
-// time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), heap, sound (tap
-// latency with sound on against sound off, same build, same run).
+// time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), start (the start's
+// part of trace alone, at 4×), heap, sound (tap latency with sound on against sound off, same
+// build, same run).
 //
 // This file runs the sections; each lives in a module of its own: bytes.mjs, lighthouse.mjs,
 // taps.mjs (taps and held), smooth.mjs (recorded during the 4× taps), tap_parts.mjs (parts),
@@ -35,9 +36,11 @@ import { rowsToMarkdown, rowsToText } from './report.mjs';
 import { benchSound } from './sound.mjs';
 import { benchTapParts } from './tap_parts.mjs';
 import { benchHeldTaps, benchTaps } from './taps.mjs';
-import { benchTrace } from './trace_taps.mjs';
+import { benchStartAlone, benchTrace } from './trace_taps.mjs';
 
 const ALL = ['bytes', 'lighthouse', 'taps', 'held', 'parts', 'smooth', 'trace', 'heap', 'sound'];
+// Not in ALL, as `trace` measures the start too: `start` alone, at 4×.
+const START_ALONE = 'start';
 const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
 const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
 
@@ -118,6 +121,10 @@ async function browserSections(browser) {
       await each(() => benchTrace(browser, rate));
     }
     log('trace done');
+  }
+  if (only.includes(START_ALONE) && !only.includes('trace')) {
+    await each(() => benchStartAlone(browser, 4));
+    log('start done');
   }
   if (only.includes('taps')) {
     await each(() => benchTaps(browser, 1, null));

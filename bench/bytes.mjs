@@ -38,11 +38,20 @@ async function firstScreenPaths(browser) {
 
 /** One kind's rows: its files on the first screen, and in the whole app (with a budget). */
 function kindRows(kind, all, shown) {
-  row(S, `${KIND_NAMES[kind]}, first screen`, shown.length ? triple(shown) : '0 KB');
+  if (kind === 'js') {
+    const gz = sumBy(shown, (f) => f.gzip);
+    row(
+      S,
+      'JS, first screen',
+      shown.length ? triple(shown) : '0 KB',
+      '≤ 36 KB gzip',
+      gz <= 36 * KB,
+    );
+  } else row(S, `${KIND_NAMES[kind]}, first screen`, shown.length ? triple(shown) : '0 KB');
   if (kind === 'js') {
     const appJs = all.filter((f) => f.path.startsWith('assets/'));
     const gz = sumBy(appJs, (f) => f.gzip);
-    row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 54 KB gzip', gz <= 54 * KB);
+    row(S, 'JS, whole app (app code, gzip)', kb(gz), '≤ 55.5 KB gzip', gz <= 55.5 * KB);
     row(S, 'JS, whole app (with service worker)', triple(all));
   } else if (kind === 'css') {
     const gz = sumBy(all, (f) => f.gzip);

@@ -102,6 +102,17 @@ export async function loadToHome(page) {
     .locator('zorbi-home-screen')
     .waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
   await page.waitForFunction(() => !window.__zb.animating(), null, { polling: 50 });
+  // A build that loads the games' code once the menu has drawn says on its home screen where
+  // that code stands; the first card's tap then opens its game at once, as in a build that
+  // loads it during the splash.
+  await page.waitForFunction(
+    () => {
+      const home = document.querySelector('zorbi-home-screen');
+      return !(home instanceof HTMLElement) || (home.dataset.gamesCode ?? 'ready') === 'ready';
+    },
+    null,
+    { polling: 100, timeout: 30_000 },
+  );
 }
 
 /**

@@ -32,6 +32,11 @@ interface BenchProbes {
   frameDone: { at: number; ms: number; fromUp: number }[];
   /** From each pointerdown to the end of its own next frame's main-thread work (ms). */
   pressDone: { at: number; ms: number }[];
+  /**
+   * From a tap's pointerdown to the end of the first frame that starts with the screen on top
+   * drawn: the frame that shows the tap's answer (ms).
+   */
+  answerDone: { at: number; ms: number }[];
   startFrames(): void;
   stopFrames(): number[];
   frames(): number[];

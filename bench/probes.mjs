@@ -80,6 +80,22 @@ function installTapClock() {
       },
       { capture: true },
     );
+    // `answerDone`: from the pointerdown to the end of the first frame that starts with the
+    // screen on top drawn (no Lit update pending): the frame that shows the tap's answer, the
+    // first frame after the click unless the screen draws its answer a frame later.
+    zb.answerDone = [];
+    const answerFrame = (at) =>
+      requestAnimationFrame(() => {
+        const top = /** @type {{ top?: { isUpdatePending?: boolean } } | null} */ (
+          document.querySelector('zorbi-screen-stack')
+        )?.top;
+        if (top?.isUpdatePending) answerFrame(at);
+        else {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => zb.answerDone.push({ at, ms: performance.now() - at });
+          channel.port2.postMessage(0);
+        }
+      });
     addEventListener('click', () => {
       const at = downAt;
       const up = upAt ?? at;
@@ -89,6 +105,7 @@ function installTapClock() {
         const now = performance.now();
         zb.frameDone.push({ at, ms: now - at, fromUp: now - up });
       });
+      answerFrame(at);
     });
   }
 }

@@ -6,7 +6,7 @@ import { loadToHome, note, row } from './context.mjs';
 import { TRACE_CATEGORIES, WORK, completeEvents, longTasks, mainThreadEvents } from './trace.mjs';
 
 /** Loads of the app traced: the first cold, the others from the browser's cache. */
-const LOADS = 3;
+const LOADS = Number(process.env.BENCH_START_LOADS ?? 5);
 let traceCount = 0;
 
 /**
@@ -46,7 +46,11 @@ export async function traced(browser, page, cdp, action) {
 async function traceStarts(browser, page, cdp) {
   const starts = [];
   for (let i = 0; i < LOADS; i++) {
-    const start = await traced(browser, page, cdp, () => loadToHome(page));
+    // With a moment after the games' code is there, for its last task.
+    const start = await traced(browser, page, cdp, async () => {
+      await loadToHome(page);
+      await page.waitForTimeout(500);
+    });
     starts.push(longTasks(start.events, 0));
   }
   await page.route('**/__bench_bare', (route) =>
@@ -65,7 +69,8 @@ async function traceStarts(browser, page, cdp) {
 }
 
 /**
- * The start, LOADS times: from navigation to the home screen standing still. A task is the
+ * The start, LOADS times: from navigation to the home screen standing still, with the games'
+ * code loaded (after it, in builds that load it once the menu has drawn). A task is the
  * app's unless it commits the navigation (the browser's own, measured on a bare page too) or
  * runs a DevTools call of the bench's (Playwright's scripts, the waits that read the page).
  */

@@ -28,28 +28,36 @@ const PART_GAP_MS = 1300;
 /** @type {Variant[]} */
 const VARIANTS = [
   { name: 'the game page where no button is', outside: true },
-  { name: 'a dot the game never hears (ripple, focus ring, input)', heldBack: true },
-  { name: '  the same without ripples and focus rings', heldBack: true, stripped: true },
+  { name: 'a dot the game never hears (press effect, input)', heldBack: true },
+  { name: '  the same without the press effect', heldBack: true, stripped: true },
   { name: 'a dot in play' },
-  { name: '  the same without ripples and focus rings', stripped: true },
+  { name: '  the same without the press effect', stripped: true },
 ];
 
 /**
- * Takes parts of a tap away, shadow roots included: `stripped` removes every Material ripple
- * and focus ring; `heldBack` keeps the dots' taps from the game (a dot still takes the tap,
- * the rules never hear it).
+ * Takes parts of a tap away, shadow roots included: `stripped` deletes the rules of the press
+ * effect (the `.press` halo, shrink and focus ring) from the style sheets the screens adopt,
+ * which their elements share, so dots drawn later have none either; `heldBack` keeps the dots'
+ * taps from the game (a dot still takes the tap, the rules never hear it).
  */
 function takeApart({ stripped, heldBack }) {
   const walk = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (stripped && (el.localName === 'md-ripple' || el.localName === 'md-focus-ring')) {
-        el.remove();
-        continue;
-      }
       if (heldBack && el.localName === 'zorbi-color-dot') {
         /** @type {{ onTap: () => void }} */ (/** @type {unknown} */ (el)).onTap = () => {};
       }
-      if (el.shadowRoot) walk(el.shadowRoot);
+      if (el.shadowRoot) {
+        if (stripped) {
+          for (const sheet of el.shadowRoot.adoptedStyleSheets) {
+            for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+              const rule = sheet.cssRules[i];
+              const text = rule.cssText;
+              if (/\.press/.test(text)) sheet.deleteRule(i);
+            }
+          }
+        }
+        walk(el.shadowRoot);
+      }
     }
   };
   walk(document);
@@ -85,9 +93,9 @@ async function variantTaps(browser, rate, { outside = false, heldBack = false, s
 
 /**
  * The floor under a game tap, on the rAF clock: the bare button; a tap on the game's page that
- * hits no button; a dot whose tap the game never hears (the ripple, the focus ring and the
- * browser's input handling alone); the same without ripples and focus rings; and the dot's
- * tap in play, with and without them. Each variant on a fresh page, in one Color match game.
+ * hits no button; a dot whose tap the game never hears (the press effect and the browser's
+ * input handling alone); the same without the press effect; and the dot's tap in play, with
+ * and without it. Each variant on a fresh page, in one Color match game.
  */
 export async function benchTapParts(browser, rate) {
   const R = `Tap parts, ${rate}× CPU`;

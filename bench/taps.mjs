@@ -73,6 +73,7 @@ function tapRecords(page, player) {
   const record = {
     latencies: byKind(),
     rafs: byKind(),
+    answers: byKind(),
     parts: byKind(),
     /** @type {BenchEventEntry | null} */
     firstInput: null,
@@ -80,10 +81,11 @@ function tapRecords(page, player) {
   };
   let done = 0;
   record.collect = async () => {
-    const { events, fi, frameDone } = await page.evaluate(() => ({
+    const { events, fi, frameDone, answerDone } = await page.evaluate(() => ({
       events: window.__zb.events,
       fi: window.__zb.firstInput,
       frameDone: window.__zb.frameDone,
+      answerDone: window.__zb.answerDone,
     }));
     record.firstInput ??= fi;
     const fresh = player.windows.slice(done);
@@ -93,6 +95,10 @@ function tapRecords(page, player) {
     const raf = frameDoneOf(frameDone, fresh);
     fresh.forEach((w, i) => {
       if (raf[i] !== null) record.rafs[w.kind].push(raf[i]);
+    });
+    const answer = frameDoneOf(answerDone, fresh);
+    fresh.forEach((w, i) => {
+      if (answer[i] !== null) record.answers[w.kind].push(answer[i]);
     });
     for (const w of fresh) record.parts[w.kind].push(...breakdown(events, [w]));
   };
@@ -185,6 +191,29 @@ function bareRows(label, record, floor) {
       '≤ 1.5× / ≤ 2×',
       rm !== null && rp !== null && rm <= 1.5 && rp <= 2,
     );
+    // The first frame's median against the bare button's, and the frame that shows the
+    // answer (the same frame unless the screen draws its answer a frame later): the bare
+    // button's first frame shows its answer.
+    const first = label === '4×' ? 2 : 1.5;
+    row(
+      R,
+      `${nameOf(kind)}, tap to first frame, rAF clock: median ratio to bare`,
+      times(rm),
+      `≤ ${first}×`,
+      rm !== null && rm <= first,
+    );
+    const answers = record.answers[kind];
+    if (kind !== 'cards' && answers.length) {
+      const am = percentile(answers, 0.5);
+      const ram = ratio(am, bareRaf[0]);
+      row(
+        R,
+        `${nameOf(kind)}, tap to the frame with the answer, rAF clock (${answers.length} taps): median; ratio to bare`,
+        `${ms(am)} ms; ${times(ram)}`,
+        label === '4×' ? '≤ 3×' : '',
+        label === '4×' ? ram !== null && ram <= 3 : null,
+      );
+    }
     // Event Timing reports nothing under 16 ms: a bare button below that has no ratio.
     const em = ratio(percentile(lat, 0.5), bareEt[0]);
     const ep = ratio(percentile(lat, 0.95), bareEt[1]);

@@ -141,3 +141,12 @@ export async function benchTrace(browser, rate) {
   await traceTaps({ browser, page, cdp, player, settle, rate });
   await context.close();
 }
+
+/** The start alone at `rate`, on a page of its own. */
+export async function benchStartAlone(browser, rate) {
+  const context = await newContext(browser, {}, { eventTiming: false });
+  const page = await context.newPage();
+  const cdp = await cdpOf(page, rate);
+  await benchStart(browser, page, cdp, rate);
+  await context.close();
+}

@@ -7,10 +7,9 @@ import './shell/screen_stack';
 import type { RouteBuilder } from './shell/screen_stack';
 import { SplashScreen } from './features/home/presentation/splash_screen';
 import { GAMES, type GameEntry } from './features/game/shared/games';
-import { gamesCode } from './features/game/shared/games_code';
 import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
-import { OwnTaskElement, nextTask } from './lib/next_task';
+import { OwnTaskElement } from './lib/next_task';
 import { framedByAnotherOrigin } from './platform/frame_guard';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
@@ -24,9 +23,9 @@ export const APP_LOCALE = 'en-US';
 
 /**
  * The games, by route name. Every push builds a fresh screen and hands it its registry entry.
- * The games' code is not needed for the splash, so it loads in the background once the splash
- * is up; the home menu pushes a game only once its code is there, and keeps trying to get it
- * if a load fails.
+ * The games' code is not needed for the splash or the menu, so it loads in the background once
+ * the menu has drawn; the home menu pushes a game only once its code is there, and keeps
+ * trying to get it if a load fails.
  */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   ...Object.fromEntries(GAMES.map((game) => [game.route, () => buildGameScreen(game)])),
@@ -70,12 +69,6 @@ export class MyApp extends OwnTaskElement {
     super.connectedCallback();
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
-  }
-
-  override firstUpdated(): void {
-    // After the first screen has drawn (in the task queued before this one); the code arrives
-    // and runs in tasks of its own.
-    void nextTask().then(() => gamesCode.load());
   }
 
   override render() {

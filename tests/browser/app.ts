@@ -18,6 +18,19 @@ export const SPLASH_MS = 5000;
  */
 export const SETTLE_MS = 350;
 
+/**
+ * From a tap to the drawing of its answer on the fake clock. A game screen draws a tap's
+ * answer in the frame after the tap's own (its rules took the tap at once, and their pauses
+ * started then): a frame (16 ms at most to the next), then a timer of 0 ms, which the fake
+ * clock runs a millisecond on.
+ */
+export const ANSWER_MS = 16 + 1;
+
+/** Runs the fake clock from a tap to the drawing of its answer. */
+export async function toAnswer(page: Page): Promise<void> {
+  await page.clock.runFor(ANSWER_MS);
+}
+
 /** Lets the time pass after a screen change, from which a tap counts. */
 export async function settle(page: Page): Promise<void> {
   await page.clock.runFor(SETTLE_MS);
@@ -31,14 +44,24 @@ export const SCREEN_SIZES = [
   [1280, 800],
 ] as const;
 
-/** Loads the app under a fake clock and runs it past the splash to the home menu. */
-export async function openApp(page: Page): Promise<void> {
+/**
+ * Loads the app under a fake clock and runs it past the splash to the home menu, and (unless
+ * `games` is false) waits for the games' code, which loads once the menu has drawn: a child's
+ * first tap comes later than a test's.
+ */
+export async function openApp(page: Page, { games = true } = {}): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('zorbi-splash-screen')).toBeAttached();
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
+  if (games) await gamesReady(page);
   await settle(page);
+}
+
+/** Waits until the games' code is there: a tap on a card then opens its game at once. */
+export async function gamesReady(page: Page): Promise<void> {
+  await expect(page.locator('zorbi-home-screen')).toHaveAttribute('data-games-code', 'ready');
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openGame, test } from './app';
+import { ANSWER_MS, expect, openApp, openGame, test, toAnswer } from './app';
 import { expectCounter, greenValues, optionButton, pick, runToCounting } from './play_count';
 import { PAUSE_MS, openColorMatch, rightDot, screen } from './play_colormatch';
 import {
@@ -46,15 +46,18 @@ test.describe('count: the tap that ends a counting never answers the next round'
       const count = await intoCounting(page);
       const spot = await centre(optionButton(page, count));
       await page.mouse.click(spot.x, spot.y);
+      await toAnswer(page);
       await expectCounter(page, 2, 1);
       await page.clock.runFor(gap);
       await page.mouse.click(spot.x, spot.y);
+      await toAnswer(page);
       expect(await greenValues(page)).toEqual([]);
       await expectCounter(page, 2, 1);
 
       // Once the new round has been in view long enough, a tap on the same spot counts.
       await page.clock.runFor(HOLD_MS - gap);
       await page.mouse.click(spot.x, spot.y);
+      await toAnswer(page);
       await expect.poll(() => greenValues(page)).toHaveLength(1);
     });
   }
@@ -64,14 +67,17 @@ test.describe('count: the tap that ends a counting never answers the next round'
     const count = await intoCounting(page);
     await optionButton(page, count).focus();
     await page.keyboard.press('Enter');
+    await toAnswer(page);
     await expectCounter(page, 2, 1);
     await page.clock.runFor(120);
     await page.keyboard.press('Enter');
+    await toAnswer(page);
     expect(await greenValues(page)).toEqual([]);
     await expectCounter(page, 2, 1);
 
     await page.clock.runFor(HOLD_MS);
     await page.keyboard.press('Enter');
+    await toAnswer(page);
     await expect.poll(() => greenValues(page)).toHaveLength(1);
   });
 });
@@ -88,14 +94,17 @@ test('color match: a tap as the new round is drawn, or just after, picks nothing
 
   // The new round's right dot, at once and 250 ms on: nothing.
   await (await rightDot(page)).click();
+  await toAnswer(page);
   await expect(feedback).toBeEmpty();
-  await page.clock.runFor(HOLD_MS - 50);
+  await page.clock.runFor(HOLD_MS - 50 - 2 * ANSWER_MS);
   await (await rightDot(page)).click();
+  await toAnswer(page);
   await expect(feedback).toBeEmpty();
   await expect(screen(page).locator('zorbi-score-bar')).toContainText('1 / 10');
 
   await page.clock.runFor(50);
   await (await rightDot(page)).click();
+  await toAnswer(page);
   await expect(feedback).toHaveText('Benar! / Correct!');
   await expect(screen(page).locator('zorbi-score-bar')).toContainText('2 / 10');
 });
@@ -115,6 +124,7 @@ test('math quiz: a tap held from the old question onto the new one, or made just
   await expectQuizCounter(page, 2, 1);
   await page.clock.runFor(HOLD_MS + 100);
   await page.mouse.up();
+  await toAnswer(page);
   expect(new Set(await optionBackgrounds(page)).size).toBe(1);
   // That question has been in view long enough: a new tap answers it.
   await answer(page, true);
@@ -125,11 +135,14 @@ test('math quiz: a tap held from the old question onto the new one, or made just
   await expectQuizCounter(page, 3, 2);
   const { answer: right } = await readQuestion(page);
   await quizButton(page, right).click();
-  await page.clock.runFor(HOLD_MS - 50);
+  await toAnswer(page);
+  await page.clock.runFor(HOLD_MS - 50 - 3 * ANSWER_MS);
   await quizButton(page, right).click();
+  await toAnswer(page);
   await expectQuizCounter(page, 3, 2);
   expect(new Set(await optionBackgrounds(page)).size).toBe(1);
   await page.clock.runFor(50);
   await quizButton(page, right).click();
+  await toAnswer(page);
   await expectQuizCounter(page, 3, 3);
 });

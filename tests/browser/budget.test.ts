@@ -1,5 +1,5 @@
 import { measureBuild, sumBy, transferBytes } from '../../scripts/bytes.mjs';
-import { expect, test } from './app';
+import { expect, gamesReady, SPLASH_MS, test } from './app';
 
 const KB = 1024;
 
@@ -8,14 +8,54 @@ test.describe('byte budgets', () => {
   // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
   // the speech service's fallbacks and limits, the deploy recovery, the frame guard, the blind
   // press guard and the larger tap areas, 3 KB for the levels, 3 KB for the letters game and
-  // 7 KB for the stickers, the sticker book and the parents' corner. Only the first screen's
-  // share (its own test) holds up the start; the games' code loads once the splash is up.
-  test('the whole app has at most 54 KB of JS and 10 KB of CSS, gzipped', () => {
+  // 7 KB for the stickers, the sticker book and the parents' corner, and 1.5 KB for the games'
+  // code in two pieces evaluated apart (the dialog's library code compresses alone). Only the
+  // first screen's share (its own test) holds up the start; the games' code loads once the
+  // home menu has drawn.
+  test('the whole app has at most 55.5 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(54 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(55.5 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
+  });
+
+  // The first screen is what the page fetches before the home menu has drawn: the splash, the
+  // menu and the speech service. The games' code loads after that, in the background.
+  test('the first screen has at most 36 KB of JS, gzipped', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const home = document.querySelector('zorbi-home-screen');
+        if (!home) return;
+        observer.disconnect();
+        void (home as Element & { updateComplete: Promise<unknown> }).updateComplete.then(() => {
+          (window as { homeDrawnAt?: number }).homeDrawnAt = performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route('**/sw.js', (route) => route.abort());
+    // On the real clock, the one the resource timings are on: the splash takes its 5 s.
+    await page.goto('/');
+    await expect(page.locator('zorbi-home-screen')).toBeVisible({ timeout: SPLASH_MS + 10_000 });
+    await gamesReady(page);
+    const { before, after } = await page.evaluate(() => {
+      const at = (window as { homeDrawnAt?: number }).homeDrawnAt ?? Infinity;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'));
+      const path = (e: PerformanceEntry) => new URL(e.name).pathname.slice(1);
+      return {
+        before: js.filter((e) => e.startTime < at).map(path),
+        after: js.filter((e) => e.startTime >= at).map(path),
+      };
+    });
+    expect(before.some((p) => /^assets\/index-/.test(p))).toBe(true);
+    // The games' code came later, so the measure has a line between the two.
+    expect(after.some((p) => /^assets\/games-/.test(p))).toBe(true);
+    const build = measureBuild('dist');
+    const first = build.filter((f) => f.kind === 'js' && before.includes(f.path));
+    expect(first.length).toBe(before.length);
+    expect(sumBy(first, (f) => f.gzip)).toBeLessThanOrEqual(36 * KB);
   });
 
   test('the first screen transfers at most 250 KB', async ({ page, baseURL }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, settle, toAnswer, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   PAUSE_MS,
   dotNames,
@@ -111,6 +111,7 @@ test.describe('playing', () => {
     const target = await targetNames(page);
     const before = await dotNames(page);
     await (await wrongDot(page)).click();
+    await toAnswer(page);
     await expect(feedback(page)).toHaveText('Coba lagi / Try again');
     expect(await css(feedback(page).locator('.wrong'), 'color')).toBe('rgb(244, 67, 54)');
     expect(await css(feedback(page), 'font-weight')).toBe('700');
@@ -126,6 +127,7 @@ test.describe('playing', () => {
     expect(after).toContain(target);
     await (await rightDot(page)).click();
     for (const dot of await screen(page).locator('zorbi-color-dot').all()) await dot.click();
+    await toAnswer(page);
     await expect(feedback(page)).toHaveText('Coba lagi / Try again');
     await expect(scoreBar(page)).toContainText('Ronde: 1/10');
     await expect(scoreBar(page)).toContainText('0 / 10');
@@ -138,6 +140,7 @@ test.describe('playing', () => {
     await expect(scoreBar(page)).toContainText('Ronde: 2/10');
 
     await (await rightDot(page)).click();
+    await toAnswer(page);
     await expect(feedback(page)).toHaveText('Benar! / Correct!');
     expect(await css(feedback(page).locator('.correct'), 'color')).toBe('rgb(76, 175, 80)');
     await expect(scoreBar(page)).toContainText('1 / 10');
@@ -160,6 +163,7 @@ test.describe('playing', () => {
     // A keyboard press picks just like a tap.
     await (await rightDot(page)).focus();
     await page.keyboard.press('Enter');
+    await toAnswer(page);
     await expect(feedback(page)).toHaveText('Benar! / Correct!');
   });
 

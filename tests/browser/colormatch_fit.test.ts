@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './app';
+import { expect, test, toAnswer } from './app';
 import { dotNames, openColorMatch, screen, targetNames, wrongDot } from './play_colormatch';
 
 interface Rect {
@@ -118,6 +118,7 @@ test.describe('the swatch and all six dots in view', () => {
       await openColorMatch(page);
       const waiting = await measure(page);
       await (await wrongDot(page)).click();
+      await toAnswer(page);
       await expect(screen(page).locator('.feedback')).not.toBeEmpty();
       const answered = await measure(page);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  ANSWER_MS,
   expect,
   openApp,
   openGame,
@@ -8,6 +9,7 @@ import {
   settle,
   stackEntries,
   test,
+  toAnswer,
 } from './app';
 import {
   FEEDBACK_MS,
@@ -83,7 +85,7 @@ test.describe('count', () => {
       // The feedback pause: nothing lit; picks and taps on the animals are ignored.
       for (const value of await optionValues(page)) await optionButton(page, value).click();
       await animals(page).first().click();
-      await page.clock.runFor(FEEDBACK_MS - 1);
+      await page.clock.runFor(FEEDBACK_MS - ANSWER_MS - 1);
       expect(await lighting(page)).toEqual({ lit: -1, numbered: Array(count).fill(0) });
       await expectCounter(page, 1, score);
 
@@ -124,6 +126,7 @@ test.describe('count', () => {
     expect((await lighting(page)).lit).toBe(0);
     // A tap on a number button during the counting ends it too, and scores nothing.
     await optionButton(page, count).click();
+    await toAnswer(page);
     await expectCounter(page, 2, 1);
     const next = await countDrawnAnimals(page);
     expect(await greenValues(page)).toEqual([]);
@@ -140,7 +143,7 @@ test.describe('count', () => {
     const beforeLast = await playRounds(page, 1, 9, rightAt, (n) => n % 3 === 0);
     const { count } = await pick(page, true);
     await expectCounter(page, 10, beforeLast + 1);
-    await page.clock.runFor(roundMs(count) - 1);
+    await page.clock.runFor(roundMs(count) - ANSWER_MS - 1);
     await expect(dialog(page)).toHaveCount(0);
     await page.clock.runFor(1);
 
@@ -309,6 +312,7 @@ test.describe('count, for a screen reader', () => {
     await page.clock.runFor(FEEDBACK_MS);
     expect((await lighting(page)).lit).toBe(0);
     await page.keyboard.press('Space');
+    await toAnswer(page);
     await expectCounter(page, 2, 1);
     expect((await lighting(page)).lit).toBe(-1);
   });
@@ -430,6 +434,7 @@ test('every animal and button is wholly in view and uncovered, for every count a
     await pick(page, round % 10 >= 2);
     await page.clock.runFor(FEEDBACK_MS);
     await animals(page).first().click();
+    await toAnswer(page);
     if (await dialog(page).isVisible()) {
       await pressDialogButton(page, 'Main lagi');
       await expect(dialog(page)).toHaveCount(0);

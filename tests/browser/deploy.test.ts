@@ -105,8 +105,9 @@ async function host(
   return served;
 }
 
-const gamesChunk = (build: Build) =>
-  [...build.keys()].find((p) => /^\/assets\/games-[^/]*\.js$/.test(p)) as string;
+/** The games' chunks of a build, which load in the background once the menu has drawn. */
+const gamesChunks = (build: Build) =>
+  [...build.keys()].filter((p) => /^\/assets\/games-[^/]*\.js$/.test(p));
 
 /** The entry script the page runs, as its page names it. */
 function pageEntry(page: Page): Promise<string | null> {
@@ -127,8 +128,8 @@ async function menuWorks(page: Page): Promise<void> {
 }
 
 /**
- * Opens a first visit of `first` and holds its request for the games' code until the child
- * is at home; then the host swaps to `then` and lets the request through.
+ * Opens a first visit of `first` and holds its requests for the games' code, which start once
+ * the child is at home; then the host swaps to `then` and lets the requests through.
  */
 async function deployUnderHome(
   page: Page,
@@ -139,22 +140,23 @@ async function deployUnderHome(
   pageFor?: (document: boolean, build: Build) => Buffer | undefined,
 ): Promise<{ pages: number }> {
   let build = first;
-  const old = gamesChunk(first);
+  const old = gamesChunks(first);
   const held: (() => void)[] = [];
   let swapped = false;
   const served = await host(
     context,
     () => build,
     missing,
-    (path) => (!swapped && path === old ? new Promise<void>((go) => held.push(go)) : undefined),
+    (path) =>
+      !swapped && old.includes(path) ? new Promise<void>((go) => held.push(go)) : undefined,
     pageFor,
   );
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('zorbi-splash-screen')).toBeAttached();
-  await expect.poll(() => held.length).toBeGreaterThan(0);
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   build = then;
   swapped = true;
   for (const go of held) go();
@@ -194,7 +196,7 @@ test('a host that keeps changing its version gets one reload, then the page keep
 }) => {
   // The page loads one version, and every look at the page from the app finds yet another.
   const broken = new Map(NEXT);
-  broken.delete(gamesChunk(NEXT));
+  for (const chunk of gamesChunks(NEXT)) broken.delete(chunk);
   const other = nextVersion(FIRST, '-other').get('/index.html');
   const served = await deployUnderHome(page, context, FIRST, broken, '404', (document, build) =>
     document ? build.get('/index.html') : build === FIRST ? FIRST.get('/index.html') : other,

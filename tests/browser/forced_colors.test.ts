@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { palette } from '../../src/features/game/colormatch/colormatch_rules';
-import { expect, openApp, openGame, test } from './app';
+import { expect, openApp, openGame, test, toAnswer } from './app';
 import { openColorMatch, rightDot, screen, targetNames, wrongDot } from './play_colormatch';
 import { pick, runToCounting } from './play_count';
 import { answer, optionBackgrounds } from './play_mathquiz';
@@ -67,6 +67,7 @@ for (const forcedColors of ['active', 'none'] as const) {
       // A wrong pick: the feedback is crossed, and the picked colour too where it is shown.
       const picked = (await (await wrongDot(page)).textContent())!.replace(/\s+/g, ' ').trim();
       await (await wrongDot(page)).click();
+      await toAnswer(page);
       const feedback = screen(page).locator('.feedback > span');
       await expect(feedback).toHaveText('Coba lagi / Try again');
       expect(await style(feedback, 'content', '::before')).toContain('✗');
@@ -76,6 +77,7 @@ for (const forcedColors of ['active', 'none'] as const) {
       // A right pick: ticked, on the feedback and on the target's dot.
       await page.clock.runFor(800 + 350);
       await (await rightDot(page)).click();
+      await toAnswer(page);
       await expect(feedback).toHaveText('Benar! / Correct!');
       expect(await style(feedback, 'content', '::before')).toContain('✓');
       const target = await targetNames(page);

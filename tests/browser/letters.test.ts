@@ -10,6 +10,7 @@ import {
   settle,
   stackEntries,
   test,
+  toAnswer,
 } from './app';
 import { installFakeVoice, soundLog, TONES } from './fake_voice';
 import { keepBeforeVisit, keptProgress } from './levels_app';
@@ -85,6 +86,7 @@ test.describe('letters', () => {
       }
       // Another tap in the answered round does nothing.
       await letterButtons(page).filter({ hasNotText: tapped }).first().click();
+      await toAnswer(page);
       await expectCounter(page, 1, right ? 1 : 0);
       await page.clock.runFor(FEEDBACK_MS - 100);
       await expectCounter(page, 1, right ? 1 : 0);
@@ -165,6 +167,7 @@ test.describe('Letters at its kept level', () => {
       expect(letters).toContain(answer);
       await settle(page);
       await lettersGame(page).locator('.letters .letter').filter({ hasText: answer }).click();
+      await toAnswer(page);
       await expect.poll(() => greenLetters(page)).toEqual([answer]);
       await expect(lettersGame(page).locator('.caption')).toHaveText(`${answer}, ${name}`);
       await page.clock.runFor(FEEDBACK_MS);

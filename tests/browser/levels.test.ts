@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, pressDialogButton, seedPageRandom, settle, test } from './app';
+import {
+  expect,
+  openApp,
+  openGame,
+  pressDialogButton,
+  seedPageRandom,
+  settle,
+  test,
+  toAnswer,
+} from './app';
 import { playGame as playColorMatch, screen as colorMatch } from './play_colormatch';
 import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
@@ -123,6 +132,7 @@ test.describe('levels', () => {
           await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
           await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
           await colorMatch(page).locator('zorbi-color-dot').first().click();
+          await toAnswer(page);
           await expect(colorMatch(page).locator('.swatch')).toHaveText('');
           break;
         case 'Math Quiz': {

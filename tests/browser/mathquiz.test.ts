@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, settle, stackEntries, test, SCREEN_SIZES } from './app';
+import {
+  ANSWER_MS,
+  expect,
+  openApp,
+  openGame,
+  settle,
+  stackEntries,
+  test,
+  SCREEN_SIZES,
+} from './app';
 import {
   FEEDBACK_MS,
   GREEN,
@@ -110,7 +119,7 @@ test.describe('math quiz', () => {
     const { question } = await answer(page, true);
     // The tenth pick scores at once; the dialog waits for the pause.
     await expectCounter(page, 10, beforeLast + 1);
-    await page.clock.runFor(FEEDBACK_MS - 1);
+    await page.clock.runFor(FEEDBACK_MS - ANSWER_MS - 1);
     await expect(dialog(page)).toHaveCount(0);
     await page.clock.runFor(1);
 

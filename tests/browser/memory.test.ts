@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, settle, stackEntries, test, SCREEN_SIZES } from './app';
+import {
+  expect,
+  openApp,
+  toAnswer,
+  openGame,
+  settle,
+  stackEntries,
+  test,
+  SCREEN_SIZES,
+} from './app';
 import {
   COMPARE_MS,
   movesCounter,
@@ -101,6 +110,7 @@ test.describe('Memory screen', () => {
     const board = page.locator('zorbi-memory-game .board');
     expect(await board.evaluate((b) => b.scrollHeight > b.clientHeight)).toBe(true);
     await tiles(page).nth(11).click();
+    await toAnswer(page);
     expect((await faces(page))[11]!.fill).toBe(FACE_UP);
     expect(await board.evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
   });
@@ -112,8 +122,10 @@ test.describe('Memory screen', () => {
     const board = await readBoard(page);
     const [[a], [b]] = pairsOf(board) as [[number, number], [number, number]];
     await tiles(page).nth(a).click();
+    await toAnswer(page);
     await expect(movesCounter(page)).toHaveText('Langkah: 0');
     await tiles(page).nth(b).click();
+    await toAnswer(page);
     await expect(movesCounter(page)).toHaveText('Langkah: 1');
     let now = await faces(page);
     expect([now[a]!.fill, now[b]!.fill, now[a]!.emoji, now[b]!.emoji]).toEqual([
@@ -149,6 +161,7 @@ test.describe('Memory screen', () => {
     await tiles(page).nth(k!).click();
     await tiles(page).nth(i!).click();
     await tiles(page).nth(k!).click();
+    await toAnswer(page);
     await expect(movesCounter(page)).toHaveText('Langkah: 1');
     now = await faces(page);
     expect(now[k!]!.fill).toBe(FACE_UP);
@@ -163,6 +176,7 @@ test.describe('Memory screen', () => {
     await expect(tiles(page).nth(1)).toHaveCSS('outline-style', 'solid');
     await expect(tiles(page).nth(1)).toHaveCSS('outline-width', '3px');
     await page.keyboard.press('Enter');
+    await toAnswer(page);
     expect((await faces(page))[1]!.fill).toBe(FACE_UP);
     await expect(tiles(page).nth(1)).toHaveAccessibleName(/^Kartu 2, \p{L}+ \/ Card 2, \p{L}+$/u);
   });
@@ -177,6 +191,7 @@ test.describe('Memory screen', () => {
     await tiles(page).nth(b!).click();
     await tiles(page).nth(a2!).click();
     await tiles(page).nth(b2!).click();
+    await toAnswer(page);
     await expect(movesCounter(page)).toHaveText('Langkah: 1');
     expect((await faces(page)).filter((t) => t.fill === FACE_UP)).toHaveLength(2);
     await page.clock.runFor(COMPARE_MS);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
-import { expect, gameTouched, openApp, openGame, settle, stackEntries, test } from './app';
+import {
+  expect,
+  gamesReady,
+  gameTouched,
+  openApp,
+  openGame,
+  settle,
+  stackEntries,
+  test,
+} from './app';
 
 /**
  * A child (or a hostile tester) trying to break the app: double taps, held keys, Escape
@@ -15,9 +24,12 @@ const GAMES: Readonly<Record<string, RegExp>> = Object.fromEntries(
 );
 type GameTag = string;
 
-/** Opens the app at home with the clock paused, so only the test moves time on. */
-async function openPaused(page: Page): Promise<void> {
-  await openApp(page);
+/**
+ * Opens the app at home with the clock paused, so only the test moves time on; `games` false
+ * does not wait for the games' code.
+ */
+async function openPaused(page: Page, games = true): Promise<void> {
+  await openApp(page, { games });
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
 }
 
@@ -187,14 +199,18 @@ test.describe("the games' code", () => {
     page,
   }) => {
     // The background load waits until the menu shows, then fails; the next tap tries again.
+    // The first of the games' chunks asked for is the one that fails once.
     const held: (() => Promise<void>)[] = [];
+    let failing: string | undefined;
     let attempts = 0;
     await page.route(/\/assets\/games-[^/]*\.js$/, (route) => {
-      if (++attempts > 1) return route.continue();
+      const path = new URL(route.request().url()).pathname;
+      failing ??= path;
+      if (path !== failing || ++attempts > 1) return route.continue();
       held.push(() => route.abort());
       return Promise.resolve();
     });
-    await openPaused(page);
+    await openPaused(page, false);
     await expect.poll(() => held.length).toBe(1);
     await held[0]!();
     await expect(page.locator('zorbi-home-screen .notice')).toHaveText(
@@ -221,7 +237,7 @@ test.describe("the games' code", () => {
     await page.route(/\/assets\/games-[^/]*\.js$/, (route) =>
       blocked ? route.abort() : route.continue(),
     );
-    await openPaused(page);
+    await openPaused(page, false);
     const notice = page.locator('zorbi-home-screen .notice');
     await page
       .locator('zorbi-home-screen')
@@ -243,6 +259,7 @@ test.describe("the games' code", () => {
     blocked = false;
     await context.setOffline(false);
     await page.clock.runFor(30_000);
+    await gamesReady(page);
     await expect(notice).toHaveText('');
     await page
       .locator('zorbi-home-screen')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, stackEntries } from './app';
+import { expect, settle, stackEntries, toAnswer } from './app';
 
 /** From a pick to the first animal lit. */
 export const FEEDBACK_MS = 1200;
@@ -82,8 +82,8 @@ export async function lighting(page: Page): Promise<{ lit: number; numbered: num
 }
 
 /**
- * Counts the animals, then taps the right number or a wrong one. Returns the count and the
- * value tapped.
+ * Counts the animals, then taps the right number or a wrong one, and runs the clock to the drawing
+ * of its answer. Returns the count and the value tapped.
  */
 export async function pick(page: Page, right: boolean): Promise<{ count: number; tapped: number }> {
   const count = await countDrawnAnimals(page);
@@ -91,6 +91,7 @@ export async function pick(page: Page, right: boolean): Promise<{ count: number;
   expect(values).toContain(count);
   const tapped = right ? count : (values.find((v) => v !== count) as number);
   await optionButton(page, tapped).click();
+  await toAnswer(page);
   return { count, tapped };
 }
 
@@ -117,6 +118,7 @@ export async function playRounds(
       await runToCounting(page);
       await page.clock.runFor(STEP_MS);
       await animals(page).first().click();
+      await toAnswer(page);
     } else {
       await runRound(page, n, count);
     }

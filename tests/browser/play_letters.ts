@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle } from './app';
+import { expect, settle, toAnswer } from './app';
 
 /** From a pick to the next round. */
 export const FEEDBACK_MS = 3500;
@@ -56,6 +56,7 @@ export async function pick(page: Page, right: boolean): Promise<{ asked: string;
   // New letters take no tap for their first moments.
   await settle(page);
   await letterButton(page, tapped).click();
+  await toAnswer(page);
   return { asked, tapped };
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle } from './app';
+import { expect, settle, toAnswer } from './app';
 
 export const FEEDBACK_MS = 800;
 /** Material green, as the browser reports it. */
@@ -48,7 +48,10 @@ export async function optionBackgrounds(page: Page): Promise<string[]> {
   );
 }
 
-/** Taps the right answer, or a wrong one; returns the question and the value tapped. */
+/**
+ * Taps the right answer, or a wrong one, and runs the clock to the drawing of its answer;
+ * returns the question and the value tapped.
+ */
 export async function answer(
   page: Page,
   right: boolean,
@@ -57,6 +60,7 @@ export async function answer(
   const values = await optionValues(page);
   const tapped = right ? question.answer : (values.find((v) => v !== question.answer) as number);
   await optionButton(page, tapped).click();
+  await toAnswer(page);
   return { question, tapped };
 }
 

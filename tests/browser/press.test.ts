@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openGame, test } from './app';
+import { expect, openApp, openGame, test, toAnswer } from './app';
 
 /** Opens a game from a fresh load with the fake clock paused. */
 async function open(page: Page, card: RegExp): Promise<void> {
@@ -49,6 +49,7 @@ test.describe('nothing a child can tap moves when a pick is answered', () => {
         await expect(all.first()).toBeVisible();
         const before = await boxes(all);
         await all.first().click();
+        await toAnswer(page);
         // The answer is showing (the pause after the pick has not run).
         const after = await boxes(all);
         expect(after).toHaveLength(before.length);
@@ -109,6 +110,7 @@ test.describe('a pointer press leaves the focus where it is', () => {
       test(`touch: ${name}`, async ({ page }) => {
         await open(page, card!);
         await page.locator(control).first().tap();
+        await toAnswer(page);
         expect(await deepFocus(page)).toBe('body');
       });
     }
@@ -124,8 +126,25 @@ test.describe('a pointer press leaves the focus where it is', () => {
     await expect(numbers.nth(1)).toBeFocused();
     await expect(numbers.nth(1)).toHaveCSS('outline-width', '3px');
     await numbers.nth(3).click();
+    await toAnswer(page);
     await expect(numbers.nth(1)).toBeFocused();
   });
+});
+
+test.describe("press first: a tap's answer is drawn in the frame after the tap's own", () => {
+  for (const { card, controls } of GAMES) {
+    test(card.source, async ({ page }) => {
+      await open(page, card);
+      const screen = page.locator(controls.split(' ')[0]!);
+      const drawn = () => screen.evaluate((el) => el.shadowRoot!.innerHTML);
+      const before = await drawn();
+      await page.locator(controls).first().click();
+      // Nothing of the pick is drawn in the tap's own frame (the clock has not moved on).
+      expect(await drawn()).toBe(before);
+      await toAnswer(page);
+      expect(await drawn()).not.toBe(before);
+    });
+  }
 });
 
 /** The halo's opacity and the shrinking part's transform while the control is held down. */

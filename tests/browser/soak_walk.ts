@@ -7,6 +7,7 @@ import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rule
 import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 import { COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { LETTERS_LEVELS } from '../../src/features/game/letters/letters_rules';
+import { toAnswer } from './app';
 
 /**
  * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
@@ -341,22 +342,28 @@ export function chooseEvent(random: RandomSource, snap: Snapshot): WalkEvent {
   return { kind: 'clock', ms: random.nextInt(1501) };
 }
 
-/** Runs one event against the page. */
+/**
+ * Runs one event against the page. A tap is followed by the frames that draw its answer (a game
+ * screen draws it in the frame after the tap's own).
+ */
 export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
   switch (event.kind) {
     case 'tap-control':
       await page.mouse.click(event.control.x, event.control.y);
+      await toAnswer(page);
       return;
     case 'double-tap':
       await page.mouse.click(event.control.x, event.control.y);
       if (event.gap > 0) await page.clock.runFor(event.gap);
       await page.mouse.click(event.control.x, event.control.y);
+      await toAnswer(page);
       return;
     case 'escape':
       for (let i = 0; i < event.presses; i++) await page.keyboard.press('Escape');
       return;
     case 'tap-point':
       await page.mouse.click(event.x, event.y);
+      await toAnswer(page);
       return;
     case 'back':
       await page.goBack({ waitUntil: 'commit' });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
 import { clips } from '../clip_list';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
-import { expect, openApp, openGame, settle, stackDepth, test } from './app';
+import { expect, openApp, openGame, settle, stackDepth, test, toAnswer } from './app';
 import { installFakeVoice, soundLog, TONES, type SoundLog } from './fake_voice';
 import { openColorMatch, rightDot, screen, targetNames } from './play_colormatch';
 import { pairsOf, playMove, readBoard, tiles } from './play_memory';
@@ -57,6 +57,7 @@ test.describe('with a local voice for each language', () => {
     expect((await said(page)).slice(4)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
 
     await (await rightDot(page)).click();
+    await toAnswer(page);
     expect((await soundLog(page)).tones[0]).toBe(TONES.right);
     // The words follow the chime, within the 800 ms pause, which stays as it is.
     await runClock(page, 700);
@@ -295,6 +296,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
     expect((await soundLog(page)).said).toEqual([]);
 
     await (await rightDot(page)).click();
+    await toAnswer(page);
     expect((await soundLog(page)).tones[0]).toBe(TONES.right);
     const feedback = [clipUrl('id', 'Benar!'), clipUrl('en', 'Correct!')];
     await runUntilClips(page, 6);

@@ -270,7 +270,7 @@ export class ColorMatchGame extends GameScreen {
     return html`<zorbi-color-dot
       .color=${option.color}
       .mark=${mark}
-      .onTap=${() => this.state._handlePick(option)}
+      .onTap=${() => this.answer(() => this.state._handlePick(option))}
       >${bilingualText(colorNames(option))}</zorbi-color-dot
     >`;
   }

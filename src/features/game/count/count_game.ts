@@ -302,7 +302,9 @@ export class CountGame extends GameScreen {
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
     return html`<div class="options" ${cssomStyle({ '--_options': String(q.options.length) })}>
-      ${numberButtons(q.options, answered ? q.count : undefined, (value) => this.state._pick(value))}
+      ${numberButtons(q.options, answered ? q.count : undefined, (value) =>
+        this.answer(() => this.state._pick(value)),
+      )}
     </div>`;
   }
 
@@ -331,12 +333,15 @@ export class CountGame extends GameScreen {
     (event.currentTarget as HTMLElement).click();
   };
 
-  /** Any tap on the play area: during the counting it ends the round at once. */
+  /**
+   * Any tap on the play area: during the counting it ends the round at once (drawn, as a pick
+   * is, in the frame after the tap's own).
+   */
   private readonly handlePlayTap = (): void => {
     const { _phase: phase } = this.state;
     // The counting's words stop with it, so the next round's question is heard at once.
     if (phase === 'counting' || phase === 'counted') speech()?.stop();
-    this.state._finishCounting();
+    this.answer(() => this.state._finishCounting());
   };
 
   /** A tap on the animals while the round asks: the question again. */

@@ -359,7 +359,7 @@ export class LettersGame extends GameScreen {
 
   private handlePick(letter: string): void {
     if (this.state._answered) return;
-    this.state._pick(letter);
+    this.answer(() => this.state._pick(letter));
     this.answerDue = true;
   }
 

@@ -198,7 +198,9 @@ export class MathQuizGame extends GameScreen {
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
     return html`<div class="options">
-      ${numberButtons(q.options, answered ? q.answer : undefined, (value) => this.state._pick(value))}
+      ${numberButtons(q.options, answered ? q.answer : undefined, (value) =>
+        this.answer(() => this.state._pick(value)),
+      )}
     </div>`;
   }
 

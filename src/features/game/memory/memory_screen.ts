@@ -297,7 +297,7 @@ export class MemoryGame extends GameScreen {
     return html`<div class="board">
       <div class="grid">
         ${this.state._cards.map((card, i) =>
-          _MemoryTile(card, () => void this.state._tap(card), i + 1),
+          _MemoryTile(card, () => this.answer(() => void this.state._tap(card)), i + 1),
         )}
       </div>
     </div>`;

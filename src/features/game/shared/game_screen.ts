@@ -14,7 +14,8 @@ import type { TemplateResult } from 'lit';
 import type { GameResult, Level } from './level_rule';
 
 /**
- * A game screen: the host its rules talk to. A redraw is a Lit update; delays run through a
+ * A game screen: the host its rules talk to. A redraw is a Lit update (a tap's answer one frame
+ * after the tap, `answer`); delays run through a
  * controller that calls back only while the screen is still on the stack; the rules'
  * outcomes are sounded and said once the screen has drawn them. The route table hands the
  * screen its registry entry (`game`) before the screen is drawn. Each game opens its own
@@ -35,6 +36,8 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
+  /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
+  private answerFrame?: Promise<void>;
 
   redraw(): void {
     this.requestUpdate();
@@ -59,6 +62,29 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   }
 
   abstract showDialog(): void;
+
+  /**
+   * A tap's pick: the rules take it at once, so their pauses start at the tap, and the screen
+   * draws what it changed in the frame after the tap's own. That first frame has only the press
+   * to show, and shows it at once; the answer follows in the next. The wait is a frame and a
+   * timer after it (the timer runs once the frame is painted), both on the page's clock.
+   */
+  protected answer(pick: () => void): void {
+    this.answerFrame ??= new Promise((resolve) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.answerFrame = undefined;
+          resolve();
+        }),
+      ),
+    );
+    pick();
+  }
+
+  protected override async scheduleUpdate(): Promise<void> {
+    if (this.answerFrame) await this.answerFrame;
+    await super.scheduleUpdate();
+  }
 
   /**
    * The level a new game here is played at: the one kept for this game, or the one below it

@@ -95,7 +95,25 @@ export function gameOf(tag: string): GameEntry {
   return game;
 }
 
-/** Loads every game's code. */
-export function loadGames(): Promise<unknown> {
-  return Promise.all(GAMES.map((game) => game.load()));
+/**
+ * The games' code in the build's pieces, in the order they import each other: the end-of-game
+ * dialog with Material's components first, then the games and what they share. Asking for one
+ * module of a piece brings and runs all of it, so each is asked for in a task of its own.
+ */
+const SHARED: readonly (() => Promise<unknown>)[] = [
+  () => import('../../../shell/result_dialog'),
+  () => import('./game_screen'),
+];
+
+/**
+ * Loads every game's code: first what they share, then each game, each part after `between()`
+ * (a task of its own, say). Code is evaluated in the task that receives it, so no task
+ * evaluates all of it. Rejects at the first part that fails; a part already there loads again
+ * at no cost.
+ */
+export async function loadGames(between: () => Promise<void>): Promise<void> {
+  for (const load of [...SHARED, ...GAMES.map((game) => game.load)]) {
+    await between();
+    await load();
+  }
 }

@@ -1,5 +1,6 @@
 import { CodeLoader } from '../../../platform/code_loader';
 import { newVersionServed, reloadForNewVersion } from '../../../platform/app_version';
+import { nextTask } from '../../../lib/next_task';
 import { loadGames } from './games';
 
 /**
@@ -13,5 +14,11 @@ async function renewIfOutdated(): Promise<void> {
   if ((await newVersionServed()) && (stack?.depth ?? 0) <= 1) reloadForNewVersion();
 }
 
-/** The games' code: loaded in the background once the splash is drawn, and again until it is. */
-export const gamesCode = new CodeLoader(loadGames, () => void renewIfOutdated());
+/**
+ * The games' code: loaded in the background once the home menu has drawn, a game to a task,
+ * and again until it is there.
+ */
+export const gamesCode = new CodeLoader(
+  () => loadGames(nextTask),
+  () => void renewIfOutdated(),
+);

@@ -11,7 +11,7 @@ import './home_widget';
 import { bilingualText } from '../../../app/text_style';
 import { bilingual } from '../../../lib/bilingual';
 import { _GameCardData } from './game_card';
-import { OwnTaskElement } from '../../../lib/next_task';
+import { OwnTaskElement, nextTask } from '../../../lib/next_task';
 import { levelToPlay } from '../../game/shared/game_progress';
 import { progress } from '../../../platform/progress_store';
 import { onSoundChange } from '../../../platform/sound_setting';
@@ -39,7 +39,7 @@ export const MENU_ASSETS: readonly string[] = [
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
  *
- * A card opens its game once the games' code is there. Until then a tap asks for the code
+ * The games' code loads once the menu has drawn. A card opens its game once that code is there. Until then a tap asks for the code
  * again and opens the game when it arrives; while the code cannot be had, a short notice says
  * so over the sky, and the menu stays.
  */
@@ -152,13 +152,25 @@ export class HomeScreen extends OwnTaskElement {
     super.connectedCallback();
     // After the splash: the speech service arrives in the background.
     void loadSpeech();
-    // The stars follow a finished game, and the sound choice (a level that needs sound).
+    // The stars follow a finished game, and the sound choice (a level that needs sound). Where
+    // the games' code stands shows on the element too, for the tests and the bench.
     const redraw = () => this.requestUpdate();
+    const code = () => (this.dataset.gamesCode = gamesCode.state);
+    code();
     this.unsubscribe = [
-      gamesCode.subscribe(redraw),
+      gamesCode.subscribe(() => {
+        code();
+        redraw();
+      }),
       progress.subscribe(redraw),
       onSoundChange(redraw),
     ];
+  }
+
+  override firstUpdated(): void {
+    // Once the menu has drawn (its task ends first), the games' code arrives in the
+    // background: nothing of it is fetched or run for the splash and the menu.
+    void nextTask().then(() => gamesCode.load());
   }
 
   override disconnectedCallback(): void {
