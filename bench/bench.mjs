@@ -6,6 +6,7 @@
 //   BENCH_LEVEL=3 node bench/bench.mjs          every game at level 3 (the largest boards)
 //   BENCH_BASELINE=/path/to/other/checkout      the same sections on that checkout's dist/ too,
 //                                               side by side in the same run (rows "[baseline]")
+//   BENCH_TRACE_RATES=4, BENCH_PARTS_RATES=4    the trace or parts sections at these CPU rates
 //
 // Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×), held (taps
 // that rest on the button as a child's do: press and release each to its next frame), parts
@@ -139,7 +140,8 @@ async function browserSections(browser) {
     log('held taps done');
   }
   if (only.includes('parts')) {
-    for (const rate of [1, 4]) await each(() => benchTapParts(browser, rate));
+    for (const rate of (process.env.BENCH_PARTS_RATES ?? '1,4').split(',').map(Number))
+      await each(() => benchTapParts(browser, rate));
     log('tap parts done');
   }
   if (only.includes('heap')) {

@@ -22,6 +22,11 @@ const POLL = { polling: 40, timeout: 15_000 };
 
 /** Past the screen stack's settle time (300 ms), from which a tap after a screen change counts. */
 export const STACK_SETTLE_MS = 400;
+/**
+ * Past the hold on a new round's choices (300 ms from their drawing), from which a tap on them
+ * counts: a child's tap comes later than that, and a tap sooner would be dropped.
+ */
+export const CHOICE_SETTLE_MS = 400;
 
 /**
  * The games the player below knows how to play, by the tag of their screens: the name the bench
@@ -176,6 +181,12 @@ export class Player {
     else await this.page.waitForTimeout(STACK_SETTLE_MS);
   }
 
+  /** Lets a new round's choices be in view long enough for a tap on them to count. */
+  async settleChoices() {
+    if (this.fake) await this.pause(CHOICE_SETTLE_MS);
+    else await this.page.waitForTimeout(CHOICE_SETTLE_MS);
+  }
+
   /** Leaves the game with its Exit button. */
   async exit(game) {
     await this.page
@@ -210,6 +221,7 @@ export class Player {
         ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
         [tag, round],
       );
+      if (round > 1) await this.settleChoices();
       const screen = await this.read(tag);
       const target = PALETTE_EN.find((en) => new RegExp(`\\b${en}\\b`).test(screen.text));
       if (!target) throw new Error(`Color match: no target colour in "${screen.text}"`);
@@ -242,6 +254,7 @@ export class Player {
         ([t, q]) => new RegExp(`Soal\\s*${q}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
         [tag, n],
       );
+      if (n > 1) await this.settleChoices();
       const screen = await this.read(tag);
       const match = /(\d+)\s*([+-])\s*(\d+)\s*=\s*\?/.exec(screen.text);
       if (!match) throw new Error(`Math quiz: no question in "${screen.text}"`);
@@ -341,6 +354,7 @@ export class Player {
         ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
         [tag, round],
       );
+      if (round > 1) await this.settleChoices();
       const screen = await this.read(tag);
       const count = (screen.text.match(/\p{Extended_Pictographic}/gu) ?? []).length;
       const option = screen.buttons.find((b) => b.text.trim() === String(count));
@@ -367,6 +381,7 @@ export class Player {
         ([t, r]) => new RegExp(`Ronde:?\\s*${r}\\s*/\\s*10\\b`).test(window.__zb.read(t).text),
         [tag, round],
       );
+      if (round > 1) await this.settleChoices();
       const screen = await this.read(tag);
       const letter = /Where is the letter ([A-Z])\?/.exec(screen.text)?.[1];
       if (!letter) throw new Error(`Letters: no letter asked in "${screen.text}"`);

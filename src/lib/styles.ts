@@ -36,6 +36,7 @@ export const pressEffect = css`
     opacity: 0;
     pointer-events: none;
     transition: opacity 150ms linear;
+    will-change: opacity;
   }
   .press:active::after {
     opacity: 0.12;
@@ -43,6 +44,7 @@ export const pressEffect = css`
   }
   .press-shrink {
     transition: transform 150ms ease-out;
+    will-change: transform;
   }
   .press:active.press-shrink,
   .press:active .press-shrink {
