@@ -80,6 +80,25 @@ export interface Snapshot {
  */
 export async function appDrawn(): Promise<void> {
   type Drawn = Element & { isUpdatePending?: boolean; updateComplete?: Promise<unknown> };
+  // A card tapped while the games' code is still on its way opens its game once the code is
+  // there, in real time (the fake clock does not hold it back): wait for that first, in tasks
+  // of their own, at most a few seconds.
+  const home = document.querySelector<HTMLElement>('zorbi-home-screen');
+  const deadline = performance.now() + 5000;
+  const aTask = () =>
+    new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  if (home?.dataset.gamesCode === 'loading') {
+    while (home.dataset.gamesCode === 'loading' && performance.now() < deadline) await aTask();
+    // The push that was waiting for the code follows its arrival.
+    await aTask();
+  }
   for (let round = 0; round < 50; round++) {
     const pending: Promise<unknown>[] = [];
     const visit = (root: Document | ShadowRoot): void => {
