@@ -164,8 +164,8 @@ type ModuleGraph = {
  *   library code only the games use), the largest piece to evaluate;
  * - `games`: the games, what they share, the sticker book and the parents' corner.
  * Each chunk imports only the ones before it in this list (and `app`), so it runs whole once
- * those have run, and no two chunks wait on each other. A chunk per game would cost a sixth
- * more bytes for pieces that each take a millisecond or two.
+ * those have run, and no two chunks wait on each other. A chunk per game would cost about
+ * 7 KB more (gzip) for pieces that each take a millisecond or two to run.
  * Without the `app` group a module the entry reaches only through a re-export that the games
  * alone use would become a chunk of its own, tiny.
  */

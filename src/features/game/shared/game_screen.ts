@@ -14,12 +14,11 @@ import type { TemplateResult } from 'lit';
 import type { GameResult, Level } from './level_rule';
 
 /**
- * A game screen: the host its rules talk to. A redraw is a Lit update (a tap's answer one frame
- * after the tap, `answer`); delays run through a
- * controller that calls back only while the screen is still on the stack; the rules'
- * outcomes are sounded and said once the screen has drawn them. The route table hands the
- * screen its registry entry (`game`) before the screen is drawn. Each game opens its own
- * end-of-game dialog.
+ * A game screen: the host its rules talk to. A redraw is a Lit update (a tap's answer one
+ * frame after the tap, `answer`); delays run through a controller that calls back only while
+ * the screen is still on the stack; the rules' outcomes are sounded and said once the screen
+ * has drawn them. The route table hands the screen its registry entry (`game`) before the
+ * screen is drawn. Each game opens its own end-of-game dialog.
  */
 export abstract class GameScreen extends OwnTaskElement implements GameHost {
   /** This game's registry entry: its titles, its band, its route. */

@@ -15,7 +15,7 @@ async function renewIfOutdated(): Promise<void> {
 }
 
 /**
- * The games' code: loaded in the background once the home menu has drawn, a game to a task,
+ * The games' code: loaded in the background once the home menu has drawn, a piece to a task,
  * and again until it is there.
  */
 export const gamesCode = new CodeLoader(

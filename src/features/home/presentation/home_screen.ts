@@ -39,9 +39,9 @@ export const MENU_ASSETS: readonly string[] = [
  * of the screen's height plus the top system inset, kept within 140..320 px. Only the grid
  * scrolls. The menu pictures are preloaded when the screen is attached.
  *
- * The games' code loads once the menu has drawn. A card opens its game once that code is there. Until then a tap asks for the code
- * again and opens the game when it arrives; while the code cannot be had, a short notice says
- * so over the sky, and the menu stays.
+ * The games' code loads once the menu has drawn. A card opens its game once that code is
+ * there. Until then a tap asks for the code again and opens the game when it arrives; while
+ * the code cannot be had, a short notice says so over the sky, and the menu stays.
  */
 @customElement('zorbi-home-screen')
 export class HomeScreen extends OwnTaskElement {
