@@ -154,6 +154,11 @@ class Speech {
   private unlocked = false;
   /** Until then (`Date.now()`) an effect sounds; each part starts after it. */
   private effectsEnd = 0;
+  /**
+   * The same end on the audio's own clock (`currentTime`), which the clips are scheduled on:
+   * the page's clock and the audio's need not keep step.
+   */
+  private effectsEndAt = 0;
   private run?: Run;
   private nativeVoices?: readonly VoiceInfo[];
   /** Languages whose voice failed: said from the clips until the app starts again. */
@@ -297,8 +302,11 @@ class Speech {
         gain.gain.exponentialRampToValueAtTime(0.0001, t + at + length);
         osc.connect(gain).connect(this.output);
         osc.start(t + at);
-        osc.stop(t + at + length + 0.02);
+        const stop = t + at + length + 0.02;
+        osc.stop(stop);
         this.effectsEnd = Math.max(this.effectsEnd, Date.now() + (at + length) * 1000);
+        // Clips start once the last note has stopped, on the clock they are scheduled on.
+        this.effectsEndAt = Math.max(this.effectsEndAt, stop);
       }
     } catch (error) {
       warnOnce('audio', error);
@@ -507,7 +515,7 @@ class Speech {
     if (!runs()) await Promise.race([ctx.resume().catch(() => {}), sleep(RESUME_WAIT_MS)]);
     if (!runs()) return 'cut';
     // An effect that began while the clips were loading is let finish first.
-    let at = ctx.currentTime + Math.max(0.01, (this.effectsEnd - Date.now()) / 1000);
+    let at = Math.max(ctx.currentTime + 0.01, this.effectsEndAt);
     const heard = setTimeout(() => item.onStart?.(), (at - ctx.currentTime) * 1000);
     try {
       for (const buffer of buffers) {
