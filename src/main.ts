@@ -2,6 +2,8 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '@fontsource/sniglet/400.css';
 import '@fontsource/sniglet/800.css';
+import '@fontsource/andika/latin-400.css';
+import '@fontsource/andika/latin-700.css';
 import './app/theme.css';
 import './shell/screen_stack';
 import type { RouteBuilder } from './shell/screen_stack';
