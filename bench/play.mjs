@@ -80,7 +80,7 @@ export const GAMES = Object.fromEntries(
   REGISTRY.filter((game) => PLAYED[game.tag]).map((game) => {
     const { name, control } = PLAYED[game.tag];
     const word = game.progress.kind === 'rounds' ? game.progress.counter.replace(/:$/, '') : '';
-    return [name, { tag: game.tag, card: new RegExp(game.titleEnglish), control, word }];
+    return [name, { tag: game.tag, card: new RegExp(game.title.en), control, word }];
   }),
 );
 

@@ -23,19 +23,19 @@ const SCREENS: readonly {
 }[] = [
   // Every game as it opens, whatever it is.
   ...GAMES.map((game) => ({
-    name: `${game.titleEnglish.toLowerCase()}, as it opens`,
+    name: `${game.title.en.toLowerCase()}, as it opens`,
     open: async (page: Page) => {
-      await openGame(page, new RegExp(game.titleEnglish));
+      await openGame(page, new RegExp(game.title.en));
       await expect(page.locator(game.tag)).toBeVisible();
     },
   })),
   // And at the easiest and the hardest level.
   ...GAMES.flatMap((game) =>
     ([1, 3] as const).map((level) => ({
-      name: `${game.titleEnglish.toLowerCase()} at level ${level}, as it opens`,
+      name: `${game.title.en.toLowerCase()} at level ${level}, as it opens`,
       kept: keptProgress(level),
       open: async (page: Page) => {
-        await openGame(page, new RegExp(game.titleEnglish));
+        await openGame(page, new RegExp(game.title.en));
         await expect(page.locator(game.tag)).toBeVisible();
       },
     })),

@@ -59,7 +59,7 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   for (const game of GAMES) {
     const play = PLAY[game.tag];
     expect(play, `how to play ${game.tag}`).toBeDefined();
-    await openGame(page, new RegExp(game.titleEnglish));
+    await openGame(page, new RegExp(game.title.en));
     await play!(page);
     await pressDialogButton(page, 'Menu');
     await settle(page);

@@ -410,9 +410,9 @@ export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
 /** The choices each game shows at each level, from its rules' table. */
 const CHOICES_AT: Readonly<Record<string, (level: Level) => number>> = {
   'zorbi-color-match-game': (level) => COLOR_MATCH_LEVELS[level].choices,
-  'zorbi-math-quiz-game': (level) => MATH_QUIZ_LEVELS[level].options,
+  'zorbi-math-quiz-game': (level) => MATH_QUIZ_LEVELS[level].choices,
   'zorbi-memory-game': (level) => 2 * MEMORY_LEVELS[level].pairs,
-  'zorbi-count-game': (level) => COUNT_LEVELS[level].options,
+  'zorbi-count-game': (level) => COUNT_LEVELS[level].choices,
   'zorbi-letters-game': (level) => LETTERS_LEVELS[level].choices,
 };
 

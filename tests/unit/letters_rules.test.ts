@@ -14,7 +14,7 @@ import {
   lettersWords,
   letterName,
 } from '../../src/features/game/letters/letters_words';
-import { seededRandom } from '../../src/lib/random';
+import { seededRandom, startingWith } from '../../src/lib/random';
 import type { SpeechPart } from '../../src/platform/speech_words';
 import { clips } from '../clip_list';
 import { FakeHost } from './fake_host';
@@ -29,7 +29,7 @@ function playGame(
   right = true,
 ): { host: FakeHost; game: _LettersGameState } {
   const host = new FakeHost('queue');
-  const game = new _LettersGameState(host, seededRandom(seed), level);
+  const game = new _LettersGameState(host, startingWith(seededRandom(seed)), level);
   for (let round = 1; round <= 10; round++) {
     expect(game._round).toBe(round);
     check(game);
@@ -116,7 +116,7 @@ describe('Letters at each level', () => {
       let seen = 0;
       for (const seed of Array.from({ length: 400 }, (_, i) => i + 1)) {
         const host = new FakeHost('queue');
-        const game = new _LettersGameState(host, seededRandom(seed), 3);
+        const game = new _LettersGameState(host, startingWith(seededRandom(seed)), 3);
         if (lang === 'en') {
           game._pick(game._q.letter);
           host.runDelays();
@@ -143,7 +143,7 @@ describe('Letters at each level', () => {
 describe('a Letters game', () => {
   test('ten rounds, one pick each: the score counts the right ones, then one dialog', () => {
     const host = new FakeHost('queue');
-    const game = new _LettersGameState(host, seededRandom(3));
+    const game = new _LettersGameState(host, startingWith(seededRandom(3)));
     for (let round = 1; round <= 10; round++) {
       const { letter, options } = game._q;
       const right = round % 3 !== 0;
@@ -162,7 +162,7 @@ describe('a Letters game', () => {
 
   test('a screen that has left the stack moves on no further', () => {
     const host = new FakeHost('queue');
-    const game = new _LettersGameState(host, seededRandom(1));
+    const game = new _LettersGameState(host, startingWith(seededRandom(1)));
     game._pick(game._q.letter);
     host.onStack = false;
     host.runDelays();

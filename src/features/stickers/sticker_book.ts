@@ -1,3 +1,4 @@
+import { bilingualLabel } from '../../lib/bilingual';
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { OwnTaskElement } from '../../lib/next_task';
@@ -181,7 +182,7 @@ export class StickerBook extends OwnTaskElement {
         <img src=${src} alt="" draggable="false" /><span class="hidden">Belum ada / Not yet</span>
       </li>`;
     }
-    const name = `${sticker.name.id} / ${sticker.name.en}`;
+    const name = bilingualLabel(sticker.name);
     return html`<li>
       <button
         class="slot press press-shrink"

@@ -42,8 +42,8 @@ export class GameFrame extends OwnTaskElement {
     const { game } = this;
     if (!game) return html``;
     return html`<zorbi-appbar-game-screen
-        .titleIndonesian=${game.titleIndonesian}
-        .titleEnglish=${game.titleEnglish}
+        .titleIndonesian=${game.title.id}
+        .titleEnglish=${game.title.en}
       ></zorbi-appbar-game-screen>
       <div class="body">
         <slot></slot>

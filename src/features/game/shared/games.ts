@@ -18,8 +18,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/color-match',
     tag: 'zorbi-color-match-game',
-    titleIndonesian: 'Cocok Warna',
-    titleEnglish: 'Color Match',
+    title: { id: 'Cocok Warna', en: 'Color Match' },
     menuPicture: `${MENUS}menu-warna.webp`,
     band: {
       color: '#21af74',
@@ -33,8 +32,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/math-quiz',
     tag: 'zorbi-math-quiz-game',
-    titleIndonesian: 'Kuis Matematika',
-    titleEnglish: 'Math Quiz',
+    title: { id: 'Kuis Matematika', en: 'Math Quiz' },
     menuPicture: `${MENUS}menu-math.webp`,
     band: {
       color: '#fdc0ff',
@@ -47,8 +45,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/memory',
     tag: 'zorbi-memory-game',
-    titleIndonesian: 'Ingat Gambar',
-    titleEnglish: 'Memory',
+    title: { id: 'Ingat Gambar', en: 'Memory' },
     menuPicture: `${MENUS}menu-ingat-gambar.webp`,
     band: {
       color: '#fff762',
@@ -61,8 +58,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/count',
     tag: 'zorbi-count-game',
-    titleIndonesian: 'Hitung',
-    titleEnglish: 'Count',
+    title: { id: 'Hitung', en: 'Count' },
     menuPicture: `${MENUS}menu-hitung.webp`,
     band: {
       color: '#7ec8ff',
@@ -75,8 +71,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/letters',
     tag: 'zorbi-letters-game',
-    titleIndonesian: 'Huruf',
-    titleEnglish: 'Letters',
+    title: { id: 'Huruf', en: 'Letters' },
     menuPicture: `${MENUS}menu-huruf.webp`,
     band: {
       color: '#c8b6ff',
@@ -87,13 +82,6 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
 ] satisfies GameEntry[]);
-
-/** The entry of the game whose screen has `tag`. */
-export function gameOf(tag: string): GameEntry {
-  const game = GAMES.find((g) => g.tag === tag);
-  if (!game) throw new Error(`no game has the tag ${tag}`);
-  return game;
-}
 
 /**
  * The games' code in the build's pieces, in the order they import each other: the end-of-game

@@ -251,8 +251,7 @@ export class HomeScreen extends OwnTaskElement {
         new _GameCardData(
           assetUrl(game.menuPicture),
           push(game.route),
-          game.titleIndonesian,
-          game.titleEnglish,
+          game.title,
           levelToPlay(game),
         ),
     );
