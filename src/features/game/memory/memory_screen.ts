@@ -14,13 +14,11 @@ import { bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
 import { ANIMAL_NAMES } from '../shared/animals';
 import { ResizeController } from '../../../lib/resize_controller';
+import { MATCH_ALL_PAIRS } from './memory_words';
 import '../shared/game_frame';
 
 export * from './memory_rules';
 export * from './memory_layout';
-
-/** The prompt above the board, one language a line. */
-const MATCH_ALL_PAIRS = bilingual('Cocokkan semua pasangan!', 'Match all pairs!');
 
 /**
  * One tile of the board, drawn afresh from its card at every redraw. The tap goes to the
