@@ -10,7 +10,6 @@ import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
-import { ROUNDS } from '../shared/round_game';
 import type { GameEntry } from '../shared/game_entry';
 import { cssColor } from '../../../lib/color';
 import { _ColorMatchGameState, type ColorOption } from './colormatch_rules';
@@ -20,7 +19,6 @@ import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import './color_dot';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 
 export * from './colormatch_rules';
 export { _ColorDot } from './color_dot';
@@ -234,11 +232,7 @@ export class ColorMatchGame extends GameScreen {
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
     return html`<zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-      <zorbi-score-bar
-        .label=${`Ronde: ${state._round}/${ROUNDS}`}
-        .score=${state._score}
-        .total=${ROUNDS}
-      ></zorbi-score-bar>
+      ${this.renderRoundBar(state)}
       <div class="block">
         <div class="group">
           <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>

@@ -3,7 +3,6 @@ import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
-import { ROUNDS } from '../shared/round_game';
 import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
 import { _CountGameState } from './count_rules';
@@ -17,7 +16,6 @@ import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
 
 export * from './count_rules';
@@ -237,11 +235,7 @@ export class CountGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Ronde: ${state._round}/${ROUNDS}`}
-          .score=${state._score}
-          .total=${ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="play" @click=${this.handlePlayTap}>
           <div class="layout">
             ${this.renderPrompt()} ${this.renderAnimals()} ${this.renderOptionButtons()}

@@ -1,7 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
-import { ROUNDS } from '../shared/round_game';
 import type { GameEntry } from '../shared/game_entry';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
@@ -22,7 +21,6 @@ import {
   type Picture,
 } from './letters_words';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 
 export * from './letters_rules';
 
@@ -252,11 +250,7 @@ export class LettersGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Ronde: ${state._round}/${ROUNDS}`}
-          .score=${state._score}
-          .total=${ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="play">
           <div class="layout">
             ${this.renderPrompt()} ${this.renderCue()} ${this.renderLetters()}

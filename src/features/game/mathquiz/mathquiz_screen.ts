@@ -2,7 +2,6 @@ import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
-import { ROUNDS } from '../shared/round_game';
 import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState } from './mathquiz_rules';
@@ -11,7 +10,6 @@ import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
 
 export * from './mathquiz_rules';
@@ -142,11 +140,7 @@ export class MathQuizGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Soal ${state._index + 1}/${ROUNDS}`}
-          .score=${state._score}
-          .total=${ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="question">
           ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
         </div>

@@ -10,7 +10,8 @@ import { ChoiceHold } from './choice_hold';
 import { finishGame, levelToPlay, scoreOutOf } from './game_progress';
 import { showEndDialog } from './end_dialog';
 import { ROUNDS, type RoundGame } from './round_game';
-import type { TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
+import './score_bar_widget';
 import type { GameResult, Level } from './level_rule';
 
 /** How a game has ended, for its end-of-game dialog. */
@@ -133,6 +134,17 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    */
   protected levelToPlay(): Level {
     return levelToPlay(this.game);
+  }
+
+  /** The score bar of a round game: "Ronde: n/10" (or its own counter), and the score. */
+  protected renderRoundBar(state: RoundGame<unknown>): TemplateResult {
+    const { progress } = this.game;
+    const counter = progress.kind === 'rounds' ? progress.counter : '';
+    return html`<zorbi-score-bar
+      .label=${`${counter} ${state._round}/${ROUNDS}`}
+      .score=${state._score}
+      .total=${ROUNDS}
+    ></zorbi-score-bar>`;
   }
 
   /**
