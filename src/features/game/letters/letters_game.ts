@@ -19,6 +19,7 @@ import {
   lettersWords,
   pictureQuestion,
   type Picture,
+  LETTERS_GROUP,
 } from './letters_words';
 import '../shared/game_frame';
 
@@ -337,7 +338,7 @@ export class LettersGame extends GameScreen {
 
   private renderLetters() {
     const { _q: q, _answered: answered } = this.state;
-    return html`<div class="letters" role="group" aria-label="Huruf / Letters">
+    return html`<div class="letters" role="group" aria-label=${bilingualLabel(LETTERS_GROUP)}>
       ${q.options.map(
         (letter) =>
           html`<button
