@@ -1,7 +1,7 @@
 import { css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
-import type { GameEntry } from './games';
+import type { GameEntry } from './game_entry';
 import './appbar_widget';
 import './bottomnav_widget';
 import { OwnTaskElement } from '../../../lib/next_task';
