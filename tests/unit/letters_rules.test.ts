@@ -15,8 +15,7 @@ import {
   letterName,
 } from '../../src/features/game/letters/letters_words';
 import { seededRandom, startingWith } from '../../src/lib/random';
-import type { SpeechPart } from '../../src/platform/speech_words';
-import { clips } from '../clip_list';
+import { unclipped as missing } from '../clip_list';
 import { FakeHost } from './fake_host';
 
 const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
@@ -184,14 +183,6 @@ describe('a Letters game', () => {
 });
 
 describe('the Letters words', () => {
-  const inManifest = new Set(
-    (['id', 'en'] as const).flatMap((lang) => clips[lang].map((c) => `${lang}:${c}`)),
-  );
-  const missing = (parts: readonly SpeechPart[]) =>
-    parts
-      .flatMap((p) => (p.clips ?? [p.text]).map((c) => `${p.lang}:${c}`))
-      .filter((c) => !inManifest.has(c));
-
   test('every letter has a word starting with it in each language, and a picture for each', () => {
     expect(Object.keys(EXAMPLE_WORDS)).toEqual([...ALPHABET]);
     for (const [letter, { word, pictures }] of Object.entries(EXAMPLE_WORDS)) {
