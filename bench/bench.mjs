@@ -32,7 +32,6 @@ import { ORIGIN, log, notes, rows, started, targets, use } from './context.mjs';
 import { benchBytes } from './bytes.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchHeap } from './memory.mjs';
-import { UNPLAYED } from './play.mjs';
 import { rowsToMarkdown, rowsToText } from './report.mjs';
 import { benchSound } from './sound.mjs';
 import { benchTapParts } from './tap_parts.mjs';
@@ -188,9 +187,6 @@ async function main() {
     browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
     const version = browser.version();
     log(`Chromium ${version}, serving ${targets.map((t) => `${t.root}/dist`).join(' and ')}`);
-    if (UNPLAYED.length) {
-      notes.push(`Not measured, the bench has no player for them yet: ${UNPLAYED.join(', ')}.`);
-    }
     await browserSections(browser);
     await browser.close();
     browser = undefined;
