@@ -113,7 +113,8 @@ async function traceTaps(session) {
     try {
       await player.open(game);
       const run = await traced(browser, page, cdp, () => player.playFull(name));
-      report(label, game.control, run);
+      // Two games can share a kind of tap (the options): each row names its game.
+      report(label, `${game.control} (${name})`, run);
       await player.dialogButton('Menu');
     } catch (e) {
       // One game that stalls leaves the others' figures standing.
