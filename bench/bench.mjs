@@ -20,7 +20,9 @@
 // taps.mjs (taps and held), smooth.mjs (recorded during the 4× taps), tap_parts.mjs (parts),
 // start.mjs and trace_taps.mjs (trace), memory.mjs (heap), sound.mjs. They share context.mjs
 // (the build measured, the rows and notes) and play the games with play.mjs, which takes its
-// games from the registry (scripts/games.mjs).
+// games from the registry (scripts/games.mjs) and plays each with the player in its folder, the
+// one the browser tests use (scripts/players.mjs). A section whose player fails in a game says
+// so in a row of its own.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
