@@ -18,7 +18,7 @@ const registry = await import(
   `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
 );
 
-export const { GAMES } = registry;
+export const { GAMES, gameOf } = registry;
 
 /** A picture's path under public/assets/images/, without its extension: `menus/menu-math`. */
 export function pictureName(assetPath) {

@@ -1,8 +1,9 @@
 /**
  * The games, in menu order: everything the app and its tools need to know about a game apart
- * from its rules and its screen. The route table, the home menu, the art lists, the
- * accessibility audit, the endurance walk and the bench all read this list, so adding a game
- * is its rules, its screen, its pictures and one entry here.
+ * from its rules and its screen. The route table, the home menu, the art lists, the tests that
+ * cover every game, the endurance walk and the bench all read this list (and play each game
+ * with the player in its folder), so adding a game is its folder, its pictures and one entry
+ * here.
  *
  * Plain data and lazy loaders only: no module is imported here at run time, so the Node tools
  * can read this file too (scripts/games.mjs).
@@ -17,6 +18,7 @@ const MENUS = 'assets/images/menus/';
 export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/color-match',
+    folder: 'colormatch',
     tag: 'zorbi-color-match-game',
     title: { id: 'Cocok Warna', en: 'Color Match' },
     menuPicture: `${MENUS}menu-warna.webp`,
@@ -31,6 +33,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/math-quiz',
+    folder: 'mathquiz',
     tag: 'zorbi-math-quiz-game',
     title: { id: 'Kuis Matematika', en: 'Math Quiz' },
     menuPicture: `${MENUS}menu-math.webp`,
@@ -44,6 +47,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/memory',
+    folder: 'memory',
     tag: 'zorbi-memory-game',
     title: { id: 'Ingat Gambar', en: 'Memory' },
     menuPicture: `${MENUS}menu-ingat-gambar.webp`,
@@ -57,6 +61,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/count',
+    folder: 'count',
     tag: 'zorbi-count-game',
     title: { id: 'Hitung', en: 'Count' },
     menuPicture: `${MENUS}menu-hitung.webp`,
@@ -70,6 +75,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/letters',
+    folder: 'letters',
     tag: 'zorbi-letters-game',
     title: { id: 'Huruf', en: 'Letters' },
     menuPicture: `${MENUS}menu-huruf.webp`,
@@ -82,6 +88,13 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
 ] satisfies GameEntry[]);
+
+/** The entry of the game whose screen has `tag`. */
+export function gameOf(tag: string): GameEntry {
+  const game = GAMES.find((g) => g.tag === tag);
+  if (!game) throw new Error(`no game has the tag ${tag}`);
+  return game;
+}
 
 /**
  * The games' code in the build's pieces, in the order they import each other: the end-of-game
