@@ -45,14 +45,17 @@ async function readings(page, count) {
 /**
  * One trial: the first two taps of a fresh page, on two of Color match's dots (the game put on
  * the stack without a tap, so its first dot is the page's first tap) or on its home card
- * (opened, left, opened again).
+ * (opened, left, opened again). `silent`: the speech service's code is refused, so what is
+ * left is the first tap's cost without it.
  */
-async function trial(browser, rate, kind, hold) {
+async function trial(browser, rate, kind, hold, silent) {
   const context = await newContext(browser);
+  if (silent) await context.route(/\/assets\/speech-[^/]*\.js$/, (route) => route.abort());
   const page = await context.newPage();
   try {
     await loadToHome(page);
-    await speechLoaded(page);
+    if (silent) await page.waitForTimeout(1500);
+    else await speechLoaded(page);
     await cdpOf(page, rate);
     if (kind === 'dots') {
       await page.evaluate(
@@ -88,36 +91,47 @@ async function trial(browser, rate, kind, hold) {
 
 export async function benchFirstTap(browser, rate = 4) {
   const S = `First tap after load against the second, ${rate}× CPU`;
-  for (const kind of ['dots', 'cards']) {
-    for (const hold of [0, 90]) {
-      const firsts = [];
-      const seconds = [];
-      for (let i = 0; i < TRIALS; i++) {
-        try {
-          const [first, second] = await trial(browser, rate, kind, hold);
-          firsts.push(first);
-          seconds.push(second);
-        } catch (e) {
-          note(`First tap, ${kind}, trial ${i + 1}: ${e.message.split('\n')[0]}`);
-        }
+  const runs = [
+    ['dots', 0, false],
+    ['dots', 90, false],
+    ['cards', 0, false],
+    ['cards', 90, false],
+    // The floor: the same without the speech service.
+    ['dots', 0, true],
+    ['dots', 90, true],
+  ];
+  for (const [kind, hold, silent] of runs) {
+    const firsts = [];
+    const seconds = [];
+    for (let i = 0; i < TRIALS; i++) {
+      try {
+        const [first, second] = await trial(browser, rate, kind, hold, silent);
+        firsts.push(first);
+        seconds.push(second);
+      } catch (e) {
+        note(`First tap, ${kind}, trial ${i + 1}: ${e.message.split('\n')[0]}`);
       }
-      const key = hold === 0 ? 'ms' : 'fromUp';
-      const [a, b] = [firsts, seconds].map((list) => list.map((r) => r[key]));
-      const range = (list) =>
-        list.length ? `${ms(Math.min(...list))}–${ms(Math.max(...list))}` : 'n/a';
-      const [m1, m2] = [median(a), median(b)];
-      const r = a.length && b.length ? ratio(m1, m2) : null;
-      const what = `${kind === 'dots' ? "Color match's dots" : 'the home card'}, ${
-        hold === 0 ? 'a quick tap, press' : `a ${hold} ms hold, release`
-      } to the end of the next frame (${a.length} trials)`;
-      row(
-        S,
-        `${what}: median first / second; range first / second`,
-        `${ms(m1)} / ${ms(m2)} ms (${times(r)}); ${range(a)} / ${range(b)} ms`,
-        'first within 1.2× of the second',
-        r === null ? null : r <= 1.2,
-      );
-      log(`first tap, ${kind}, hold ${hold}: ${a.map(ms).join(' ')} / ${b.map(ms).join(' ')}`);
     }
+    const key = hold === 0 ? 'ms' : 'fromUp';
+    const [a, b] = [firsts, seconds].map((list) => list.map((r) => r[key]));
+    const range = (list) =>
+      list.length ? `${ms(Math.min(...list))}–${ms(Math.max(...list))}` : 'n/a';
+    const [m1, m2] = [median(a), median(b)];
+    const r = a.length && b.length ? ratio(m1, m2) : null;
+    const what = `${kind === 'dots' ? "Color match's dots" : 'the home card'}${
+      silent ? ' without the speech service' : ''
+    }, ${
+      hold === 0 ? 'a quick tap, press' : `a ${hold} ms hold, release`
+    } to the end of the next frame (${a.length} trials)`;
+    row(
+      S,
+      `${what}: median first / second; range first / second`,
+      `${ms(m1)} / ${ms(m2)} ms (${times(r)}); ${range(a)} / ${range(b)} ms`,
+      silent ? '' : 'first within 1.2× of the second',
+      silent || r === null ? null : r <= 1.2,
+    );
+    log(
+      `first tap, ${kind}${silent ? ', silent' : ''}, hold ${hold}: ${a.map(ms).join(' ')} / ${b.map(ms).join(' ')}`,
+    );
   }
 }
