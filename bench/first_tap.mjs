@@ -45,17 +45,16 @@ async function readings(page, count) {
 /**
  * One trial: the first two taps of a fresh page, on two of Color match's dots (the game put on
  * the stack without a tap, so its first dot is the page's first tap) or on its home card
- * (opened, left, opened again). `silent`: the speech service's code is refused, so what is
- * left is the first tap's cost without it.
+ * (opened, left, opened again). `silent`: with sound off, so nothing is said or played: what
+ * is left is the first tap's cost without sound.
  */
 async function trial(browser, rate, kind, hold, silent) {
   const context = await newContext(browser);
-  if (silent) await context.route(/\/assets\/speech-[^/]*\.js$/, (route) => route.abort());
+  if (silent) await context.addInitScript(() => localStorage.setItem('zorbi-sound', 'false'));
   const page = await context.newPage();
   try {
     await loadToHome(page);
-    if (silent) await page.waitForTimeout(1500);
-    else await speechLoaded(page);
+    await speechLoaded(page);
     await cdpOf(page, rate);
     if (kind === 'dots') {
       await page.evaluate(
@@ -96,7 +95,7 @@ export async function benchFirstTap(browser, rate = 4) {
     ['dots', 90, false],
     ['cards', 0, false],
     ['cards', 90, false],
-    // The floor: the same without the speech service.
+    // The floor: the same with sound off.
     ['dots', 0, true],
     ['dots', 90, true],
   ];
@@ -119,7 +118,7 @@ export async function benchFirstTap(browser, rate = 4) {
     const [m1, m2] = [median(a), median(b)];
     const r = a.length && b.length ? ratio(m1, m2) : null;
     const what = `${kind === 'dots' ? "Color match's dots" : 'the home card'}${
-      silent ? ' without the speech service' : ''
+      silent ? ', sound off' : ''
     }, ${
       hold === 0 ? 'a quick tap, press' : `a ${hold} ms hold, release`
     } to the end of the next frame (${a.length} trials)`;
@@ -131,7 +130,7 @@ export async function benchFirstTap(browser, rate = 4) {
       silent || r === null ? null : r <= 1.2,
     );
     log(
-      `first tap, ${kind}${silent ? ', silent' : ''}, hold ${hold}: ${a.map(ms).join(' ')} / ${b.map(ms).join(' ')}`,
+      `first tap, ${kind}${silent ? ', sound off' : ''}, hold ${hold}: ${a.map(ms).join(' ')} / ${b.map(ms).join(' ')}`,
     );
   }
 }
