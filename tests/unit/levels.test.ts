@@ -41,7 +41,9 @@ describe('Color match at each level', () => {
           expect(choices).toContain(game._target);
           expect(game._swatchHidden).toBe(hidden);
           game._handlePick(palette.find((o) => o !== game._target) as ColorOption);
-          // Once picked, the swatch shows whatever the level.
+          // Level 1 waits for a second try, which is right here.
+          if (level === 1) game._handlePick(game._target);
+          // Once answered, the swatch shows whatever the level.
           expect(game._swatchHidden).toBe(false);
           host.runDelays();
         }
@@ -50,12 +52,14 @@ describe('Color match at each level', () => {
     },
   );
 
-  test('level 1: the choices stay in place through redraws and the pick; a new round brings new ones', () => {
+  test('level 1: the choices stay in place through redraws, a wrong pick and the right one; a new round brings new ones', () => {
     const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, startingWith(seededRandom(5), seededFactory(5)), 1);
     const first = game._buildChoicesForRound();
     expect(game._buildChoicesForRound()).toEqual(first);
-    game._handlePick(first[0] as ColorOption);
+    game._handlePick(first.find((o) => o !== game._target) as ColorOption);
+    expect(game._buildChoicesForRound()).toEqual(first);
+    game._handlePick(game._target);
     expect(game._buildChoicesForRound()).toEqual(first);
     host.runDelays();
     expect(game._round).toBe(2);

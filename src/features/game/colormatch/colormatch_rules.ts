@@ -104,9 +104,11 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
 
   /** Scores a pick; further picks are ignored until the next round begins. */
   _handlePick(picked: ColorOption): void {
-    if (this._answered) return;
+    if (!this.takesPick(picked.color)) return;
     this._picked = picked;
-    this.takePick(picked.color === this._target.color);
+    const right = picked.color === this._target.color;
+    if (this.fadesMiss(right, picked.color)) return;
+    this.takePick(right);
     // After the tenth, `_round` stays 10 and `_answered` stays true: the dots keep ignoring
     // picks under the dialog.
     this.nextRoundAfter(FEEDBACK_PAUSE_MS);

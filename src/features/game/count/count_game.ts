@@ -17,6 +17,7 @@ import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+import { secondTryClass } from '../shared/second_try';
 
 export * from './count_rules';
 
@@ -298,8 +299,11 @@ export class CountGame extends GameScreen {
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
     return html`<div class="options" ${cssomStyle({ '--_options': String(q.options.length) })}>
-      ${numberButtons(q.options, answered ? q.count : undefined, (value) =>
-        this.answer(() => this.state._pick(value)),
+      ${numberButtons(
+        q.options,
+        answered ? q.count : undefined,
+        (value) => this.answer(() => this.state._pick(value)),
+        (value) => secondTryClass(this.state, value, value === q.count),
       )}
     </div>`;
   }
@@ -317,7 +321,7 @@ export class CountGame extends GameScreen {
           ? bilingualText(countedName(q.animal, q.count))
           : nothing;
     return html`<p class="visually-hidden" role="status" aria-live="polite">
-        ${answered ? bilingualText(right ? RIGHT : TRY_AGAIN) : nothing}
+        ${answered || this.state._tryingAgain ? bilingualText(right ? RIGHT : TRY_AGAIN) : nothing}
       </p>
       <p class="visually-hidden count" aria-live="polite">${counting}</p>`;
   }

@@ -106,9 +106,11 @@ export class _CountGameState extends RoundGame<CountLevel> {
 
   /** A tap on the number button showing `value`. */
   _pick(value: number): void {
-    if (this._answered) return;
+    if (!this.takesPick(value)) return;
+    const right = value === this._q.count;
+    if (this.fadesMiss(right, value)) return;
     this._phase = 'answered';
-    this.takePick(value === this._q.count);
+    this.takePick(right);
     this.schedule(FEEDBACK_PAUSE_MS, () => this.lightNext());
   }
 

@@ -22,6 +22,7 @@ import {
   LETTERS_GROUP,
 } from './letters_words';
 import '../shared/game_frame';
+import { secondTryClass, secondTryStyles } from '../shared/second_try';
 
 export * from './letters_rules';
 
@@ -37,6 +38,7 @@ const LANGS: readonly SpeechLang[] = ['id', 'en'];
 @customElement('zorbi-letters-game')
 export class LettersGame extends GameScreen {
   static override styles = [
+    secondTryStyles,
     pressEffect,
     css`
       :host {
@@ -343,7 +345,12 @@ export class LettersGame extends GameScreen {
         (letter) =>
           html`<button
             type="button"
-            class="letter press press-shrink ${answered && letter === q.letter ? 'right' : ''}"
+            class="letter press press-shrink ${
+              answered && letter === q.letter
+                ? 'right'
+                : secondTryClass(this.state, letter, letter === q.letter)
+            }"
+            aria-disabled=${this.state._faded(letter) ? 'true' : nothing}
             @pointerdown=${keepFocus}
             @click=${() => this.handlePick(letter)}
           >

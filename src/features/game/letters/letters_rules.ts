@@ -124,9 +124,11 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
 
   /** A tap on the letter `letter` (as a capital). */
   _pick(letter: string): void {
-    if (this._answered) return;
+    if (!this.takesPick(letter)) return;
+    const right = letter === this._q.letter;
+    if (this.fadesMiss(right, letter)) return;
     this._picked = letter;
-    this.takePick(letter === this._q.letter);
+    this.takePick(right);
     this.nextRoundAfter(FEEDBACK_PAUSE_MS);
   }
 

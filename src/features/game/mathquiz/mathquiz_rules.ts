@@ -117,8 +117,10 @@ export class _MathQuizGameState extends RoundGame<MathQuizLevel> {
 
   /** A tap on the option showing `value`. */
   _pick(value: number): void {
-    if (this._answered) return;
-    this.takePick(value === this._q.answer);
+    if (!this.takesPick(value)) return;
+    const right = value === this._q.answer;
+    if (this.fadesMiss(right, value)) return;
+    this.takePick(right);
     this.nextRoundAfter(FEEDBACK_PAUSE_MS);
   }
 

@@ -11,6 +11,7 @@ import type { SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import '../shared/game_frame';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
+import { secondTryClass } from '../shared/second_try';
 
 export * from './mathquiz_rules';
 
@@ -193,8 +194,11 @@ export class MathQuizGame extends GameScreen {
   private renderOptionButtons() {
     const { _q: q, _answered: answered } = this.state;
     return html`<div class="options">
-      ${numberButtons(q.options, answered ? q.answer : undefined, (value) =>
-        this.answer(() => this.state._pick(value)),
+      ${numberButtons(
+        q.options,
+        answered ? q.answer : undefined,
+        (value) => this.answer(() => this.state._pick(value)),
+        (value) => secondTryClass(this.state, value, value === q.answer),
       )}
     </div>`;
   }

@@ -27,7 +27,8 @@ export interface GameHost {
 /**
  * What happened in a game, as its rules tell it:
  * - `newRound`: new choices to answer are in place (a round, a question, a deal);
- * - `right`, `wrong`: a pick, and whether it was right;
+ * - `right`, `wrong`: a pick that answered the round, and whether it was right;
+ * - `retry`: a wrong pick that left the round open for another (level 1);
  * - `turned`: a card was turned face up (`card` is its index on the board);
  * - `pair`: two turned cards matched (`won` when that was the last pair);
  * - `miss`: two turned cards did not match and have turned back;
@@ -35,7 +36,7 @@ export interface GameHost {
  *   through `pace`, which keeps the counting in step with its words).
  */
 export type Outcome =
-  | { readonly kind: 'newRound' | 'right' | 'wrong' | 'miss' }
+  | { readonly kind: 'newRound' | 'right' | 'wrong' | 'retry' | 'miss' }
   | { readonly kind: 'turned'; readonly card: number }
   | { readonly kind: 'pair'; readonly won: boolean }
   | { readonly kind: 'counted' | 'total'; readonly n: number };

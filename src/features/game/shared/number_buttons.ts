@@ -3,6 +3,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { pressEffect } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { IS_RIGHT } from './game_words';
+import { secondTryStyles } from './second_try';
 
 /**
  * The number answers of the Math quiz and Count: raised buttons (Material's elevated look:
@@ -13,6 +14,7 @@ import { IS_RIGHT } from './game_words';
  */
 export const numberButtonStyles = css`
   ${pressEffect}
+  ${secondTryStyles}
   /* A tap anywhere in the button's rectangle, its rounded corners too, and in at least 48 px
      around its middle. */
   .number::before {
@@ -94,17 +96,19 @@ export function numberButtons(
   values: readonly number[],
   right: number | undefined,
   onPick: (value: number) => void,
+  secondTry: (value: number) => string = () => '',
 ): TemplateResult[] {
-  return values.map(
-    (value) =>
-      html`<button
-        type="button"
-        class="number press press-shrink ${value === right ? 'right' : ''}"
-        aria-label=${value === right ? `${value}, ${bilingualLabel(IS_RIGHT)}` : nothing}
-        @pointerdown=${keepFocus}
-        @click=${() => onPick(value)}
-      >
-        ${value}${value === right ? html`<span class="tick"></span>` : nothing}
-      </button>`,
-  );
+  return values.map((value) => {
+    const tried = secondTry(value);
+    return html`<button
+      type="button"
+      class="number press press-shrink ${value === right ? 'right' : tried}"
+      aria-label=${value === right ? `${value}, ${bilingualLabel(IS_RIGHT)}` : nothing}
+      aria-disabled=${tried === 'faded' ? 'true' : nothing}
+      @pointerdown=${keepFocus}
+      @click=${() => onPick(value)}
+    >
+      ${value}${value === right ? html`<span class="tick"></span>` : nothing}
+    </button>`;
+  });
 }

@@ -8,6 +8,7 @@ import { PAIR_PRAISE, feedbackWords } from './game_words';
 const EFFECTS: Readonly<Partial<Record<OutcomeKind, SoundEffect>>> = {
   right: 'right',
   wrong: 'wrong',
+  retry: 'wrong',
   pair: 'right',
   miss: 'wrong',
 };
@@ -20,6 +21,7 @@ function sharedWords(outcome: Outcome): readonly SpeechPart[] | undefined {
   switch (outcome.kind) {
     case 'right':
     case 'wrong':
+    case 'retry':
       return feedbackWords(outcome.kind === 'right');
     case 'pair':
       return outcome.won ? undefined : PAIR_PRAISE;

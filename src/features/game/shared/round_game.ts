@@ -10,6 +10,14 @@ import { STARTING_LEVEL, type Level } from './level_rule';
 /** Rounds per game; also the total shown after the score. */
 export const ROUNDS = 10;
 
+/** The level whose wrong picks leave the round open for another try. */
+export const SECOND_TRY_LEVEL: Level = 1;
+/** Wrong picks in a round after which the right choice pulses. */
+export const HINT_AFTER_MISSES = 2;
+
+/** What names a choice of a round: its value, colour or letter. */
+export type ChoiceKey = string | number;
+
 /**
  * One game of `ROUNDS` rounds, played at one of three levels whose ranges and counts are
  * `Rules`. `random` makes every source the game draws from: the first is `_random`, which
@@ -29,6 +37,9 @@ export abstract class RoundGame<Rules> {
   _lastRight = false;
   /** The level this game is played at. */
   _level: Level;
+
+  /** The choices picked wrong in this round (level 1): faded, they take no more picks. */
+  private readonly missed = new Set<ChoiceKey>();
 
   protected readonly host: GameHost;
   protected readonly newRandom: RandomFactory;
@@ -53,10 +64,26 @@ export abstract class RoundGame<Rules> {
     return this.levels[this._level];
   }
 
+  /** Whether `choice` was picked wrong in this round, so it is faded and takes no pick. */
+  _faded(choice: ChoiceKey): boolean {
+    return this.missed.has(choice);
+  }
+
+  /** A wrong pick left the round open: "Coba lagi / Try again" shows until the next pick. */
+  get _tryingAgain(): boolean {
+    return !this._answered && this.missed.size > 0;
+  }
+
+  /** After two wrong picks in an open round, the right choice pulses. */
+  get _hinted(): boolean {
+    return !this._answered && this.missed.size >= HINT_AFTER_MISSES;
+  }
+
   /** Begins a round: its question is drawn, no pick has been made, and the screen is told. */
   _newRound(): void {
     this._answered = false;
     this._lastRight = false;
+    this.missed.clear();
     this.drawRound();
     this.host.outcome({ kind: 'newRound' });
   }
@@ -81,14 +108,31 @@ export abstract class RoundGame<Rules> {
   /** Forgets what the game keeps across its rounds, for a new game. */
   protected resetGame(): void {}
 
+  /** Whether a pick of `choice` counts now: the round is open and the choice not faded. */
+  protected takesPick(choice: ChoiceKey): boolean {
+    return !this._answered && !this.missed.has(choice);
+  }
+
   /**
-   * Takes the round's pick: the round is answered, the score rises if it was `right`, and the
-   * screen is told. The caller has set its own fields of the pick first.
+   * At level 1 a wrong pick does not end the round: `choice` fades, the screen is told
+   * (`retry`: "Coba lagi"), and the round waits for another pick. Returns whether it did so;
+   * otherwise the caller takes the pick as the round's answer (`takePick`).
+   */
+  protected fadesMiss(right: boolean, choice: ChoiceKey): boolean {
+    if (right || this._level !== SECOND_TRY_LEVEL) return false;
+    this.missed.add(choice);
+    this.host.outcome({ kind: 'retry' });
+    return true;
+  }
+
+  /**
+   * Takes the round's answer: the round is answered, the score rises if it was `right` at the
+   * first pick, and the screen is told. The caller has set its own fields of the pick first.
    */
   protected takePick(right: boolean): void {
     this._answered = true;
     this._lastRight = right;
-    if (right) this._score += 1;
+    if (right && this.missed.size === 0) this._score += 1;
     this.host.outcome({ kind: right ? 'right' : 'wrong' });
   }
 
