@@ -25,6 +25,7 @@
  * | letters/* (11)        | beside a 96–160 px letter, as tall    | 160 × 160 | 2     | 320 × 320  |
  * | stickers/<id> (30)    | 72–120 px squares in the sticker book | 128 × 128 | 2     | 256 × 256  |
  * | stickers/book         | home button's picture, 48–64 px       | 64 × 64   | 3     | 192 × 192  |
+ * | demo/demo-hand        | 12–18 dvh tall over a game            | 96 × 120  | 2     | 192 × 240  |
  *
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
@@ -98,6 +99,8 @@ const PICTURES = [
     webp: LOSSLESS,
   })),
   { src: 'stickers/book.svg', out: 'stickers/book.webp', scale: 3, alpha: true, webp: LOSSLESS },
+  // The hand of the games' first-time demonstrations.
+  { src: 'demo/demo-hand.svg', out: 'demo/demo-hand.webp', scale: 2, alpha: true },
 ];
 
 /** Android launcher icon sizes per density: legacy square/round 48 dp, adaptive foreground 108 dp. */
