@@ -55,6 +55,7 @@ const CUT_EDGE_DB = -24;
  */
 const ID_DICTIONARY = `
 ada AA D AA
+angkanya AA NG K AA N Y AA
 anjing AA N JH IY NG
 ayo AA Y OW
 babi B AA B IY
@@ -70,6 +71,7 @@ cokelat CH OW K AH L AA T
 dari D AA R IY
 delapan D AH L AA P AA N
 dengan D AH NG AA N
+disebut D IY S AH B UW T
 dua D UW AA
 empat AH M P AA T
 enam AH N AA M
@@ -81,17 +83,22 @@ hebat HH EY B AA T
 hijau HH IY JH AW
 hitam HH IY T AA M
 hitung HH IY T UW NG
+huruf HH UW R UW F
 ingat IY NG AA T
 ini IY N IY
+jawaban JH AA W AA B AA N
 kamu K AA M UW
+kartu K AA R T UW
 katak K AA T AA K
 kelinci K AH L IY N CH IY
+ketuk K AH T UW K
 koala K OW AA L AA
 kucing K UW CH IY NG
 kuis K UW IY S
 kuning K UW N IY NG
 kurang K UW R AA NG
 lagi L AA G IY
+lalu L AA L UW
 langkah L AA NG K AA HH
 level L EY V EH L
 level(2) L EH V AH L

@@ -53,6 +53,7 @@ function everySum(): SpeechPart[][] {
  */
 const SAID: Record<string, () => SpeechPart[][]> = {
   'the games’ titles': () => GAMES.map((game) => spoken(game.title)),
+  'the demonstrations’ words': () => GAMES.map((game) => spoken(game.howTo)),
   // IS_RIGHT is read by assistive technology only, never by the voice.
   'the shared words': () =>
     bilingualsOf(gameWords)

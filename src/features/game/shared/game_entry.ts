@@ -33,6 +33,8 @@ export interface GameEntry {
   readonly tag: string;
   /** Its name, in Indonesian and in English: the top bar's title and the card's name. */
   readonly title: Bilingual;
+  /** What its first-time demonstration says while the hand shows it: "Ketuk warna yang sama". */
+  readonly howTo: Bilingual;
   /** The asset path of its menu card's picture. */
   readonly menuPicture: string;
   /** The bottom band: its colour and the character pictures at its left and right. */

@@ -21,6 +21,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     folder: 'colormatch',
     tag: 'zorbi-color-match-game',
     title: { id: 'Cocok Warna', en: 'Color Match' },
+    howTo: { id: 'Ketuk warna yang sama', en: 'Tap the same colour' },
     menuPicture: `${MENUS}menu-warna.webp`,
     band: {
       color: '#21af74',
@@ -36,6 +37,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     folder: 'mathquiz',
     tag: 'zorbi-math-quiz-game',
     title: { id: 'Kuis Matematika', en: 'Math Quiz' },
+    howTo: { id: 'Ketuk jawaban yang benar', en: 'Tap the right answer' },
     menuPicture: `${MENUS}menu-math.webp`,
     band: {
       color: '#fdc0ff',
@@ -50,6 +52,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     folder: 'memory',
     tag: 'zorbi-memory-game',
     title: { id: 'Ingat Gambar', en: 'Memory' },
+    howTo: { id: 'Ketuk dua kartu yang sama', en: 'Tap two cards that match' },
     menuPicture: `${MENUS}menu-ingat-gambar.webp`,
     band: {
       color: '#fff762',
@@ -64,6 +67,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     folder: 'count',
     tag: 'zorbi-count-game',
     title: { id: 'Hitung', en: 'Count' },
+    howTo: { id: 'Hitung, lalu ketuk angkanya', en: 'Count, then tap the number' },
     menuPicture: `${MENUS}menu-hitung.webp`,
     band: {
       color: '#7ec8ff',
@@ -78,6 +82,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     folder: 'letters',
     tag: 'zorbi-letters-game',
     title: { id: 'Huruf', en: 'Letters' },
+    howTo: { id: 'Ketuk huruf yang disebut', en: 'Tap the letter you hear' },
     menuPicture: `${MENUS}menu-huruf.webp`,
     band: {
       color: '#c8b6ff',
