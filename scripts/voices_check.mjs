@@ -55,7 +55,6 @@ const CUT_EDGE_DB = -24;
  */
 const ID_DICTIONARY = `
 ada AA D AA
-angkanya AA NG K AA N Y AA
 anjing AA N JH IY NG
 ayo AA Y OW
 babi B AA B IY
@@ -87,6 +86,7 @@ huruf HH UW R UW F
 ingat IY NG AA T
 ini IY N IY
 jawaban JH AA W AA B AA N
+jumlahnya JH UW M L AA HH N Y AA
 kamu K AA M UW
 kartu K AA R T UW
 katak K AA T AA K
@@ -98,7 +98,6 @@ kuis K UW IY S
 kuning K UW N IY NG
 kurang K UW R AA NG
 lagi L AA G IY
-lalu L AA L UW
 langkah L AA NG K AA HH
 level L EY V EH L
 level(2) L EH V AH L

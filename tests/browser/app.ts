@@ -1,9 +1,32 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/shared/games';
+import { SHOWN_KEY } from '../../src/platform/shown_store';
 
-/** Every browser test runs with reduced motion unless it asks otherwise. */
-export const test = base.extend({
+/**
+ * Every browser test runs with reduced motion unless it asks otherwise, and on a device where
+ * every game has shown its first-time demonstration, unless it asks for a first visit
+ * (`test.use({ firstVisit: true })`): the key is written before the app starts, when it is
+ * not there yet.
+ */
+export const test = base.extend<{ firstVisit: boolean }>({
+  firstVisit: [false, { option: true }],
   contextOptions: async ({ contextOptions }, use) => {
     await use({ reducedMotion: 'reduce', ...contextOptions });
+  },
+  page: async ({ page, firstVisit }, use) => {
+    if (!firstVisit) {
+      await page.addInitScript(
+        ([key, folders]) => {
+          try {
+            if (localStorage.getItem(key) === null) localStorage.setItem(key, folders);
+          } catch {
+            // A test that refuses storage sees the demonstrations; none taps before them.
+          }
+        },
+        [SHOWN_KEY, JSON.stringify(GAMES.map((game) => game.folder))] as const,
+      );
+    }
+    await use(page);
   },
 });
 

@@ -1,11 +1,15 @@
 import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
 import { GAMES } from '../../src/features/game/shared/games';
 import { playToEndOf } from './players';
+import { SHOWN_KEY } from '../../src/platform/shown_store';
+
+// A first visit: every game shows its demonstration, and the first tap stops it.
+test.use({ firstVisit: true });
 
 /** Two picks of three right (a Memory move of three a pair), as a child might play. */
 const rightAt = (turn: number) => turn % 3 !== 0;
 
-test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress and the voice's languages", async ({
+test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress, the demonstrations shown and the voice's languages", async ({
   page,
   context,
   baseURL,
@@ -77,7 +81,7 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
-  // Three keys: the sound choice; each game's level with its finished games (day, level,
+  // Four keys: the sound choice; each game's level with its finished games (day, level,
   // score or moves) and the stickers earned (one a game), nothing more; the voice's languages.
   const progress = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
     version: number;
@@ -96,11 +100,14 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
       );
     }
   }
+  // The demonstrations shown: every game's folder, once.
+  expect(JSON.parse(stored.local[SHOWN_KEY] ?? 'null')).toEqual(GAMES.map((g) => g.folder));
   expect(stored).toEqual({
     cookies: '',
     local: {
       'zorbi-sound': 'true',
       'zorbi-progress': expect.any(String),
+      [SHOWN_KEY]: expect.any(String),
       'zorbi-voice-languages': 'id',
     },
     session: 0,

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
+import { SHOWN_KEY } from '../../src/platform/shown_store';
 import { clips } from '../clip_list';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
 import { expect, openApp, openGame, settle, stackDepth, test, toAnswer } from './app';
@@ -254,7 +255,10 @@ test.describe('with a voice that speaks until it is stopped', () => {
     await page.clock.runFor(5000);
     const home = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });
     await expect(home).toHaveAttribute('aria-pressed', 'false');
-    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ 'zorbi-sound': 'false' });
+    // Besides the demonstrations the tests mark as shown, only the sound choice is kept.
+    const kept: Record<string, string> = await page.evaluate(() => ({ ...localStorage }));
+    delete kept[SHOWN_KEY];
+    expect(kept).toEqual({ 'zorbi-sound': 'false' });
     // It is a button for the keyboard too.
     await home.focus();
     await page.clock.runFor(350);

@@ -10,6 +10,7 @@ import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { cssColor } from '../../../lib/color';
 import { _ColorMatchGameState, type ColorOption } from './colormatch_rules';
@@ -275,6 +276,13 @@ export class ColorMatchGame extends GameScreen {
     return html`<span class=${correct ? 'correct' : 'wrong'}
       >${bilingualText(correct ? RIGHT : TRY_AGAIN)}</span
     >`;
+  }
+
+  /** The demonstration taps the dot of the target colour. */
+  protected override demoMove(): DemoMove | undefined {
+    const dots = [...this.renderRoot.querySelectorAll('zorbi-color-dot')];
+    const dot = dots.find((d) => d.color === this.state._target.color);
+    return dot && { tap: dot };
   }
 
   protected gameEnd(): GameEnd {

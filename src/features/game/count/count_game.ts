@@ -3,6 +3,7 @@ import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
 import { _CountGameState } from './count_rules';
@@ -349,6 +350,12 @@ export class CountGame extends GameScreen {
     if (this.state._phase !== 'asking') return;
     speech()?.say(countWords.prompt(this.state._q.animal), { owner: this });
   };
+
+  /** The demonstration taps the number of animals. */
+  protected override demoMove(): DemoMove | undefined {
+    const button = this.shownChoice('.number', String(this.state._q.count));
+    return button && { tap: button };
+  }
 
   protected gameEnd(): GameEnd {
     return roundGameEnd(this.state);

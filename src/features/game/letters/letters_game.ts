@@ -1,6 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
@@ -371,6 +372,12 @@ export class LettersGame extends GameScreen {
     if (this.state._answered) return;
     speech()?.say(this.questionWords(), { owner: this });
   };
+
+  /** The demonstration taps the round's letter. */
+  protected override demoMove(): DemoMove | undefined {
+    const button = this.shownChoice('.letter', this.state._shown(this.state._q.letter));
+    return button && { tap: button };
+  }
 
   protected gameEnd(): GameEnd {
     return roundGameEnd(this.state);

@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState } from './mathquiz_rules';
@@ -201,6 +202,12 @@ export class MathQuizGame extends GameScreen {
         (value) => secondTryClass(this.state, value, value === q.answer),
       )}
     </div>`;
+  }
+
+  /** The demonstration taps the answer. */
+  protected override demoMove(): DemoMove | undefined {
+    const button = this.shownChoice('.number', String(this.state._q.answer));
+    return button && { tap: button };
   }
 
   protected gameEnd(): GameEnd {

@@ -2,6 +2,7 @@ import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { GameScreen, type GameEnd } from '../shared/game_screen';
+import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
@@ -298,6 +299,12 @@ export class MemoryGame extends GameScreen {
   }
 
   /** The board is cleared: its moves, read back for a kept game by its level's pairs. */
+  /** The demonstration taps the first card still face down. */
+  protected override demoMove(): DemoMove | undefined {
+    const tile = this.renderRoot.querySelector('.tile:not(.up):not(.matched)');
+    return tile ? { tap: tile } : undefined;
+  }
+
   protected gameEnd(): GameEnd {
     const { _moves: moves, _level: played } = this.state;
     return {

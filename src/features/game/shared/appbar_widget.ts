@@ -6,13 +6,18 @@ import { screenStackOf } from '../../../shell/screen_stack';
 import '../../../shell/sound_toggle';
 import { roundIconButton, roundIconButtonStyles } from '../../../shell/round_icon_button';
 import { OwnTaskElement } from '../../../lib/next_task';
+import { bilingualLabel, type Bilingual } from '../../../lib/bilingual';
+
+/** The name of the "?" that shows the game's demonstration again. */
+export const SHOW_HOW: Bilingual = { id: 'Tunjukkan caranya', en: 'Show me how' };
 
 /** The standard top bar height, without the top system inset. */
 export const APP_BAR_HEIGHT = 56;
 
 /**
- * The game screens' top bar: a back arrow that leaves the game, and the bilingual title,
- * Indonesian in yellow and English in coral, packed at the start of the title area.
+ * The game screens' top bar: a back arrow that leaves the game, the bilingual title,
+ * Indonesian in yellow and English in coral, packed at the start of the title area, then a
+ * "?" that shows how the game is played (`onShowHow`) and the speaker.
  */
 @customElement('zorbi-appbar-game-screen')
 export class AppbarGameScreen extends OwnTaskElement {
@@ -44,6 +49,11 @@ export class AppbarGameScreen extends OwnTaskElement {
       zorbi-sound-toggle {
         margin-inline-end: 4px;
       }
+      .show-how {
+        flex: none;
+        --_background: rgb(255 255 255 / 0.55);
+        font: 400 28px / 1 Sniglet;
+      }
       h1 {
         flex: 1;
         min-width: 0;
@@ -66,6 +76,8 @@ export class AppbarGameScreen extends OwnTaskElement {
 
   @property() titleIndonesian = '';
   @property() titleEnglish = '';
+  /** Runs when the "?" is tapped. */
+  @property({ attribute: false }) onShowHow: () => void = () => {};
 
   override render() {
     // The bar is part of its screen's main content, not a page banner of its own.
@@ -84,6 +96,12 @@ export class AppbarGameScreen extends OwnTaskElement {
           >${appBarTitleTheme(this.titleEnglish, '#FF6470')}</span
         >
       </h1>
+      ${roundIconButton({
+        label: bilingualLabel(SHOW_HOW),
+        icon: html`<span aria-hidden="true">?</span>`,
+        onClick: () => this.onShowHow(),
+        className: 'show-how',
+      })}
       <zorbi-sound-toggle></zorbi-sound-toggle>
     </header>`;
   }

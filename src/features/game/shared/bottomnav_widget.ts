@@ -13,6 +13,45 @@ import { keepFocus } from '../../../lib/press';
  *
  * @fires nothing; `onExit` runs when Exit is tapped.
  */
+/** How the band's two characters react: a hop (a right pick), a kind tilt (a wrong one), a jump (the end). */
+export const CharacterMove = { hop: 'hop', tilt: 'tilt', jump: 'jump' } as const;
+export type CharacterMove = (typeof CharacterMove)[keyof typeof CharacterMove];
+
+/**
+ * Each move's keyframes (transforms only) for a character on the `side` given (-1 left, 1
+ * right: the two tilt towards each other), and its length.
+ */
+const MOVES: Readonly<Record<CharacterMove, { frames: (side: number) => Keyframe[]; ms: number }>> =
+  {
+    hop: {
+      frames: () => [
+        { transform: 'none' },
+        { transform: 'translateY(-14%)', easing: 'ease-in' },
+        { transform: 'none' },
+      ],
+      ms: 380,
+    },
+    tilt: {
+      frames: (side) => [
+        { transform: 'none' },
+        { transform: `rotate(${side * -7}deg)` },
+        { transform: `rotate(${side * 4}deg)` },
+        { transform: 'none' },
+      ],
+      ms: 520,
+    },
+    jump: {
+      frames: () => [
+        { transform: 'none' },
+        { transform: 'translateY(-24%) scale(1.05)', easing: 'ease-in' },
+        { transform: 'none' },
+        { transform: 'translateY(-12%)', easing: 'ease-in' },
+        { transform: 'none' },
+      ],
+      ms: 900,
+    },
+  };
+
 @customElement('zorbi-bottom-exit-bar')
 export class BottomExitBar extends OwnTaskElement {
   static override styles = css`
@@ -38,6 +77,7 @@ export class BottomExitBar extends OwnTaskElement {
       height: 22dvh;
       width: auto;
       pointer-events: none;
+      transform-origin: 50% 100%;
     }
     .left {
       left: 8px;
@@ -87,6 +127,18 @@ export class BottomExitBar extends OwnTaskElement {
   constructor() {
     super();
     new ImagePreloadController(this, () => [this.leftImage, this.rightImage].filter(Boolean));
+  }
+
+  /**
+   * The two characters react, unless motion is reduced: a short animation of their transform
+   * alone, which the compositor runs, so it costs a tap nothing and delays no answer.
+   */
+  cheer(move: CharacterMove): void {
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    const { frames, ms } = MOVES[move];
+    this.renderRoot.querySelectorAll('img').forEach((img, i) => {
+      img.animate(frames(i === 0 ? -1 : 1), { duration: ms, easing: 'ease-out', delay: i * 60 });
+    });
   }
 
   override render() {

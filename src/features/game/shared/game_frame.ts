@@ -4,15 +4,20 @@ import { assetUrl } from '../../../lib/art';
 import type { GameEntry } from './game_entry';
 import './appbar_widget';
 import './bottomnav_widget';
+import './demo_hand';
+import type { CharacterMove } from './bottomnav_widget';
+import type { DemoHand } from './demo_hand';
 import { OwnTaskElement } from '../../../lib/next_task';
 
 /**
- * The frame every game screen draws itself in: the top bar with the game's two titles, the
- * game's own content in the body (its slot), and the bottom band in the game's colour with
- * its two characters and Exit. Inside the body, 100cqw is the body's width.
+ * The frame every game screen draws itself in: the top bar with the game's two titles and its
+ * "?", the game's own content in the body (its slot), and the bottom band in the game's colour
+ * with its two characters and Exit; over the body, the hand of the game's demonstration.
+ * Inside the body, 100cqw is the body's width.
  *
  * @slot - the game's content, laid out as a column.
- * @fires nothing; `onExit` runs when Exit is tapped.
+ * @fires zorbi-show-how - when the top bar's "?" is tapped (bubbles, composed). `onExit` runs
+ * when Exit is tapped.
  */
 @customElement('zorbi-game-frame')
 export class GameFrame extends OwnTaskElement {
@@ -29,6 +34,7 @@ export class GameFrame extends OwnTaskElement {
       display: flex;
       flex-direction: column;
       container-type: inline-size;
+      position: relative;
     }
   `;
 
@@ -44,9 +50,11 @@ export class GameFrame extends OwnTaskElement {
     return html`<zorbi-appbar-game-screen
         .titleIndonesian=${game.title.id}
         .titleEnglish=${game.title.en}
+        .onShowHow=${this.handleShowHow}
       ></zorbi-appbar-game-screen>
       <div class="body">
         <slot></slot>
+        <zorbi-demo-hand></zorbi-demo-hand>
         <zorbi-bottom-exit-bar
           .onExit=${this.onExit}
           .leftImage=${assetUrl(game.band.left)}
@@ -55,6 +63,20 @@ export class GameFrame extends OwnTaskElement {
         ></zorbi-bottom-exit-bar>
       </div>`;
   }
+
+  /** The hand of the game's demonstration. */
+  get hand(): DemoHand | null {
+    return this.renderRoot.querySelector('zorbi-demo-hand');
+  }
+
+  /** The band's two characters react to a pick or to the game's end. */
+  cheer(move: CharacterMove): void {
+    this.renderRoot.querySelector('zorbi-bottom-exit-bar')?.cheer(move);
+  }
+
+  private readonly handleShowHow = (): void => {
+    this.dispatchEvent(new Event('zorbi-show-how', { bubbles: true, composed: true }));
+  };
 }
 
 declare global {

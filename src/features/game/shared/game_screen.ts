@@ -3,9 +3,13 @@ import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
-import type { CountOutcome, GameHost, Outcome } from './game_host';
+import type { CountOutcome, GameHost, Outcome, OutcomeKind } from './game_host';
 import type { GameEntry } from './game_entry';
 import { OutcomeVoice } from './outcome_voice';
+import { DemoController, type DemoMove } from './demo_controller';
+import { IdleRepeat } from './idle_repeat';
+import { CharacterMove } from './bottomnav_widget';
+import type { GameFrame } from './game_frame';
 import { ChoiceHold } from './choice_hold';
 import { finishGame, levelToPlay, scoreOutOf } from './game_progress';
 import { showEndDialog } from './end_dialog';
@@ -13,6 +17,15 @@ import { ROUNDS, type RoundGame } from './round_game';
 import { html, type TemplateResult } from 'lit';
 import './score_bar_widget';
 import type { GameResult, Level } from './level_rule';
+
+/** How the band's characters react to each outcome that is a pick. */
+const CHEERS: Readonly<Partial<Record<OutcomeKind, CharacterMove>>> = {
+  right: CharacterMove.hop,
+  pair: CharacterMove.hop,
+  wrong: CharacterMove.tilt,
+  retry: CharacterMove.tilt,
+  miss: CharacterMove.tilt,
+};
 
 /** How a game has ended, for its end-of-game dialog. */
 export interface GameEnd {
@@ -45,6 +58,11 @@ export function roundGameEnd(state: RoundGame<unknown>, after?: TemplateResult):
  * has drawn them. The route table makes the screen with its registry entry (`game`), so the
  * level it opens at is known when its rules are made. The end-of-game dialog is opened here,
  * for every game, from what the game says of its end (`gameEnd`).
+ *
+ * What every game does alike is here too: the first time a game opens, and at its "?", a hand
+ * shows the move (`demoMove`) while the voice says what to do; a round left without a tap for
+ * eight seconds hears its question again, once; the band's characters hop at a right pick,
+ * tilt at a wrong one and jump at the end.
  */
 export abstract class GameScreen extends OwnTaskElement implements GameHost {
   /** This game's registry entry: its titles, its band, its route. */
@@ -59,6 +77,13 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly delays = new StackDelayController(this);
   private readonly choices = new ChoiceHold(this);
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
+  private readonly demo = new DemoController(
+    this,
+    () => this.frame?.hand,
+    () => this.demoMove(),
+    () => this.idle.restart(),
+  );
+  private readonly idle = new IdleRepeat(this, () => this.repeatQuestion());
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
   /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
@@ -67,6 +92,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   constructor(game: GameEntry) {
     super();
     this.game = game;
+    this.addEventListener('zorbi-show-how', () => this.demo.play());
   }
 
   redraw(): void {
@@ -83,6 +109,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
 
   outcome(outcome: Outcome): void {
     if (outcome.kind === 'newRound' && this.holdsNewChoices) this.choices.hold();
+    this.idle.told(outcome);
     this.told.push(outcome);
     this.requestUpdate();
   }
@@ -98,6 +125,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   showDialog(): void {
     const end = this.gameEnd();
     const level = finishGame(this.game, end.played, end.result, end.resultAt);
+    this.cheerAfterDraw(CharacterMove.jump);
     showEndDialog(this, end.result, level, () => end.restart(this.levelToPlay()), end.after);
   }
 
@@ -155,13 +183,48 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
     return undefined;
   }
 
-  /** Entering the game says its two titles. */
+  /**
+   * Where the demonstration's hand goes in the round on screen: a tap on its right choice, or
+   * a stroke to trace; none leaves the game without one.
+   */
+  protected demoMove(): DemoMove | undefined {
+    return undefined;
+  }
+
+  /** The first of the screen's `selector` that shows `text` (white space aside), for `demoMove`. */
+  protected shownChoice(selector: string, text: string): Element | undefined {
+    return [...this.renderRoot.querySelectorAll(selector)].find(
+      (element) => element.textContent?.trim() === text,
+    );
+  }
+
+  /** A round left waiting says its question again: the words of its new round. */
+  protected repeatQuestion(): void {
+    const words = this.outcomeWords({ kind: 'newRound' });
+    if (words?.length) void speech()?.say(words, { owner: this, queue: true });
+  }
+
+  /** Entering the game says its two titles; a game never shown here is then demonstrated. */
   override firstUpdated(): void {
     speech()?.say(spoken(this.game.title), { owner: this });
+    this.demo.opened();
   }
 
   override updated(): void {
-    for (const outcome of this.told.splice(0)) this.voice.play(outcome);
+    for (const outcome of this.told.splice(0)) {
+      this.voice.play(outcome);
+      const move = CHEERS[outcome.kind];
+      if (move) this.cheerAfterDraw(move);
+    }
+  }
+
+  private get frame(): GameFrame | null {
+    return this.renderRoot.querySelector('zorbi-game-frame');
+  }
+
+  /** The characters' move starts in the frame after the one that draws the answer. */
+  private cheerAfterDraw(move: CharacterMove): void {
+    requestAnimationFrame(() => this.frame?.cheer(move));
   }
 
   /** Exit and the top bar's back arrow: pops this screen. */

@@ -67,7 +67,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     folder: 'count',
     tag: 'zorbi-count-game',
     title: { id: 'Hitung', en: 'Count' },
-    howTo: { id: 'Hitung, lalu ketuk angkanya', en: 'Count, then tap the number' },
+    howTo: { id: 'Ketuk jumlahnya', en: 'Tap how many' },
     menuPicture: `${MENUS}menu-hitung.webp`,
     band: {
       color: '#7ec8ff',
