@@ -198,7 +198,9 @@ export default defineConfig({
       output: {
         // The chunks `chunkOf` names, whatever the importers of each module.
         codeSplitting: {
-          groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
+          groups: [
+            { name: chunkOf, debugName: 'zorbi-chunks', includeDependenciesRecursively: false },
+          ],
         },
       },
     },
@@ -249,6 +251,9 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // The worker is one script with nothing to split: built as such, not as a module
+        // whose dynamic imports are inlined.
+        rollupFormat: 'iife',
         // The whole app: code, styles, the page, the font (woff2 is all Chromium asks for),
         // every picture, the spoken clips and the icons.
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,opus,webmanifest}'],

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, openGame, settle, test } from './app';
 import { playToWin, tiles } from './play_memory';
 import { openColorMatch, playGame, screen as colorMatch } from './play_colormatch';
+import { keepBeforeVisit, keptProgress } from './levels_app';
+import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 
 /** Phones and tablets, upright and sideways, the smallest phone held sideways among them. */
 const SIZES = [
@@ -138,37 +140,54 @@ for (const [W, H] of SIZES) {
       await expectHitArea(page.locator('zorbi-math-quiz-game .equation'), 'question line');
     });
 
-    test('the Memory board scrolls clear of the band, its last row wholly in view', async ({
-      page,
-    }) => {
-      await openApp(page);
-      await openGame(page, /Memory/);
-      await expect(tiles(page)).toHaveCount(12);
-      const layout = () =>
-        page.locator('zorbi-memory-game').evaluate((game) => {
-          const root = game.shadowRoot!;
-          const bar = root
-            .querySelector('zorbi-game-frame')!
-            .shadowRoot!.querySelector('zorbi-bottom-exit-bar')!;
-          const tops = [bar, ...bar.shadowRoot!.querySelectorAll('img')].map(
-            (el) => el.getBoundingClientRect().top,
-          );
-          const board = root.querySelector('.board')!;
-          const last = [...root.querySelectorAll('.tile')].at(-1)!.getBoundingClientRect();
-          return {
-            boardBottom: board.getBoundingClientRect().bottom,
-            bandTop: Math.min(...tops),
-            lastBottom: last.bottom,
-          };
+    test.describe('Memory', () => {
+      for (const level of [1, 2, 3] as const) {
+        test(`at level ${level}: every tile whole and in view, clear of the band, unscrolled`, async ({
+          page,
+        }) => {
+          await keepBeforeVisit(page, keptProgress(level));
+          await openApp(page);
+          await openGame(page, /Memory/);
+          await expect(tiles(page)).toHaveCount(2 * MEMORY_LEVELS[level].pairs);
+          const layout = await page.locator('zorbi-memory-game').evaluate((game) => {
+            const root = game.shadowRoot!;
+            const bar = root
+              .querySelector('zorbi-game-frame')!
+              .shadowRoot!.querySelector('zorbi-bottom-exit-bar')!;
+            const tops = [bar, ...bar.shadowRoot!.querySelectorAll('img')].map(
+              (el) => el.getBoundingClientRect().top,
+            );
+            const board = root.querySelector('.board')!;
+            return {
+              scrolls: board.scrollHeight > board.clientHeight,
+              board: board.getBoundingClientRect().toJSON() as DOMRect,
+              bandTop: Math.min(...tops),
+              tiles: [...root.querySelectorAll('.tile')].map(
+                (tile) => tile.getBoundingClientRect().toJSON() as DOMRect,
+              ),
+            };
+          });
+          expect(layout.scrolls, 'the board scrolls').toBe(false);
+          expect(layout.board.bottom).toBeLessThanOrEqual(layout.bandTop + 0.5);
+          for (const [i, tile] of layout.tiles.entries()) {
+            const where = `tile ${i + 1}`;
+            expect.soft(tile.top, where).toBeGreaterThanOrEqual(layout.board.top - 0.5);
+            expect.soft(tile.bottom, where).toBeLessThanOrEqual(layout.board.bottom + 0.5);
+            expect.soft(tile.left, where).toBeGreaterThanOrEqual(-0.5);
+            expect.soft(tile.right, where).toBeLessThanOrEqual(W + 0.5);
+            // Large enough for a child's finger.
+            expect.soft(tile.width, where).toBeGreaterThanOrEqual(48 - 0.05);
+          }
         });
-      const before = await layout();
-      // Whatever the board shows is above the band and its pictures.
-      expect(before.boardBottom).toBeLessThanOrEqual(before.bandTop + 0.5);
-      await page
-        .locator('zorbi-memory-game .board')
-        .evaluate((board) => board.scrollTo(0, board.scrollHeight));
-      const after = await layout();
-      expect(after.lastBottom).toBeLessThanOrEqual(after.boardBottom + 0.5);
+      }
+    });
+
+    test('the colour to find is drawn at least as large as the dots', async ({ page }) => {
+      await openColorMatch(page);
+      const game = colorMatch(page);
+      const swatch = (await game.locator('.swatch').boundingBox())!;
+      const circle = (await game.locator('zorbi-color-dot .circle').first().boundingBox())!;
+      expect(swatch.height).toBeGreaterThanOrEqual(circle.height - 0.5);
     });
   });
 }

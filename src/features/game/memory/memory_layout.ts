@@ -46,3 +46,20 @@ export function fittedBoardLayout(width: number, height: number, cards: number):
   if (!best || best.side < Math.min(LEAST_FITTED_SIDE, base.side)) return base;
   return { columns: best.columns, side: Math.max(0, best.side) };
 }
+
+/**
+ * The layout of a board of `cards` tiles in a `width` × `height` px area: a fitted board's
+ * (`fitted`), or else the width's own, kept wherever its rows fit the height; where they
+ * would not (a phone held sideways), the fitted layout, so every tile stays in view.
+ */
+export function boardLayoutFor(
+  width: number,
+  height: number,
+  cards: number,
+  fitted: boolean,
+): MemoryBoardLayout {
+  const base = memoryBoardLayout(width);
+  const rows = Math.ceil(cards / base.columns);
+  const tall = rows * base.side + TILE_GAP * (rows - 1);
+  return fitted || tall > height + 0.5 ? fittedBoardLayout(width, height, cards) : base;
+}

@@ -8,7 +8,7 @@ import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { _MemoryGameState, MEMORY_LEVELS, type _CardItem } from './memory_rules';
-import { fittedBoardLayout, memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
+import { boardLayoutFor, type MemoryBoardLayout } from './memory_layout';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
@@ -55,7 +55,8 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
  * sets the columns and the tile side as custom properties (`--_columns`, `--_side`) on the
  * host. They go through the CSSOM, never a style attribute, which the content security
  * policy would block. A board that is to fit its area (`board().fitted`) is laid out for
- * its height and its number of cards too; any other by its width alone.
+ * its height and its number of cards too; any other by its width alone where its rows fit
+ * the height, and fitted where they would not.
  */
 class _BoardLayoutController {
   /** The layout for the latest size; none before the first measurement. */
@@ -75,7 +76,7 @@ class _BoardLayoutController {
     if (!this.size) return;
     const { width, height } = this.size;
     const { cards, fitted } = this.board();
-    this.apply(fitted ? fittedBoardLayout(width, height, cards) : memoryBoardLayout(width));
+    this.apply(boardLayoutFor(width, height, cards, fitted));
   }
 
   private handleResize(entry: ResizeObserverEntry): void {
@@ -132,6 +133,19 @@ export class MemoryGame extends GameScreen {
     }
     .prompt span {
       display: block;
+    }
+    /* A small phone held sideways: the prompt's two languages side by side on one line, so
+       the board keeps room for whole tiles. */
+    @media (max-height: 340px) and (min-width: 480px) {
+      .header {
+        padding-block: 4px;
+      }
+      .prompt span {
+        display: inline;
+      }
+      .prompt [lang='en'] {
+        margin-inline-start: 1ch;
+      }
     }
     .moves {
       display: flex;
