@@ -58,6 +58,7 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     /* One run of text, which may break between the two languages, never inside one. */
     [slot='headline'] {
       display: block;
+      font-family: var(--md-ref-typeface-brand);
       font-weight: 800;
       /* Smaller only on a screen under 240 px wide, where one language's words would not fit
          on a line. */

@@ -128,7 +128,7 @@ export class HomeScreen extends OwnTaskElement {
         padding: 8px 20px;
         border-radius: 20px;
         background: #fff;
-        font: 18px/1.3 Sniglet;
+        font: 18px/1.3 var(--zorbi-font-reading);
         text-align: center;
       }
       .notice:empty {
