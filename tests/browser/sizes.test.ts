@@ -244,3 +244,62 @@ for (const [W, H] of [
     }
   });
 }
+
+test.describe('the end-of-game dialog', () => {
+  for (const [W, H, tablet] of [
+    [390, 844, false],
+    [800, 1280, true],
+    [1280, 800, true],
+  ] as const) {
+    test(`at ${W} × ${H}: ${tablet ? 'grown with the screen' : 'phone sized'}, the sticker named, no ring after a tap`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await openApp(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+      await openGame(page, /Color Match/);
+      await playGame(page, Array<boolean>(10).fill(true));
+      const dialog = page.locator('zorbi-result-dialog');
+      await expect(dialog.getByRole('button')).toHaveCount(2);
+      await settle(page);
+      const size = (selector: string) =>
+        dialog
+          .locator(selector)
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().height);
+      const width = (await dialog.locator('dialog').boundingBox())!.width;
+      const headline = await dialog
+        .locator('[slot="headline"]')
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      if (tablet) {
+        expect(width, 'the dialog across the screen').toBeGreaterThanOrEqual(0.6 * Math.min(W, H));
+        expect(headline).toBeGreaterThan(24);
+        expect(await size('.stars svg')).toBeGreaterThan(36);
+        expect(await size('zorbi-sticker-award .sticker')).toBeGreaterThan(96);
+      } else {
+        expect(width).toBeLessThanOrEqual(W - 48 + 0.5);
+        expect(headline).toBe(24);
+        expect(await size('.stars svg')).toBe(36);
+      }
+      // The sticker's two names, written under its picture.
+      const sticker = dialog.locator('zorbi-sticker-award .sticker');
+      const alt = (await sticker.getAttribute('alt'))!;
+      const caption = dialog.locator('zorbi-sticker-award figcaption');
+      const [id, en] = alt
+        .replace(/^Stiker /, '')
+        .replace(/ sticker$/, '')
+        .split(' / ');
+      await expect(caption).toHaveText(`${id} / ${en}`);
+      expect((await caption.boundingBox())!.y).toBeGreaterThan(
+        (await sticker.boundingBox())!.y + (await sticker.boundingBox())!.height * 0.8,
+      );
+      // The game was played by taps: no focus ring in the dialog.
+      const rings = await dialog.evaluate((el) =>
+        [...el.shadowRoot!.querySelectorAll('md-text-button, md-filled-button')].map(
+          (button) => button.shadowRoot?.querySelector('md-focus-ring')?.visible ?? false,
+        ),
+      );
+      expect(rings).toEqual([false, false]);
+    });
+  }
+});
