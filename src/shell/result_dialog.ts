@@ -144,7 +144,9 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
       <div slot="headline">${content.headline}</div>
-      <div slot="content" tabindex="-1" autofocus>${content.message}${content.reward}</div>
+      <div slot="content" tabindex="-1" autofocus>
+        <span class="message">${content.message}</span>${content.reward}
+      </div>
       <div slot="actions">
         ${content.note ? html`<p class="note" role="status">${content.note}</p>` : nothing}
         ${content.actions.map((action) =>

@@ -180,10 +180,11 @@ test.describe('playing', () => {
 
     await expect(dialog(page)).toBeVisible();
     await expect(dialogEntry(page).locator('[slot="headline"]')).toHaveText('Selesai! / Finished!');
-    const score = dialogEntry(page).locator('[slot="content"] [lang]');
+    const score = dialogEntry(page).locator('[slot="content"] .message [lang]');
     await expect(score).toHaveText(['Skor kamu: 7 dari 10', 'Great job!']);
     const [first, second] = await Promise.all((await score.all()).map((l) => box(l)));
-    expect(second!.y).toBeGreaterThan(first!.y + first!.height - 1);
+    // On a line of its own (the reading face's glyph boxes overlap the lines a little).
+    expect(second!.y).toBeGreaterThan(first!.y + first!.height / 2);
     // Beneath it the screen still shows round 10 and its feedback.
     await expect(scoreBar(page)).toContainText('Ronde: 10/10');
     await expect(scoreBar(page)).toContainText('7 / 10');

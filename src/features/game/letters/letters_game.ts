@@ -189,7 +189,9 @@ export class LettersGame extends GameScreen {
           column-gap: 16px;
         }
         .letters {
-          --_side: clamp(120px, min((70cqw - 36px) / 4, 100cqh), 200px);
+          /* The letters take up to 70 % of the width, so the question keeps room beside
+             them on a small phone held sideways too. */
+          --_side: clamp(72px, min((70cqw - 36px) / 4, 100cqh), 200px);
           max-width: none;
           flex-wrap: nowrap;
           align-items: center;
