@@ -19,7 +19,7 @@ import {
   tiles,
 } from './play_memory';
 
-const FACE_DOWN = 'rgb(230, 224, 233)'; // surface-container-highest
+const FACE_DOWN = 'rgb(78, 155, 255)'; // the cards' blue back
 const FACE_UP = 'rgb(234, 221, 255)'; // primary-container
 const MATCHED = 'rgba(76, 175, 80, 0.3)';
 
@@ -91,7 +91,8 @@ test.describe('Memory screen', () => {
     [392, 900, 3, 112],
     [392, 844, 3, 110.25],
     [800, 1280, 6, 118],
-    [1280, 800, 9, 128],
+    // Tablets: rows balanced, 6 and 6 rather than 9 and 3.
+    [1280, 800, 6, 128],
   ] as const) {
     test(`at ${width}x${height} the tiles are ${columns} columns of ${side} px, in board order`, async ({
       page,

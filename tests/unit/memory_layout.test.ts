@@ -25,8 +25,11 @@ describe('a board that is not fitted', () => {
   test.each([
     // Upright phone: the width's three rows of four fit, kept as they are.
     [358, 400, 4, 80.5],
-    // Wide tablet: nine columns of 128 px in two rows fit, kept as they are.
-    [1248, 444, 9, 128],
+    // Tablets: the width's tiles, in rows balanced (6 and 6, not 9 and 3; 4, 4 and 4, not 5,
+    // 5 and 2); full rows as they are.
+    [1248, 444, 6, 128],
+    [736, 600, 4, 137.6],
+    [768, 600, 6, 118],
     // Rows exactly as tall as the area still fit.
     [812, 2 * ((812 - 60) / 6) + 12, 6, (812 - 60) / 6],
     // A phone held sideways: two rows of 125 px would not fit 136 px, so they shrink.

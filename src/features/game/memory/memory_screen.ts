@@ -110,10 +110,10 @@ export class MemoryGame extends GameScreen {
       flex-direction: column;
       height: 100%;
       /* Fills of a tile: found pair (Material green at 0.3), face up (primary-container),
-         face down (surface-container-highest). */
+         face down (the blue back of the cards on the game's menu picture). */
       --_matched: rgb(76 175 80 / 0.3);
       --_face-up: var(--md-sys-color-primary-container, #eaddff);
-      --_face-down: var(--md-sys-color-surface-container-highest, #e6e0e9);
+      --_face-down: #4e9bff;
     }
     .header {
       display: flex;
@@ -205,6 +205,23 @@ export class MemoryGame extends GameScreen {
       background-color: var(--_face-down);
       transition: background-color 250ms linear;
     }
+    /* A card's back, as the menu picture draws it: a white frame and a question mark. */
+    .box::before {
+      content: '?' / '';
+      position: absolute;
+      inset: 12%;
+      display: grid;
+      place-items: center;
+      border: 2.5px solid rgb(255 255 255 / 0.6);
+      border-radius: 10px;
+      color: #fff;
+      font: 800 calc(var(--_side, 80px) * 0.42) / 1 var(--md-ref-typeface-brand);
+      transition: opacity 200ms linear;
+    }
+    .up .box::before,
+    .matched .box::before {
+      opacity: 0;
+    }
     .up .box {
       background-color: var(--_face-up);
     }
@@ -256,6 +273,7 @@ export class MemoryGame extends GameScreen {
     }
     @media (prefers-reduced-motion: reduce) {
       .box,
+      .box::before,
       .emoji,
       .up .emoji {
         transition: none;
