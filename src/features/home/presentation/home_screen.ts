@@ -87,7 +87,9 @@ export class HomeScreen extends OwnTaskElement {
         width: 56px;
         height: 56px;
       }
+      /* The corner buttons stand in the menu and scroll with its cards, never over them. */
       .menu {
+        position: relative;
         container-type: inline-size;
         overflow-x: hidden;
         overflow-y: auto;
@@ -187,26 +189,26 @@ export class HomeScreen extends OwnTaskElement {
               (data) => html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
             )}
           </div>
+          <button
+            class="book press press-shrink"
+            type="button"
+            aria-label="Buku stiker / Sticker book"
+            @pointerdown=${keepFocus}
+            @click=${this.openBook}
+          >
+            <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
+          </button>
+          <zorbi-hold-button
+            label="Orang tua / Parents"
+            hint="Tekan dan tahan 2 detik / Press and hold for 2 seconds"
+            @hold=${this.openCorner}
+          >
+            ${lockPersonIcon}
+          </zorbi-hold-button>
+          <zorbi-sound-toggle></zorbi-sound-toggle>
         </div>
       </zorbi-home-background>
       <p class="notice" role="status">${this.renderNotice()}</p>
-      <button
-        class="book press press-shrink"
-        type="button"
-        aria-label="Buku stiker / Sticker book"
-        @pointerdown=${keepFocus}
-        @click=${this.openBook}
-      >
-        <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
-      </button>
-      <zorbi-hold-button
-        label="Orang tua / Parents"
-        hint="Tekan dan tahan 2 detik / Press and hold for 2 seconds"
-        @hold=${this.openCorner}
-      >
-        ${lockPersonIcon}
-      </zorbi-hold-button>
-      <zorbi-sound-toggle></zorbi-sound-toggle>
     `;
   }
 
