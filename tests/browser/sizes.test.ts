@@ -74,6 +74,17 @@ function linesOf(text: Locator) {
   );
 }
 
+/** From the home menu, a perfect game of Color match: its dialog, open and settled. */
+async function finishColorMatch(page: Page): Promise<Locator> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+  await openGame(page, /Color Match/);
+  await playGame(page, Array<boolean>(10).fill(true));
+  const dialog = page.locator('zorbi-result-dialog');
+  await expect(dialog.getByRole('button')).toHaveCount(2);
+  await settle(page);
+  return dialog;
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelector('zorbi-screen-stack')!.popUntilFirst());
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
@@ -219,12 +230,7 @@ for (const [W, H] of [
     }
     await backHome(page);
 
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
-    await openGame(page, /Color Match/);
-    await playGame(page, Array<boolean>(10).fill(true));
-    const dialog = page.locator('zorbi-result-dialog');
-    await expect(dialog.getByRole('button')).toHaveCount(2);
-    await settle(page);
+    const dialog = await finishColorMatch(page);
     await expectWhole(dialog.locator('dialog'), 'the dialog', false);
     for (const slot of ['headline', 'content']) {
       const text = dialog.locator(`[slot="${slot}"]`);
@@ -256,12 +262,7 @@ test.describe('the end-of-game dialog', () => {
     }) => {
       await page.setViewportSize({ width: W, height: H });
       await openApp(page);
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
-      await openGame(page, /Color Match/);
-      await playGame(page, Array<boolean>(10).fill(true));
-      const dialog = page.locator('zorbi-result-dialog');
-      await expect(dialog.getByRole('button')).toHaveCount(2);
-      await settle(page);
+      const dialog = await finishColorMatch(page);
       const size = (selector: string) =>
         dialog
           .locator(selector)
