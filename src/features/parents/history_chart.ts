@@ -1,6 +1,9 @@
 import { svg, html, type TemplateResult } from 'lit';
 import { starsFor, type GameResult, type Stars } from '../game/shared/level_rule';
+import { bilingual, bilingualLabel } from '../../lib/bilingual';
 import type { FinishedGame } from '../../platform/progress_store';
+
+const STARS = bilingual('Bintang', 'Stars');
 
 /** The most finished games a chart shows, the newest at its right. */
 export const CHART_GAMES = 20;
@@ -47,7 +50,7 @@ export function historyChart(
   const base = COUNT_H + 3 * STAR_H + 2;
   const height = base + DAY_H;
   const list = shown.map(stars);
-  const label = `Bintang / Stars: ${list.join(', ')}`;
+  const label = `${bilingualLabel(STARS)}: ${list.join(', ')}`;
   let lastDayX = -Infinity;
   return html`<svg
     class="chart"
