@@ -94,6 +94,42 @@ export const ID_PHONEMES = {
     phonemes: "m,atemat'ika",
     why: '-te- has [e], [matematika]; espeak-ng says a schwa',
   },
+  lebah: { phonemes: "l@b'ah", why: 'le- is a schwa, [ləbah]; espeak-ng says [lɛbah]' },
+  roket: { phonemes: "r'okEt", why: '-ket has [ɛ], [rokɛt]; espeak-ng says a schwa' },
+  naik: { phonemes: "na'ik", why: 'two syllables, [naik]; espeak-ng says one, [naik] as "nike"' },
+  merah: { phonemes: "m'erah", why: 'me- has [e], [merah]' },
+  hebat: { phonemes: "h'ebat", why: 'he- has [e], [hebat]' },
+  ceri: { phonemes: "tS'eri", why: 'ce- has [e], [tʃeri]; espeak-ng says [tʃɛri]' },
+  lemon: { phonemes: "l'emon", why: 'le- has [e], [lemon]' },
+  zebra: { phonemes: "z'ebra", why: 'ze- has [e], [zebra]; espeak-ng says [zɛbra]' },
+  level: { phonemes: "l'Ev@l", why: 'le- has [ɛ], [lɛvəl]' },
+  bebek: { phonemes: "b'ebek", why: 'both e are [e], [bebek]; espeak-ng says [bɛbɛʔ]' },
+  pensil: { phonemes: "p'Ensil", why: 'pe- has [ɛ], [pɛnsil]' },
+  weker: { phonemes: "w'ek@r", why: 'we- has [e], [wekər]' },
+  stroberi: { phonemes: "str,ob'eri", why: '-be- has [e], [stroberi]; espeak-ng says [ɛ]' },
+  quokka: { phonemes: "kw'okka", why: 'qu- is [kw], as in English' },
+  dinosaurus: { phonemes: "d,inos'aUrus", why: '-sau- is one syllable, [dinosaurus]' },
+  // The letter names, each with its own vowel ([e] in "be", [ɛ] before a consonant in "ef"),
+  // stressed so that a name said alone is heard as a word.
+  be: { phonemes: "b'e", why: 'the letter B, [be]; espeak-ng says [bɛ]' },
+  ce: { phonemes: "tS'e", why: 'the letter C, [tʃe]' },
+  de: { phonemes: "d'e", why: 'the letter D, [de]' },
+  e: { phonemes: "'e", why: 'the letter E, [e]' },
+  ef: { phonemes: "'Ef", why: 'the letter F, [ɛf]' },
+  ge: { phonemes: "g'e", why: 'the letter G, [ge]' },
+  je: { phonemes: "dZ'e", why: 'the letter J, [dʒe]' },
+  el: { phonemes: "'El", why: 'the letter L, [ɛl]' },
+  em: { phonemes: "'Em", why: 'the letter M, [ɛm]' },
+  en: { phonemes: "'En", why: 'the letter N, [ɛn]' },
+  pe: { phonemes: "p'e", why: 'the letter P, [pe]' },
+  er: { phonemes: "'Er", why: 'the letter R, [ɛr]' },
+  es: { phonemes: "'Es", why: 'the letter S, [ɛs]' },
+  te: { phonemes: "t'e", why: 'the letter T, [te]' },
+  fe: { phonemes: "f'e", why: 'the letter V, [fe]' },
+  we: { phonemes: "w'e", why: 'the letter W, [we]' },
+  eks: { phonemes: "'Eks", why: 'the letter X, [ɛks]' },
+  ye: { phonemes: "j'e", why: 'the letter Y, [je]' },
+  zet: { phonemes: "z'Et", why: 'the letter Z, [zɛt]' },
 };
 
 /** The text espeak-ng is given: the words of ID_PHONEMES as inline phonemes, [[...]]. */
@@ -104,6 +140,59 @@ export function espeakInput(text) {
   });
 }
 
+/** festival's HTS voice with its engine's speed (1 is the voice's own; lower is slower). */
+const slt = (speed) => async (text, wav) => {
+  // text2wave reads the text from a file; the voice is chosen before the speed is set.
+  const txt = `${wav}.txt`;
+  writeFileSync(txt, text);
+  await run('text2wave', [
+    ...['-eval', '(voice_cmu_us_slt_arctic_hts)'],
+    ...['-eval', `(set! hts_engine_params (append hts_engine_params (list (list "-r" ${speed}))))`],
+    ...['-o', wav, txt],
+  ]);
+};
+
+/** A flite voice, its segments lengthened by `stretch` inside the synthesiser. */
+const flite =
+  (voice, stretch = 1) =>
+  async (text, wav) => {
+    await run('flite', [
+      ...['-voice', voice, '--setf', `duration_stretch=${stretch}`],
+      ...['-t', text, '-o', wav],
+    ]);
+  };
+
+/** A voice slowed after synthesis by sox's `tempo` (pitch kept), to `tempo` of its pace. */
+const slowed = (voice, tempo) => async (text, wav) => {
+  await voice(text, `${wav}-fast.wav`);
+  await run('sox', ['-V1', `${wav}-fast.wav`, wav, 'tempo', '-s', String(tempo)]);
+};
+
+/**
+ * The English voices the clips were chosen from, by `--english <name>`; ENGLISH is the one
+ * the app ships (bench/RESULTS.md, "Voice check", has each one's figures).
+ * @type {Record<string, (text: string, wav: string) => Promise<void>>}
+ */
+export const ENGLISH_VOICES = {
+  'slt-0.85': slt(0.85),
+  slt: slt(1),
+  'slt-tempo-0.9': slowed(slt(1), 0.9),
+  rms: flite('rms'),
+  'rms-1.1': flite('rms', 1.1),
+  'rms-tempo-0.9': slowed(flite('rms'), 0.9),
+  awb: flite('awb'),
+  kal16: flite('kal16'),
+  'flite-slt': flite('slt'),
+};
+export const ENGLISH = 'slt-0.85';
+let english = ENGLISH;
+
+/** Renders English with another of ENGLISH_VOICES from now on. */
+export function useEnglish(name) {
+  if (!ENGLISH_VOICES[name]) throw new Error(`No English voice "${name}"`);
+  english = name;
+}
+
 /** Renders `text` to a WAV file at `wav`, in the language's voice. */
 async function speak(lang, text, wav) {
   if (lang === 'id') {
@@ -112,14 +201,7 @@ async function speak(lang, text, wav) {
     // with the female variants or at 120 words a minute.
     await run('espeak-ng', ['-v', 'id', '-s', '110', '-p', '45', '-w', wav, espeakInput(text)]);
   } else {
-    // text2wave reads the text from a file; the voice is chosen before the speed is set.
-    const txt = `${wav}.txt`;
-    writeFileSync(txt, text);
-    await run('text2wave', [
-      ...['-eval', '(voice_cmu_us_slt_arctic_hts)'],
-      ...['-eval', '(set! hts_engine_params (append hts_engine_params (list (list "-r" 0.85))))'],
-      ...['-o', wav, txt],
-    ]);
+    await ENGLISH_VOICES[english](text, wav);
   }
 }
 
@@ -174,15 +256,24 @@ export function finish(raw) {
   return { rate, samples: out };
 }
 
+/**
+ * The voice's own render of a clip text, before it is finished: mono, in `work`.
+ * @param {import('./voices_audio.mjs').Lang} lang
+ * @param {string} text
+ * @param {string} work
+ */
+export async function renderRaw(lang, text, work) {
+  const name = join(work, `${lang}-${clipSlug(text)}`);
+  await speak(lang, text, `${name}.wav`);
+  await run('sox', ['-V1', `${name}.wav`, '-c', '1', '-b', '16', `${name}-mono.wav`]);
+  return readWav(`${name}-mono.wav`);
+}
+
 async function renderClip(lang, text, work, outDir) {
   const slug = clipSlug(text);
-  const raw = join(work, `${lang}-${slug}.wav`);
-  const mono = join(work, `${lang}-${slug}-mono.wav`);
   const clean = join(work, `${lang}-${slug}-clean.wav`);
   const out = join(outDir, lang, `${slug}.opus`);
-  await speak(lang, text, raw);
-  await run('sox', ['-V1', raw, '-c', '1', '-b', '16', mono]);
-  const sound = finish(readWav(mono));
+  const sound = finish(await renderRaw(lang, text, work));
   writeWav(clean, sound);
   await run('opusenc', [
     ...['--quiet', '--bitrate', '24', '--speech', '--downmix-mono', '--padding', '0'],
@@ -196,11 +287,16 @@ async function main() {
   const all = args.includes('--all');
   const outArg = args.indexOf('--out');
   const outDir = outArg >= 0 ? args[outArg + 1] : join(ROOT, 'public/assets/speech');
+  const englishArg = args.indexOf('--english');
+  if (englishArg >= 0) useEnglish(args[englishArg + 1]);
+  const langArg = args.indexOf('--lang');
+  /** @type {readonly import('./voices_audio.mjs').Lang[]} */
+  const langs = langArg >= 0 ? LANGS.filter((l) => l === args[langArg + 1]) : LANGS;
   const { texts, newest } = readClipLists(join(ROOT, 'src'));
   const work = mkdtempSync(join(tmpdir(), 'zorbi-voices-'));
   /** @type {[import('./voices_audio.mjs').Lang, string][]} */
   const jobs = [];
-  for (const lang of LANGS) {
+  for (const lang of langs) {
     mkdirSync(join(outDir, lang), { recursive: true });
     for (const text of texts[lang]) {
       const out = join(outDir, lang, `${clipSlug(text)}.opus`);
@@ -219,7 +315,7 @@ async function main() {
     }
   };
   try {
-    await Promise.all(Array.from({ length: 6 }, worker));
+    await Promise.all(Array.from({ length: 8 }, worker));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -212,6 +212,28 @@ export function edges(sound) {
 }
 
 /**
+ * How long a clip's sound takes to rise at its start from `quiet` to `loud` dB of its speech
+ * level, and to fall back at its end, in ms, judged in 1 ms windows: near 0 where it starts
+ * or stops on full sound, or was cut there; the length of a soft consonant where one is heard.
+ * @param {Sound} sound
+ * @param {number} quiet
+ * @param {number} loud
+ */
+export function riseAndFall(sound, quiet, loud) {
+  const { powers } = windowPowers(sound, 1);
+  const level = speechLevel(sound);
+  const [low, high] = [quiet, loud].map((v) => 10 ** ((level + v) / 10));
+  const from = (step, at) => {
+    let i = at;
+    while (i >= 0 && i < powers.length && powers[i] < low) i += step;
+    let j = i;
+    while (j >= 0 && j < powers.length && powers[j] < high) j += step;
+    return Math.abs(j - i);
+  };
+  return { rise: from(1, 0), fall: from(-1, powers.length - 1) };
+}
+
+/**
  * A copy of `samples` scaled by `gain` (in dB) with a look-ahead peak limiter, so nothing
  * reaches past `ceiling` (dBFS): the gain is lowered smoothly before a peak that would pass it
  * (attack over the look-ahead) and raised again slowly (release), so the limiter does not click.
