@@ -5,14 +5,16 @@
  *
  * The voices are free ones from Debian's main archive, so anyone can rebuild the clips:
  *
- * | language   | package                       | voice                                    |
- * |------------|-------------------------------|------------------------------------------|
- * | Indonesian | espeak-ng                     | `id`, 110 words/min, pitch 45             |
- * | English    | festival + festvox-us-slt-hts | `cmu_us_slt_arctic_hts`, speed 0.85       |
+ * | language   | package   | voice                                                          |
+ * |------------|-----------|----------------------------------------------------------------|
+ * | Indonesian | espeak-ng | `id`, 110 words/min, pitch 45                                  |
+ * | English    | flite     | `rms`, slowed to 0.9 of its pace afterwards by sox's `tempo`    |
  *
- * espeak-ng misreads a few Indonesian words; ID_PHONEMES below gives those as phonemes.
- * English is slowed to a child's pace inside the voice (the HTS engine's speed), which keeps
- * its consonants crisp where stretching the finished sound would smear them.
+ * espeak-ng misreads some Indonesian words, and the spelling cannot say which "e" is a schwa;
+ * ID_PHONEMES below gives those words as phonemes. The English voice was chosen over every
+ * clip by the voice check from ENGLISH_VOICES: flite's `rms` is understood best, and slowing
+ * the finished sound keeps its stops short, where slowing inside a voice (festival's HTS speed,
+ * flite's duration stretch) holds a final /t/ or /k/ silent for a long while before its release.
  *
  * Each clip is then, in this order:
  * 1. normalised to a -1 dBFS peak, so the trim below means the same for every voice;
@@ -29,8 +31,10 @@
  *   node scripts/voices.mjs              render every clip that is missing or older than its list
  *   node scripts/voices.mjs --all        render every clip again
  *   node scripts/voices.mjs --out <dir>  render into <dir> instead (for the voice check)
+ *   --lang <id|en>, --english <voice>     one language only; another of ENGLISH_VOICES
  *
- * Needs: espeak-ng, festival, festvox-us-slt-hts, sox, opus-tools (apt-get install ...).
+ * Needs: espeak-ng, flite, sox, opus-tools (apt-get install ...); festival and
+ * festvox-us-slt-hts for the other English voices of ENGLISH_VOICES.
  * `npm run voices:check` measures the result (scripts/voices_check.mjs).
  */
 import { execFile } from 'node:child_process';
@@ -180,11 +184,12 @@ export const ENGLISH_VOICES = {
   rms: flite('rms'),
   'rms-1.1': flite('rms', 1.1),
   'rms-tempo-0.9': slowed(flite('rms'), 0.9),
+  'rms-tempo-0.85': slowed(flite('rms'), 0.85),
   awb: flite('awb'),
   kal16: flite('kal16'),
   'flite-slt': flite('slt'),
 };
-export const ENGLISH = 'slt-0.85';
+export const ENGLISH = 'rms-tempo-0.9';
 let english = ENGLISH;
 
 /** Renders English with another of ENGLISH_VOICES from now on. */
