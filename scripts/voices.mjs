@@ -136,12 +136,41 @@ export const ID_PHONEMES = {
   zet: { phonemes: "z'Et", why: 'the letter Z, [zɛt]' },
 };
 
-/** The text espeak-ng is given: the words of ID_PHONEMES as inline phonemes, [[...]]. */
+/** The Indonesian names of the letters, A to Z. */
+const ID_LETTER_NAMES = new Set(
+  'a be ce de e ef ge ha i je ka el em en o pe ki er es te u fe we eks ye zet'.split(' '),
+);
+
+/**
+ * How a letter's name is said, alone or after "huruf": slower than the words around it and
+ * stressed, so a child hears the letter rather than a short syllable at the end of a sentence.
+ */
+export const LETTER_NAME = { rate: 70, emphasis: true, pause: 0 };
+
+/**
+ * The SSML espeak-ng is given: the words of ID_PHONEMES as inline phonemes, [[...]] (each
+ * followed by a space, or espeak-ng reads the tag after it as text), and a letter's name
+ * alone or after "huruf" said as LETTER_NAME tells.
+ */
 export function espeakInput(text) {
-  return text.replace(/\p{L}+/gu, (word) => {
+  const say = (word) => {
     const o = ID_PHONEMES[word.toLowerCase()];
-    return o ? `[[${o.phonemes}]]` : word;
-  });
+    return o ? `[[${o.phonemes}]] ` : word;
+  };
+  const letter = (word) => {
+    const { rate, emphasis, pause } = LETTER_NAME;
+    const inner = emphasis ? `<emphasis>${say(word)}</emphasis>` : say(word);
+    return `${pause ? `<break time="${pause}ms"/>` : ''}<prosody rate="${rate}%">${inner}</prosody>`;
+  };
+  const alone = text.trim().toLowerCase();
+  const body = ID_LETTER_NAMES.has(alone)
+    ? letter(text.trim())
+    : text.replace(/(\bhuruf )(\p{L}+)|\p{L}+/giu, (all, huruf, name) =>
+        huruf
+          ? huruf + (ID_LETTER_NAMES.has(name.toLowerCase()) ? letter(name) : say(name))
+          : say(all),
+      );
+  return `<speak>${body}</speak>`;
 }
 
 /** festival's HTS voice with its engine's speed (1 is the voice's own; lower is slower). */
@@ -204,7 +233,10 @@ async function speak(lang, text, wav) {
     // The plain `id` voice, a little slower and lower than espeak-ng's defaults: its short
     // two-syllable words ("dua", "satu", "dari") are the ones most often heard as another word
     // with the female variants or at 120 words a minute.
-    await run('espeak-ng', ['-v', 'id', '-s', '110', '-p', '45', '-w', wav, espeakInput(text)]);
+    await run('espeak-ng', [
+      ...['-m', '-v', 'id', '-s', '110', '-p', '45'],
+      ...['-w', wav, espeakInput(text)],
+    ]);
   } else {
     await ENGLISH_VOICES[english](text, wav);
   }
