@@ -67,6 +67,13 @@ export const SPEECH_LEVEL = -16;
 const CEILING = -1;
 /** A 5 ms window quieter than this (dBFS, after the -1 dBFS peak) is silence. */
 const TRIM_DB = -55;
+/**
+ * After the last word, a window this far below the speech level is a tail, not speech: a
+ * voice's faint breath or ringing, which would only lengthen the pause after a word the app
+ * joins to the next. The release of a final stop is about as loud (30-37 dB below); the
+ * voice check's edges (a fall no faster than the voice's own) tell whether one was lost.
+ */
+export const TAIL = { belowSpeech: 35 };
 
 /**
  * Indonesian words espeak-ng reads wrongly, as espeak-ng phonemes (`@` is the schwa, `e` the
@@ -256,8 +263,25 @@ export function finish(raw) {
   const threshold = 10 ** (TRIM_DB / 10);
   let first = 0;
   while (first < powers.length - 1 && powers[first] < threshold) first++;
+  // flite begins some words with a short click of its own, then a silence before the word:
+  // sound of under 80 ms followed by 60 ms of silence is not the word's start.
+  for (;;) {
+    let quiet = 0;
+    let at = first;
+    while (at < powers.length && at - first - quiet < 16 && quiet < 12) {
+      quiet = powers[at] < threshold ? quiet + 1 : 0;
+      at++;
+    }
+    if (quiet < 12) break;
+    first = at;
+    while (first < powers.length - 1 && powers[first] < threshold) first++;
+  }
+  const tail = Math.max(
+    threshold,
+    10 ** ((speechLevel({ rate, samples: loud }) - TAIL.belowSpeech) / 10),
+  );
   let last = powers.length - 1;
-  while (last > first && powers[last] < threshold) last--;
+  while (last > first && powers[last] < tail) last--;
   const keep = Math.round(rate * 0.01);
   const start = Math.max(0, first * size - keep);
   const end = Math.min(loud.length, (last + 1) * size + keep);

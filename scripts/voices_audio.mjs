@@ -223,11 +223,13 @@ export function riseAndFall(sound, quiet, loud) {
   const { powers } = windowPowers(sound, 1);
   const level = speechLevel(sound);
   const [low, high] = [quiet, loud].map((v) => 10 ** ((level + v) / 10));
+  // From the first (last) window at `loud`, back over the sound above `quiet` that runs
+  // into it without a break: a click before a silence is not the start of the word.
   const from = (step, at) => {
-    let i = at;
-    while (i >= 0 && i < powers.length && powers[i] < low) i += step;
-    let j = i;
+    let j = at;
     while (j >= 0 && j < powers.length && powers[j] < high) j += step;
+    let i = j;
+    while (i - step >= 0 && i - step < powers.length && powers[i - step] >= low) i -= step;
     return Math.abs(j - i);
   };
   return { rise: from(1, 0), fall: from(-1, powers.length - 1) };
@@ -267,4 +269,53 @@ export function gainLimited({ rate, samples }, gain, ceiling) {
     out[i] = samples[i] * g * env;
   }
   return { rate, samples: out };
+}
+
+/**
+ * Clips played one after another as the app's clip player joins them: each starts `gap`
+ * seconds after the one before ends (a negative gap starts it inside the other's end padding).
+ * @param {readonly Sound[]} sounds
+ * @param {number} gap
+ * @returns {Sound}
+ */
+export function joinClips(sounds, gap) {
+  const { rate } = sounds[0];
+  const step = Math.round(gap * rate);
+  const starts = [];
+  let at = 0;
+  for (const s of sounds) {
+    starts.push(Math.max(0, at));
+    at = Math.max(0, at) + s.samples.length + step;
+  }
+  const out = new Float32Array(Math.max(...sounds.map((s, i) => starts[i] + s.samples.length)));
+  sounds.forEach((s, i) => {
+    for (let k = 0; k < s.samples.length; k++) out[starts[i] + k] += s.samples[k];
+  });
+  return { rate, samples: out };
+}
+
+/**
+ * The pauses inside a stretch of speech: each run of 5 ms windows quieter than `below` dB
+ * under its speech level, between its first and last sound, at least `min` ms long, in ms.
+ * @param {Sound} sound
+ * @param {number} below
+ * @param {number} min
+ */
+export function pauses(sound, below = 35, min = 15) {
+  const { powers } = windowPowers(sound, 5);
+  const quiet = 10 ** ((speechLevel(sound) - below) / 10);
+  const loud = [...powers].map((p) => p >= quiet);
+  const first = loud.indexOf(true);
+  const last = loud.lastIndexOf(true);
+  /** @type {number[]} */
+  const found = [];
+  let run = 0;
+  for (let i = first; i <= last; i++) {
+    if (!loud[i]) run++;
+    else {
+      if (run * 5 >= min) found.push(run * 5);
+      run = 0;
+    }
+  }
+  return found;
 }

@@ -35,11 +35,14 @@ import { promisify } from 'node:util';
 import {
   clipSlug,
   edges,
+  joinClips,
   LANGS,
+  pauses,
   readClipLists,
   readWav,
   riseAndFall,
   speechLevel,
+  writeWav,
 } from './voices_audio.mjs';
 import { ID_PHONEMES, renderRaw, useEnglish } from './voices.mjs';
 
@@ -213,6 +216,44 @@ export function dictionaryText(entries) {
     .join('\n')
     .concat('\n');
 }
+
+/**
+ * Five sentences the app joins from clips, in each language, as the games' words make them
+ * (their clips in order, one list a part): the sum with its answer, the Count total, the
+ * Letters picture question, the score line of the end dialog, a sticker's names.
+ * @type {{ name: string, parts: Record<import('./voices_audio.mjs').Lang, string[]> }[]}
+ */
+const SENTENCES = [
+  {
+    name: 'sum with its answer',
+    parts: {
+      id: ['dua belas', 'tambah', 'tujuh', 'sama dengan', 'sembilan belas'],
+      en: ['twelve', 'plus', 'seven', 'equals', 'nineteen'],
+    },
+  },
+  { name: 'Count total', parts: { id: ['Ada tujuh!'], en: ['seven'] } },
+  {
+    name: 'Letters question',
+    parts: {
+      id: ['kucing', 'dimulai dengan huruf apa?'],
+      en: ['Which letter does', 'cat', 'start with?'],
+    },
+  },
+  {
+    name: 'score line',
+    parts: {
+      id: ['Skor kamu', 'tujuh', 'dari', 'sepuluh'],
+      en: ['Your score:', 'seven', 'out of', 'ten'],
+    },
+  },
+  { name: "sticker's name", parts: { id: ['Jam weker'], en: ['Alarm clock'] } },
+];
+
+/**
+ * The gap the app's clip player leaves between the clips of one part, in ms (WORD_GAP_S in
+ * its clip player); `--gap <ms>` joins them with another.
+ */
+const PLAYER_GAP_MS = 40;
 
 /** The English letter names, each as the recogniser's language model writes its letter. */
 const EN_LETTER_NAMES = Object.fromEntries(
@@ -429,6 +470,34 @@ async function main() {
       }),
     );
 
+    // The sentences the app joins from clips, joined as its clip player does.
+    const gapArg = args.indexOf('--gap');
+    const gap = (gapArg >= 0 ? Number(args[gapArg + 1]) : PLAYER_GAP_MS) / 1000;
+    const sentences = langs.flatMap((lang) =>
+      SENTENCES.map((sentence, i) => ({
+        lang,
+        name: sentence.name,
+        text: sentence.parts[lang].join(' '),
+        id: `sentence-${lang}-${i}`,
+        scored: true,
+        clips: sentence.parts[lang],
+        pauses: /** @type {number[]} */ ([]),
+      })),
+    );
+    for (const sentence of sentences) {
+      const joined = joinClips(
+        sentence.clips.map((t) => readWav(join(work, `${sentence.lang}-${clipSlug(t)}-48k.wav`))),
+        gap,
+      );
+      sentence.pauses = pauses(joined);
+      const wav = join(work, `${sentence.id}-48k.wav`);
+      writeWav(wav, joined);
+      await run('sox', [
+        ...['-V1', wav, '-r', '16000', '-c', '1', '-b', '16', join(work, `${sentence.id}.wav`)],
+        ...['gain', fmt(recogniserLevel - speechLevel(joined), 2), 'pad', '0.3', '0.3'],
+      ]);
+    }
+
     const idDict = join(work, 'id.dict');
     writeFileSync(idDict, dictionaryText(id.entries));
     const enDict = join(work, 'en.dict');
@@ -452,9 +521,9 @@ async function main() {
       { lang: 'en', name: 'grammar', options: ['-dict', enDict] },
     ];
     /** @type {Map<string, Record<string, string[]>>} */
-    const heard = new Map(clips.map((c) => [c.id, {}]));
+    const heard = new Map([...clips, ...sentences].map((c) => [c.id, {}]));
     for (const r of runs.filter((r) => langs.includes(r.lang))) {
-      const of = clips.filter((c) => c.lang === r.lang && c.scored);
+      const of = [...clips, ...sentences].filter((c) => c.lang === r.lang && c.scored);
       const options = [...r.options];
       if (r.name === 'grammar') {
         const g = join(work, `${r.lang}.gram`);
@@ -510,6 +579,31 @@ async function main() {
       }
       console.log('');
     }
+    const median = (list) => {
+      const sorted = [...list].sort((a, b) => a - b);
+      return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : 0;
+    };
+    console.log(`joined sentences, ${fmt(gap * 1000, 0)} ms between clips: pauses in ms, heard`);
+    for (const sentence of sentences) {
+      const said = runs
+        .filter((r) => r.lang === sentence.lang)
+        .map(
+          (r) =>
+            `${r.name}: ${right(sentence, r.name) ? 'ok' : `"${heard.get(sentence.id)[r.name].join(' ')}"`}`,
+        )
+        .join('  ');
+      console.log(
+        `  ${sentence.lang}  ${sentence.name.padEnd(20)} ${sentence.text.padEnd(48)} ` +
+          `[${sentence.pauses.join(' ')}]  ${said}`,
+      );
+    }
+    for (const lang of langs) {
+      const all = sentences.filter((c) => c.lang === lang).flatMap((c) => c.pauses);
+      console.log(
+        `  ${lang}: pauses between words: median ${median(all)} ms, largest ${Math.max(0, ...all)} ms`,
+      );
+    }
+    console.log('');
     const levels = clips.map((c) => measured.get(c.id).level);
     for (const lang of langs) {
       const of = clips.filter((c) => c.lang === lang);

@@ -82,6 +82,13 @@ describe('a cut edge against a voice that starts on full sound', () => {
     expect(riseAndFall(sound(0), -40, -24).rise).toBeLessThan(3);
   });
 
+  test('a click the voice makes before a silence is not taken for the start of the word', () => {
+    const word = sound(0);
+    const clicked = new Float32Array(word.samples);
+    for (let k = 0; k < 0.02 * rate; k++) clicked[k] = 0.0158 * (k % 2 ? 1 : -1);
+    expect(riseAndFall({ rate, samples: clicked }, -40, -24).rise).toBeLessThan(3);
+  });
+
   test('the fall is measured at the end alone', () => {
     expect(riseAndFall(sound(40), -40, -24).fall).toBeLessThan(3);
   });
