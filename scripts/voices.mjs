@@ -46,6 +46,7 @@ import { promisify } from 'node:util';
 import {
   clipSlug,
   db,
+  isMidForm,
   gainLimited,
   LANGS,
   peak,
@@ -196,11 +197,36 @@ const slt = (speed) => async (text, wav) => {
 const flite =
   (voice, stretch = 1) =>
   async (text, wav) => {
-    await run('flite', [
-      ...['-voice', voice, '--setf', `duration_stretch=${stretch}`],
-      ...['-t', text, '-o', wav],
-    ]);
+    const options = ['-voice', voice, '--setf', `duration_stretch=${stretch}`];
+    if (!isMidForm(text)) {
+      await run('flite', [...options, '-t', text, '-o', wav]);
+      return;
+    }
+    // flite's intonation ignores punctuation: the words are said before more words, and cut
+    // out where their last phone ends (its segment times), so they do not fall as at an end.
+    const words = text.slice(0, -1);
+    const phones = (out) =>
+      out
+        .trim()
+        .split(/\s+/)
+        .filter((p) => !p.startsWith('pau'));
+    const alone = phones(
+      (await run('flite', [...options, '-ps', '-t', words, '-o', 'none'])).stdout,
+    );
+    const carried = phones(
+      (await run('flite', [...options, '-psdur', '-t', `${words} ${CARRIER}`, '-o', wav])).stdout,
+    );
+    const end = Number(carried[alone.length - 1]?.split(':')[1]);
+    if (!(end > 0)) throw new Error(`flite: no end for "${words}" in "${words} ${CARRIER}"`);
+    const sound = readWav(wav);
+    writeWav(wav, {
+      rate: sound.rate,
+      samples: sound.samples.slice(0, Math.round(end * sound.rate)),
+    });
   };
+
+/** What the mid-sentence form of an English clip is said before, and cut from. */
+const CARRIER = 'and then some more';
 
 /** A voice slowed after synthesis by sox's `tempo` (pitch kept), to `tempo` of its pace. */
 const slowed = (voice, tempo) => async (text, wav) => {

@@ -12,13 +12,25 @@ import { join } from 'node:path';
 /** @type {readonly Lang[]} */
 export const LANGS = ['id', 'en'];
 
-/** The clip file name of a text: lower case, letters and digits, words joined by "-". */
+/**
+ * Whether a clip text is the mid-sentence form of its words: it ends with a comma, and is
+ * said as a sentence goes on past it, without the fall of a sentence's end.
+ */
+export function isMidForm(text) {
+  return text.endsWith(',');
+}
+
+/**
+ * The clip file name of a text: lower case, letters and digits, words joined by "-"; a
+ * mid-sentence form's ends in "-mid".
+ */
 export function clipSlug(text) {
-  return text
+  const slug = text
     .toLowerCase()
     .replace(/[^a-z0-9 ]+/g, ' ')
     .trim()
     .replace(/ +/g, '-');
+  return isMidForm(text) ? `${slug}-mid` : slug;
 }
 
 /** Every file named speech_clips.json under `dir`, in a stable order. */

@@ -37,3 +37,5 @@ export function riseAndFall(
   quiet: number,
   loud: number,
 ): { rise: number; fall: number };
+/** The clip file name of a text, as the renderer writes it. */
+export function clipSlug(text: string): string;

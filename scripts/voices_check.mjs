@@ -46,8 +46,8 @@ import {
 } from './voices_audio.mjs';
 import { ID_PHONEMES, renderRaw, useEnglish } from './voices.mjs';
 
-/** The edge measure, for the tests. */
-export { riseAndFall };
+/** The clip file names and the edge measure, for the tests. */
+export { clipSlug, riseAndFall };
 
 const run = promisify(execFile);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -485,8 +485,13 @@ async function main() {
       })),
     );
     for (const sentence of sentences) {
+      // Each clip but the last in its mid-sentence form, where it has one, as the app says it.
+      const listed = new Set(texts[sentence.lang]);
+      const said = sentence.clips.map((t, i) =>
+        i < sentence.clips.length - 1 && listed.has(`${t},`) ? `${t},` : t,
+      );
       const joined = joinClips(
-        sentence.clips.map((t) => readWav(join(work, `${sentence.lang}-${clipSlug(t)}-48k.wav`))),
+        said.map((t) => readWav(join(work, `${sentence.lang}-${clipSlug(t)}-48k.wav`))),
         gap,
       );
       sentence.pauses = pauses(joined);

@@ -80,14 +80,17 @@ export function chooseSource(
   return { kind: 'clips' };
 }
 
-/** The file of a clip text: lower case, letters and digits, words joined by "-". */
+/**
+ * The file of a clip text: lower case, letters and digits, words joined by "-"; a text ending
+ * in a comma is its words' mid-sentence form, "-mid".
+ */
 export function clipUrl(lang: SpeechLang, text: string): string {
   const slug = text
     .toLowerCase()
     .replace(/[^a-z0-9 ]+/g, ' ')
     .trim()
     .replace(/ +/g, '-');
-  return `/assets/speech/${lang}/${slug}.opus`;
+  return `/assets/speech/${lang}/${slug}${text.endsWith(',') ? '-mid' : ''}.opus`;
 }
 
 export type SoundEffect = 'right' | 'wrong' | 'win';

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { clipUrl } from '../../src/platform/speech';
 import {
+  clipSlug,
   EN_DICTIONARY,
   idDictionary,
   idSpelling,
@@ -20,6 +22,16 @@ describe('the voice check can score every clip', () => {
   test('every English clip word is in scripts/voices_en.dict (node scripts/voices_check.mjs --english-words adds them)', () => {
     const dictionary = parseDictionary(readFileSync(EN_DICTIONARY, 'utf8'));
     expect(unscorable(clips.en, dictionary)).toEqual([]);
+  });
+
+  test('the renderer writes each clip where the app looks for it, mid-sentence forms apart', () => {
+    const misplaced = (['id', 'en'] as const).flatMap((lang) =>
+      clips[lang].filter(
+        (text) => clipUrl(lang, text) !== `/assets/speech/${lang}/${clipSlug(text)}.opus`,
+      ),
+    );
+    expect(misplaced).toEqual([]);
+    expect(clipUrl('en', 'twelve,')).not.toBe(clipUrl('en', 'twelve'));
   });
 
   test('a word neither the rules nor the table can say is named, not dropped', () => {
