@@ -499,7 +499,8 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     // opens with its fanfare.
     await page.clock.resume();
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(1);
-    const score = clipFile('id', 'Skor kamu');
+    // The score line's first clip, in its mid-sentence form.
+    const score = clipFile('id', 'Skor kamu,');
     await expect
       .poll(async () => (await soundLog(page)).clips, { timeout: 15_000 })
       .toContain(score);

@@ -53,6 +53,14 @@ describe('the words', () => {
     },
   );
 
+  test('a sentence joined from clips is said in mid-sentence forms up to its last clip', () => {
+    expect(answerWords(12, '+', 7, 19).map((p) => p.clips)).toEqual([
+      ['dua belas,', 'tambah,', 'tujuh,', 'sama dengan,', 'sembilan belas'],
+      ['twelve,', 'plus,', 'seven,', 'equals,', 'nineteen'],
+    ]);
+    expect(scoreWords(7, 10)[1]!.text).toBe('Your score: seven out of ten');
+  });
+
   test('every sum and difference of 0 to 9, asked and answered, is said in both languages from clips that exist', () => {
     const missing: string[] = [];
     for (let left = 0; left <= 9; left++) {
