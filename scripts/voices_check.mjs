@@ -160,13 +160,14 @@ export function espeakToPhones(phonemes) {
   return out.join(' ');
 }
 
-/** The words of a text as the recogniser writes them: lower case, no punctuation. */
+/** The words of a text as the recogniser writes them: lower case, no punctuation, no quotes. */
 export function words(text) {
   return text
     .toLowerCase()
     .replace(/[^a-z' ]+/g, ' ')
     .trim()
     .split(/ +/)
+    .map((word) => word.replace(/^'+|'+$/g, ''))
     .filter(Boolean);
 }
 
@@ -235,8 +236,8 @@ const SENTENCES = [
   {
     name: 'Letters question',
     parts: {
-      id: ['kucing', 'dimulai dengan huruf apa?'],
-      en: ['Which letter does', 'cat', 'start with?'],
+      id: ['Kucing dimulai dengan huruf apa?'],
+      en: ["Which letter does 'cat' start with?"],
     },
   },
   {

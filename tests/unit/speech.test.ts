@@ -172,7 +172,8 @@ describe('the clips', () => {
     expect(clips.en.filter((c) => c.startsWith('How many'))).toHaveLength(15);
   });
 
-  test('every listed clip is a mono Ogg Opus file under 3 s, and no file is left over', () => {
+  // The longest clip is a whole level-3 Letters question, about 3.2 s in Indonesian.
+  test('every listed clip is a mono Ogg Opus file under 4 s, and no file is left over', () => {
     const bad: string[] = [];
     for (const lang of LANGS) {
       const files = new Set(readdirSync(join(PUBLIC, 'assets/speech', lang)));
@@ -186,7 +187,7 @@ describe('the clips', () => {
         }
         try {
           const { channels, seconds } = opusInfo(readFileSync(path));
-          if (channels !== 1 || !(seconds > 0.1 && seconds < 3)) {
+          if (channels !== 1 || !(seconds > 0.1 && seconds < 4)) {
             bad.push(`${url}: ${channels} channels, ${seconds} s`);
           }
         } catch (error) {

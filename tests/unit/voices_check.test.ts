@@ -67,6 +67,12 @@ describe('what counts as heard right', () => {
     { heard: 'where is the letter d', text: 'Where is the letter bee?', right: false },
     { heard: 'how many dogs', text: 'How many dogs?', right: true },
     { heard: 'how many', text: 'How many dogs?', right: false },
+    {
+      heard: 'which letter does yo yo start with',
+      text: "Which letter does 'yo-yo' start with?",
+      right: true,
+    },
+    { heard: "let's try this one", text: "Let's try this one", right: true },
   ])('"$heard" for "$text": $right', ({ heard, text, right }) => {
     expect(sameWords(words(heard), words(text), true)).toBe(right);
   });
