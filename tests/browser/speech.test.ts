@@ -360,7 +360,8 @@ test.describe('with no voices at all, from the recorded clips', () => {
     expect(errors).toEqual([]);
   });
 
-  test('every clip of the list decodes in the browser and lasts under 3 s', async ({ page }) => {
+  // The longest clip is a whole level-3 Letters question, about 3.2 s in Indonesian.
+  test('every clip of the list decodes in the browser and lasts under 4 s', async ({ page }) => {
     await page.goto('/');
     const urls = (['id', 'en'] as const).flatMap((lang) =>
       clips[lang].map((t) => clipUrl(lang, t)),
@@ -371,7 +372,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
       for (const url of list) {
         try {
           const buffer = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
-          if (!(buffer.duration > 0.1 && buffer.duration < 3))
+          if (!(buffer.duration > 0.1 && buffer.duration < 4))
             out.push(`${url}: ${buffer.duration} s`);
         } catch (error) {
           out.push(`${url}: ${String(error)}`);
