@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { clipUrl } from '../../src/platform/speech';
+import { clipUrl } from '../../src/platform/speech_clip_player';
 import {
   clipSlug,
   EN_DICTIONARY,
