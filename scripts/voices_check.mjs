@@ -251,10 +251,11 @@ const SENTENCES = [
 ];
 
 /**
- * The gap the app's clip player leaves between the clips of one part, in ms (WORD_GAP_S in
+ * The gap the app's clip player leaves between the clips of one part, in ms: less than none,
+ * as each clip starts inside the 20 ms of silence that ends the one before (CLIP_OVERLAP_S in
  * its clip player); `--gap <ms>` joins them with another.
  */
-const PLAYER_GAP_MS = 40;
+const PLAYER_GAP_MS = -20;
 
 /** The English letter names, each as the recogniser's language model writes its letter. */
 const EN_LETTER_NAMES = Object.fromEntries(

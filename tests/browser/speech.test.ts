@@ -511,6 +511,25 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     });
   }
 
+  test("a sum is said as one sentence: mid-sentence clips up to its last, each in the one before's end padding", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Math Quiz/);
+    const end = clipFile('id', 'sama dengan berapa?');
+    const log = await runUntil(page, (l) => l.clips.includes(end));
+    // After the two titles, the Indonesian question: "<number>, tambah/kurang, <number>,
+    // sama dengan berapa?".
+    const question = log.clipTimes.slice(2, log.clips.indexOf(end) + 1);
+    expect(question.length).toBeGreaterThanOrEqual(4);
+    expect(question.slice(0, -1).every((c) => c.url.endsWith('-mid.opus'))).toBe(true);
+    // Each clip has 20 ms of silence at its ends; the next starts within the last one's.
+    for (let i = 1; i < question.length; i++) {
+      expect(question[i]!.start - question[i - 1]!.end).toBeCloseTo(-0.02, 3);
+    }
+  });
+
   test('the end-of-game fanfare sounds alone: no words start before it ends', async ({ page }) => {
     await openColorMatch(page);
     for (let round = 1; round <= 10; round++) {
