@@ -10,7 +10,6 @@ import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
-import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { cssColor } from '../../../lib/color';
 import { _ColorMatchGameState, type ColorOption } from './colormatch_rules';
@@ -21,6 +20,7 @@ import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import './color_dot';
 import '../shared/game_frame';
 import { secondTryClass, secondTryStyles } from '../shared/second_try';
+import type { DemoMove } from '../shared/demo_controller';
 
 export * from './colormatch_rules';
 export { _ColorDot } from './color_dot';
@@ -39,31 +39,30 @@ const namesSize = 'calc(4vw * var(--_k))';
  */
 @customElement('zorbi-color-match-game')
 export class ColorMatchGame extends GameScreen {
-  static override styles = [
-    secondTryStyles,
-    css`
-      :host {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
-        --_swatch-border: #0000001f; /* black at 12 % */
-        --_correct: var(--zorbi-color-right);
-        --_wrong: var(--zorbi-color-wrong);
-      }
-      zorbi-score-bar {
-        margin: 12px 16px 0;
-      }
-      .block {
-        flex: 1;
-        min-height: 0;
-        display: flex;
-        flex-direction: column;
-        overflow-y: auto;
-        scrollbar-width: none;
-        /* The group below reads the block's height and width as 100cqh and 100cqw. */
-        container-type: size;
-      }
-      /*
+  static override styles = css`
+    ${secondTryStyles}
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      --_swatch-border: #0000001f; /* black at 12 % */
+      --_correct: var(--zorbi-color-right);
+      --_wrong: var(--zorbi-color-wrong);
+    }
+    zorbi-score-bar {
+      margin: 12px 16px 0;
+    }
+    .block {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      overflow-y: auto;
+      scrollbar-width: none;
+      /* The group below reads the block's height and width as 100cqh and 100cqw. */
+      container-type: size;
+    }
+    /*
      * Centred in the block while it fits; scrolls from its top when it does not.
      *
      * The group keeps the sizes it is given in fractions of the screen while they fit. Where
@@ -75,138 +74,142 @@ export class ColorMatchGame extends GameScreen {
      * that are short and wide (a small phone held sideways), down to 36 px; its hit area
      * stays 48 px. On a screen too short even for that, the block scrolls.
      *
+     * The swatch is 0.15 H across, or as wide as a dot's circle (13vw) where that is larger, as
+     * on a screen held sideways: the colour to find is never smaller than the dots. That size
+     * is --_swatch below.
+     *
      * A swatch drawn smaller than 48 px keeps 48 px around its middle free below it for its
      * tap (above, it may reach over the names): its height counts as the larger of
-     * 15dvh * k and 24px + 7.5dvh * k, hence each limit on the height comes twice for one
+     * swatch * k and 24px + swatch / 2 * k, hence each limit on the height comes twice for one
      * run, the second time with 24 px more fixed and half the swatch less to shrink. (Two runs are laid out on screens tall enough for a swatch of 48 px and more.)
      *
      * tan(atan2(a, b)) is a / b as a plain number, for two lengths a and b. Only px, vw, dvh
      * and the block's cq units appear, so --_k is the same number wherever it is read inside
      * the block.
      */
-      .group {
-        /* Line heights of the prompt and the names at full size (their font's line is 1.25 em at
+    .group {
+      --_swatch: max(15dvh, 13vw);
+      /* Line heights of the prompt and the names at full size (their font's line is 1.25 em at
          most), or of the surrounding 14 px text where that is taller. */
-        --_prompt-line: max(21px, 6.25vw + 1px);
-        --_names-line: max(21px, 5vw + 1px);
-        /* Everything that shrinks, at full size, for one and for two runs of dots: padding and
-         gaps (56 px), the two lines, the swatch and the runs. */
-        --_tall-1: calc(56px + var(--_prompt-line) + var(--_names-line) + 15dvh + 13vw);
-        --_tall-2: calc(var(--_tall-1) + 13vw + 100cqw / 30);
-        /* What does not shrink: the feedback line, and 2 px for rounding. */
-        --_fixed: 23px;
-        /* The band's pictures rise 5dvh above the block's bottom, 8 px + 17.6dvh in from each
+      --_prompt-line: max(21px, 6.25vw + 1px);
+      --_names-line: max(21px, 5vw + 1px);
+      /* Everything that shrinks, at full size, for one and for two runs of dots: padding and
+         gaps (50 px), the two lines, the swatch and the runs. */
+      --_tall-1: calc(50px + var(--_prompt-line) + var(--_names-line) + var(--_swatch) + 13vw);
+      --_tall-2: calc(var(--_tall-1) + 13vw + 100cqw / 30);
+      /* What does not shrink: the feedback line, and 2 px for rounding. */
+      --_fixed: 23px;
+      /* The band's pictures rise 5dvh above the block's bottom, 8 px + 17.6dvh in from each
          side (they are 22dvh tall and 4:5). The dots stay clear of them either sideways (up to
          the first number, for runs of six or of five) or above them (up to the second). */
-        --_aside-1: tan(atan2(100cqw - 16px - 35.2dvh, 125vw));
-        --_aside-2: tan(atan2(100cqw - 16px - 35.2dvh, 104vw));
-        --_above-1: min(
-          tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px)),
-          tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1) - 7.5dvh - 24px))
-        );
-        --_above-2: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px));
-        --_k-1: min(
-          tan(atan2(100cqh - var(--_fixed), var(--_tall-1))),
-          tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1) - 7.5dvh)),
-          max(var(--_aside-1), var(--_above-1))
-        );
-        --_k-2: min(
-          tan(atan2(100cqh - var(--_fixed), var(--_tall-2))),
-          max(var(--_aside-2), var(--_above-2))
-        );
-        /* Six boxes and their five gaps take 1.25 W: one run fits the block up to this. */
-        --_k-one-run: tan(atan2(100cqw - 1px, 125vw));
-        /* The least box: 36 px, where 13vw is over 60 px; 13vw itself up to 48 px (nothing
+      --_aside-1: tan(atan2(100cqw - 16px - 35.2dvh, 125vw));
+      --_aside-2: tan(atan2(100cqw - 16px - 35.2dvh, 104vw));
+      --_above-1: min(
+        tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px)),
+        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1) - var(--_swatch) / 2 - 24px))
+      );
+      --_above-2: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px));
+      --_k-1: min(
+        tan(atan2(100cqh - var(--_fixed), var(--_tall-1))),
+        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1) - var(--_swatch) / 2)),
+        max(var(--_aside-1), var(--_above-1))
+      );
+      --_k-2: min(
+        tan(atan2(100cqh - var(--_fixed), var(--_tall-2))),
+        max(var(--_aside-2), var(--_above-2))
+      );
+      /* Six boxes and their five gaps take 1.25 W: one run fits the block up to this. */
+      --_k-one-run: tan(atan2(100cqw - 1px, 125vw));
+      /* The least box: 36 px, where 13vw is over 60 px; 13vw itself up to 48 px (nothing
          shrinks); between the two, the floor eases from 48 px down to 36 px. */
-        --_k-least: tan(atan2(min(13vw, max(36px, 96px - 13vw)), 13vw));
-        --_k: clamp(var(--_k-least), max(var(--_k-2), min(var(--_k-1), var(--_k-one-run))), 1);
+      --_k-least: tan(atan2(min(13vw, max(36px, 96px - 13vw)), 13vw));
+      --_k: clamp(var(--_k-least), max(var(--_k-2), min(var(--_k-1), var(--_k-one-run))), 1);
 
-        margin-block: auto;
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        text-align: center;
-        padding-block: calc(8px * var(--_k));
-      }
-      .group > * + * {
-        margin-top: calc(8px * var(--_k));
-      }
-      p {
-        margin: 0;
-      }
-      /* The line's own text shrinks with the group, so the line's height follows it. */
-      .prompt,
-      .names {
-        font-size: calc(1em * var(--_k));
-      }
-      .swatch {
-        position: relative;
-        box-sizing: border-box;
-        width: calc(15dvh * var(--_k));
-        height: calc(15dvh * var(--_k));
-        /* The room its hit area takes below it. */
-        margin-bottom: max(0px, 24px - 7.5dvh * var(--_k));
-        border-radius: 50%;
-        border: 4px solid var(--_swatch-border);
-        background: var(--_target);
-      }
-      /* Listening: the swatch keeps its place, blank with a question mark, until the pick. */
-      :host([listen]) .swatch {
-        display: grid;
-        place-items: center;
-        background: var(--md-sys-color-surface-container-highest, #e6e0e9);
-        color: var(--md-sys-color-on-surface-variant, #49454f);
-        font-size: calc(9dvh * var(--_k));
-        font-weight: 800;
-      }
-      /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
-      .swatch::before {
-        content: '';
-        position: absolute;
-        inset: min(-4px, (100% - 56px) / 2);
-      }
-      .dots {
-        align-self: stretch;
-        display: flex;
-        flex-wrap: wrap;
-        justify-content: center;
-        column-gap: calc(1vw * var(--_k));
-        row-gap: calc(100cqw / 30 * var(--_k));
-        margin-top: calc(16px * var(--_k));
-      }
-      zorbi-color-dot {
-        width: calc(20vw * var(--_k));
-        height: calc(13vw * var(--_k));
-      }
-      /* Its line is kept while it is empty, so nothing in the group moves when it shows. */
-      .feedback {
-        min-height: 1lh;
-        font-weight: 700;
-      }
-      .correct {
-        color: var(--_correct);
-      }
-      .wrong {
-        color: var(--_wrong);
-      }
-      /* Right and wrong are told by a mark as well as a colour; assistive technology hears the
+      margin-block: auto;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      padding-block: calc(6px * var(--_k));
+    }
+    .group > * + * {
+      margin-top: calc(8px * var(--_k));
+    }
+    p {
+      margin: 0;
+    }
+    /* The line's own text shrinks with the group, so the line's height follows it. */
+    .prompt,
+    .names {
+      font-size: calc(1em * var(--_k));
+    }
+    .swatch {
+      position: relative;
+      box-sizing: border-box;
+      width: calc(var(--_swatch) * var(--_k));
+      height: calc(var(--_swatch) * var(--_k));
+      /* The room its hit area takes below it. */
+      margin-bottom: max(0px, 24px - var(--_swatch) / 2 * var(--_k));
+      border-radius: 50%;
+      border: 4px solid var(--_swatch-border);
+      background: var(--_target);
+    }
+    /* Listening: the swatch keeps its place, blank with a question mark, until the pick. */
+    :host([listen]) .swatch {
+      display: grid;
+      place-items: center;
+      background: var(--md-sys-color-surface-container-highest, #e6e0e9);
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+      font-size: calc(var(--_swatch) * 0.6 * var(--_k));
+      font-weight: 800;
+    }
+    /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
+    .swatch::before {
+      content: '';
+      position: absolute;
+      inset: min(-4px, (100% - 56px) / 2);
+    }
+    .dots {
+      align-self: stretch;
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      column-gap: calc(1vw * var(--_k));
+      row-gap: calc(100cqw / 30 * var(--_k));
+      margin-top: max(6px, 14px * var(--_k));
+    }
+    zorbi-color-dot {
+      width: calc(20vw * var(--_k));
+      height: calc(13vw * var(--_k));
+    }
+    /* Its line is kept while it is empty, so nothing in the group moves when it shows. */
+    .feedback {
+      min-height: 1lh;
+      font-weight: 700;
+    }
+    .correct {
+      color: var(--_correct);
+    }
+    .wrong {
+      color: var(--_wrong);
+    }
+    /* Right and wrong are told by a mark as well as a colour; assistive technology hears the
        words alone. */
-      .correct::before {
-        content: '✓ ' / '';
-      }
-      .wrong::before {
-        content: '✗ ' / '';
-      }
-      /* Forced colours: the swatch keeps the target's colour, ringed in the system's text
+    .correct::before {
+      content: '✓ ' / '';
+    }
+    .wrong::before {
+      content: '✗ ' / '';
+    }
+    /* Forced colours: the swatch keeps the target's colour, ringed in the system's text
        colour. */
-      @media (forced-colors: active) {
-        .swatch {
-          forced-color-adjust: none;
-          border-color: CanvasText;
-        }
+    @media (forced-colors: active) {
+      .swatch {
+        forced-color-adjust: none;
+        border-color: CanvasText;
       }
-    `,
-  ];
+    }
+  `;
 
   private readonly state: _ColorMatchGameState;
 
