@@ -75,7 +75,7 @@ export function controlShowing(controls: Locator, text: string | number): Locato
 
 /**
  * Taps the right control, or another one, from the texts the controls show: `right` says
- * which text is right, compared as `same` says.
+ * which text is right, compared as `same` says. Faded controls are left alone.
  */
 export async function pickShown(
   driver: PlayDriver,
@@ -85,9 +85,12 @@ export async function pickShown(
   same: (shown: string, answer: string) => boolean = (a, b) => a === b,
 ): Promise<void> {
   await driver.settleChoices();
-  const controls = driver.screen.locator(player.controls);
+  // A choice faded by a wrong pick (level 1's second try) takes no tap.
+  const controls = driver.screen.locator(`${player.controls}:not(.faded)`);
   const shown = (await controls.allTextContents()).map(folded);
-  const tapped = right ? shown.find((s) => same(s, answer)) : shown.find((s) => !same(s, answer));
+  // Where every wrong one has faded, the right one is all the round takes.
+  const wrong = shown.find((s) => !same(s, answer));
+  const tapped = right || wrong === undefined ? shown.find((s) => same(s, answer)) : wrong;
   if (tapped === undefined) {
     throw new Error(
       `no ${right ? 'right' : 'wrong'} choice for ${answer} among ${shown.join(', ')}`,
@@ -98,7 +101,8 @@ export async function pickShown(
 
 /**
  * After a pick in a game of rounds: its pause, then on until the counter shows another round
- * than `round` (the one shown now) or the game is over.
+ * than `round` (the one shown now), the round waits for a second try (a choice has faded), or
+ * the game is over.
  */
 export async function nextRound(
   driver: PlayDriver,
@@ -109,7 +113,10 @@ export async function nextRound(
   await driver.pause(pauseMs);
   await driver.until(
     `the round after ${round}`,
-    async () => (await resultShown(driver.page)) || (await shownRound(driver.screen)) !== round,
+    async () =>
+      (await resultShown(driver.page)) ||
+      (await shownRound(driver.screen)) !== round ||
+      (await driver.screen.locator('.faded').count()) > 0,
   );
 }
 
