@@ -142,7 +142,10 @@ export function seedPageRandom(seed: number): void {
   };
 }
 
-/** Whether the game on top has taken a move: a pick made, a tile turned or a move counted. */
+/**
+ * Whether the game on top has taken a move: a pick made (one that answered the round, or a
+ * wrong one at level 1 that faded its choice), a tile turned or a move counted.
+ */
 export function gameTouched(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
@@ -152,7 +155,8 @@ export function gameTouched(page: Page): Promise<boolean> {
     for (const key of Object.getOwnPropertyNames(game)) {
       const state = game[key] as Record<string, unknown> | null;
       if (!state || typeof state !== 'object') continue;
-      if ('_answered' in state) return state._answered === true;
+      // A wrong pick at level 1 leaves the round open for a second try: a move all the same.
+      if ('_answered' in state) return state._answered === true || state._tryingAgain === true;
       if ('_cards' in state) {
         const cards = state._cards as { faceUp?: boolean; up?: boolean; matched: boolean }[];
         const moves = state._moves as number;
