@@ -38,7 +38,7 @@ export class DemoController implements ReactiveController {
 
   constructor(
     private readonly host: DemoHost,
-    private readonly hand: () => DemoHand | null | undefined,
+    private readonly hand: () => Promise<DemoHand | null | undefined>,
     private readonly move: () => DemoMove | undefined,
     private readonly ended: () => void,
     private readonly shown: ShownStore = shownStore,
@@ -58,13 +58,13 @@ export class DemoController implements ReactiveController {
   /** On the game's opening: its demonstration, once it has drawn, unless it has played here. */
   opened(): void {
     if (this.shown.has(this.host.game.folder)) return;
-    this.host.delay(DEMO_START_MS, () => this.play());
+    this.host.delay(DEMO_START_MS, () => void this.play());
   }
 
-  /** Plays the demonstration now, over the round on screen. */
-  play(): void {
+  /** Plays the demonstration now, over the round on screen, once the hand's frame is drawn. */
+  async play(): Promise<void> {
+    const hand = await this.hand();
     const move = this.move();
-    const hand = this.hand();
     if (!move || !hand) return;
     this.shown.add(this.host.game.folder);
     const run = ++this.run;
@@ -87,7 +87,7 @@ export class DemoController implements ReactiveController {
 
   private finish(): void {
     this.playing = false;
-    this.hand()?.hide();
+    void this.hand().then((hand) => hand?.hide());
     this.ended();
   }
 }

@@ -1,5 +1,5 @@
-import { css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
 import { OwnTaskElement } from '../../../lib/next_task';
 
@@ -62,7 +62,11 @@ export class DemoHand extends OwnTaskElement {
     }
   `;
 
+  /** Shown: the picture is put on the page only then, so a game that shows none loads none. */
+  @state() private shown = false;
+
   override render() {
+    if (!this.shown) return nothing;
     return html`<div class="ring"></div>
       <img src=${assetUrl(HAND)} alt="" aria-hidden="true" draggable="false" />`;
   }
@@ -75,6 +79,7 @@ export class DemoHand extends OwnTaskElement {
     const [first] = points;
     if (!first) return;
     this.toggleAttribute('shown', true);
+    this.shown = true;
     await this.updateComplete;
     const img = this.renderRoot.querySelector('img');
     const ring = this.renderRoot.querySelector<HTMLElement>('.ring');
@@ -120,6 +125,7 @@ export class DemoHand extends OwnTaskElement {
   /** Takes the hand away at once. */
   hide(): void {
     this.toggleAttribute('shown', false);
+    this.shown = false;
     for (const part of this.renderRoot.querySelectorAll<HTMLElement>('img, .ring')) {
       for (const animation of part.getAnimations()) animation.cancel();
       part.style.removeProperty('transform');

@@ -79,7 +79,10 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly voice = new OutcomeVoice(this, (outcome) => this.outcomeWords(outcome));
   private readonly demo = new DemoController(
     this,
-    () => this.frame?.hand,
+    async () => {
+      await this.frame?.updateComplete;
+      return this.frame?.hand;
+    },
     () => this.demoMove(),
     () => this.idle.restart(),
   );
@@ -92,7 +95,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   constructor(game: GameEntry) {
     super();
     this.game = game;
-    this.addEventListener('zorbi-show-how', () => this.demo.play());
+    this.addEventListener('zorbi-show-how', () => void this.demo.play());
   }
 
   redraw(): void {
