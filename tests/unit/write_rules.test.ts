@@ -18,6 +18,8 @@ import {
 } from '../../src/features/game/write/write_shapes';
 import { LEVELS, type Level } from '../../src/features/game/shared/level_rule';
 import { seededRandom } from '../../src/lib/random';
+import { tracedCaption, writePrompt, writeWords } from '../../src/features/game/write/write_words';
+import { clips } from '../clip_list';
 import { FakeHost } from './fake_host';
 
 /** The points a finger passes through along `path`, about every 0.02 of the box. */
@@ -235,7 +237,7 @@ describe('a game of Write', () => {
       if (WRITE_LEVELS[level].again && host.dialogs === 0 && game._pass === 2) traceShape(game);
     }
     expect(host.dialogs).toBe(1);
-    expect(game._score).toBe(game._total);
+    expect(game._score).toBe(WRITE_SHAPES);
   });
 
   test('level 3 traces each letter twice, the second time with no guide; levels 1 and 2 guide every stroke', () => {
@@ -246,8 +248,15 @@ describe('a game of Write', () => {
     expect([game._round, game._pass, game._stroke, game._answered]).toEqual([1, 2, 0, false]);
     expect(game._guided(0)).toBe(false);
     traceShape(game);
-    expect([game._round, game._pass]).toEqual([2, 1]);
-    expect(game._total).toBe(2 * game._chars.reduce((n, c) => n + shapeOf(c).strokes.length, 0));
+    expect([game._round, game._pass, game._score]).toEqual([2, 1, 1]);
+    // A stroke gone wrong in the second tracing: the letter does not score.
+    while (!game._answered) traceWaiting(game);
+    vi.advanceTimersByTime(AGAIN_PAUSE_MS);
+    game._press({ x: 0.02, y: 0.02 });
+    game._move({ x: 0.2, y: 0.2 });
+    game._lift();
+    traceShape(game);
+    expect([game._round, game._score]).toEqual([3, 1]);
     for (const level of [1, 2] as const) {
       const { game: other } = start(level);
       expect([0, 1, 2].map((i) => other._guided(i))).toEqual([true, true, true]);
@@ -270,7 +279,7 @@ describe('a game of Write', () => {
     expect(host.outcomes.at(-1)).toEqual({ kind: 'right' });
   });
 
-  test('a stroke that goes wrong stops at once, waits again, and no longer scores', () => {
+  test('a stroke that goes wrong stops at once and waits again; its shape does not score', () => {
     const { host, game } = start(2);
     const path = game._shape.strokes[0] as StrokePath;
     game._press(path[0] as Point);
@@ -281,7 +290,11 @@ describe('a game of Write', () => {
     game._lift();
     expect(host.outcomes.filter((o) => o.kind === 'wrong')).toHaveLength(1);
     traceWaiting(game);
-    expect([game._stroke, game._score]).toEqual([1, 0]);
+    expect(game._stroke).toBe(1);
+    traceShape(game);
+    expect([game._round, game._score]).toEqual([2, 0]);
+    traceShape(game);
+    expect([game._round, game._score]).toEqual([3, 1]);
   });
 
   test('a tap, a cancelled touch and a touch during the pause change nothing', () => {
@@ -351,5 +364,25 @@ describe('a game of Write', () => {
     expect(game._score).toBe(0);
     expect([game._round, game._pass, game._stroke]).toEqual([1, 1, 0]);
     for (const char of game._chars) expect(char).toMatch(/^[a-z]$/);
+  });
+});
+
+describe('what Write says', () => {
+  test.each(Object.keys(SHAPES))(
+    '%s: its prompt and its word are said from shipped clips',
+    (char) => {
+      for (const part of [...writeWords.prompt(char), ...writeWords.traced(char)]) {
+        for (const clip of part.clips ?? [part.text]) expect(clips[part.lang]).toContain(clip);
+      }
+    },
+  );
+
+  test.each([
+    ['B', 'Tulis huruf B', 'Write the letter B', 'B, beruang', 'B, bear'],
+    ['g', 'Tulis huruf g', 'Write the letter g', 'g, gorila', 'g, gorilla'],
+    ['7', 'Tulis angka 7', 'Write the number 7', '7, tujuh', '7, seven'],
+  ])('%s: "%s / %s", then "%s / %s"', (char, promptId, promptEn, tracedId, tracedEn) => {
+    expect(writePrompt(char)).toMatchObject({ id: promptId, en: promptEn });
+    expect(tracedCaption(char)).toMatchObject({ id: tracedId, en: tracedEn });
   });
 });

@@ -214,15 +214,15 @@ class PathFollower {
 }
 
 /**
- * The rules of one Write game. The six shapes are drawn when the game starts; each stroke
- * traced at the first try scores, out of every stroke of the game. After the sixth shape the
- * host opens the result dialog.
+ * The rules of one Write game. The six shapes are drawn when the game starts; a shape scores
+ * when every one of its strokes was traced at the first try (in both its tracings, where a
+ * level has two). After the sixth shape the host opens the result dialog.
  */
 export class _WriteGameState {
   readonly _random: RandomSource;
   /** The current shape's number, 1..6. */
   _round = 1;
-  /** Strokes traced at the first try in this game. */
+  /** Shapes of this game with every stroke traced at the first try. */
   _score = 0;
   /** The game's six characters, in the order they come. */
   _chars: readonly string[] = [];
@@ -230,8 +230,10 @@ export class _WriteGameState {
   _pass: 1 | 2 = 1;
   /** The stroke waiting to be traced, 0-based; the shape's stroke count once it is done. */
   _stroke = 0;
-  /** The waiting stroke has gone wrong once: it no longer scores. */
+  /** The waiting stroke has gone wrong once. */
   _missed = false;
+  /** Every stroke of the current shape so far was traced at the first try. */
+  _clean = true;
   /** The shape is traced (and this pass is over); input is ignored until the next. */
   _answered = false;
   /** The waiting stroke is being shown traced, after a while with nothing touched. */
@@ -262,12 +264,6 @@ export class _WriteGameState {
   /** The current shape. */
   get _shape(): Shape {
     return shapeOf(this._chars[this._round - 1] as string);
-  }
-
-  /** Every stroke of the game, its second tracings too: what the score is out of. */
-  get _total(): number {
-    const passes = this._rules.again ? 2 : 1;
-    return this._chars.reduce((sum, char) => sum + shapeOf(char).strokes.length * passes, 0);
   }
 
   /** Whether stroke `index` of the current shape shows its numbered dot and arrow. */
@@ -319,7 +315,7 @@ export class _WriteGameState {
     this.touched();
     if (this._answered) return;
     this.trace = undefined;
-    this._missed = true;
+    this._clean = false;
     this.traced();
   }
 
@@ -346,6 +342,7 @@ export class _WriteGameState {
       this._random.shuffle([...this._rules.shapes]).slice(0, WRITE_SHAPES),
     );
     this._round = 1;
+    this._clean = true;
     this.beginShape(1);
   }
 
@@ -366,13 +363,13 @@ export class _WriteGameState {
   }
 
   private traced(): void {
-    if (!this._missed) this._score += 1;
     this._stroke += 1;
     if (this._stroke < this._shape.strokes.length) this.strokeWaits();
     else {
       this._answered = true;
       this._hinting = false;
       const again = this._rules.again && this._pass === 1;
+      if (!again && this._clean) this._score += 1;
       this.host.delay(again ? AGAIN_PAUSE_MS : SHAPE_PAUSE_MS, () => this.handleShapeEnd(again));
     }
     this.host.redraw();
@@ -381,6 +378,7 @@ export class _WriteGameState {
 
   private miss(): void {
     this._missed = true;
+    this._clean = false;
     this.host.redraw();
     this.host.outcome({ kind: 'wrong' });
   }
@@ -408,6 +406,7 @@ export class _WriteGameState {
     }
     if (this._round < WRITE_SHAPES) {
       this._round += 1;
+      this._clean = true;
       this.beginShape(1);
       this.host.redraw();
       this.host.outcome({ kind: 'newRound' });
