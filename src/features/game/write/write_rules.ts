@@ -292,14 +292,18 @@ export class _WriteGameState {
     return false;
   }
 
-  /** The finger lifted: the stroke is traced, or tried again; a mere tap changes nothing. */
-  _lift(): void {
+  /**
+   * The finger lifted: the stroke is traced, or tried again; a mere tap changes nothing.
+   * Returns what became of the trace, if there was one.
+   */
+  _lift(): TraceEnd | undefined {
     const trace = this.trace;
     this.trace = undefined;
-    if (!trace) return;
+    if (!trace) return undefined;
     const end = trace.end();
     if (end === 'done') this.traced();
     else if (end === 'off') this.miss();
+    return end;
   }
 
   /** The touch was taken away (by the system, or a second finger): as if it never was. */
