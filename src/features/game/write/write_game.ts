@@ -419,7 +419,10 @@ export class WriteGame extends GameScreen {
         ${state._pass === 1 ? strokes.map((path) => this.renderGuide(path)) : nothing}
         ${strokes.slice(0, state._stroke).map((path, i) => this.renderTraced(path, i))}
         ${state._hinting ? this.renderHint() : nothing}
-        ${strokes.map((path, i) => this.renderMarker(path, i))}
+        ${
+          // The waiting stroke's dot on top of those that start where it does.
+          strokes.map((path, i) => this.renderMarker(path, i)).reverse()
+        }
         ${state._answered && state._stroke === strokes.length ? this.renderBurst() : nothing}
       </svg>
       <canvas

@@ -1,0 +1,255 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, openGame, pressDialogButton, test } from './app';
+import { installFakeVoice, soundLog, TONES } from './fake_voice';
+import { keepBeforeVisit, keptProgress, type KeptLevel } from './levels_app';
+import {
+  AGAIN_PAUSE_MS,
+  Fingers,
+  SHAPE_PAUSE_MS,
+  densify,
+  paper,
+  strokeOf,
+  traceShape,
+  traceWaiting,
+  waiting,
+  writeGame,
+} from './play_write';
+import { shapeOf } from '../../src/features/game/write/write_shapes';
+import { IDLE_HINT_MS, WRITE_LEVELS } from '../../src/features/game/write/write_rules';
+import { tracedCaption } from '../../src/features/game/write/write_words';
+
+async function openWrite(page: Page, level?: KeptLevel): Promise<Fingers> {
+  if (level) await keepBeforeVisit(page, keptProgress(level));
+  await openApp(page);
+  // Stop the clock's own ticking, so only runFor moves the game on.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+  await openGame(page, /Write/);
+  await expect(writeGame(page)).toBeVisible();
+  return Fingers.of(page);
+}
+
+/** How many pixels of the ink canvas are inked, and their middle, in css px of the page. */
+function ink(page: Page): Promise<{ pixels: number; at?: { x: number; y: number } }> {
+  return writeGame(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let pixels = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] === 0) continue;
+        pixels++;
+        sx += ((i - 3) / 4) % canvas.width;
+        sy += Math.floor((i - 3) / 4 / canvas.width);
+      }
+      if (!pixels) return { pixels };
+      const rect = canvas.getBoundingClientRect();
+      const scale = rect.width / canvas.width;
+      return {
+        pixels,
+        at: { x: rect.left + (sx / pixels) * scale, y: rect.top + (sy / pixels) * scale },
+      };
+    });
+}
+
+const traced = (page: Page) => writeGame(page).locator('svg .traced');
+const score = (page: Page) => writeGame(page).locator('zorbi-score-bar');
+
+test.describe('write', () => {
+  test('a capital traced stroke by stroke: the ink follows the finger, each stroke snaps to its path, then its word', async ({
+    page,
+  }) => {
+    const fingers = await openWrite(page);
+    const { char } = await waiting(page);
+    expect(WRITE_LEVELS[2].shapes).toContain(char);
+    await expect(writeGame(page).locator('.prompt')).toHaveText(
+      `Tulis huruf ${char} / Write the letter ${char}`,
+    );
+    const strokes = shapeOf(char).strokes;
+    await expect(paper(page)).toHaveAttribute(
+      'aria-label',
+      new RegExp(
+        `^Huruf ${char}, ${strokes.length} goresan / Letter ${char}, ${strokes.length} strokes?$`,
+      ),
+    );
+    // Every stroke shows its numbered dot.
+    await expect(writeGame(page).locator('svg .marker')).toHaveCount(strokes.length);
+    for (let i = 0; i < strokes.length; i++) {
+      const path = strokeOf(char, i);
+      // Half way along, the ink lies under the finger's way so far.
+      const half = path.slice(0, Math.max(2, Math.ceil(path.length / 2)));
+      await fingers.trace(half, { lift: false });
+      const drawn = await ink(page);
+      expect(drawn.pixels).toBeGreaterThan(100);
+      const way = await fingers.onScreen(densify(half));
+      const middle = {
+        x: way.reduce((sum, p) => sum + p.x, 0) / way.length,
+        y: way.reduce((sum, p) => sum + p.y, 0) / way.length,
+      };
+      expect(Math.hypot(drawn.at!.x - middle.x, drawn.at!.y - middle.y)).toBeLessThan(12);
+      await fingers.trace(path.slice(Math.max(2, Math.ceil(path.length / 2)) - 1), { lift: false });
+      await fingers.send('touchEnd', []);
+      await expect(paper(page)).toHaveAttribute('data-stroke', String(i + 1));
+      await expect(traced(page)).toHaveCount(i + 1);
+      expect((await ink(page)).pixels).toBe(0);
+    }
+    await expect(writeGame(page).locator('.caption')).toHaveText(
+      `${tracedCaption(char).id} / ${tracedCaption(char).en}`,
+    );
+    await expect(writeGame(page).locator('svg .burst path')).toHaveCount(8);
+    await expect(score(page)).toContainText('1 / 6');
+    await page.clock.runFor(SHAPE_PAUSE_MS);
+    await expect(score(page)).toContainText('Ronde: 2/6');
+    await expect(traced(page)).toHaveCount(0);
+  });
+
+  test('a stroke that leaves its path fades and waits again; its shape no longer scores', async ({
+    page,
+  }) => {
+    const fingers = await openWrite(page);
+    const { char } = await waiting(page);
+    const [start] = strokeOf(char, 0);
+    await fingers.trace([start!, { x: 0.95, y: 0.95 }], { lift: false });
+    // Ink stops where the path was left, and fades.
+    await expect.poll(async () => (await ink(page)).pixels).toBe(0);
+    await fingers.send('touchEnd', []);
+    await expect(paper(page)).toHaveAttribute('data-stroke', '0');
+    await traceShape(page, fingers);
+    await expect(score(page)).toContainText('Ronde: 2/6');
+    await expect(score(page)).toContainText('0 / 6');
+  });
+
+  test('a second finger, or a palm beside the tracing one, draws nothing and does not spoil the stroke', async ({
+    page,
+  }) => {
+    const fingers = await openWrite(page);
+    const { char } = await waiting(page);
+    const path = strokeOf(char, 0);
+    const [first] = await fingers.onScreen([path[0]!]);
+    const elsewhere = await fingers.onScreen([
+      { x: 0.85, y: 0.85 },
+      { x: 0.6, y: 0.9 },
+      { x: 0.3, y: 0.85 },
+    ]);
+    await fingers.send('touchStart', [{ ...first!, id: 0 }]);
+    const dot = (await ink(page)).pixels;
+    await fingers.send('touchStart', [
+      { ...first!, id: 0 },
+      { ...elsewhere[0]!, id: 1 },
+    ]);
+    for (const p of elsewhere.slice(1)) {
+      await fingers.send('touchMove', [
+        { ...first!, id: 0 },
+        { ...p, id: 1 },
+      ]);
+    }
+    expect((await ink(page)).pixels).toBe(dot);
+    await fingers.send('touchEnd', [{ ...first!, id: 0 }]);
+    await fingers.send('touchEnd', []);
+    await expect(paper(page)).toHaveAttribute('data-stroke', '0');
+    // Alone on the paper, a second finger (the first already lifted) is a finger like any.
+    await traceWaiting(page, fingers);
+  });
+
+  test('Enter and Space trace the waiting stroke as a demonstration; the shape is named with its strokes', async ({
+    page,
+  }) => {
+    await openWrite(page);
+    const { char } = await waiting(page);
+    const strokes = shapeOf(char).strokes.length;
+    await paper(page).focus();
+    for (let i = 0; i < strokes; i++) {
+      await page.keyboard.press(i % 2 ? ' ' : 'Enter');
+      await expect(paper(page)).toHaveAttribute('data-stroke', String(i + 1));
+    }
+    await expect(traced(page)).toHaveCount(strokes);
+    // A stroke traced for the child does not score.
+    await expect(score(page)).toContainText('0 / 6');
+    await expect(writeGame(page).locator('.caption')).toContainText(tracedCaption(char).en);
+  });
+
+  test('ten seconds with nothing touched show the waiting stroke being traced, once', async ({
+    page,
+  }) => {
+    await openWrite(page);
+    const hint = writeGame(page).locator('svg .hint');
+    await page.clock.runFor(IDLE_HINT_MS - 500);
+    await expect(hint).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(hint).toHaveCount(1);
+    // The hint fades out, and is not shown again for the same stroke.
+    await expect(hint).toHaveCount(0, { timeout: 5000 });
+    await page.clock.runFor(3 * IDLE_HINT_MS);
+    await expect(hint).toHaveCount(0);
+  });
+
+  test('level 1 traces digits and plain capitals, either way round', async ({ page }) => {
+    const fingers = await openWrite(page, 1);
+    const { char } = await waiting(page);
+    expect(WRITE_LEVELS[1].shapes).toContain(char);
+    await fingers.trace([...strokeOf(char, 0)].reverse());
+    await expect(paper(page)).toHaveAttribute('data-stroke', '1');
+  });
+
+  test('level 3 traces small letters twice, the first time with only the first dot, the second unguided', async ({
+    page,
+  }) => {
+    const fingers = await openWrite(page, 3);
+    const { char } = await waiting(page);
+    expect(char).toMatch(/^[a-z]$/);
+    await expect(writeGame(page).locator('svg .marker')).toHaveCount(1);
+    await expect(writeGame(page).locator('svg .guide')).not.toHaveCount(0);
+    const strokes = shapeOf(char).strokes.length;
+    for (let i = 0; i < strokes; i++) await traceWaiting(page, fingers);
+    await page.clock.runFor(AGAIN_PAUSE_MS);
+    await expect(paper(page)).toHaveAttribute('data-stroke', '0');
+    await expect(paper(page)).toHaveClass(/again/);
+    await expect(writeGame(page).locator('svg .marker, svg .guide')).toHaveCount(0);
+    for (let i = 0; i < strokes; i++) await traceWaiting(page, fingers);
+    await page.clock.runFor(SHAPE_PAUSE_MS);
+    await expect(score(page)).toContainText('Ronde: 2/6');
+    await expect(score(page)).toContainText('1 / 6');
+  });
+
+  test('six shapes to the dialog with its stars; "Main lagi" plays again', async ({ page }) => {
+    await installFakeVoice(page, { voices: true, quick: true });
+    const fingers = await openWrite(page);
+    for (let n = 1; n <= 6; n++) {
+      await expect(score(page)).toContainText(`Ronde: ${n}/6`);
+      await traceShape(page, fingers);
+    }
+    const dialog = page.locator('zorbi-result-dialog');
+    await expect(dialog).toContainText('Skor kamu: 6 dari 6');
+    await expect(dialog.locator('.stars')).toHaveAttribute('data-stars', '3');
+    expect((await soundLog(page)).tones).toContain(TONES.right);
+    await pressDialogButton(page, 'Main lagi');
+    await expect(score(page)).toContainText('Ronde: 1/6');
+    await expect(score(page)).toContainText('0 / 6');
+  });
+
+  test('forced colours keep the shape, its guide and the ink in the system colours', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    const fingers = await openWrite(page);
+    const colours = await writeGame(page).evaluate((game) => {
+      const root = game.shadowRoot!;
+      const fill = (selector: string) => getComputedStyle(root.querySelector(selector)!).fill;
+      return {
+        glyph: fill('.glyph'),
+        dot: fill('.marker.waiting'),
+        ink: getComputedStyle(root.querySelector('canvas')!).color,
+        paper: getComputedStyle(root.querySelector('.paper')!).backgroundColor,
+      };
+    });
+    // Each stands out from the paper, and the ink from the shape under it.
+    for (const colour of [colours.glyph, colours.dot, colours.ink]) {
+      expect(colour).not.toBe(colours.paper);
+    }
+    expect(colours.ink).not.toBe(colours.glyph);
+    const { char } = await waiting(page);
+    await fingers.trace(strokeOf(char, 0).slice(0, 2), { lift: false });
+    expect((await ink(page)).pixels).toBeGreaterThan(0);
+  });
+});
