@@ -14,7 +14,7 @@ import {
   waiting,
   writeGame,
 } from './play_write';
-import { shapeOf } from '../../src/features/game/write/write_shapes';
+import { BASELINE, BOX_EMS, SHAPES, shapeOf } from '../../src/features/game/write/write_shapes';
 import { IDLE_HINT_MS, WRITE_LEVELS } from '../../src/features/game/write/write_rules';
 import { tracedCaption } from '../../src/features/game/write/write_words';
 
@@ -252,4 +252,47 @@ test.describe('write', () => {
     await fingers.trace(strokeOf(char, 0).slice(0, 2), { lift: false });
     expect((await ink(page)).pixels).toBeGreaterThan(0);
   });
+});
+
+test('every stroke lies on its shape as the reading face draws it', async ({ page }) => {
+  await openApp(page, { games: false });
+  const shapes = Object.values(SHAPES).map(({ char, strokes }) => ({ char, strokes }));
+  const off = await page.evaluate(
+    async ({ shapes, baseline, ems }) => {
+      await document.fonts.load('300px Andika');
+      const side = 300;
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const misses: string[] = [];
+      for (const { char, strokes } of shapes) {
+        context.clearRect(0, 0, side, side);
+        context.font = `${side / ems}px Andika`;
+        context.textAlign = 'center';
+        context.fillText(char, side / 2, baseline * side);
+        const ink = context.getImageData(0, 0, side, side).data;
+        strokes.forEach((stroke, s) => {
+          let on = 0;
+          let all = 0;
+          for (let i = 0; i < stroke.length; i++) {
+            const a = stroke[i]!;
+            const b = stroke[i + 1] ?? a;
+            const n = Math.max(1, Math.ceil((Math.hypot(b.x - a.x, b.y - a.y) * side) / 2));
+            for (let k = 0; k < n; k++) {
+              const x = Math.round((a.x + ((b.x - a.x) * k) / n) * side);
+              const y = Math.round((a.y + ((b.y - a.y) * k) / n) * side);
+              all++;
+              if (ink[(y * side + x) * 4 + 3]! > 0) on++;
+            }
+          }
+          if (on / all < 0.9)
+            misses.push(`${char} stroke ${s + 1}: ${Math.round((100 * on) / all)} %`);
+        });
+      }
+      return misses;
+    },
+    { shapes, baseline: BASELINE, ems: BOX_EMS },
+  );
+  expect(off).toEqual([]);
 });
