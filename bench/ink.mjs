@@ -10,13 +10,16 @@ const MOVE_EVERY_MS = 8;
 const LIMITS = { 1: 1.2, 4: 1.5 };
 const LONGEST_MS = 20;
 
+/** @typedef {{ lags: number[], frames: number[] }} InkRecord */
+
 /**
  * In the page: from each pointermove to the start of the frame after the one it was handled
  * in (when the frame that drew its ink has been shown), and every frame's start meanwhile.
  */
 function probeInk() {
+  /** @type {InkRecord} */
   const record = { lags: [], frames: [] };
-  window.__ink = record;
+  Object.assign(window, { __ink: record });
   addEventListener(
     'pointermove',
     (event) => {
@@ -60,8 +63,8 @@ function bareCanvas(box) {
     if (!last) return;
     const next = at(e);
     context.beginPath();
-    context.moveTo(...last);
-    context.lineTo(...next);
+    context.moveTo(last[0], last[1]);
+    context.lineTo(next[0], next[1]);
     context.stroke();
     last = next;
   });
@@ -116,8 +119,9 @@ async function stroke(page, cdp, points) {
   const moves = along(points, Math.round(STROKE_MS / MOVE_EVERY_MS));
   await touch('touchStart', moves[0]);
   await page.evaluate(() => {
-    window.__ink.lags.length = 0;
-    window.__ink.frames.length = 0;
+    const record = /** @type {{ __ink: InkRecord }} */ (/** @type {unknown} */ (window)).__ink;
+    record.lags.length = 0;
+    record.frames.length = 0;
   });
   const start = Date.now();
   for (let i = 1; i < moves.length; i++) {
@@ -127,7 +131,9 @@ async function stroke(page, cdp, points) {
   }
   await new Promise((r) => setTimeout(r, 100));
   await touch('touchEnd');
-  const { lags, frames } = await page.evaluate(() => window.__ink);
+  const { lags, frames } = await page.evaluate(
+    () => /** @type {{ __ink: InkRecord }} */ (/** @type {unknown} */ (window)).__ink,
+  );
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   return { lags, gaps };
 }
