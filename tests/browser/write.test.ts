@@ -296,3 +296,38 @@ test('every stroke lies on its shape as the reading face draws it', async ({ pag
   );
   expect(off).toEqual([]);
 });
+
+test.describe(
+  'screenshots of Write at each level, a stroke traced and the next under the finger',
+  { tag: '@shots' },
+  () => {
+    const DIR = process.env.ZORBI_SHOTS_DIR ?? 'screenshots';
+    const SIZES = [
+      [360, 640],
+      [390, 844],
+      [844, 390],
+      [800, 1280],
+      [1280, 800],
+    ] as const;
+    for (const [width, height] of SIZES) {
+      for (const level of [1, 2, 3] as const) {
+        test(`${width}x${height} level ${level}`, async ({ page }) => {
+          await page.setViewportSize({ width, height });
+          const fingers = await openWrite(page, level);
+          // A shape of two strokes or more, so one is traced and one is under the finger.
+          for (let n = 0; n < 6 && shapeOf((await waiting(page)).char).strokes.length < 2; n++) {
+            await traceShape(page, fingers);
+          }
+          await traceWaiting(page, fingers);
+          const { char, stroke } = await waiting(page);
+          const path = strokeOf(char, stroke);
+          await fingers.trace(densify(path).slice(0, Math.ceil(densify(path).length / 2)), {
+            lift: false,
+          });
+          await page.screenshot({ path: `${DIR}/write-L${level}-${width}x${height}.png` });
+          await fingers.send('touchEnd', []);
+        });
+      }
+    }
+  },
+);

@@ -91,11 +91,12 @@ export class WriteGame extends GameScreen {
     .layout {
       height: 100%;
       display: grid;
-      grid-template: 'prompt' auto 'board' minmax(0, 1fr) 'caption' auto / minmax(0, 1fr);
+      grid-template: 'prompt' auto 'board' minmax(0, 1fr) / minmax(0, 1fr);
       gap: 8px;
     }
-    .prompt,
-    .caption {
+    /* What to write; once it is traced, the shape with its word in its place. */
+    .prompt {
+      grid-area: prompt;
       margin: 0;
       min-height: 48px;
       display: flex;
@@ -103,15 +104,12 @@ export class WriteGame extends GameScreen {
       justify-content: center;
       text-align: center;
       font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
-    }
-    .prompt {
-      grid-area: prompt;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
     .caption {
-      grid-area: caption;
       font-family: var(--zorbi-font-reading, sans-serif);
+      cursor: default;
     }
     .board {
       grid-area: board;
@@ -267,19 +265,17 @@ export class WriteGame extends GameScreen {
         fill: HighlightText;
       }
     }
-    /* A wide play area: what to write beside the paper. */
+    /* A wide play area: what to write beside the paper, which takes the whole height (the
+       characters stand clear of it, at the sides). */
     @container play (min-aspect-ratio: 3 / 2) {
       .layout {
-        grid-template:
-          'prompt board' minmax(0, 1fr)
-          'caption board' minmax(0, 1fr) / minmax(0, 1fr) minmax(0, 1.4fr);
+        grid-template: 'prompt board' minmax(0, 1fr) / minmax(0, 1fr) minmax(0, 1.4fr);
         column-gap: 16px;
       }
-      .prompt {
-        align-self: end;
-      }
-      .caption {
-        align-self: start;
+    }
+    @media (min-aspect-ratio: 3 / 2) {
+      .play {
+        padding-bottom: 8px;
       }
     }
     .visually-hidden {
@@ -374,17 +370,23 @@ export class WriteGame extends GameScreen {
         ></zorbi-score-bar>
         <div class="play">
           <div class="layout">
-            <p class="prompt" @click=${this.handleAsk}>
-              <span aria-live="polite">${bilingualText(writePrompt(state._shape.char))}</span>
-            </p>
+            ${this.renderPrompt()}
             <div class="board">${this.renderPaper()}</div>
-            <p class="caption" aria-live="polite">
-              ${state._answered ? bilingualText(tracedCaption(state._shape.char)) : nothing}
-            </p>
           </div>
         </div>
       </zorbi-game-frame>
     `;
+  }
+
+  /** What to write, until the shape is traced; then the shape with its word. */
+  private renderPrompt() {
+    const { char } = this.state._shape;
+    const done = this.state._answered && this.state._stroke === this.state._shape.strokes.length;
+    return done
+      ? html`<p class="prompt caption" aria-live="polite">${bilingualText(tracedCaption(char))}</p>`
+      : html`<p class="prompt" @click=${this.handleAsk}>
+          <span aria-live="polite">${bilingualText(writePrompt(char))}</span>
+        </p>`;
   }
 
   private renderPaper() {
