@@ -1,7 +1,11 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect } from './app';
 import { shapeOf, type Point, type StrokePath } from '../../src/features/game/write/write_shapes';
-import { SHAPE_PAUSE_MS, AGAIN_PAUSE_MS } from '../../src/features/game/write/write_rules';
+import {
+  AGAIN_PAUSE_MS,
+  SHAPE_PAUSE_MS,
+  WRITE_SHAPES,
+} from '../../src/features/game/write/write_rules';
 
 export { SHAPE_PAUSE_MS, AGAIN_PAUSE_MS };
 
@@ -98,16 +102,49 @@ export async function traceWaiting(page: Page, fingers: Fingers): Promise<void> 
   await expect(paper(page)).not.toHaveAttribute('data-stroke', String(stroke));
 }
 
-/**
- * Traces every stroke of the shape on the paper, and of its second tracing where the level has
- * one, then runs the pause to the next shape (or the dialog).
- */
-export async function traceShape(page: Page, fingers: Fingers, twice = false): Promise<string> {
+/** Traces every stroke of the shape on the paper, cleanly. */
+async function traceStrokes(page: Page, fingers: Fingers): Promise<void> {
   const { char } = await waiting(page);
-  for (let pass = 0; pass < (twice ? 2 : 1); pass++) {
-    const strokes = shapeOf(char).strokes.length;
-    for (let i = 0; i < strokes; i++) await traceWaiting(page, fingers);
-    await page.clock.runFor(pass === 0 && twice ? AGAIN_PAUSE_MS : SHAPE_PAUSE_MS);
+  const strokes = shapeOf(char).strokes.length;
+  for (let i = 0; i < strokes; i++) await traceWaiting(page, fingers);
+}
+
+/**
+ * Traces the shape on the paper, and again where the level has it traced twice, then runs the
+ * pause to the next shape (or the dialog). Returns the shape's character.
+ */
+export async function traceShape(page: Page, fingers: Fingers): Promise<string> {
+  const { char } = await waiting(page);
+  await traceStrokes(page, fingers);
+  await page.clock.runFor(AGAIN_PAUSE_MS);
+  if (await paper(page).evaluate((el) => el.classList.contains('again'))) {
+    await traceStrokes(page, fingers);
   }
+  await page.clock.runFor(SHAPE_PAUSE_MS);
   return char;
+}
+
+/** A try at the waiting stroke that leaves its path at once. */
+export async function stray(page: Page, fingers: Fingers): Promise<void> {
+  const { char, stroke } = await waiting(page);
+  await fingers.trace([strokeOf(char, stroke)[0] as Point, { x: 0.97, y: 0.97 }]);
+}
+
+/**
+ * Plays a whole game: each of the six shapes traced (after a try gone wrong where `cleanAt(n)`
+ * says no). Returns the score: the shapes traced cleanly.
+ */
+export async function playShapes(
+  page: Page,
+  cleanAt: (n: number) => boolean = () => true,
+): Promise<number> {
+  const fingers = await Fingers.of(page);
+  let score = 0;
+  for (let n = 1; n <= WRITE_SHAPES; n++) {
+    await expect(writeGame(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${n}/6`);
+    if (cleanAt(n)) score++;
+    else await stray(page, fingers);
+    await traceShape(page, fingers);
+  }
+  return score;
 }

@@ -8,6 +8,7 @@ import {
   SHAPE_PAUSE_MS,
   densify,
   paper,
+  playShapes,
   strokeOf,
   traceShape,
   traceWaiting,
@@ -214,14 +215,13 @@ test.describe('write', () => {
 
   test('six shapes to the dialog with its stars; "Main lagi" plays again', async ({ page }) => {
     await installFakeVoice(page, { voices: true, quick: true });
-    const fingers = await openWrite(page);
-    for (let n = 1; n <= 6; n++) {
-      await expect(score(page)).toContainText(`Ronde: ${n}/6`);
-      await traceShape(page, fingers);
-    }
+    await openWrite(page);
+    // Two shapes with a try gone wrong: four of six, two stars.
+    expect(await playShapes(page, (n) => n % 3 !== 0)).toBe(4);
     const dialog = page.locator('zorbi-result-dialog');
-    await expect(dialog).toContainText('Skor kamu: 6 dari 6');
-    await expect(dialog.locator('.stars')).toHaveAttribute('data-stars', '3');
+    await expect(dialog).toContainText('Skor kamu: 4 dari 6');
+    await expect(dialog.locator('.stars')).toHaveAttribute('data-stars', '2');
+    expect((await soundLog(page)).tones).toContain(TONES.wrong);
     expect((await soundLog(page)).tones).toContain(TONES.right);
     await pressDialogButton(page, 'Main lagi');
     await expect(score(page)).toContainText('Ronde: 1/6');

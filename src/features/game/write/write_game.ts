@@ -29,6 +29,10 @@ const INK_WIDTH = 0.055;
 const DOT_R = 0.032;
 /** The paper's drawing units to the box's side (text is not drawn at a fraction of a px). */
 const K = 1000;
+/** How far from the middle the stars of a traced shape's burst fly, in drawing units. */
+const BURST_R = 320;
+/** A five-pointed star around (0, 0), 80 units across. */
+const STAR = 'M0 -40 L12 -16 L38 -12 L19 6 L24 32 L0 20 L-24 32 L-19 6 L-38 -12 L-12 -16 Z';
 
 /** The points of a path as an SVG list, in the drawing's units. */
 function pointList(path: StrokePath): string {
@@ -210,24 +214,23 @@ export class WriteGame extends GameScreen {
         opacity: 0;
       }
     }
+    /* Each star stands BURST_R from the middle, and flies out to there from the middle. */
     .burst path {
       fill: #ffc107;
       stroke: #c77c02;
       stroke-width: 4;
-      transform-box: fill-box;
-      transform-origin: center;
       animation: burst 900ms ease-out both;
     }
     @keyframes burst {
       from {
-        transform: translate(0, 0) scale(0.2);
+        transform: translateX(-${BURST_R}px) scale(0.2);
         opacity: 1;
       }
       70% {
         opacity: 1;
       }
       to {
-        transform: translate(var(--_dx), var(--_dy)) scale(1);
+        transform: none;
         opacity: 0;
       }
     }
@@ -240,7 +243,6 @@ export class WriteGame extends GameScreen {
       }
       .burst path {
         animation: fade 1500ms ease-in both;
-        transform: translate(var(--_dx), var(--_dy));
       }
     }
     /* Forced colours: the guide and the ink in the system's own colours. */
@@ -487,19 +489,15 @@ export class WriteGame extends GameScreen {
 
   /** A small burst of stars around the traced shape. */
   private renderBurst() {
-    const star =
-      'M0 -1 L0.29 -0.4 L0.95 -0.31 L0.47 0.15 L0.59 0.81 L0 0.5 L-0.59 0.81 L-0.47 0.15 L-0.95 -0.31 L-0.29 -0.4 Z';
-    const { x, y, size: side } = this.view();
-    const size = side * K;
-    const cx = x * K + size / 2;
-    const cy = y * K + size / 2;
-    return svg`<g class="burst">${[0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
-      const angle = (i * Math.PI) / 4 + Math.PI / 8;
-      const dx = Math.cos(angle) * size * 0.38;
-      const dy = Math.sin(angle) * size * 0.38;
-      return svg`<path d=${star} style="--_dx: ${dx}px; --_dy: ${dy}px"
-        transform="translate(${cx} ${cy}) scale(${size * 0.05})"></path>`;
-    })}</g>`;
+    const { x, y, size } = this.view();
+    const middle = `${(x + size / 2) * K} ${(y + size / 2) * K}`;
+    return svg`<g class="burst">${[0, 1, 2, 3, 4, 5, 6, 7].map(
+      (
+        i,
+      ) => svg`<g transform="translate(${middle}) rotate(${i * 45 + 22.5}) translate(${BURST_R} 0)">
+        <path d=${STAR}></path>
+      </g>`,
+    )}</g>`;
   }
 
   /** Enter or Space traces the waiting stroke as a demonstration. */
