@@ -286,7 +286,7 @@ test('every stroke lies on its shape as the reading face draws it', async ({ pag
               if (ink[(y * side + x) * 4 + 3]! > 0) on++;
             }
           }
-          if (on / all < 0.9)
+          if (on / all < 0.95)
             misses.push(`${char} stroke ${s + 1}: ${Math.round((100 * on) / all)} %`);
         });
       }
