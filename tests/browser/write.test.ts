@@ -4,7 +4,8 @@ import { installFakeVoice, soundLog, TONES } from './fake_voice';
 import { keepBeforeVisit, keptProgress, type KeptLevel } from './levels_app';
 import {
   AGAIN_PAUSE_MS,
-  Fingers,
+  fingersOn,
+  type Fingers,
   SHAPE_PAUSE_MS,
   densify,
   paper,
@@ -26,7 +27,7 @@ async function openWrite(page: Page, level?: KeptLevel): Promise<Fingers> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await openGame(page, /Write/);
   await expect(writeGame(page)).toBeVisible();
-  return Fingers.of(page);
+  return fingersOn(page);
 }
 
 /** How many pixels of the ink canvas are inked, and their middle, in css px of the page. */
@@ -116,7 +117,7 @@ test.describe('write', () => {
     await expect.poll(async () => (await ink(page)).pixels).toBe(0);
     await fingers.send('touchEnd', []);
     await expect(paper(page)).toHaveAttribute('data-stroke', '0');
-    await traceShape(page, fingers);
+    await traceShape(page);
     await expect(score(page)).toContainText('Ronde: 2/6');
     await expect(score(page)).toContainText('0 / 6');
   });
@@ -316,7 +317,7 @@ test.describe(
           const fingers = await openWrite(page, level);
           // A shape of two strokes or more, so one is traced and one is under the finger.
           for (let n = 0; n < 6 && shapeOf((await waiting(page)).char).strokes.length < 2; n++) {
-            await traceShape(page, fingers);
+            await traceShape(page);
           }
           await traceWaiting(page, fingers);
           const { char, stroke } = await waiting(page);
