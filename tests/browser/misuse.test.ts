@@ -10,7 +10,7 @@ import {
   stackEntries,
   test,
 } from './app';
-import { playerOf } from './players';
+import { clockDriver, playerOf } from './players';
 
 /**
  * A child (or a hostile tester) trying to break the app: double taps, held keys, Escape
@@ -117,12 +117,14 @@ test.describe('double taps', () => {
         expect(await stackEntries(page)).toEqual(['zorbi-home-screen', tag]);
         expect(await gameTouched(page), `${gap} ms apart`).toBe(false);
       }
-      // A deliberate first tap on the new game, 400 ms after "Main lagi", counts.
+      // A deliberate first tap on the new game (a traced stroke in Write), 400 ms after "Main
+      // lagi", counts.
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page.locator(tag).locator(playerOf(gameOf(tag)).controls);
-      await control.first().click();
+      const player = playerOf(gameOf(tag));
+      if (player.touch) await player.touch(clockDriver(page, gameOf(tag)));
+      else await page.locator(tag).locator(player.controls).first().click();
       expect(await gameTouched(page)).toBe(true);
     });
   }

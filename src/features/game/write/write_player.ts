@@ -138,4 +138,5 @@ export const player: GamePlayer = {
     }
   },
   next: (driver) => nextRound(driver, SHAPE_PAUSE_MS - AGAIN_PAUSE_MS),
+  touch: (driver) => traceWaiting(driver, new Fingers(driver.page, driver.screen)),
 };
