@@ -35,6 +35,8 @@ const GAMES = REGISTRY.map((game) => ({
   name: game.titleEnglish,
   card: new RegExp(game.titleEnglish),
   controls: `${game.tag} ${playerOf(game).controls}`,
+  // Write is played by tracing: a tap on its paper is no pick.
+  taps: !playerOf(game).touch,
 }));
 
 test.describe('nothing a child can tap moves when a pick is answered', () => {
@@ -134,7 +136,7 @@ test.describe('a pointer press leaves the focus where it is', () => {
 });
 
 test.describe("press first: a tap's answer is drawn in the frame after the tap's own", () => {
-  for (const { name, card, controls } of GAMES) {
+  for (const { name, card, controls } of GAMES.filter((game) => game.taps)) {
     test(name, async ({ page }) => {
       await open(page, card);
       const screen = page.locator(controls.split(' ')[0]!);
