@@ -212,7 +212,7 @@ function traceWaiting(game: _WriteGameState): void {
 
 /** Traces every stroke of the current shape, each cleanly, and lets the pause run. */
 function traceShape(game: _WriteGameState): void {
-  while (!game._answered) traceWaiting(game);
+  while (!game._traced) traceWaiting(game);
   vi.advanceTimersByTime(SHAPE_PAUSE_MS);
 }
 
@@ -222,7 +222,7 @@ describe('a game of Write', () => {
 
   function start(level: Level, seed = 1) {
     const host = new FakeHost('timers');
-    const game = new _WriteGameState(host, seededRandom(seed), level);
+    const game = new _WriteGameState(host, () => seededRandom(seed), level);
     return { host, game };
   }
 
@@ -243,14 +243,16 @@ describe('a game of Write', () => {
   test('level 3 traces each letter twice, the second time with no guide; levels 1 and 2 guide every stroke', () => {
     const { game } = start(3);
     expect([game._guided(0), game._guided(1)]).toEqual([true, false]);
-    while (!game._answered) traceWaiting(game);
+    while (!game._traced) traceWaiting(game);
+    // Traced once: no input until the second tracing, and the round is not over.
+    expect(game._answered).toBe(false);
     vi.advanceTimersByTime(AGAIN_PAUSE_MS);
     expect([game._round, game._pass, game._stroke, game._answered]).toEqual([1, 2, 0, false]);
     expect(game._guided(0)).toBe(false);
     traceShape(game);
     expect([game._round, game._pass, game._score]).toEqual([2, 1, 1]);
     // A stroke gone wrong in the second tracing: the letter does not score.
-    while (!game._answered) traceWaiting(game);
+    while (!game._traced) traceWaiting(game);
     vi.advanceTimersByTime(AGAIN_PAUSE_MS);
     game._press({ x: 0.02, y: 0.02 });
     game._move({ x: 0.2, y: 0.2 });
@@ -309,7 +311,7 @@ describe('a game of Write', () => {
     game._lift();
     expect(host.outcomes.length).toBe(told);
     expect([game._stroke, game._missed]).toEqual([0, false]);
-    while (!game._answered) traceWaiting(game);
+    while (!game._traced) traceWaiting(game);
     const score = game._score;
     game._press(path[0] as Point);
     game._move(path.at(-1) as Point);

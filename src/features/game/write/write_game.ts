@@ -1,13 +1,14 @@
 import { css, html, nothing, svg } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomSource } from '../../../lib/random';
+import { GameScreen, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
+import { scoreOutOf } from '../shared/game_progress';
 import { visuallyHidden } from '../../../lib/styles';
 import { ResizeController } from '../../../lib/resize_controller';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
-import type { Bilingual } from '../../../lib/bilingual';
+import { bilingualLabel } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
 import { WRITE_SHAPES, _WriteGameState } from './write_rules';
 import { BASELINE, BOX_EMS, type Point, type StrokePath } from './write_shapes';
@@ -303,9 +304,9 @@ export class WriteGame extends GameScreen {
   /** A stroke was traced and its chime (and, for the last, the shape's words) is due. */
   private tracedDue = false;
 
-  constructor(random?: RandomSource) {
-    super();
-    this.state = new _WriteGameState(this, random, this.levelToPlay());
+  constructor(game: GameEntry) {
+    super(game);
+    this.state = new _WriteGameState(this, undefined, this.levelToPlay());
     new ResizeController(
       this,
       () => this.canvas,
@@ -356,7 +357,7 @@ export class WriteGame extends GameScreen {
     this.ink.clear();
     const voice = speech();
     voice?.effect('right');
-    if (this.state._answered) {
+    if (this.state._traced) {
       voice?.say(writeWords.traced(this.state._shape.char), { owner: this });
     }
   }
@@ -383,8 +384,7 @@ export class WriteGame extends GameScreen {
   /** What to write, until the shape is traced; then the shape with its word. */
   private renderPrompt() {
     const { char } = this.state._shape;
-    const done = this.state._answered && this.state._stroke === this.state._shape.strokes.length;
-    return done
+    return this.state._traced
       ? html`<p class="prompt caption" aria-live="polite">${bilingualText(tracedCaption(char))}</p>`
       : html`<p class="prompt" @click=${this.handleAsk}>
           <span aria-live="polite">${bilingualText(writePrompt(char))}</span>
@@ -427,7 +427,7 @@ export class WriteGame extends GameScreen {
           // The waiting stroke's dot on top of those that start where it does.
           strokes.map((path, i) => this.renderMarker(path, i)).reverse()
         }
-        ${state._answered && state._stroke === strokes.length ? this.renderBurst() : nothing}
+        ${state._traced ? this.renderBurst() : nothing}
       </svg>
       <canvas
         @pointerdown=${this.ink.handleDown}
@@ -515,7 +515,7 @@ export class WriteGame extends GameScreen {
 
   private demonstrate(): void {
     const { state } = this;
-    if (state._answered) return;
+    if (state._traced) return;
     this.shown = { round: state._round, pass: state._pass, stroke: state._stroke };
     state._demonstrate();
   }
@@ -531,26 +531,19 @@ export class WriteGame extends GameScreen {
     speech()?.say(writeWords.prompt(this.state._shape.char), { owner: this });
   };
 
-  showDialog(): void {
-    this._showResult();
+  /** Six shapes, each scoring when every stroke was traced at the first try. */
+  protected gameEnd(): GameEnd {
+    const { state } = this;
+    return {
+      played: state._level,
+      result: { kind: 'score', score: state._score, total: WRITE_SHAPES },
+      resultAt: scoreOutOf(WRITE_SHAPES),
+      restart: (level) => {
+        this.ink.clear();
+        state._restart(level);
+      },
+    };
   }
-
-  /**
-   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
-   * lagi" plays at the level the game moved to.
-   */
-  _showResult(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(score, WRITE_SHAPES, level, (next) => {
-      this.ink.clear();
-      this.state._restart(next);
-    });
-  }
-}
-
-/** A bilingual text as one accessible name. */
-function bilingualLabel(text: Bilingual): string {
-  return `${text.id} / ${text.en}`;
 }
 
 declare global {

@@ -7,8 +7,9 @@
  * screen and the tests use them.
  */
 import type { GameHost } from '../shared/game_host';
-import { createRandom, type RandomSource } from '../../../lib/random';
-import { FIRST_LEVEL, type Level } from '../shared/level_rule';
+import type { RandomFactory } from '../../../lib/random';
+import type { Level } from '../shared/level_rule';
+import { RoundGame } from '../shared/round_game';
 import {
   CAPITALS,
   DIGITS,
@@ -214,56 +215,46 @@ class PathFollower {
 }
 
 /**
- * The rules of one Write game. The six shapes are drawn when the game starts; a shape scores
- * when every one of its strokes was traced at the first try (in both its tracings, where a
- * level has two). After the sixth shape the host opens the result dialog.
+ * The rules of one Write game: a round game of six shapes, drawn when the game starts. A shape
+ * scores when every one of its strokes was traced at the first try (in both its tracings, where
+ * a level has two); `_answered` once it is traced (the second time, where a level has two).
+ * After the sixth shape the host opens the result dialog.
  */
-export class _WriteGameState {
-  readonly _random: RandomSource;
-  /** The current shape's number, 1..6. */
-  _round = 1;
-  /** Shapes of this game with every stroke traced at the first try. */
-  _score = 0;
+export class _WriteGameState extends RoundGame<WriteLevel> {
   /** The game's six characters, in the order they come. */
   _chars: readonly string[] = [];
   /** 1 for the first tracing of a shape, 2 for the second (with its guide faded). */
   _pass: 1 | 2 = 1;
-  /** The stroke waiting to be traced, 0-based; the shape's stroke count once it is done. */
+  /** The stroke waiting to be traced, 0-based; the shape's stroke count once it is traced. */
   _stroke = 0;
   /** The waiting stroke has gone wrong once. */
   _missed = false;
   /** Every stroke of the current shape so far was traced at the first try. */
   _clean = true;
-  /** The shape is traced (and this pass is over); input is ignored until the next. */
-  _answered = false;
   /** The waiting stroke is being shown traced, after a while with nothing touched. */
   _hinting = false;
-  /** The level this game is played at. */
-  _level: Level;
 
-  private readonly host: GameHost;
   private trace: StrokeTrace | undefined;
   /** Counts touches and strokes, so an idle delay knows whether anything happened since. */
   private activity = 0;
   /** The waiting stroke has been shown once already. */
   private hinted = false;
 
-  constructor(host: GameHost, random?: RandomSource, level: Level = FIRST_LEVEL) {
-    this.host = host;
-    this._random = random ?? createRandom();
-    this._level = level;
-    this.deal();
-    this.host.outcome({ kind: 'newRound' });
-  }
-
-  /** What the current level asks. */
-  get _rules(): WriteLevel {
-    return WRITE_LEVELS[this._level];
+  /** `random` gives `_random`: the game's six shapes. */
+  constructor(host: GameHost, random?: RandomFactory, level?: Level) {
+    super(host, WRITE_LEVELS, random, level);
+    this.resetGame();
+    this._newRound();
   }
 
   /** The current shape. */
   get _shape(): Shape {
     return shapeOf(this._chars[this._round - 1] as string);
+  }
+
+  /** Every stroke of the shape is traced, in this tracing: it takes no input until the next. */
+  get _traced(): boolean {
+    return this._stroke === this._shape.strokes.length;
   }
 
   /** Whether stroke `index` of the current shape shows its numbered dot and arrow. */
@@ -275,7 +266,7 @@ export class _WriteGameState {
   /** A finger went down at `p` (in the box): a trace of the waiting stroke begins. */
   _press(p: Point): void {
     this.touched();
-    if (this._answered) return;
+    if (this._traced) return;
     this.trace = new StrokeTrace(this.waitingPath(), this._rules.tolerance, p);
   }
 
@@ -301,7 +292,7 @@ export class _WriteGameState {
     this.trace = undefined;
     if (!trace) return undefined;
     const end = trace.end();
-    if (end === 'done') this.traced();
+    if (end === 'done') this.strokeTraced();
     else if (end === 'off') this.miss();
     return end;
   }
@@ -317,10 +308,10 @@ export class _WriteGameState {
    */
   _demonstrate(): void {
     this.touched();
-    if (this._answered) return;
+    if (this._traced) return;
     this.trace = undefined;
     this._clean = false;
-    this.traced();
+    this.strokeTraced();
   }
 
   /** The hint's showing has ended. */
@@ -328,32 +319,36 @@ export class _WriteGameState {
     this._hinting = false;
   }
 
-  /** Starts a fresh game on the same screen, at `level`; `_random` goes on. */
-  _restart(level: Level = this._level): void {
-    this._level = level;
-    this._score = 0;
-    this.deal();
-    this.host.redraw();
-    this.host.outcome({ kind: 'newRound' });
+  /** The next shape: its first tracing, from its first stroke. */
+  protected drawRound(): void {
+    this._clean = true;
+    this.beginTracing(1);
+  }
+
+  /** A new game's six shapes, none twice. */
+  protected override resetGame(): void {
+    this._chars = Object.freeze(
+      this._random.shuffle([...this._rules.shapes]).slice(0, WRITE_SHAPES),
+    );
+  }
+
+  /** The next shape begins, or after the sixth the result dialog opens. */
+  protected override nextRound(): void {
+    if (this._round < WRITE_SHAPES) {
+      this._round += 1;
+      this._newRound();
+    } else {
+      this._showResultDialog();
+    }
   }
 
   private waitingPath(): StrokePath {
     return this._shape.strokes[this._stroke] as StrokePath;
   }
 
-  private deal(): void {
-    this._chars = Object.freeze(
-      this._random.shuffle([...this._rules.shapes]).slice(0, WRITE_SHAPES),
-    );
-    this._round = 1;
-    this._clean = true;
-    this.beginShape(1);
-  }
-
-  private beginShape(pass: 1 | 2): void {
+  private beginTracing(pass: 1 | 2): void {
     this._pass = pass;
     this._stroke = 0;
-    this._answered = false;
     this.trace = undefined;
     this.strokeWaits();
   }
@@ -366,15 +361,19 @@ export class _WriteGameState {
     this.touched();
   }
 
-  private traced(): void {
+  private strokeTraced(): void {
     this._stroke += 1;
-    if (this._stroke < this._shape.strokes.length) this.strokeWaits();
+    if (!this._traced) this.strokeWaits();
     else {
-      this._answered = true;
       this._hinting = false;
-      const again = this._rules.again && this._pass === 1;
-      if (!again && this._clean) this._score += 1;
-      this.host.delay(again ? AGAIN_PAUSE_MS : SHAPE_PAUSE_MS, () => this.handleShapeEnd(again));
+      if (this._rules.again && this._pass === 1) {
+        this.host.delay(AGAIN_PAUSE_MS, () => this.handleAgain());
+      } else {
+        this._answered = true;
+        this._lastRight = this._clean;
+        if (this._clean) this._score += 1;
+        this.nextRoundAfter(SHAPE_PAUSE_MS);
+      }
     }
     this.host.redraw();
     this.host.outcome({ kind: 'right' });
@@ -395,28 +394,16 @@ export class _WriteGameState {
   }
 
   private handleIdle(at: number): void {
-    if (!this.host.isOnStack() || at !== this.activity || this._answered || this.hinted) return;
+    if (!this.host.isOnStack() || at !== this.activity || this._traced || this.hinted) return;
     this.hinted = true;
     this._hinting = true;
     this.host.redraw();
   }
 
-  private handleShapeEnd(again: boolean): void {
+  /** The second tracing of the shape begins, with its guide faded. */
+  private handleAgain(): void {
     if (!this.host.isOnStack()) return;
-    if (again) {
-      this.beginShape(2);
-      this.host.redraw();
-      return;
-    }
-    if (this._round < WRITE_SHAPES) {
-      this._round += 1;
-      this._clean = true;
-      this.beginShape(1);
-      this.host.redraw();
-      this.host.outcome({ kind: 'newRound' });
-    } else {
-      // The last shape stays traced under the dialog.
-      this.host.showDialog();
-    }
+    this.beginTracing(2);
+    this.host.redraw();
   }
 }
