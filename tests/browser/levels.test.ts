@@ -251,13 +251,19 @@ test.describe('levels', () => {
     await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
   });
 
-  const UNREADABLE: readonly (readonly [string, string])[] = [
-    ['corrupt', '{"version":1,"games":{"count":{"lev'],
-    ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' })],
-    ['newer-version', JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games })],
+  // A value that holds nothing readable is written over by the next finished game; one of a
+  // newer version may hold progress, and is never written over.
+  const UNREADABLE: readonly (readonly [string, string, boolean])[] = [
+    ['corrupt', '{"version":1,"games":{"count":{"lev', true],
+    ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' }), true],
+    [
+      'newer-version',
+      JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games }),
+      false,
+    ],
   ];
-  for (const [kind, raw] of UNREADABLE) {
-    test(`a ${kind} kept value: every game at level 2, no error, the value left until a game ends`, async ({
+  for (const [kind, raw, replaced] of UNREADABLE) {
+    test(`a ${kind} kept value: every game at level 2, no error, the value ${replaced ? 'left until a game ends' : 'never written over'}`, async ({
       page,
     }) => {
       const errors = consoleErrors(page);
@@ -268,10 +274,14 @@ test.describe('levels', () => {
       await openGame(page, /Memory/);
       await playToWin(page, 0);
       const written = await page.evaluate(() => localStorage.getItem('zorbi-progress'));
-      expect(JSON.parse(written!)).toMatchObject({
-        version: 1,
-        games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
-      });
+      if (replaced) {
+        expect(JSON.parse(written!)).toMatchObject({
+          version: 1,
+          games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
+        });
+      } else {
+        expect(written).toBe(raw);
+      }
       expect(errors).toEqual([]);
     });
   }

@@ -313,7 +313,7 @@ test.describe("the parents' corner", () => {
     await settle(page);
     await dialog.getByRole('button', { name: 'Hapus / Reset' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)).toBeNull();
+    expect(await storedProgress(page)).toEqual({ version: 1, games: {}, changes: 1 });
     await expect(memory.getByRole('radio', { name: '2' })).toBeChecked();
     await expect(memory.getByText('Belum dimainkan')).toBeVisible();
     // The voice's languages are a setting, not progress.
@@ -354,8 +354,9 @@ test.describe('stored values that are not ours', () => {
       expect(await said(page)).toEqual(
         expect.arrayContaining(['id-ID Ingat Gambar', 'en-US Memory']),
       );
+      // A newer version's value may hold progress: it is never written over.
       expect(await storedProgress(page)).toMatchObject({
-        version: 1,
+        version: name === 'a newer version' ? 9 : 1,
         stickers: expect.any(Object),
       });
       expect(errors).toEqual([]);

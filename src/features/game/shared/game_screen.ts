@@ -10,6 +10,7 @@ import { OutcomeVoice } from './outcome_voice';
 import { ChoiceHold } from './choice_hold';
 import { finishGame, levelToPlay, scoreOutOf, type LevelOutcome } from './game_progress';
 import { showScoreDialog } from './score_dialog';
+import { progress } from '../../../platform/progress_store';
 import type { TemplateResult } from 'lit';
 import type { GameResult, Level } from './level_rule';
 
@@ -37,6 +38,8 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly told: Outcome[] = [];
   /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
   private answerFrame?: Promise<void>;
+  /** The progress store's count of parents' changes when the game now played began. */
+  private begun?: number;
 
   redraw(): void {
     this.requestUpdate();
@@ -90,6 +93,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    * where that needs sound and sound is off. Read by the constructor and by each "Main lagi".
    */
   protected levelToPlay(): Level {
+    this.begun = progress.changes();
     // The constructor runs before the route table hands over the entry: the tag names it.
     return levelToPlay(this.game ?? gameOf(this.localName));
   }
@@ -119,7 +123,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
     result: GameResult,
     resultAt: (level: Level, kept: number) => GameResult,
   ): LevelOutcome {
-    return finishGame(this.game ?? gameOf(this.localName), played, result, resultAt);
+    return finishGame(this.game ?? gameOf(this.localName), played, result, resultAt, this.begun);
   }
 
   /**
