@@ -6,6 +6,7 @@ import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
 import { playRounds } from './play_count';
 import { playRounds as playLetters } from './play_letters';
+import { openParentsCorner } from './parents_gate';
 
 /** How to play each game to its end, by its screen's tag. */
 const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
@@ -72,15 +73,7 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
 
   // A parent chooses one language for the voice, behind the two-second hold.
-  const gate = page
-    .locator('zorbi-home-screen')
-    .getByRole('button', { name: 'Orang tua / Parents' });
-  const box = (await gate.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(2000);
-  await page.mouse.up();
-  await settle(page);
+  await openParentsCorner(page);
   await page
     .locator('zorbi-parents-corner')
     .getByRole('radio', { name: /Indonesian only/ })
