@@ -356,6 +356,25 @@ test.describe("the parents' corner", () => {
   });
 });
 
+test.describe('the reset question on a narrow phone', () => {
+  for (const width of [320, 360, 390]) {
+    test(`its headline fits at ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await openParentsCorner(page);
+      await corner(page).getByRole('button', { name: 'Hapus kemajuan / Reset progress' }).click();
+      const headline = page.locator('zorbi-result-dialog [slot="headline"]');
+      await expect(headline).toContainText('Hapus semua kemajuan?');
+      const overflow = await headline.evaluate((box) => {
+        const right = box.getBoundingClientRect().right;
+        const words = [...box.querySelectorAll('span')].map((s) => s.getBoundingClientRect().right);
+        return Math.max(...words) - right;
+      });
+      expect(overflow).toBeLessThanOrEqual(0.5);
+    });
+  }
+});
+
 test.describe("the parents' button under a finger", () => {
   test.use({ hasTouch: true });
 
@@ -367,8 +386,10 @@ test.describe("the parents' button under a finger", () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     // The centre of the lock: the icon's path takes the touch's capture.
     await touch('touchStart', [{ x, y }]);
     for (let dy = 10; dy <= 150; dy += 10) await touch('touchMove', [{ x, y: y + dy }]);

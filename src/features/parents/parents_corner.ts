@@ -378,7 +378,7 @@ export class ParentsCorner extends OwnTaskElement {
 
   private readonly askReset = (): void => {
     showResultDialog(this, {
-      headline: bilingualText(TEXT.resetAsk),
+      headline: bilingualText(TEXT.resetAsk, (text) => html`<span class="breaks">${text}</span>`),
       message: bilingualText(TEXT.resetTells),
       actions: [
         {
