@@ -9,7 +9,6 @@ import { GAMES } from '../../game/shared/games';
 import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
 import { bilingualText } from '../../../app/text_style';
-import { bilingual } from '../../../lib/bilingual';
 import { _GameCardData } from './game_card';
 import { OwnTaskElement, nextTask } from '../../../lib/next_task';
 import { levelToPlay } from '../../game/shared/game_progress';
@@ -19,13 +18,12 @@ import { lockPersonIcon } from '../../../lib/icons';
 import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
 import './hold_button';
+import { CONNECT_ONCE, ONE_MOMENT } from '../../../shell/code_missing';
 
 /** The sticker book's picture on its button (the stickers themselves load with the book). */
 const BOOK_PICTURE = assetUrl('assets/images/stickers/book.webp');
 
 /** The notices over the sky while the games' code is on its way, or cannot be had. */
-const ONE_MOMENT = bilingual('Tunggu sebentar…', 'One moment…');
-const CONNECT_ONCE = bilingual('Sambungkan internet sekali', 'Connect to the internet once');
 
 /** The menu pictures, in menu order. */
 export const MENU_ASSETS: readonly string[] = [
