@@ -321,9 +321,9 @@ export class ProgressStore {
     const reading = this.read();
     if (reading?.kind === 'kept') {
       this.base = reading.kept;
-      const next = this.withPending(reading.kept);
-      if (this.write(next)) {
-        this.base = next;
+      const written = this.write(this.withPending(reading.kept));
+      if (written) {
+        this.base = written;
         this.pending = [];
       }
     }
@@ -347,18 +347,22 @@ export class ProgressStore {
     return this.last.reading;
   }
 
-  /** Writes `kept`; false when the storage refused it. */
-  private write(kept: Kept): boolean {
+  /**
+   * Writes `kept`, trimmed to the size bound; returns what was written, as read back (so a
+   * trimmed value is not carried on in memory), or nothing when the storage refused it.
+   */
+  private write(kept: Kept): Kept | undefined {
     const raw = boundedValue(kept);
     try {
       const storage = this.storage();
-      if (!storage) return false;
+      if (!storage) return undefined;
       storage.setItem(PROGRESS_KEY, raw);
     } catch {
-      return false;
+      return undefined;
     }
-    this.last = { raw, reading: { kind: 'kept', kept } };
-    return true;
+    const reading = readProgress(raw);
+    this.last = { raw, reading };
+    return reading.kind === 'kept' ? reading.kept : undefined;
   }
 
   /** Reads the key into the view, with the changes not written yet. */

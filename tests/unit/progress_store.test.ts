@@ -423,11 +423,13 @@ describe('the size of the value', () => {
     store.finish('memory', { day: '2026-12-21', level: 2, moves: 14 }, 3);
     const written = storage.items.get(PROGRESS_KEY)!;
     expect(written.length).toBeLessThanOrEqual(MAX_VALUE_CHARS);
-    const next = new ProgressStore(() => storage);
-    expect(next.level('memory')).toBe(3);
-    expect(next.recent('count')).toEqual([game(5)]);
-    expect(next.level('game-0')).toBe(3);
-    expect(next.recent('game-0')).toEqual([]);
+    // This visit, and the next, see what was written: the trimmed value is not kept in memory.
+    for (const read of [store, new ProgressStore(() => storage)]) {
+      expect(read.level('memory')).toBe(3);
+      expect(read.recent('count')).toEqual([game(5)]);
+      expect(read.level('game-0')).toBe(3);
+      expect(read.recent('game-0')).toEqual([]);
+    }
   });
 
   test('a value still too large once its history is trimmed loses its largest entries', () => {
