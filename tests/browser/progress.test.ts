@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
 import { cardStars, keepBeforeVisit } from './levels_app';
@@ -86,10 +86,8 @@ test.describe('two tabs', () => {
     stickers: { cat: 2 },
   });
 
-  test('a reset in one tab stays when a game begun before it ends in the other', async ({
-    page,
-    context,
-  }) => {
+  /** With `kept`, opens the corner in `page` while a game of Memory has begun in another tab. */
+  async function memoryBegunBesideCorner(page: Page, context: BrowserContext): Promise<Page> {
     await keepBeforeVisit(page, kept);
     const other = await context.newPage();
     await openApp(page);
@@ -97,6 +95,14 @@ test.describe('two tabs', () => {
     await openGame(other, /Memory/);
     await page.bringToFront();
     await openParentsCorner(page);
+    return other;
+  }
+
+  test('a reset in one tab stays when a game begun before it ends in the other', async ({
+    page,
+    context,
+  }) => {
+    const other = await memoryBegunBesideCorner(page, context);
     await corner(page).getByRole('button', { name: 'Hapus kemajuan / Reset progress' }).click();
     await settle(page);
     await page
@@ -119,13 +125,7 @@ test.describe('two tabs', () => {
     page,
     context,
   }) => {
-    await keepBeforeVisit(page, kept);
-    const other = await context.newPage();
-    await openApp(page);
-    await openApp(other);
-    await openGame(other, /Memory/);
-    await page.bringToFront();
-    await openParentsCorner(page);
+    const other = await memoryBegunBesideCorner(page, context);
     await corner(page)
       .getByRole('group', { name: /Ingat Gambar/ })
       .getByRole('radio', { name: '1' })
