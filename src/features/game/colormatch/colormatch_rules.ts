@@ -82,6 +82,13 @@ export class _ColorMatchGameState {
   private choices: ColorOption[] = [];
   /** The colours that have been the target in this game. */
   private used: ColorOption[] = [];
+  /**
+   * Whether the child can hear the name (sound is on): where it cannot, from the next round
+   * on, a level that hides the swatch shows it. Set by the screen.
+   */
+  _canHear = true;
+  /** This round hides its swatch until the pick: the level does, and the name was heard. */
+  private roundListens = false;
 
   private readonly host: GameHost;
   private readonly newRandom: RandomFactory;
@@ -106,9 +113,12 @@ export class _ColorMatchGameState {
     return COLOR_MATCH_LEVELS[this._level];
   }
 
-  /** The swatch is hidden: the level asks for the name alone and the round is not answered. */
+  /**
+   * The swatch is hidden: the level asks for the name alone, the round began with sound on,
+   * and it is not answered.
+   */
   get _swatchHidden(): boolean {
-    return this._rules.hiddenSwatch && !this._answered;
+    return this.roundListens && !this._answered;
   }
 
   /**
@@ -123,6 +133,7 @@ export class _ColorMatchGameState {
     this._target = pool[this._random.nextInt(pool.length)] as ColorOption;
     this.used.push(this._target);
     if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);
+    this.roundListens = rules.hiddenSwatch && this._canHear;
     this._answered = false;
     this._lastCorrect = false;
     this._picked = null;
