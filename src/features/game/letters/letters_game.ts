@@ -213,6 +213,10 @@ export class LettersGame extends GameScreen {
       .try-again::before {
         content: '✗ ' / '';
       }
+      /* Each language on one line; a narrow column breaks between them. */
+      .try-again [lang] {
+        white-space: nowrap;
+      }
       @media (forced-colors: active) {
         .letter {
           border: 2px solid ButtonText;
