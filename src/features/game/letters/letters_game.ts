@@ -13,6 +13,7 @@ import { bilingualText } from '../../../app/text_style';
 import type { Bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
 import { IS_RIGHT, TRY_AGAIN } from '../shared/game_words';
+import { tickStyles } from '../shared/number_buttons';
 import { LETTERS_ROUNDS, _LettersGameState } from './letters_rules';
 import {
   exampleOf,
@@ -40,6 +41,7 @@ const LANGS: readonly SpeechLang[] = ['id', 'en'];
 export class LettersGame extends GameScreen {
   static override styles = [
     pressEffect,
+    tickStyles,
     css`
       :host {
         display: flex;
@@ -188,20 +190,8 @@ export class LettersGame extends GameScreen {
         outline: 4px solid #1d1b20;
         outline-offset: 2px;
       }
-      .letter .tick {
-        position: absolute;
-        top: -10px;
-        right: -10px;
-        width: 32px;
-        height: 32px;
-        border-radius: 50%;
-        background: #1d1b20;
-        color: #fff;
-        font: 700 20px / 32px sans-serif;
-        text-align: center;
-      }
-      .letter .tick::before {
-        content: '✓' / '';
+      .letter {
+        --_tick: 32px;
       }
       /* After a wrong pick, over the right letter's word: "Coba lagi / Try again", crossed. */
       .try-again {
@@ -223,10 +213,6 @@ export class LettersGame extends GameScreen {
         }
         .letter.right {
           outline-color: CanvasText;
-        }
-        .letter .tick {
-          background: CanvasText;
-          color: Canvas;
         }
       }
       /* A wide play area: the letters in one row, what the question shows beside them. */
