@@ -9,7 +9,12 @@ import {
   test,
   toAnswer,
 } from './app';
-import { playGame as playColorMatch, screen as colorMatch } from './play_colormatch';
+import {
+  PAUSE_MS as COLOR_PAUSE_MS,
+  playGame as playColorMatch,
+  rightDot,
+  screen as colorMatch,
+} from './play_colormatch';
 import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
 import { animals, countDrawnAnimals, playRounds } from './play_count';
@@ -231,6 +236,25 @@ test.describe('levels', () => {
     await pressDialogButton(page, 'Main lagi');
     await settle(page);
     await expect(tiles(page)).toHaveCount(6);
+  });
+
+  test('Color match at level 3, sound turned off mid-game: the next rounds show their swatch', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/color-match': 3 }), true);
+    await open(page);
+    await openGame(page, /Color Match/);
+    const swatch = colorMatch(page).locator('.swatch');
+    await expect(swatch).toHaveText('?');
+    await colorMatch(page).getByRole('button', { name: 'Suara / Sound' }).click();
+    // This round's name was heard: its swatch stays hidden until the pick.
+    await expect(swatch).toHaveText('?');
+    await (await rightDot(page)).click();
+    await toAnswer(page);
+    await page.clock.runFor(COLOR_PAUSE_MS);
+    await settle(page);
+    await expect(colorMatch(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
+    await expect(swatch).toHaveText('');
   });
 
   test('Color match kept at level 3 plays level 2 with sound off; its card shows the level it opens at', async ({
