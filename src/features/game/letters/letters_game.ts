@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomSource } from '../../../lib/random';
+import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { assetUrl } from '../../../lib/art';
@@ -10,11 +10,11 @@ import { speech } from '../../../platform/voice';
 import { voiceLanguages } from '../../../platform/voice_languages';
 import type { SpeechLang, SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
-import type { Bilingual } from '../../../lib/bilingual';
+import { bilingualLabel, type Bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
 import { IS_RIGHT, TRY_AGAIN } from '../shared/game_words';
 import { tickStyles } from '../shared/number_buttons';
-import { LETTERS_ROUNDS, _LettersGameState } from './letters_rules';
+import { _LettersGameState } from './letters_rules';
 import {
   exampleOf,
   isPictureFile,
@@ -22,9 +22,9 @@ import {
   lettersWords,
   pictureQuestion,
   type Picture,
+  LETTERS_GROUP,
 } from './letters_words';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 
 export * from './letters_rules';
 
@@ -240,12 +240,12 @@ export class LettersGame extends GameScreen {
   /** A pick was made and its letter, with its word, is still to be said once it is drawn. */
   private answerDue = false;
 
-  constructor(random?: RandomSource) {
-    super();
+  constructor(game: GameEntry) {
+    super(game);
     const voice = voiceLanguages();
     this.state = new _LettersGameState(
       this,
-      random,
+      undefined,
       this.levelToPlay(),
       voice === 'both' ? undefined : voice,
     );
@@ -292,11 +292,7 @@ export class LettersGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Ronde: ${state._round}/${LETTERS_ROUNDS}`}
-          .score=${state._score}
-          .total=${LETTERS_ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="play">
           <div class="layout">
             ${this.renderPrompt()} ${this.renderCue()} ${this.renderLetters()}
@@ -389,14 +385,14 @@ export class LettersGame extends GameScreen {
 
   private renderLetters() {
     const { _q: q, _answered: answered } = this.state;
-    return html`<div class="letters" role="group" aria-label="Huruf / Letters">
+    return html`<div class="letters" role="group" aria-label=${bilingualLabel(LETTERS_GROUP)}>
       ${q.options.map((letter) => {
         const right = answered && letter === q.letter;
         const shown = this.state._shown(letter);
         return html`<button
           type="button"
           class="letter press press-shrink ${right ? 'right' : ''}"
-          aria-label=${right ? `${shown}, ${IS_RIGHT.id} / ${IS_RIGHT.en}` : nothing}
+          aria-label=${right ? `${shown}, ${bilingualLabel(IS_RIGHT)}` : nothing}
           @pointerdown=${keepFocus}
           @click=${() => this.handlePick(letter)}
         >
@@ -418,23 +414,9 @@ export class LettersGame extends GameScreen {
     speech()?.say(this.questionWords(), { owner: this });
   };
 
-  showDialog(): void {
-    this._showResult();
+  protected gameEnd(): GameEnd {
+    return roundGameEnd(this.state);
   }
-
-  /**
-   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
-   * lagi" plays at the level the game moved to.
-   */
-  _showResult(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(score, LETTERS_ROUNDS, level, (next) => this.state._restart(next));
-  }
-}
-
-/** A bilingual text as one accessible name. */
-function bilingualLabel(text: Bilingual): string {
-  return `${text.id} / ${text.en}`;
 }
 
 declare global {
