@@ -21,6 +21,7 @@ import { MEMORY_LEVELS } from '../game/memory/memory_rules';
 import { historyChart, starsOf } from './history_chart';
 import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
+import './install_offer';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
 const TEXT = {
@@ -141,9 +142,13 @@ export class ParentsCorner extends OwnTaskElement {
     .chart {
       display: block;
       width: 100%;
-      max-width: 280px;
-      height: 44px;
+      max-width: 400px;
       margin-top: 8px;
+    }
+    .chart text {
+      fill: var(--md-sys-color-on-surface-variant, #49454f);
+      font-size: 8px;
+      font-weight: 700;
     }
     .chart .base,
     .chart .day {
@@ -291,6 +296,7 @@ export class ParentsCorner extends OwnTaskElement {
               </label>
             </p>
           </section>
+          <zorbi-install-offer></zorbi-install-offer>
           <section>
             <button class="reset" type="button" @click=${this.askReset}>
               ${bilingualText(TEXT.reset)}
