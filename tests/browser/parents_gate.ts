@@ -36,11 +36,16 @@ export function numberButton(page: Page, n: number) {
   return corner(page).getByRole('button', { name: String(n), exact: true });
 }
 
-/** From the home menu: holds the parents' button, answers the question and waits for the corner. */
-export async function openParentsCorner(page: Page): Promise<void> {
-  await holdGate(page, HOLD_MS);
+/** Answers the corner's question right and waits for the corner itself. */
+export async function answerGate(page: Page): Promise<void> {
   await settle(page);
   await numberButton(page, await askedNumber(page)).click();
   await expect(corner(page).getByRole('heading', { name: /Permainan/ })).toBeVisible();
   await settle(page);
+}
+
+/** From the home menu: holds the parents' button, answers the question and waits for the corner. */
+export async function openParentsCorner(page: Page): Promise<void> {
+  await holdGate(page, HOLD_MS);
+  await answerGate(page);
 }
