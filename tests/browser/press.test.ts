@@ -98,9 +98,12 @@ test.describe('a pointer press leaves the focus where it is', () => {
       else await openApp(page);
       const target = page.locator(control).first();
       const box = (await target.boundingBox())!;
+      // Where the screen put it: nowhere on home, its heading on a game.
+      const before = await deepFocus(page);
+      expect(before).toMatch(/^(body|h1\.)$/);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      expect(await deepFocus(page)).toBe('body');
+      expect(await deepFocus(page)).toBe(before);
       await page.mouse.up();
     });
   }
@@ -113,9 +116,10 @@ test.describe('a pointer press leaves the focus where it is', () => {
     )) {
       test(`touch: ${name}`, async ({ page }) => {
         await open(page, card!);
+        expect(await deepFocus(page)).toBe('h1.');
         await page.locator(control).first().tap();
         await toAnswer(page);
-        expect(await deepFocus(page)).toBe('body');
+        expect(await deepFocus(page)).toBe('h1.');
       });
     }
   });
