@@ -155,6 +155,8 @@ export function gameTouched(page: Page): Promise<boolean> {
     for (const key of Object.getOwnPropertyNames(game)) {
       const state = game[key] as Record<string, unknown> | null;
       if (!state || typeof state !== 'object') continue;
+      // Write: a stroke traced, or tried.
+      if ('_stroke' in state && (Number(state._stroke) > 0 || state._missed === true)) return true;
       // A wrong pick at level 1 leaves the round open for a second try: a move all the same.
       if ('_answered' in state) return state._answered === true || state._tryingAgain === true;
       if ('_cards' in state) {

@@ -8,7 +8,10 @@ import { installFakeVoice, soundLog } from './fake_voice';
 import { keepBeforeVisit, keptProgress } from './levels_app';
 import { clockDriver, playerOf } from './players';
 
-const ROUND_GAMES = GAMES.filter((game) => game.progress.kind === 'rounds');
+/** The games of rounds with choices to pick among (Write traces, and has none). */
+const ROUND_GAMES = GAMES.filter(
+  (game) => game.progress.kind === 'rounds' && playerOf(game).choices(1) > 1,
+);
 const COLOR_MATCH = GAMES.find((game) => game.folder === 'colormatch')!;
 const MEMORY = GAMES.find((game) => game.folder === 'memory')!;
 
@@ -53,7 +56,7 @@ async function tapPoint(page: Page): Promise<{ x: number; y: number }> {
 test.describe('the first visit', () => {
   test.use({ firstVisit: true });
 
-  for (const game of GAMES) {
+  for (const game of GAMES.filter((g) => playerOf(g).choices(1) > 1)) {
     test(`${game.title.en}: the hand taps the right choice while the voice says what to do, then the round is played`, async ({
       page,
     }) => {
@@ -77,6 +80,30 @@ test.describe('the first visit', () => {
       expect(await touched(page)).toEqual(
         game.progress.kind === 'rounds' ? { score: 1 } : { up: 1 },
       );
+    });
+  }
+
+  for (const game of GAMES.filter((g) => playerOf(g).choices(1) === 1)) {
+    test(`${game.title.en}: the hand starts at the waiting stroke's numbered dot and follows the stroke`, async ({
+      page,
+    }) => {
+      await installFakeVoice(page, { voices: true, quick: true });
+      await openApp(page);
+      await openGame(page, title(game));
+      await runClock(page, DEMO_START_MS);
+      await expect(hand(page)).toBeVisible();
+      const start = await tapPoint(page);
+      const dot = (await page.locator(game.tag).locator('.marker.waiting circle').boundingBox())!;
+      expect(Math.abs(start.x - (dot.x + dot.width / 2))).toBeLessThan(dot.width / 2);
+      expect(Math.abs(start.y - (dot.y + dot.height / 2))).toBeLessThan(dot.height / 2);
+      // Standing still under reduced motion, the hand points at the stroke's end, away from its
+      // start.
+      const img = (await hand(page).locator('img').boundingBox())!;
+      const tip = { x: img.x + (img.width * 33) / 96, y: img.y + (img.height * 6) / 120 };
+      expect(Math.hypot(tip.x - start.x, tip.y - start.y)).toBeGreaterThan(dot.width);
+      await runClock(page, DEMO_MS);
+      expect(await said(page)).toEqual(expect.arrayContaining([game.howTo.id, game.howTo.en]));
+      await expect(hand(page)).toBeHidden();
     });
   }
 
