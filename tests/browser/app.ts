@@ -142,11 +142,23 @@ export function seedPageRandom(seed: number): void {
   };
 }
 
-/**
- * Whether the game on top has taken a move: a pick made (one that answered the round, or a
- * wrong one at level 1 that faded its choice), a tile turned or a move counted.
- */
-export function gameTouched(page: Page): Promise<boolean> {
+/** What the tests read of the rules of the game on top. */
+export interface GameSnapshot {
+  readonly answered?: boolean;
+  /** A wrong pick at level 1 left the round open for a second try. */
+  readonly tryingAgain?: boolean;
+  readonly score?: number;
+  /** Write: the strokes traced of the shape, and whether one was tried and missed. */
+  readonly stroke?: number;
+  readonly missed?: boolean;
+  /** Memory: the cards face up or matched, and the moves. */
+  readonly up?: number;
+  readonly matched?: number;
+  readonly moves?: number;
+}
+
+/** The rules of the game on top, as far as the tests read them. */
+export function gameSnapshot(page: Page): Promise<GameSnapshot> {
   return page.evaluate(() => {
     const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
       string,
@@ -155,16 +167,43 @@ export function gameTouched(page: Page): Promise<boolean> {
     for (const key of Object.getOwnPropertyNames(game)) {
       const state = game[key] as Record<string, unknown> | null;
       if (!state || typeof state !== 'object') continue;
-      // Write: a stroke traced, or tried.
-      if ('_stroke' in state && (Number(state._stroke) > 0 || state._missed === true)) return true;
-      // A wrong pick at level 1 leaves the round open for a second try: a move all the same.
-      if ('_answered' in state) return state._answered === true || state._tryingAgain === true;
+      if ('_answered' in state) {
+        return {
+          answered: state._answered === true,
+          tryingAgain: state._tryingAgain === true,
+          score: Number(state._score),
+          ...('_stroke' in state
+            ? { stroke: Number(state._stroke), missed: state._missed === true }
+            : {}),
+        };
+      }
       if ('_cards' in state) {
         const cards = state._cards as { faceUp?: boolean; up?: boolean; matched: boolean }[];
-        const moves = state._moves as number;
-        return moves > 0 || cards.some((c) => c.faceUp || c.up || c.matched);
+        return {
+          up: cards.filter((c) => c.faceUp || c.up).length,
+          matched: cards.filter((c) => c.matched).length,
+          moves: Number(state._moves),
+        };
       }
     }
     throw new Error('no game state on the top screen');
   });
+}
+
+/**
+ * Whether the game on top has taken a move: a pick made (one that answered the round, or a
+ * wrong one at level 1 that faded its choice), a stroke traced or tried, a tile turned or a
+ * move counted.
+ */
+export async function gameTouched(page: Page): Promise<boolean> {
+  const s = await gameSnapshot(page);
+  return (
+    (s.stroke ?? 0) > 0 ||
+    s.missed === true ||
+    s.answered === true ||
+    s.tryingAgain === true ||
+    (s.moves ?? 0) > 0 ||
+    (s.up ?? 0) > 0 ||
+    (s.matched ?? 0) > 0
+  );
 }

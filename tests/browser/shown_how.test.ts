@@ -3,7 +3,7 @@ import { GAMES, type GameEntry } from '../../src/features/game/shared/games';
 import { DEMO_MS, DEMO_START_MS } from '../../src/features/game/shared/demo_controller';
 import { IDLE_REPEAT_MS } from '../../src/features/game/shared/idle_repeat';
 import { SHOWN_KEY } from '../../src/platform/shown_store';
-import { expect, openApp, openGame, settle, test, toAnswer } from './app';
+import { expect, gameSnapshot, openApp, openGame, settle, test, toAnswer } from './app';
 import { installFakeVoice, soundLog } from './fake_voice';
 import { keepBeforeVisit, keptProgress } from './levels_app';
 import { clockDriver, playerOf } from './players';
@@ -27,24 +27,22 @@ async function said(page: Page): Promise<string[]> {
   return (await soundLog(page)).said.map((u) => u.text);
 }
 
-/** The open game's state object, as the top screen holds it: its score, or the cards up. */
-function touched(page: Page): Promise<{ score?: number; up?: number }> {
-  return page.evaluate(() => {
-    const game = document.querySelector('zorbi-screen-stack')!.top as unknown as Record<
-      string,
-      unknown
-    >;
-    for (const key of Object.getOwnPropertyNames(game)) {
-      const state = game[key] as Record<string, unknown> | null;
-      if (!state || typeof state !== 'object') continue;
-      if ('_score' in state) return { score: state._score as number };
-      if ('_cards' in state) {
-        const cards = state._cards as { faceUp?: boolean; up?: boolean }[];
-        return { up: cards.filter((c) => c.faceUp || c.up).length };
-      }
-    }
-    throw new Error('no game state on the top screen');
-  });
+/** The open game's score, or (Memory) how many cards are face up. */
+async function touched(page: Page): Promise<{ score?: number; up?: number }> {
+  const { score, up } = await gameSnapshot(page);
+  return score === undefined ? { up } : { score };
+}
+
+/**
+ * Runs the clock on in steps until the hand shows, at the demonstration's start after the game
+ * has drawn (a loaded machine draws later on the fake clock); fails if it does not show.
+ */
+async function untilHand(page: Page): Promise<void> {
+  await runClock(page, DEMO_START_MS - 100);
+  for (let step = 0; step < 20 && !(await hand(page).isVisible()); step++) {
+    await page.clock.runFor(100);
+  }
+  await expect(hand(page)).toBeVisible();
 }
 
 /** Where the hand taps: the middle of its ring, which stands still under reduced motion. */
@@ -64,8 +62,7 @@ test.describe('the first visit', () => {
       await openApp(page);
       await openGame(page, title(game));
       await expect(hand(page)).toBeHidden();
-      await runClock(page, DEMO_START_MS);
-      await expect(hand(page)).toBeVisible();
+      await untilHand(page);
       const point = await tapPoint(page);
       await runClock(page, DEMO_MS - 500);
       expect(await said(page)).toEqual(expect.arrayContaining([game.howTo.id, game.howTo.en]));
@@ -90,8 +87,7 @@ test.describe('the first visit', () => {
       await installFakeVoice(page, { voices: true, quick: true });
       await openApp(page);
       await openGame(page, title(game));
-      await runClock(page, DEMO_START_MS);
-      await expect(hand(page)).toBeVisible();
+      await untilHand(page);
       const start = await tapPoint(page);
       const dot = (await page.locator(game.tag).locator('.marker.waiting circle').boundingBox())!;
       expect(Math.abs(start.x - (dot.x + dot.width / 2))).toBeLessThan(dot.width / 2);
@@ -112,8 +108,7 @@ test.describe('the first visit', () => {
   }) => {
     await openApp(page);
     await openGame(page, title(COLOR_MATCH));
-    await runClock(page, DEMO_START_MS);
-    await expect(hand(page)).toBeVisible();
+    await untilHand(page);
     // A tap beside the choices stops it at once.
     await page.locator(COLOR_MATCH.tag).locator('.prompt').click();
     await expect(hand(page)).toBeHidden();

@@ -55,17 +55,28 @@ export class DemoController implements ReactiveController {
     this.stop();
   }
 
-  /** On the game's opening: its demonstration, once it has drawn, unless it has played here. */
-  opened(): void {
+  /**
+   * On the game's opening: its demonstration, once it has drawn, unless it has played here.
+   * Where there is nothing to show yet (the round still being drawn, or between two rounds),
+   * it is tried again a little later, a few times.
+   */
+  opened(tries = 4): void {
     if (this.shown.has(this.host.game.folder)) return;
-    this.host.delay(DEMO_START_MS, () => void this.play());
+    this.host.delay(DEMO_START_MS, () => {
+      void this.play().then((played) => {
+        if (!played && tries > 1) this.opened(tries - 1);
+      });
+    });
   }
 
-  /** Plays the demonstration now, over the round on screen, once the hand's frame is drawn. */
-  async play(): Promise<void> {
+  /**
+   * Plays the demonstration now, over the round on screen, once the hand's frame is drawn;
+   * resolves to whether there was a move to show.
+   */
+  async play(): Promise<boolean> {
     const hand = await this.hand();
     const move = this.move();
-    if (!move || !hand) return;
+    if (!move || !hand) return false;
     this.shown.add(this.host.game.folder);
     const run = ++this.run;
     this.playing = true;
@@ -76,6 +87,7 @@ export class DemoController implements ReactiveController {
     this.host.delay(DEMO_MS, () => {
       if (run === this.run) this.finish();
     });
+    return true;
   }
 
   /** Any tap: the demonstration stops where it is. */
