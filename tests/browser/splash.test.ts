@@ -13,6 +13,8 @@ test.use({ serviceWorkers: 'block' });
 const PICTURES: Record<string, { w: number; h: number; fill: string }> = {
   'bg-sky.webp': { w: 300, h: 200, fill: '#ffff00' },
   'all-char.webp': { w: 1200, h: 600, fill: '#ff0000' },
+  // The same at 2× (the scene's own size is the same: 400 × 200).
+  'all-char-2x.webp': { w: 800, h: 400, fill: '#ff0000' },
   'logo-harlowe.webp': { w: 900, h: 300, fill: '#0000ff' },
   'cloud-brindle.webp': { w: 200, h: 100, fill: '#ffffff' },
   'sun-right.webp': { w: 100, h: 100, fill: '#ff8000' },

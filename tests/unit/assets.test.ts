@@ -20,6 +20,7 @@ const FIXED: Picture[] = [
   ['logo-zorbi.webp', 300 * ART_DENSITY, 112 * ART_DENSITY, true],
   ['logo-harlowe.webp', 132 * ART_DENSITY, 48 * ART_DENSITY, true],
   ['characters/all-char.webp', 560 * ART_DENSITY, 320 * ART_DENSITY, true],
+  ['characters/all-char-2x.webp', 560 * 2, 320 * 2, true],
 ];
 
 /**
