@@ -8,6 +8,7 @@ import {
   openGame,
   settle,
   stackEntries,
+  tapCard,
   test,
 } from './app';
 import { playerOf } from './players';
@@ -260,10 +261,7 @@ test.describe("the games' code", () => {
     await page.clock.runFor(30_000);
     await gamesReady(page);
     await expect(notice).toHaveText('');
-    await page
-      .locator('zorbi-home-screen')
-      .getByRole('button', { name: /Math Quiz/ })
-      .click();
+    await tapCard(page, /Math Quiz/);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
   });
 });

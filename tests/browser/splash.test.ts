@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ART_DENSITY as DENSITY } from '../../src/lib/art';
-import { SPLASH_MS, expect, stackEntries, test, SCREEN_SIZES } from './app';
+import { SPLASH_MS, expect, stackEntries, tapCard, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -119,7 +119,7 @@ test.describe('splash timing', () => {
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await page.clock.runFor(350);
-    await page.getByRole('button', { name: 'Ingat Gambar / Memory' }).click();
+    await tapCard(page, 'Ingat Gambar / Memory');
     await expect(page.locator('zorbi-memory-game')).toBeAttached();
     expect(await requests()).toBe(1);
     await page.goBack();
