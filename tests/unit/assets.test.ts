@@ -20,8 +20,13 @@ const FIXED: Picture[] = [
   ['logo-zorbi.webp', 300 * ART_DENSITY, 112 * ART_DENSITY, true],
   ['logo-harlowe.webp', 132 * ART_DENSITY, 48 * ART_DENSITY, true],
   ['characters/all-char.webp', 560 * ART_DENSITY, 320 * ART_DENSITY, true],
-  ['characters/all-char-2x.webp', 560 * 2, 320 * 2, true],
 ];
+
+/**
+ * Smaller variants a screen of lower density loads instead of one of FIXED: a device loads one
+ * of the two, so only the larger counts towards the budget.
+ */
+const VARIANTS: Picture[] = [['characters/all-char-2x.webp', 560 * 2, 320 * 2, true]];
 
 /**
  * The folders whose every source is one picture of a kind: the menu cards, the bottom bands'
@@ -49,7 +54,7 @@ const fromSources = (inPlay: boolean): Picture[] =>
 const FRAME: Picture[] = [...FIXED, ...fromSources(false)];
 /** The pictures a game shows in play, beside its answers. */
 const IN_PLAY: Picture[] = fromSources(true);
-const PICTURES = [...FRAME, ...IN_PLAY];
+const PICTURES = [...FRAME, ...VARIANTS, ...IN_PLAY];
 
 const SPLASH = [
   'bg-sky.webp',
