@@ -170,7 +170,7 @@ type ModuleGraph = {
  * alone use would become a chunk of its own, tiny.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
-  if (/\/src\/platform\/(speech|speech_words|voice_languages)\.ts$/.test(id)) return 'speech';
+  if (/\/src\/platform\/(speech(_\w+)?|voice_languages)\.ts$/.test(id)) return 'speech';
   const eager = new Map<string, boolean>();
   const isEager = (m: string): boolean => {
     const known = eager.get(m);
