@@ -144,8 +144,8 @@ function opusInfo(data: Buffer): { channels: number; seconds: number } {
 describe('the clips', () => {
   const wanted: [SpeechLang, string][] = [
     ...palette.flatMap((c): [SpeechLang, string][] => [
-      ['id', c.nameIndonesian],
-      ['en', c.nameEnglish],
+      ['id', c.name.id],
+      ['en', c.name.en],
     ]),
     ...Object.values(ANIMAL_NAMES).flatMap(({ id, en }): [SpeechLang, string][] => [
       ['id', id],
