@@ -144,8 +144,6 @@ export class HomeScreen extends OwnTaskElement {
   @state() private waiting = false;
   /** Counts the taps that wait, so only the latest one opens its game. */
   private taps = 0;
-  /** While a tapped card's game waits for the frame after the tap. */
-  private opening?: Promise<void>;
   private unsubscribe: (() => void)[] = [];
 
   constructor() {
@@ -226,14 +224,13 @@ export class HomeScreen extends OwnTaskElement {
   /**
    * Opens the game under `route`: when its code is there, in the frame after the tap's own, so
    * that frame shows only the card's press and the game is built after it; otherwise when its
-   * code comes. A second tap before the game is built opens nothing more.
+   * code comes. A second tap before the game is built opens nothing more: by then the first
+   * tap's game is on top.
    */
   private open(route: string): void {
     const stack = screenStackOf(this);
     if (gamesCode.state === 'ready') {
-      if (this.opening) return;
-      this.opening = afterFrame().then(() => {
-        this.opening = undefined;
+      void afterFrame().then(() => {
         if (stack.top === this) stack.pushNamed(route);
       });
       return;
