@@ -86,6 +86,20 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
+  {
+    route: '/read',
+    tag: 'zorbi-read-game',
+    titleIndonesian: 'Baca',
+    titleEnglish: 'Read',
+    menuPicture: `${MENUS}menu-baca.webp`,
+    band: {
+      color: '#ffb38a',
+      left: `${CHARACTERS}char-book.webp`,
+      right: `${CHARACTERS}char-syllable.webp`,
+    },
+    load: () => import('../read/read_game'),
+    progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+  },
 ] satisfies GameEntry[]);
 
 /** The entry of the game whose screen has `tag`. */
