@@ -122,7 +122,7 @@ export class ReadGame extends GameScreen {
       }
       .picture .emoji {
         font:
-          min(80cqh, 80cqw, 200px) / 1 'Noto Color Emoji',
+          min(80cqh, 80cqw, 280px) / 1 'Noto Color Emoji',
           sans-serif;
       }
       .heard {
@@ -150,9 +150,6 @@ export class ReadGame extends GameScreen {
         grid-area: choices;
         justify-self: center;
         max-width: calc(3 * var(--_side) + 24px);
-      }
-      .choices.tiles {
-        max-width: calc(2 * var(--_side) + 12px);
       }
       .choice,
       .slot {
@@ -220,7 +217,20 @@ export class ReadGame extends GameScreen {
           animation: none;
         }
       }
+      /* Level 2: the picture over its two slots, the tiles under them; a tile's letters stay
+         64 px where the tile is smaller. */
+      .layout.build {
+        grid-template: 'cue' minmax(0, 1fr) 'slots' auto 'choices' auto / minmax(0, 1fr);
+      }
+      .build .slots,
+      .build .choices {
+        --_side: clamp(88px, min((100cqw - 24px) / 3, 17cqh), 168px);
+      }
+      .build .choices.four {
+        max-width: calc(2 * var(--_side) + 12px);
+      }
       .slots {
+        grid-area: slots;
         flex-wrap: nowrap;
       }
       .slot {
@@ -261,8 +271,23 @@ export class ReadGame extends GameScreen {
         .choices.pictures {
           --_side: clamp(96px, min((60cqw - 24px) / 3, 60cqh), 200px);
         }
-        .slots {
-          --_side: clamp(96px, min(20cqw, 30cqh), 160px);
+        /* Level 2 in one row: the picture, its slots, the tiles. */
+        .layout.build {
+          grid-template: 'cue slots choices' minmax(0, 1fr) / minmax(0, 1fr) auto auto;
+          align-items: center;
+          column-gap: 32px;
+        }
+        .build .cue {
+          align-self: stretch;
+        }
+        .build .slots,
+        .build .choices {
+          --_side: clamp(88px, min(100cqh / 0.8, (100cqw - 48px) / 7.5), 150px);
+        }
+        .build .choices,
+        .build .choices.four {
+          flex-wrap: nowrap;
+          max-width: none;
         }
       }
       .visually-hidden {
@@ -333,7 +358,7 @@ export class ReadGame extends GameScreen {
           .total=${READ_ROUNDS}
         ></zorbi-score-bar>
         <div class="play">
-          <div class="layout">${this.renderRound()}</div>
+          <div class="layout ${state._q.kind}">${this.renderRound()}</div>
         </div>
       </zorbi-game-frame>
     `;
@@ -396,25 +421,29 @@ export class ReadGame extends GameScreen {
     return html`
       <div class="cue">
         ${this.renderPicture(q.word, !answered)}
-        <div class="slots" role="group" aria-label="Kata / Word">
-          ${q.word.syllables.map((_, i) => {
-            const index = placed[i];
-            const syllable = index === undefined ? '' : q.choices[index];
-            return html`<div
-              class="slot ${syllable ? 'filled' : ''} ${answered ? 'right' : ''}"
-              lang="id"
-            >
-              ${syllable}
-            </div>`;
-          })}
-        </div>
         ${
           answered
             ? html`<p class="caption" aria-live="polite">${bilingualText(q.word.names)}</p>`
             : nothing
         }
       </div>
-      <div class="choices tiles" role="group" aria-label="Suku kata / Syllables">
+      <div class="slots" role="group" aria-label="Kata / Word">
+        ${q.word.syllables.map((_, i) => {
+          const index = placed[i];
+          const syllable = index === undefined ? '' : q.choices[index];
+          return html`<div
+            class="slot ${syllable ? 'filled' : ''} ${answered ? 'right' : ''}"
+            lang="id"
+          >
+            ${syllable}
+          </div>`;
+        })}
+      </div>
+      <div
+        class="choices tiles ${q.choices.length === 4 ? 'four' : ''}"
+        role="group"
+        aria-label="Suku kata / Syllables"
+      >
         ${q.choices.map((syllable, i) =>
           this.renderChoice(i, html`<span lang="id">${syllable}</span>`, {
             placed: placed.includes(i),
