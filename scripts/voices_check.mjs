@@ -128,6 +128,148 @@ tujuh T UW JH UW HH
 ungu UW NG UW
 warna W AA R N AA
 yang Y AA NG
+apel AA P AH L
+ayam AA Y AA M
+ba B AA
+baca B AA CH AA
+baju B AA JH UW
+bak B AA K
+balon B AA L OW N
+batu B AA T UW
+bayi B AA Y IY
+be B EY
+bebek B EY B EY K
+bi B IY
+bintang B IY N T AA NG
+biola B IY OW L AA
+bo B OW
+bola B OW L AA
+bu B UW
+buku B UW K UW
+bulan B UW L AA N
+bulu B UW L UW
+bunga B UW NG AA
+bus B UW S
+da D AA
+dadu D AA D UW
+dasi D AA S IY
+de D EY
+di D IY
+dinosaurus D IY N OW S AW R UW S
+do D OW
+donat D OW N AA T
+du D UW
+fa F AA
+gajah G AA JH AA HH
+gi G IY
+gigi G IY G IY
+gitar G IY T AA R
+ha HH AA
+hati HH AA T IY
+ikan IY K AA N
+jagung JH AA G UW NG
+jeruk JH AH R UW K
+ju JH UW
+ka K AA
+kado K AA D OW
+kaki K AA K IY
+kaleng K AA L EY NG
+kapal K AA P AA L
+kasur K AA S UW R
+kayu K AA Y UW
+ke K EY
+kelapa K AH L AA P AA
+kelelawar K AH L AH L AA W AA R
+kepiting K AH P IY T IY NG
+kereta K AH R EY T AA
+ki K IY
+kiwi K IY W IY
+ko K OW
+koki K OW K IY
+kopi K OW P IY
+kotak K OW T AA K
+ku K UW
+kuda K UW D AA
+la L AA
+labu L AA B UW
+le L EY
+lebah L AH B AA HH
+li L IY
+lilin L IY L IY N
+lo L OW
+loli L OW L IY
+lu L UW
+ma M AA
+madu M AA D UW
+mana M AA N AA
+mata M AA T AA
+matahari M AA T AA HH AA R IY
+me M EY
+melon M EY L OW N
+mi M IY
+mo M OW
+mobil M OW B IY L
+mu M UW
+mulut M UW L UW T
+na N AA
+nanas N AA N AA S
+nasi N AA S IY
+ne N EY
+nenek N EY N EY K
+ni N IY
+no N OW
+nu N UW
+nuri N UW R IY
+pa P AA
+palu P AA L UW
+payung P AA Y UW NG
+pe P EY
+peri P EY R IY
+peta P EY T AA
+pi P IY
+pintu P IY N T UW
+pisang P IY S AA NG
+pita P IY T AA
+po P OW
+pohon P OW HH OW N
+pu P UW
+puding P UW D IY NG
+pulpen P UW L P EY N
+ri R IY
+ro R OW
+roket R OW K EY T
+roti R OW T IY
+ru R UW
+rumah R UW M AA HH
+rusa R UW S AA
+sa S AA
+sapu S AA P UW
+sarang S AA R AA NG
+se S EY
+semut S AH M UW T
+sepatu S AH P AA T UW
+sepeda S AH P EY D AA
+si S IY
+so S OW
+sofa S OW F AA
+su S UW
+susu S UW S UW
+ta T AA
+tangan T AA NG AA N
+tas T AA S
+te T EY
+teko T EY K OW
+telur T AH L UW R
+ti T IY
+to T OW
+tomat T OW M AA T
+topi T OW P IY
+tu T UW
+tupai T UW P AY
+ular UW L AA R
+wortel W OW R T EY L
+yi Y IY
+yu Y UW
 `;
 
 /** The words of a text as the recogniser writes them: lower case, no punctuation. */
