@@ -357,3 +357,45 @@ describe('what Read says', () => {
     ]);
   });
 });
+
+/** Every way to choose `k` of `items`, as lists. */
+function choose<T>(items: readonly T[], k: number): T[][] {
+  if (k === 0) return [[]];
+  return items.flatMap((item, i) =>
+    choose(items.slice(i + 1), k - 1).map((rest) => [item, ...rest]),
+  );
+}
+
+describe('the distinct rounds each level can produce (the choices in any order)', () => {
+  test('each level has over a thousand', () => {
+    const level1 = ASKED_SYLLABLES.reduce(
+      (sum, s) =>
+        sum + choose(syllableRivals(s, 1), 2).length + choose(syllableRivals(s, 6), 2).length,
+      0,
+    );
+    const level2 = BUILD_WORDS.reduce((sum, word) => {
+      const others = TILE_SYLLABLES.filter((s) => !word.syllables.includes(s));
+      const fair = (extra: string[]) =>
+        wordsSpelled([...word.syllables, ...extra], BUILD_WORDS).length === 1;
+      return sum + choose(others, 1).filter(fair).length + choose(others, 2).filter(fair).length;
+    }, 0);
+    const level3 = (list: readonly SplitWord[]) =>
+      list.reduce((sum, word) => {
+        const names = (p: SplitWord) => new Set([p.names.id, p.names.en]);
+        const apart = (ps: SplitWord[]) => {
+          const all = ps.flatMap((p) => [...names(p)]);
+          return new Set(all).size === all.length;
+        };
+        const others = READ_PICTURES.filter((p) => p !== word);
+        return sum + choose(others, 2).filter((pair) => apart([word, ...pair])).length;
+      }, 0);
+    const counts = {
+      level1,
+      level2,
+      level3id: level3(READ_WORDS),
+      level3en: level3(ENGLISH_WORDS),
+    };
+    console.log('distinct rounds', counts);
+    for (const count of Object.values(counts)) expect(count).toBeGreaterThan(1000);
+  });
+});
