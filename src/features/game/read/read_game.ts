@@ -1,5 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
 import { GameScreen } from '../shared/game_screen';
 import type { RandomSource } from '../../../lib/random';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
@@ -185,24 +186,10 @@ export class ReadGame extends GameScreen {
       }
       /* A wrong tile shakes, then stands where it was. */
       .choice.shake {
-        animation: 400ms ease-in-out shake-0;
+        animation: 400ms ease-in-out shake;
         background: #ffdad6;
       }
-      /* Two names for one shake, so a tile wrong again shakes again. */
-      .choice.shake-1 {
-        animation-name: shake-1;
-      }
-      @keyframes shake-1 {
-        20%,
-        60% {
-          transform: translateX(-10%);
-        }
-        40%,
-        80% {
-          transform: translateX(10%);
-        }
-      }
-      @keyframes shake-0 {
+      @keyframes shake {
         20%,
         60% {
           transform: translateX(-10%);
@@ -491,18 +478,21 @@ export class ReadGame extends GameScreen {
       'press-shrink',
       marks.right ? 'right' : '',
       marks.placed ? 'placed' : '',
-      // A key that changes with each wrong tile starts its shake again.
-      marks.shake ? `shake shake-${this.shakes % 2}` : '',
+      marks.shake ? 'shake' : '',
     ];
-    return html`<button
-      type="button"
-      class=${classes.filter(Boolean).join(' ')}
-      ?disabled=${marks.placed}
-      @pointerdown=${keepFocus}
-      @click=${() => this.handlePick(index)}
-    >
-      ${content}
-    </button>`;
+    // A wrong tile is drawn anew, so that tapped again it shakes again.
+    return keyed(
+      marks.shake ? `${index} ${this.shakes}` : index,
+      html`<button
+        type="button"
+        class=${classes.filter(Boolean).join(' ')}
+        ?disabled=${marks.placed}
+        @pointerdown=${keepFocus}
+        @click=${() => this.handlePick(index)}
+      >
+        ${content}
+      </button>`,
+    );
   }
 
   /** A word's picture; where `heard`, a tap on it says the word again. */
