@@ -83,7 +83,7 @@ function consoleErrors(page: Page): string[] {
 
 /** What level 2 looks like in each game, as a fresh install opens it. */
 async function expectLevelTwo(page: Page): Promise<void> {
-  expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2]);
+  expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2, 2]);
   await openGame(page, /Color Match/);
   await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
   await expect(colorMatch(page).locator('.swatch')).toHaveText('');
@@ -164,7 +164,9 @@ test.describe('levels', () => {
       await settle(page);
       const stars = await cardStars(page);
       expect(stars).toEqual(
-        ['Color Match', 'Math Quiz', 'Memory', 'Count', 'Letters'].map((g) => (g === name ? 3 : 2)),
+        ['Color Match', 'Math Quiz', 'Memory', 'Count', 'Letters', 'Read'].map((g) =>
+          g === name ? 3 : 2,
+        ),
       );
       expect(errors).toEqual([]);
     });
@@ -191,12 +193,12 @@ test.describe('levels', () => {
 
     await page.goBack();
     await settle(page);
-    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2, 2]);
     await page.reload();
     await page.clock.runFor(5000);
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await settle(page);
-    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2, 2]);
     await openGame(page, /Math Quiz/);
     await expect(optionButtons(page)).toHaveCount(3);
     await expect(quiz(page).locator('.equation .dots')).toHaveCount(2);
@@ -238,7 +240,7 @@ test.describe('levels', () => {
   }) => {
     await keepBeforeVisit(page, keptProgress(2, { '/color-match': 3 }), false);
     await open(page);
-    expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2, 2]);
     await openGame(page, /Color Match/);
     await expect(colorMatch(page).locator('.swatch')).toHaveText('');
     await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
@@ -246,7 +248,7 @@ test.describe('levels', () => {
     await settle(page);
     // Sound on again: level 3 is open to it.
     await page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' }).click();
-    expect(await cardStars(page)).toEqual([3, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual([3, 2, 2, 2, 2, 2]);
     await openGame(page, /Color Match/);
     await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
   });
@@ -294,7 +296,7 @@ test.describe('levels', () => {
     await expect(note(page)).toHaveText(LEVEL_DOWN);
     await pressDialogButton(page, 'Menu');
     await settle(page);
-    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2, 2]);
     await openGame(page, /Math Quiz/);
     await expect(optionButtons(page)).toHaveCount(3);
     expect(errors).toEqual([]);
@@ -306,7 +308,7 @@ test.describe('levels', () => {
       keptProgress(1, { '/memory': 3, '/count': 3 } as Record<string, KeptLevel>),
     );
     await open(page);
-    expect(await cardStars(page)).toEqual([1, 1, 3, 3, 1]);
+    expect(await cardStars(page)).toEqual([1, 1, 3, 3, 1, 1]);
     await openGame(page, /Memory/);
     await expect(tiles(page)).toHaveCount(16);
     await page.goBack();

@@ -122,7 +122,7 @@ test.describe('double taps', () => {
       await page.clock.runFor(400);
       const control = page
         .locator(tag)
-        .locator('zorbi-color-dot, .options .number, .tile, .letters .letter');
+        .locator('zorbi-color-dot, .options .number, .tile, .letters .letter, .choices .choice');
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });

@@ -6,6 +6,7 @@ import { playThrough } from './play_mathquiz';
 import { playToWin } from './play_memory';
 import { playRounds } from './play_count';
 import { playRounds as playLetters } from './play_letters';
+import { playRounds as playRead } from './play_read';
 
 /** How to play each game to its end, by its screen's tag. */
 const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
@@ -22,6 +23,7 @@ const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
       (n) => n % 2 === 0,
     ),
   'zorbi-letters-game': (page) => playLetters(page, 1, 10, (n) => n % 3 !== 0),
+  'zorbi-read-game': (page) => playRead(page, 1, 10, (n) => n % 3 !== 0),
 };
 
 test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress and the voice's languages", async ({

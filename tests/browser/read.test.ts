@@ -107,7 +107,7 @@ test.describe('read', () => {
     const round = await shownRound(page);
     if (round.kind !== 'build') throw new Error('not a build round');
     const tiles = await shownChoices(page);
-    expect(tiles).toHaveLength(3);
+    expect(tiles).toHaveLength(4);
     for (const s of round.syllables) expect(tiles).toContain(s);
     await expect(slots(page)).toHaveText(['', '']);
     await settle(page);

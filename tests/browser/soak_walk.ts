@@ -7,6 +7,7 @@ import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rule
 import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 import { COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { LETTERS_LEVELS } from '../../src/features/game/letters/letters_rules';
+import { READ_LEVELS } from '../../src/features/game/read/read_rules';
 import { toAnswer } from './app';
 
 /**
@@ -237,7 +238,7 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
       level: state ? Number(state._level) : undefined,
       choices:
         el.shadowRoot?.querySelectorAll(
-          'zorbi-color-dot, .options .number, .tile, .letters .letter',
+          'zorbi-color-dot, .options .number, .tile, .letters .letter, .choices .choice',
         ).length ?? 0,
     };
   };
@@ -414,6 +415,7 @@ const CHOICES_AT: Readonly<Record<string, (level: Level) => number>> = {
   'zorbi-memory-game': (level) => 2 * MEMORY_LEVELS[level].pairs,
   'zorbi-count-game': (level) => COUNT_LEVELS[level].options,
   'zorbi-letters-game': (level) => LETTERS_LEVELS[level].choices,
+  'zorbi-read-game': (level) => READ_LEVELS[level].choices,
 };
 
 /**

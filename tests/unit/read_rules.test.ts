@@ -96,12 +96,12 @@ describe('Read, round by round, over many seeds', () => {
     }
   });
 
-  test('level 2: three tiles, then four, holding the word\u2019s two; no other listed word can be built', () => {
+  test('level 2: four tiles, the word\u2019s two and two others; no other listed word can be built', () => {
     for (const seed of SEEDS) {
       playGame(2, seed, (game) => {
         const q = game._q as BuildRound;
         expect(q.kind).toBe('build');
-        expect(q.choices).toHaveLength(game._round <= 5 ? 3 : 4);
+        expect(q.choices).toHaveLength(4);
         const rest = [...q.choices];
         for (const s of q.word.syllables) rest.splice(rest.indexOf(s), 1);
         expect(rest).toHaveLength(q.choices.length - 2);
@@ -377,7 +377,7 @@ describe('the distinct rounds each level can produce (the choices in any order)'
       const others = TILE_SYLLABLES.filter((s) => !word.syllables.includes(s));
       const fair = (extra: string[]) =>
         wordsSpelled([...word.syllables, ...extra], BUILD_WORDS).length === 1;
-      return sum + choose(others, 1).filter(fair).length + choose(others, 2).filter(fair).length;
+      return sum + choose(others, 2).filter(fair).length;
     }, 0);
     const level3 = (list: readonly SplitWord[]) =>
       list.reduce((sum, word) => {

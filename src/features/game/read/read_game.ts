@@ -213,7 +213,7 @@ export class ReadGame extends GameScreen {
       .build .choices {
         --_side: clamp(88px, min((100cqw - 24px) / 3, 17cqh), 168px);
       }
-      .build .choices.four {
+      .build .choices {
         max-width: calc(2 * var(--_side) + 12px);
       }
       .slots {
@@ -271,8 +271,7 @@ export class ReadGame extends GameScreen {
         .build .choices {
           --_side: clamp(88px, min(100cqh / 0.8, (100cqw - 48px) / 7.5), 150px);
         }
-        .build .choices,
-        .build .choices.four {
+        .build .choices {
           flex-wrap: nowrap;
           max-width: none;
         }
@@ -426,11 +425,7 @@ export class ReadGame extends GameScreen {
           </div>`;
         })}
       </div>
-      <div
-        class="choices tiles ${q.choices.length === 4 ? 'four' : ''}"
-        role="group"
-        aria-label="Suku kata / Syllables"
-      >
+      <div class="choices tiles" role="group" aria-label="Suku kata / Syllables">
         ${q.choices.map((syllable, i) =>
           this.renderChoice(i, html`<span lang="id">${syllable}</span>`, {
             placed: placed.includes(i),

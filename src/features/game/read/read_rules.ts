@@ -36,21 +36,22 @@ export type ReadKind = 'syllables' | 'build' | 'read';
 /** What one level of Read asks. */
 export interface ReadLevel {
   readonly kind: ReadKind;
-  /** Choices (syllables, tiles or pictures) offered in rounds 1 to 5, and in rounds 6 to 10. */
-  readonly choices: readonly [number, number];
+  /** Choices offered each round: syllables, tiles or pictures. */
+  readonly choices: number;
 }
 
 /**
- * The three levels: a syllable among three; a word of two syllables from three tiles, then
- * four; a written word's picture among three.
+ * The three levels: a syllable among three; a word of two syllables from four tiles (its two
+ * and two others, so that the second is read too, not guessed between two); a written word's
+ * picture among three.
  */
 export const READ_LEVELS: Readonly<Record<Level, ReadLevel>> = Object.freeze({
-  1: { kind: 'syllables', choices: [3, 3] },
-  2: { kind: 'build', choices: [3, 4] },
-  3: { kind: 'read', choices: [3, 3] },
+  1: { kind: 'syllables', choices: 3 },
+  2: { kind: 'build', choices: 4 },
+  3: { kind: 'read', choices: 3 },
 });
 
-/** The round from which the second half's choices (and level 1's other contrast) apply. */
+/** The round from which level 1 offers syllables of one vowel rather than one consonant. */
 const SECOND_HALF = 6;
 
 /**
@@ -189,12 +190,6 @@ export class _ReadGameState {
     return READ_LEVELS[this._level];
   }
 
-  /** The number of choices this round offers. */
-  get _choiceCount(): number {
-    const [first, second] = this._rules.choices;
-    return this._round < SECOND_HALF ? first : second;
-  }
-
   /**
    * A new round for `_round`, drawn from `_random`: what it asks has not been asked in this
    * game while others are left. Changes no field but the list of what was asked.
@@ -261,7 +256,7 @@ export class _ReadGameState {
     const random = this._random;
     const syllable = this.draw(ASKED_SYLLABLES, (s) => s);
     const rivals = random.shuffle(syllableRivals(syllable, this._round));
-    const choices = random.shuffle([syllable, ...rivals.slice(0, this._choiceCount - 1)]);
+    const choices = random.shuffle([syllable, ...rivals.slice(0, this._rules.choices - 1)]);
     return { kind: 'syllables', syllable, choices, word: SYLLABLE_WORDS[syllable] as SplitWord };
   }
 
@@ -271,7 +266,7 @@ export class _ReadGameState {
     const tiles = [...word.syllables];
     const others = random.shuffle(TILE_SYLLABLES.filter((s) => !word.syllables.includes(s)));
     for (const other of others) {
-      if (tiles.length === this._choiceCount) break;
+      if (tiles.length === this._rules.choices) break;
       if (otherWordsBuilt(word, [...tiles, other]).length === 0) tiles.push(other);
     }
     return { kind: 'build', word, choices: random.shuffle(tiles) };
@@ -283,7 +278,7 @@ export class _ReadGameState {
     const word = this.draw(lang === 'id' ? READ_WORDS : ENGLISH_WORDS, (w) => w.names.id);
     const choices = [word];
     for (const other of random.shuffle(READ_PICTURES.filter((p) => p !== word))) {
-      if (choices.length === this._choiceCount) break;
+      if (choices.length === this._rules.choices) break;
       if (!namesClash([...choices, other])) choices.push(other);
     }
     return { kind: 'read', word, lang, choices: random.shuffle(choices) };
