@@ -94,6 +94,13 @@ export const ID_PHONEMES = {
     phonemes: "m,atemat'ika",
     why: '-te- has [e], [matematika]; espeak-ng says a schwa',
   },
+  semut: { phonemes: "s@m'ut", why: 'se- is a schwa, [səmut]; espeak-ng says [sɛmut]' },
+  lebah: { phonemes: "l@b'ah", why: 'le- is a schwa, [ləbah]; espeak-ng says [lɛbah]' },
+  jeruk: { phonemes: "dZ@R2'uk", why: 'je- is a schwa, [dʒəruk]; espeak-ng says [dʒɛruk]' },
+  nenek: { phonemes: "n'enek", why: 'both e are [e], [nenek]; espeak-ng says [nɛnək]' },
+  kaleng: { phonemes: "k'alEN", why: '-leng has [ɛ], [kalɛŋ]; espeak-ng says a schwa' },
+  pulpen: { phonemes: "p'ulpEn", why: '-pen has [ɛ], [pulpɛn]; espeak-ng says a schwa' },
+  wortel: { phonemes: "w'ORtEl", why: '-tel has [ɛ], [wortɛl]; espeak-ng says a schwa' },
 };
 
 /** The text espeak-ng is given: the words of ID_PHONEMES as inline phonemes, [[...]]. */
