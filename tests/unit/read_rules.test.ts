@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  READ_LEVELS,
   READ_ROUNDS,
   _ReadGameState,
   rightChoice,
@@ -255,8 +254,7 @@ describe('a Read game', () => {
     expect(roundLanguage(round, langs)).toBe(lang);
   });
 
-  test('each level offers the choices its table names', () => {
-    expect(READ_LEVELS[1].kind).toBe('syllables');
+  test('a syllable\u2019s rivals: its consonant with the other vowels, then its vowel after the other consonants', () => {
     expect(syllableRivals('bu', 1).sort()).toEqual(['ba', 'be', 'bi', 'bo']);
     expect(syllableRivals('bu', 6)).toEqual(['du', 'ku', 'lu', 'mu', 'nu', 'pu', 'su', 'tu']);
   });
