@@ -204,6 +204,14 @@ export class ReadGame extends GameScreen {
           animation: none;
         }
       }
+      /* Level 3: the written word in the middle of the space the pictures leave. */
+      .layout.read {
+        grid-template: 'prompt' minmax(0, 1fr) 'cue' auto 'choices' auto / minmax(0, 1fr);
+      }
+      /* Its names after the pick take the height they need. */
+      .read .cue {
+        container-type: normal;
+      }
       /* Level 2: the picture over its two slots, the tiles under them; a tile's letters stay
          64 px where the tile is smaller. */
       .layout.build {
@@ -257,6 +265,11 @@ export class ReadGame extends GameScreen {
         }
         .choices.pictures {
           --_side: clamp(96px, min((60cqw - 24px) / 3, 60cqh), 200px);
+        }
+        .layout.read {
+          grid-template:
+            'prompt choices' minmax(0, 1fr)
+            'cue choices' auto / minmax(0, 1fr) auto;
         }
         /* Level 2 in one row: the picture, its slots, the tiles. */
         .layout.build {
