@@ -4,11 +4,12 @@
  * the pictures shown in play.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
+import { GAMES } from '../scripts/games.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ART = join(ROOT, 'art');
@@ -104,13 +105,16 @@ export function render(path, zoom, fonts) {
 
 // ---------------------------------------------------------------------------
 // The pictures a game shows in play (the letters game's example words), by name
-// (`letters/apple`): every SVG in these folders of art/, rendered to the same folder
-// under public/assets/images/.
+// (`letters/apple`): every SVG in the folder of art/ named as the game's own folder (its
+// registry entry's `folder`), rendered to the same folder under public/assets/images/.
 
-export const PLAY_FOLDERS = ['letters'];
+/** The folders of art/ that hold games' pictures in play, in the registry's order. */
+export function playFolders() {
+  return GAMES.map((game) => game.folder).filter((folder) => existsSync(join(ART, folder)));
+}
 
 export function playPictures() {
-  return PLAY_FOLDERS.flatMap((folder) =>
+  return playFolders().flatMap((folder) =>
     readdirSync(join(ART, folder))
       .filter((file) => file.endsWith('.svg'))
       .sort()

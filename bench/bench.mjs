@@ -20,7 +20,9 @@
 // taps.mjs (taps and held), smooth.mjs (recorded during the 4× taps), tap_parts.mjs (parts),
 // start.mjs and trace_taps.mjs (trace), memory.mjs (heap), sound.mjs. They share context.mjs
 // (the build measured, the rows and notes) and play the games with play.mjs, which takes its
-// games from the registry (scripts/games.mjs).
+// games from the registry (scripts/games.mjs) and plays each with the player in its folder, the
+// one the browser tests use (scripts/players.mjs). A section whose player fails in a game says
+// so in a row of its own.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -32,7 +34,6 @@ import { ORIGIN, log, notes, rows, started, targets, use } from './context.mjs';
 import { benchBytes } from './bytes.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchHeap } from './memory.mjs';
-import { UNPLAYED } from './play.mjs';
 import { rowsToMarkdown, rowsToText } from './report.mjs';
 import { benchSound } from './sound.mjs';
 import { benchTapParts } from './tap_parts.mjs';
@@ -188,9 +189,6 @@ async function main() {
     browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
     const version = browser.version();
     log(`Chromium ${version}, serving ${targets.map((t) => `${t.root}/dist`).join(' and ')}`);
-    if (UNPLAYED.length) {
-      notes.push(`Not measured, the bench has no player for them yet: ${UNPLAYED.join(', ')}.`);
-    }
     await browserSections(browser);
     await browser.close();
     browser = undefined;

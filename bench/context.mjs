@@ -62,6 +62,16 @@ export const log = (...args) =>
 export const firstLine = (e) => e.message.split('\n')[0];
 
 /**
+ * The row that says which games a section's player failed to play through (`failed`: "name:
+ * first line of the error"), so that its figures are not read as every game's; none failed,
+ * no row.
+ */
+export function failedRow(section, failed) {
+  if (failed.length === 0) return;
+  row(section, `games not played through (${failed.length})`, failed.join('; '), 'none', false);
+}
+
+/**
  * A context on the build measured now, with the probes installed (and without the Event Timing
  * records when `eventTiming` is false).
  */

@@ -1,7 +1,7 @@
 // Memory: the JS heap and the DOM counters after garbage collection, at home before any game,
 // after one full game of each, and over CYCLES more visits (full games and a few picks), on a
 // fake clock.
-import { SPLASH_MS, cdpOf, firstLine, log, newContext, note, row } from './context.mjs';
+import { SPLASH_MS, cdpOf, failedRow, firstLine, log, newContext, note, row } from './context.mjs';
 import { GAMES, Player } from './play.mjs';
 import { heapRows } from './report.mjs';
 
@@ -79,6 +79,7 @@ export async function benchHeap(browser) {
   const afterFifty = await measureMemory(page, cdp);
   await context.close();
 
+  failedRow('Memory (after GC)', [...new Set(errors)]);
   for (const r of heapRows(baseline, afterOne, halfway, afterFifty, CYCLES)) {
     row('Memory (after GC)', r.measure, r.value, r.target ?? '', r.met ?? null);
   }

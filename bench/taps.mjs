@@ -2,6 +2,7 @@
 // Event Timing and rAF clocks; and held taps, pressed and released as a child's are.
 import {
   cdpOf,
+  failedRow,
   firstLine,
   frameDoneOf,
   loadToHome,
@@ -110,7 +111,7 @@ function tapRecords(page, player) {
  * failure, with a reload). The Memory game's frames are recorded into `flip`.
  */
 async function playGames(run, name, game) {
-  const { page, player, record, flip, errors } = run;
+  const { page, player, record, flip, errors, failed } = run;
   try {
     await player.open(game);
     for (let g = 0; g < GAMES_PER_RUN; g++) {
@@ -122,6 +123,7 @@ async function playGames(run, name, game) {
     }
   } catch (e) {
     errors.push(`${name}: ${firstLine(e)}`);
+    failed.push(`${name}: ${firstLine(e)}`);
     await record.collect();
     // Back to the home screen for the next game.
     await page.goto('/');
@@ -245,6 +247,7 @@ function partsNote(label, record, floor) {
 function tapRows(rate, run, floor, smooth) {
   const label = `${rate}×`;
   const S = `Tap to next paint, ${label} CPU`;
+  failedRow(S, run.failed);
   latencyRows(S, rate, run.record);
   const [m, p, x] = [0.5, 0.95, 1].map((q) => shown(percentile(floor.lat, q)));
   row(
@@ -278,7 +281,7 @@ export async function benchTaps(browser, rate, smooth, sound) {
   if (smooth) smooth.splash = await recordSplash(page);
   else await loadToHome(page);
 
-  const run = { page, player, record: tapRecords(page, player), flip: [], errors };
+  const run = { page, player, record: tapRecords(page, player), flip: [], errors, failed: [] };
   for (const [name, game] of Object.entries(GAMES)) {
     await playGames(run, name, game);
     if (smooth) await recordTransitions(page, player, game, smooth);
@@ -292,7 +295,10 @@ export async function benchTaps(browser, rate, smooth, sound) {
 /** How long a held tap rests on the button: about a young child's tap. */
 const HOLD_MS = 90;
 
-/** One full game of each, every tap held; the frame readings of the presses and releases. */
+/**
+ * One full game of each, every tap held; the frame readings of the presses and releases. A game
+ * that fails goes into `errors`, and the ones after it are not played.
+ */
 async function playHeld(browser, rate, errors) {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -307,6 +313,8 @@ async function playHeld(browser, rate, errors) {
       await player.dialogButton('Menu');
     } catch (e) {
       errors.push(`${name}: ${firstLine(e)}`);
+      const after = Object.keys(GAMES).slice(Object.keys(GAMES).indexOf(name) + 1);
+      errors.push(...after.map((rest) => `${rest}: not played after ${name} failed`));
       break;
     }
   }
@@ -330,6 +338,7 @@ export async function benchHeldTaps(browser, rate) {
   const { windows, done, press } = await playHeld(browser, rate, errors);
 
   const R = `Held tap (${HOLD_MS} ms) vs bare button, ${rate}× CPU`;
+  failedRow(R, errors);
   const stat = (values) => {
     const v = values.filter((x) => x !== null);
     return [percentile(v, 0.5), percentile(v, 0.95), v.length];

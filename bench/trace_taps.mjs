@@ -1,6 +1,6 @@
 // The trace section at a CPU rate: the start (start.mjs), then where each kind of tap's
 // main-thread time goes, summed by kind of work and by function over the taps' windows.
-import { cdpOf, firstLine, loadToHome, newContext, note, row } from './context.mjs';
+import { cdpOf, failedRow, firstLine, loadToHome, newContext, note, row } from './context.mjs';
 import { GAMES, Player, STACK_SETTLE_MS } from './play.mjs';
 import { benchStart, traced } from './start.mjs';
 import { WORK, otherNames, selfTimeByFunction, tapWindows, workIn } from './trace.mjs';
@@ -107,20 +107,24 @@ async function traceTaps(session) {
   const { browser, page, cdp, player, rate } = session;
   const label = `${rate}× CPU`;
   report(label, 'home cards', await traceCards(session));
+  const failed = [];
   for (const [name, game] of Object.entries(GAMES)) {
     if (!traceGames.includes(name)) continue;
     try {
       await player.open(game);
       const run = await traced(browser, page, cdp, () => player.playFull(name));
-      report(label, game.control, run);
+      // Two games can share a kind of tap (the options): each row names its game.
+      report(label, `${game.control} (${name})`, run);
       await player.dialogButton('Menu');
     } catch (e) {
       // One game that stalls leaves the others' figures standing.
       note(`${label} trace of ${name}: ${firstLine(e)}`);
+      failed.push(`${name}: ${firstLine(e)}`);
       await page.goto('/');
       await loadToHome(page);
     }
   }
+  failedRow(`Trace, ${label}`, failed);
 }
 
 /** The trace section at `rate`: the start, then the traced taps, on one page. */

@@ -59,8 +59,9 @@ const LOSSLESS = { lossless: true, effort: 6 };
 /**
  * Every picture: source (under art/), output (under public/assets/images/), scale. The menu
  * cards, the characters and the pictures in play are every SVG in art/menus/,
- * art/characters/char-* and the PLAY_FOLDERS (art/render.mjs), so a new game's pictures are rendered as soon
- * as their sources are there.
+ * art/characters/char-* and each game's folder of art/ (named as its folder under
+ * src/features/game/, `playFolders` in art/render.mjs), so a new game's pictures are rendered
+ * as soon as their sources are there.
  */
 const PICTURES = [
   { src: 'bg-sky.svg', out: 'bg-sky.webp', scale: 2, alpha: false, webp: LOSSLESS },

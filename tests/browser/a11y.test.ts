@@ -1,12 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { GAMES } from '../../src/features/game/shared/games';
+import { GAMES, gameOf } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, test } from './app';
-import { PAUSE_MS, playGame, rightDot, wrongDot } from './play_colormatch';
-import { FEEDBACK_MS, answer, optionButton, playThrough } from './play_mathquiz';
-import { playToWin, tiles } from './play_memory';
-import { pick, playRounds, runToCounting } from './play_count';
-import { pick as pickLetter, playRounds as playLetters } from './play_letters';
+import { answer, optionButton } from './play_mathquiz';
+import { tiles } from './play_memory';
+import { pick, runToCounting } from './play_count';
+import { clockDriver, playToEndOf, playerOf } from './players';
 import { keepBeforeVisit, keptProgress } from './levels_app';
 
 const SIZES = [
@@ -49,49 +48,29 @@ const SCREENS: readonly {
     },
   },
   { name: 'home', open: openApp },
-  {
-    name: 'color match, feedback after a pick',
-    open: async (page) => {
-      await openGame(page, /Color Match/);
-      await (await rightDot(page)).click();
+  // Every game after a right pick and after a wrong one (Memory: a pair, and two tiles that
+  // differ), and at its end.
+  ...GAMES.flatMap((game) =>
+    [true, false].map((right) => ({
+      name: `${game.titleEnglish.toLowerCase()}, the answer after a ${right ? 'right' : 'wrong'} pick`,
+      open: async (page: Page) => {
+        await openGame(page, new RegExp(game.titleEnglish));
+        await playerOf(game).pick(clockDriver(page, game), right);
+      },
+    })),
+  ),
+  ...GAMES.map((game) => ({
+    name: `${game.titleEnglish.toLowerCase()}, result dialog`,
+    open: async (page: Page) => {
+      await openGame(page, new RegExp(game.titleEnglish));
+      await playToEndOf(page, game, (turn) => turn % 3 !== 0);
     },
-  },
-  {
-    name: 'color match, feedback after a wrong pick',
-    open: async (page) => {
-      await openGame(page, /Color Match/);
-      await (await wrongDot(page)).click();
-    },
-  },
-  {
-    name: 'color match, result dialog',
-    open: async (page) => {
-      await openGame(page, /Color Match/);
-      await playGame(page, [true, false, true, true, false, true, true, true, false, true]);
-      await page.clock.runFor(PAUSE_MS);
-    },
-  },
-  {
-    name: 'math quiz, feedback after a pick',
-    open: async (page) => {
-      await openGame(page, /Math Quiz/);
-      await answer(page, false);
-    },
-  },
-  {
-    name: 'math quiz, result dialog',
-    open: async (page) => {
-      await openGame(page, /Math Quiz/);
-      await playThrough(page, 1, 10, (n) => n % 3 !== 0);
-      await page.clock.runFor(FEEDBACK_MS);
-    },
-  },
+  })),
   {
     name: 'math quiz, result dialog with its level note',
     open: async (page) => {
       await openGame(page, /Math Quiz/);
-      await playThrough(page, 1, 10, (n) => n <= 3);
-      await page.clock.runFor(FEEDBACK_MS);
+      await playToEndOf(page, gameOf('zorbi-math-quiz-game'), (n) => n <= 3);
       await expect(page.locator('zorbi-result-dialog .note')).toBeVisible();
     },
   },
@@ -103,45 +82,11 @@ const SCREENS: readonly {
     },
   },
   {
-    name: 'memory, win dialog',
-    open: async (page) => {
-      await openGame(page, /Memory/);
-      await playToWin(page, 2);
-    },
-  },
-  {
     name: 'count, counting after a wrong pick',
     open: async (page) => {
       await openGame(page, /Count/);
       await pick(page, false);
       await runToCounting(page);
-    },
-  },
-  {
-    name: 'count, result dialog',
-    open: async (page) => {
-      await openGame(page, /Count/);
-      await playRounds(
-        page,
-        1,
-        10,
-        (n) => n % 2 === 0,
-        () => true,
-      );
-    },
-  },
-  {
-    name: 'letters, the answer after a wrong pick',
-    open: async (page) => {
-      await openGame(page, /Letters/);
-      await pickLetter(page, false);
-    },
-  },
-  {
-    name: 'letters, result dialog',
-    open: async (page) => {
-      await openGame(page, /Letters/);
-      await playLetters(page, 1, 10, (n) => n % 2 === 0);
     },
   },
 ];

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, settle, test } from './app';
 import { playGame } from './play_colormatch';
 
@@ -56,9 +57,10 @@ test('every text is set in a face the app ships, loaded: home, each game, the di
 }) => {
   await openApp(page);
   await expectShippedFaces(page, 'home');
-  for (const game of [/Math Quiz/, /Memory/, /Count/]) {
-    await openGame(page, game);
-    await expectShippedFaces(page, String(game));
+  // Every game but Color match, played to its dialog below.
+  for (const game of GAMES.filter((g) => g.tag !== 'zorbi-color-match-game')) {
+    await openGame(page, new RegExp(game.titleEnglish));
+    await expectShippedFaces(page, game.titleEnglish);
     await page.evaluate(() => document.querySelector('zorbi-screen-stack')!.popUntilFirst());
     await settle(page);
   }

@@ -9,11 +9,14 @@ import {
   test,
   toAnswer,
 } from './app';
+import { GAMES, type GameEntry } from '../../src/features/game/shared/games';
 import { playGame as playColorMatch, screen as colorMatch } from './play_colormatch';
 import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
-import { animals, countDrawnAnimals, playRounds } from './play_count';
-import { cardStars, keepBeforeVisit, keptProgress, type KeptLevel } from './levels_app';
+import { animals, countDrawnAnimals } from './play_count';
+import { clockDriver, playToEndOf, playerOf } from './players';
+import { resultShown } from '../../src/features/game/shared/game_player';
+import { cardStars, keepBeforeVisit, keptProgress, levelsOf, type KeptLevel } from './levels_app';
 
 const dialog = (page: Page) => page.locator('zorbi-result-dialog');
 const dialogStars = (page: Page) =>
@@ -49,19 +52,40 @@ async function playQuiz(page: Page, rightAt: (n: number) => boolean) {
   return sums;
 }
 
-/** Plays one whole game of each kind, perfectly. */
-const PERFECT: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
-  'Color Match': (page) => playColorMatch(page, Array(10).fill(true)),
-  'Math Quiz': (page) => playQuiz(page, () => true),
-  Memory: (page) => playToWin(page, 0),
-  Count: (page) =>
-    playRounds(
-      page,
-      1,
-      10,
-      () => true,
-      () => true,
-    ),
+/** Plays one whole game of `game`, perfectly. */
+const perfect = (page: Page, game: GameEntry) => playToEndOf(page, game, () => true);
+
+/**
+ * What level 3 shows beyond its number of choices, where a game's level 3 is more than that,
+ * by its screen's tag.
+ */
+const LEVEL_THREE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  // Listening: the swatch is blank until the pick, six dots to choose from.
+  'zorbi-color-match-game': async (page) => {
+    await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
+    await colorMatch(page).locator('zorbi-color-dot').first().click();
+    await toAnswer(page);
+    await expect(colorMatch(page).locator('.swatch')).toHaveText('');
+  },
+  'zorbi-math-quiz-game': async (page) => {
+    const sums = await playQuiz(page, () => true);
+    for (const { left, right, answer } of sums) {
+      expect(Math.max(left, right, answer)).toBeLessThanOrEqual(20);
+      expect(answer).toBeGreaterThanOrEqual(0);
+    }
+    // Numbers above nine come up at level 3 only.
+    expect(Math.max(...sums.flatMap((s) => [s.left, s.right, s.answer]))).toBeGreaterThan(9);
+  },
+  'zorbi-count-game': async (page) => {
+    const count = await countDrawnAnimals(page);
+    expect(count).toBeGreaterThanOrEqual(11);
+    expect(count).toBeLessThanOrEqual(20);
+    // A full row of ten, then the rest.
+    const lines = await animals(page)
+      .locator('xpath=..')
+      .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
+    expect(lines).toEqual([10, count - 10]);
+  },
 };
 
 /** Opens the app afresh under a paused clock, so only the test moves time on. */
@@ -83,7 +107,7 @@ function consoleErrors(page: Page): string[] {
 
 /** What level 2 looks like in each game, as a fresh install opens it. */
 async function expectLevelTwo(page: Page): Promise<void> {
-  expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2, 2]);
+  expect(await cardStars(page)).toEqual(levelsOf(2));
   await openGame(page, /Color Match/);
   await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
   await expect(colorMatch(page).locator('.swatch')).toHaveText('');
@@ -107,67 +131,33 @@ async function expectLevelTwo(page: Page): Promise<void> {
 test.describe('levels', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  for (const name of Object.keys(PERFECT)) {
-    test(`${name}: two perfect games raise the level, and the next game is level 3`, async ({
+  for (const game of GAMES) {
+    test(`${game.titleEnglish}: two perfect games raise the level, and the next game is level 3`, async ({
       page,
     }) => {
       const errors = consoleErrors(page);
       await open(page);
-      await openGame(page, new RegExp(name));
-      await PERFECT[name]!(page);
+      await openGame(page, new RegExp(game.titleEnglish));
+      await perfect(page, game);
       // One perfect game earns three stars; the level waits for a second.
       expect(await dialogStars(page)).toBe('3');
       await expect(note(page)).toHaveCount(0);
       await pressDialogButton(page, 'Main lagi');
       await settle(page);
-      await PERFECT[name]!(page);
+      await perfect(page, game);
       expect(await dialogStars(page)).toBe('3');
       await expect(note(page)).toHaveText(LEVEL_UP);
       await pressDialogButton(page, 'Main lagi');
       await settle(page);
 
-      switch (name) {
-        case 'Color Match':
-          // Listening: the swatch is blank until the pick, six dots to choose from.
-          await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
-          await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
-          await colorMatch(page).locator('zorbi-color-dot').first().click();
-          await toAnswer(page);
-          await expect(colorMatch(page).locator('.swatch')).toHaveText('');
-          break;
-        case 'Math Quiz': {
-          const sums = await playQuiz(page, () => true);
-          for (const { left, right, answer } of sums) {
-            expect(Math.max(left, right, answer)).toBeLessThanOrEqual(20);
-            expect(answer).toBeGreaterThanOrEqual(0);
-          }
-          // Numbers above nine come up at level 3 only.
-          expect(Math.max(...sums.flatMap((s) => [s.left, s.right, s.answer]))).toBeGreaterThan(9);
-          break;
-        }
-        case 'Memory':
-          await expect(tiles(page)).toHaveCount(16);
-          break;
-        case 'Count': {
-          const count = await countDrawnAnimals(page);
-          expect(count).toBeGreaterThanOrEqual(11);
-          expect(count).toBeLessThanOrEqual(20);
-          // A full row of ten, then the rest.
-          const lines = await animals(page)
-            .locator('xpath=..')
-            .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
-          expect(lines).toEqual([10, count - 10]);
-          break;
-        }
-      }
+      // Level 3's choices (Memory: its sixteen tiles), and a level 3 round played.
+      const player = playerOf(game);
+      await expect(page.locator(game.tag).locator(player.controls)).toHaveCount(player.choices(3));
+      await LEVEL_THREE[game.tag]?.(page);
+      if (!(await resultShown(page))) await player.pick(clockDriver(page, game), true);
       await page.goBack();
       await settle(page);
-      const stars = await cardStars(page);
-      expect(stars).toEqual(
-        ['Color Match', 'Math Quiz', 'Memory', 'Count', 'Letters', 'Read'].map((g) =>
-          g === name ? 3 : 2,
-        ),
-      );
+      expect(await cardStars(page)).toEqual(levelsOf(2, { [game.route]: 3 }));
       expect(errors).toEqual([]);
     });
   }
@@ -193,12 +183,12 @@ test.describe('levels', () => {
 
     await page.goBack();
     await settle(page);
-    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual(levelsOf(2, { '/math-quiz': 1 }));
     await page.reload();
     await page.clock.runFor(5000);
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await settle(page);
-    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual(levelsOf(2, { '/math-quiz': 1 }));
     await openGame(page, /Math Quiz/);
     await expect(optionButtons(page)).toHaveCount(3);
     await expect(quiz(page).locator('.equation .dots')).toHaveCount(2);
@@ -240,7 +230,7 @@ test.describe('levels', () => {
   }) => {
     await keepBeforeVisit(page, keptProgress(2, { '/color-match': 3 }), false);
     await open(page);
-    expect(await cardStars(page)).toEqual([2, 2, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual(levelsOf(2));
     await openGame(page, /Color Match/);
     await expect(colorMatch(page).locator('.swatch')).toHaveText('');
     await expect(colorMatch(page).locator('zorbi-color-dot')).toHaveCount(6);
@@ -248,7 +238,7 @@ test.describe('levels', () => {
     await settle(page);
     // Sound on again: level 3 is open to it.
     await page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' }).click();
-    expect(await cardStars(page)).toEqual([3, 2, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual(levelsOf(2, { '/color-match': 3 }));
     await openGame(page, /Color Match/);
     await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
   });
@@ -296,7 +286,7 @@ test.describe('levels', () => {
     await expect(note(page)).toHaveText(LEVEL_DOWN);
     await pressDialogButton(page, 'Menu');
     await settle(page);
-    expect(await cardStars(page)).toEqual([2, 1, 2, 2, 2, 2]);
+    expect(await cardStars(page)).toEqual(levelsOf(2, { '/math-quiz': 1 }));
     await openGame(page, /Math Quiz/);
     await expect(optionButtons(page)).toHaveCount(3);
     expect(errors).toEqual([]);
@@ -308,7 +298,7 @@ test.describe('levels', () => {
       keptProgress(1, { '/memory': 3, '/count': 3 } as Record<string, KeptLevel>),
     );
     await open(page);
-    expect(await cardStars(page)).toEqual([1, 1, 3, 3, 1, 1]);
+    expect(await cardStars(page)).toEqual(levelsOf(1, { '/memory': 3, '/count': 3 }));
     await openGame(page, /Memory/);
     await expect(tiles(page)).toHaveCount(16);
     await page.goBack();

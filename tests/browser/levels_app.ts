@@ -9,16 +9,25 @@ export function progressName(route: string): string {
   return route.replace(/^\//, '');
 }
 
+/**
+ * Each game's level in menu order: `level`, or its own from `levels` (by route). What the home
+ * cards' stars show when the games open at those levels.
+ */
+export function levelsOf(
+  level: KeptLevel,
+  levels: Readonly<Record<string, KeptLevel>> = {},
+): KeptLevel[] {
+  return GAMES.map((game) => levels[game.route] ?? level);
+}
+
 /** The kept value that opens every game at `level` (or at its own, from `levels`). */
 export function keptProgress(
   level: KeptLevel,
   levels: Readonly<Record<string, KeptLevel>> = {},
 ): string {
+  const kept = levelsOf(level, levels);
   const games = Object.fromEntries(
-    GAMES.map((game) => [
-      progressName(game.route),
-      { level: levels[game.route] ?? level, recent: [] },
-    ]),
+    GAMES.map((game, i) => [progressName(game.route), { level: kept[i], recent: [] }]),
   );
   return JSON.stringify({ version: 1, games });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
+import { GAMES as REGISTRY, gameOf } from '../../src/features/game/shared/games';
 import {
   expect,
   gamesReady,
@@ -10,6 +10,7 @@ import {
   stackEntries,
   test,
 } from './app';
+import { playerOf } from './players';
 
 /**
  * A child (or a hostile tester) trying to break the app: double taps, held keys, Escape
@@ -120,9 +121,7 @@ test.describe('double taps', () => {
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page
-        .locator(tag)
-        .locator('zorbi-color-dot, .options .number, .tile, .letters .letter, .choices .choice');
+      const control = page.locator(tag).locator(playerOf(gameOf(tag)).controls);
       await control.first().click();
       expect(await gameTouched(page)).toBe(true);
     });

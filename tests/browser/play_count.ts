@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { countDrawnAnimals as countAnimalsShown } from '../../src/features/game/count/count_player';
 import { expect, settle, stackEntries, toAnswer } from './app';
 
 /** From a pick to the first animal lit. */
@@ -45,25 +46,9 @@ export async function greenValues(page: Page): Promise<number[]> {
   return values.filter((_, i) => backgrounds[i] === GREEN);
 }
 
-/**
- * The animals a child sees: drawn elements with a box and a visible emoji. Counted from the
- * page, not from the game's state.
- */
+/** The animals a child sees, counted from the page as the game's player counts them. */
 export function countDrawnAnimals(page: Page): Promise<number> {
-  return animals(page).evaluateAll(
-    (list) =>
-      list.filter((el) => {
-        const box = el.getBoundingClientRect();
-        const emoji = el.querySelector('.emoji');
-        return (
-          box.width > 0 &&
-          box.height > 0 &&
-          !!emoji?.textContent?.trim() &&
-          getComputedStyle(emoji).visibility === 'visible' &&
-          Number(getComputedStyle(el).opacity) > 0
-        );
-      }).length,
-  );
+  return countAnimalsShown(countGame(page));
 }
 
 /** Expects the counter to read "Ronde: <n>/10" and the score "<score> / 10". */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { askedLetter as askedIn } from '../../src/features/game/letters/letters_player';
 import { expect, settle, toAnswer } from './app';
 
 /** From a pick to the next round. */
@@ -32,12 +33,9 @@ export async function greenLetters(page: Page): Promise<string[]> {
   return (await shownLetters(page)).filter((_, i) => backgrounds[i] === GREEN);
 }
 
-/** The letter the question asks for, read from its English part ("Where is the letter B?"). */
+/** The letter the question asks for, read as the game's player reads it. */
 export async function askedLetter(page: Page): Promise<string> {
-  const text = await lettersGame(page).locator('.prompt [lang="en"]').innerText();
-  const match = /^Where is the letter ([A-Z])\?$/.exec(text.trim());
-  if (!match) throw new Error(`unexpected question: ${text}`);
-  return match[1]!;
+  return askedIn(await lettersGame(page).locator('.prompt').innerText());
 }
 
 /** Expects the counter to read "Ronde: <n>/10" and the score "<score> / 10". */

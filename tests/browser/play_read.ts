@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { wordOf } from '../../src/features/game/read/read_words';
-import { expect, settle, toAnswer } from './app';
+import { gameOf } from '../../src/features/game/shared/games';
+import {
+  player,
+  rightTaps,
+  shownChoices as choicesOn,
+  shownRound as roundOn,
+  type ShownRound,
+} from '../../src/features/game/read/read_player';
+import { FEEDBACK_PAUSE_MS as FEEDBACK_MS } from '../../src/features/game/read/read_rules';
+import { expect, toAnswer } from './app';
+import { clockDriver } from './players';
 
-/** From a pick (or the last tile) to the next round. */
-export const FEEDBACK_MS = 3500;
+export { FEEDBACK_MS, type ShownRound };
+
 /** Material green, as the browser reports it. */
 export const GREEN = 'rgb(76, 175, 80)';
 
@@ -12,61 +21,27 @@ export function readGame(page: Page): Locator {
 }
 
 export function choiceButtons(page: Page): Locator {
-  return readGame(page).locator('.choices .choice');
+  return readGame(page).locator(player.controls);
 }
 
 export function slots(page: Page): Locator {
   return readGame(page).locator('.slots .slot');
 }
 
-/** What the round asks, read from the screen. */
-export type ShownRound =
-  | { kind: 'syllables'; syllable: string }
-  | { kind: 'build'; word: string; syllables: readonly string[] }
-  | { kind: 'read'; word: string; lang: 'id' | 'en' };
-
-/** The two names of a picture, from its accessible name "bola / ball". */
-function names(label: string): { id: string; en: string } {
-  const [id = '', en = ''] = label.split(' / ');
-  return { id, en };
-}
-
 /** The round on screen: the syllable asked, the word to build, or the word written. */
-export async function shownRound(page: Page): Promise<ShownRound> {
-  const game = readGame(page);
-  if ((await game.locator('.choices.tiles').count()) > 0) {
-    const label = await game.locator('.cue .picture [role="img"]').getAttribute('aria-label');
-    const word = names(label ?? '').id;
-    return { kind: 'build', word, syllables: wordOf(word).syllables };
-  }
-  const written = game.locator('.prompt.written');
-  if ((await written.count()) > 0) {
-    const lang = (await written.getAttribute('lang')) as 'id' | 'en';
-    return { kind: 'read', word: (await written.innerText()).trim(), lang };
-  }
-  const text = await game.locator('.prompt [lang="en"]').innerText();
-  const match = /^Where is ([a-z]+)\?$/.exec(text.trim());
-  if (!match) throw new Error(`unexpected question: ${text}`);
-  return { kind: 'syllables', syllable: match[1]! };
+export function shownRound(page: Page): Promise<ShownRound> {
+  return roundOn(readGame(page));
 }
 
 /** What each choice shows: its syllable, or its picture's two names. */
-export async function shownChoices(page: Page): Promise<string[]> {
-  return choiceButtons(page).evaluateAll((buttons) =>
-    buttons.map(
-      (b) => b.querySelector('[role="img"]')?.getAttribute('aria-label') ?? b.textContent!.trim(),
-    ),
-  );
+export function shownChoices(page: Page): Promise<string[]> {
+  return choicesOn(readGame(page));
 }
 
 /** The index of the right choice of a syllable or picture round. */
 export async function rightIndex(page: Page, round: ShownRound): Promise<number> {
-  const choices = await shownChoices(page);
-  const index =
-    round.kind === 'read'
-      ? choices.findIndex((c) => names(c)[round.lang] === round.word)
-      : choices.indexOf(round.kind === 'syllables' ? round.syllable : '');
-  expect(index, `${JSON.stringify(round)} among ${choices.join()}`).toBeGreaterThanOrEqual(0);
+  const [index = -1] = rightTaps(round, await shownChoices(page));
+  expect(index, JSON.stringify(round)).toBeGreaterThanOrEqual(0);
   return index;
 }
 
@@ -78,37 +53,19 @@ export async function greenChoices(page: Page): Promise<number[]> {
   return backgrounds.flatMap((bg, i) => (bg === GREEN ? [i] : []));
 }
 
-/** Taps choice `index` once new choices take taps, and runs the clock to its answer. */
+/** Taps choice `index` and runs the clock to its answer. */
 export async function tapChoice(page: Page, index: number): Promise<void> {
   await choiceButtons(page).nth(index).click();
   await toAnswer(page);
 }
 
 /**
- * Answers the round right or wrong: a syllable or a picture is picked; at level 2 a wrong tile
- * is tapped first, then the word is built. Returns what the round asked.
+ * Answers the round right or wrong with the game's player (at level 2 a wrong answer is a
+ * wrong tile, then the word). Returns what the round asked.
  */
 export async function answerRound(page: Page, right: boolean): Promise<ShownRound> {
   const round = await shownRound(page);
-  await settle(page);
-  if (round.kind === 'build') {
-    const tiles = await shownChoices(page);
-    if (!right)
-      await tapChoice(
-        page,
-        tiles.findIndex((t) => !round.syllables.includes(t)),
-      );
-    const used: number[] = [];
-    for (const syllable of round.syllables) {
-      const index = tiles.findIndex((t, i) => t === syllable && !used.includes(i));
-      used.push(index);
-      await tapChoice(page, index);
-    }
-  } else {
-    const index = await rightIndex(page, round);
-    const count = (await shownChoices(page)).length;
-    await tapChoice(page, right ? index : (index + 1) % count);
-  }
+  await player.pick(clockDriver(page, gameOf('zorbi-read-game')), right);
   return round;
 }
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, test, toAnswer } from './app';
+import { playerOf } from './players';
 
 /** Opens a game from a fresh load with the fake clock paused. */
 async function open(page: Page, card: RegExp): Promise<void> {
@@ -28,21 +30,20 @@ function deepFocus(page: Page): Promise<string> {
   });
 }
 
-/** Each game's controls, and how they answer a tap (the first one is tapped). */
-const GAMES = [
-  { card: /Color Match/, controls: 'zorbi-color-match-game zorbi-color-dot' },
-  { card: /Math Quiz/, controls: 'zorbi-math-quiz-game .options .number' },
-  { card: /Count/, controls: 'zorbi-count-game .options .number' },
-  { card: /Memory/, controls: 'zorbi-memory-game .tile' },
-] as const;
+/** Each game's card and its controls, from its player (the first one is tapped). */
+const GAMES = REGISTRY.map((game) => ({
+  name: game.titleEnglish,
+  card: new RegExp(game.titleEnglish),
+  controls: `${game.tag} ${playerOf(game).controls}`,
+}));
 
 test.describe('nothing a child can tap moves when a pick is answered', () => {
   for (const [width, height] of [
     [390, 844],
     [1280, 800],
   ] as const) {
-    for (const { card, controls } of GAMES) {
-      test(`${card.source} at ${width}×${height}`, async ({ page }) => {
+    for (const { name, card, controls } of GAMES) {
+      test(`${name} at ${width}×${height}`, async ({ page }) => {
         await page.setViewportSize({ width, height });
         await open(page, card);
         const all = page.locator(controls);
@@ -74,10 +75,11 @@ const CONTROLS = [
     card: undefined,
     control: 'zorbi-home-screen zorbi-sound-toggle button',
   },
-  { name: 'colour dot', card: /Color Match/, control: 'zorbi-color-dot button' },
-  { name: 'Math number', card: /Math Quiz/, control: 'zorbi-math-quiz-game .options .number' },
-  { name: 'Count number', card: /Count/, control: 'zorbi-count-game .options .number' },
-  { name: 'Memory tile', card: /Memory/, control: 'zorbi-memory-game .tile' },
+  ...GAMES.map(({ name, card, controls }) => ({
+    name: `${name} control`,
+    card,
+    control: controls,
+  })),
   { name: 'back arrow', card: /Memory/, control: 'zorbi-appbar-game-screen .back' },
   {
     name: 'game sound toggle',
@@ -85,7 +87,7 @@ const CONTROLS = [
     control: 'zorbi-appbar-game-screen zorbi-sound-toggle button',
   },
   { name: 'Exit', card: /Memory/, control: 'zorbi-bottom-exit-bar .exit' },
-] as const;
+];
 
 test.describe('a pointer press leaves the focus where it is', () => {
   for (const { name, card, control } of CONTROLS) {
@@ -132,8 +134,8 @@ test.describe('a pointer press leaves the focus where it is', () => {
 });
 
 test.describe("press first: a tap's answer is drawn in the frame after the tap's own", () => {
-  for (const { card, controls } of GAMES) {
-    test(card.source, async ({ page }) => {
+  for (const { name, card, controls } of GAMES) {
+    test(name, async ({ page }) => {
       await open(page, card);
       const screen = page.locator(controls.split(' ')[0]!);
       const drawn = () => screen.evaluate((el) => el.shadowRoot!.innerHTML);

@@ -1,30 +1,9 @@
 import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
-import type { Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
-import { playGame } from './play_colormatch';
-import { playThrough } from './play_mathquiz';
-import { playToWin } from './play_memory';
-import { playRounds } from './play_count';
-import { playRounds as playLetters } from './play_letters';
-import { playRounds as playRead } from './play_read';
+import { playToEndOf } from './players';
 
-/** How to play each game to its end, by its screen's tag. */
-const PLAY: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
-  'zorbi-color-match-game': (page) =>
-    playGame(page, [true, false, true, true, false, true, true, true, false, true]),
-  'zorbi-math-quiz-game': (page) => playThrough(page, 1, 10, (n) => n % 3 !== 0),
-  'zorbi-memory-game': (page) => playToWin(page, 2),
-  'zorbi-count-game': (page) =>
-    playRounds(
-      page,
-      1,
-      10,
-      (n) => n % 4 !== 0,
-      (n) => n % 2 === 0,
-    ),
-  'zorbi-letters-game': (page) => playLetters(page, 1, 10, (n) => n % 3 !== 0),
-  'zorbi-read-game': (page) => playRead(page, 1, 10, (n) => n % 3 !== 0),
-};
+/** Two picks of three right (a Memory move of three a pair), as a child might play. */
+const rightAt = (turn: number) => turn % 3 !== 0;
 
 test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress and the voice's languages", async ({
   page,
@@ -59,10 +38,8 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
 
   for (const game of GAMES) {
-    const play = PLAY[game.tag];
-    expect(play, `how to play ${game.tag}`).toBeDefined();
     await openGame(page, new RegExp(game.titleEnglish));
-    await play!(page);
+    await playToEndOf(page, game, rightAt);
     await pressDialogButton(page, 'Menu');
     await settle(page);
   }

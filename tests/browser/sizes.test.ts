@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, settle, test } from './app';
 import { playToWin, tiles } from './play_memory';
 import { openColorMatch, playGame, screen as colorMatch } from './play_colormatch';
@@ -14,7 +15,8 @@ const SIZES = [
   [1280, 800],
 ] as const;
 
-const GAMES = [/Color Match/, /Math Quiz/, /Memory/, /Count/] as const;
+/** Every game's card. */
+const GAMES = REGISTRY.map((game) => new RegExp(game.titleEnglish));
 
 /**
  * The element a tap at each point reaches, through every shadow root, tested against

@@ -5,7 +5,7 @@ import { installFakeVoice, soundLog } from './fake_voice';
 import {
   WalkChecker,
   chooseEvent,
-  PROGRESS,
+  WALKED,
   readApp,
   appDrawn,
   keepLevels,
@@ -136,7 +136,7 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
   const checker = new WalkChecker();
   const recent: string[] = [];
   await page.evaluate(appDrawn);
-  let snap: Snapshot = await page.evaluate(readApp, PROGRESS);
+  let snap: Snapshot = await page.evaluate(readApp, WALKED);
   let baseline: Counters | undefined;
   const started = Date.now();
   let segmentStarted = started;
@@ -152,7 +152,7 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
         checker.before(event, snap);
         await runEvent(page, event);
         await page.evaluate(appDrawn);
-        snap = await page.evaluate(readApp, PROGRESS);
+        snap = await page.evaluate(readApp, WALKED);
         if (errors.length > 0) throw new Error(errors.join('\n'));
         checker.check(snap);
         const blind = await page.evaluate(takeBlindPicks);
@@ -184,7 +184,7 @@ test('endurance walk: random taps, double taps, Back, Escape bursts, resizes and
         checker.before(fresh, snap);
         await runEvent(page, fresh);
         await page.evaluate(appDrawn);
-        snap = await page.evaluate(readApp, PROGRESS);
+        snap = await page.evaluate(readApp, WALKED);
       }
     }
   };

@@ -2,13 +2,8 @@ import type { Page } from '@playwright/test';
 import { GAMES, type GameProgress } from '../../src/features/game/shared/games';
 import { seededRandom, type RandomSource } from '../../src/lib/random';
 import type { Level } from '../../src/features/game/shared/level_rule';
-import { COLOR_MATCH_LEVELS } from '../../src/features/game/colormatch/colormatch_rules';
-import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
-import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
-import { COUNT_LEVELS } from '../../src/features/game/count/count_rules';
-import { LETTERS_LEVELS } from '../../src/features/game/letters/letters_rules';
-import { READ_LEVELS } from '../../src/features/game/read/read_rules';
 import { toAnswer } from './app';
+import { playerOf } from './players';
 
 /**
  * The endurance walk: a seeded random sequence of taps, Back, resizes and clock advances,
@@ -114,17 +109,23 @@ export async function appDrawn(): Promise<void> {
   }
 }
 
-/** Each game's progress by its screen's tag, handed to `readApp` in the page. */
-export const PROGRESS: Readonly<Record<string, GameProgress>> = Object.fromEntries(
-  GAMES.map((game) => [game.tag, game.progress]),
+/** What the page needs to read a game: how its progress is read, and its controls' selector. */
+export interface WalkedGame {
+  readonly progress: GameProgress;
+  readonly controls: string;
+}
+
+/** Each game's progress and controls by its screen's tag, handed to `readApp` in the page. */
+export const WALKED: Readonly<Record<string, WalkedGame>> = Object.fromEntries(
+  GAMES.map((game) => [game.tag, { progress: game.progress, controls: playerOf(game).controls }]),
 );
 
 /**
  * Runs in the page: reads the stack, the top entry's controls and the visible figures. Kept
  * self-contained, since Playwright sends its source text to the page; `progress` is
- * `PROGRESS`.
+ * `WALKED`.
  */
-export function readApp(progress: Readonly<Record<string, GameProgress>>): Snapshot {
+export function readApp(games: Readonly<Record<string, WalkedGame>>): Snapshot {
   type Counted = { _soakId?: number };
   const w = window as unknown as { _soakNext?: number };
 
@@ -190,7 +191,9 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
   };
 
   /** Any game's counter, "Ronde: n/10" or "Soal n/10", wherever it shows. */
-  const labels = Object.values(progress).flatMap((p) => (p.kind === 'rounds' ? [p.counter] : []));
+  const labels = Object.values(games).flatMap(({ progress: p }) =>
+    p.kind === 'rounds' ? [p.counter] : [],
+  );
   const counterPattern = new RegExp(`(${labels.join('|')}) (\\d+)/(\\d+)`);
 
   /** The rules object of a game screen: an own property with the game's progress field. */
@@ -207,7 +210,7 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
     const counted = el as Element & Counted;
     counted._soakId ??= w._soakNext = (w._soakNext ?? 0) + 1;
     const text = deepText(el);
-    const game = progress[el.localName];
+    const game = games[el.localName]?.progress;
     const counter = counterPattern.exec(text);
     const score = /(\d+) \/ (\d+)/.exec(text.replace(counterPattern, ''));
     const moves = /Langkah: (\d+)/.exec(text);
@@ -237,9 +240,7 @@ export function readApp(progress: Readonly<Record<string, GameProgress>>): Snaps
       touched,
       level: state ? Number(state._level) : undefined,
       choices:
-        el.shadowRoot?.querySelectorAll(
-          'zorbi-color-dot, .options .number, .tile, .letters .letter, .choices .choice',
-        ).length ?? 0,
+        el.shadowRoot?.querySelectorAll(games[el.localName]?.controls ?? ':not(*)').length ?? 0,
     };
   };
 
@@ -408,16 +409,6 @@ export async function runEvent(page: Page, event: WalkEvent): Promise<void> {
   }
 }
 
-/** The choices each game shows at each level, from its rules' table. */
-const CHOICES_AT: Readonly<Record<string, (level: Level) => number>> = {
-  'zorbi-color-match-game': (level) => COLOR_MATCH_LEVELS[level].choices,
-  'zorbi-math-quiz-game': (level) => MATH_QUIZ_LEVELS[level].options,
-  'zorbi-memory-game': (level) => 2 * MEMORY_LEVELS[level].pairs,
-  'zorbi-count-game': (level) => COUNT_LEVELS[level].options,
-  'zorbi-letters-game': (level) => LETTERS_LEVELS[level].choices,
-  'zorbi-read-game': (level) => READ_LEVELS[level].choices,
-};
-
 /**
  * The level each game opens at on the walk's first visit: `ZORBI_SOAK_LEVEL` for all of them,
  * or one of each game's own drawn from the seed, so replays cover every level.
@@ -542,7 +533,9 @@ export class WalkChecker {
       }
       if (snap.dialog.text.includes('Langkah (Moves)')) {
         const m = /Langkah \(Moves\): (\d+)/.exec(snap.dialog.text);
-        const pairs = MEMORY_LEVELS[(s.level ?? 2) as Level]?.pairs ?? 6;
+        // A board of n tiles takes n / 2 moves at the least.
+        const game = GAMES.find((g) => g.tag === s.tag);
+        const pairs = game ? playerOf(game).choices((s.level ?? 2) as Level) / 2 : 6;
         if (!m || Number(m[1]) !== s.moves || Number(m[1]) < pairs)
           throw new Error(`dialog "${snap.dialog.text}" does not match moves ${s.moves}`);
       }
@@ -561,12 +554,13 @@ export class WalkChecker {
     if (!s.stateSeen) return;
 
     const level = s.level as Level;
-    const choices = [1, 2, 3].includes(level) ? CHOICES_AT[s.tag]?.(level) : undefined;
+    const game = GAMES.find((g) => g.tag === s.tag);
+    const choices = game && [1, 2, 3].includes(level) ? playerOf(game).choices(level) : undefined;
     if (choices === undefined) throw new Error(`${s.tag} plays at level ${s.level}`);
     if (s.choices !== choices)
       throw new Error(`${s.tag} at level ${level} shows ${s.choices} choices, not ${choices}`);
 
-    const progress = GAMES.find((game) => game.tag === s.tag)?.progress;
+    const progress = game?.progress;
     if (s.counter && progress?.kind === 'rounds') {
       const { kind, n, of } = s.counter;
       if (kind !== progress.counter) throw new Error(`${s.tag} shows "${kind}"`);
@@ -577,8 +571,8 @@ export class WalkChecker {
     } else if (progress?.kind === 'rounds') {
       throw new Error(`${s.tag} shows no counter`);
     }
-    if (s.tag === 'zorbi-memory-game' && (s.moves === undefined || s.counter))
-      throw new Error('memory shows no move count, or a round counter');
+    if (progress?.kind === 'pairs' && (s.moves === undefined || s.counter))
+      throw new Error(`${s.tag} shows no move count, or a round counter`);
 
     const now: Visit = { n: s.counter?.n ?? 0, score: s.score?.score ?? 0, moves: s.moves ?? 0 };
     const last = this.visits.get(s.id);

@@ -1,5 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { GAMES } from '../../src/features/game/shared/games';
 import { expect, gameTouched, openApp, openGame, settle, test } from './app';
+import { playerOf } from './players';
 
 /**
  * A finger that is down while the screen changes under it (the end-of-game dialog opening by
@@ -11,12 +13,11 @@ import { expect, gameTouched, openApp, openGame, settle, test } from './app';
 test.use({ hasTouch: true });
 
 /** A control of each game that a finger can hold, by the locator of the game's controls. */
-const CONTROLS = [
-  { game: /Color Match/, controls: 'zorbi-color-match-game zorbi-color-dot' },
-  { game: /Math Quiz/, controls: 'zorbi-math-quiz-game .options .number' },
-  { game: /Memory/, controls: 'zorbi-memory-game .tile' },
-  { game: /Count/, controls: 'zorbi-count-game .options .number' },
-] as const;
+const CONTROLS = GAMES.map((game) => ({
+  name: game.titleEnglish,
+  game: new RegExp(game.titleEnglish),
+  controls: `${game.tag} ${playerOf(game).controls}`,
+}));
 
 type Point = { x: number; y: number };
 
@@ -102,9 +103,9 @@ async function tap(page: Page, fingers: Fingers, at: Point): Promise<void> {
 }
 
 test.describe('a finger held while the screen changes', () => {
-  for (const { game, controls } of CONTROLS) {
+  for (const { name, game, controls } of CONTROLS) {
     for (const liftWhen of ['under the dialog', 'after "Main lagi"'] as const) {
-      test(`on a ${game.source} control, lifted ${liftWhen}: the next tap on it looks and works normally`, async ({
+      test(`on a ${name} control, lifted ${liftWhen}: the next tap on it looks and works normally`, async ({
         page,
       }) => {
         await openApp(page);

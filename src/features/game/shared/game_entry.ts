@@ -23,6 +23,12 @@ export type GameProgress =
 export interface GameEntry {
   /** The route name its menu card pushes. */
   readonly route: string;
+  /**
+   * Its folder under src/features/game/, which holds its code and its player
+   * (`<folder>_player.ts`, what the tests and the bench play it with); under art/, a folder of
+   * that name holds the pictures it shows in play, if it has any.
+   */
+  readonly folder: string;
   /** The tag of its screen element. */
   readonly tag: string;
   /** Its name, in Indonesian and in English: the top bar's title and the card's name. */

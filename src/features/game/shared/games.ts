@@ -1,8 +1,9 @@
 /**
  * The games, in menu order: everything the app and its tools need to know about a game apart
- * from its rules and its screen. The route table, the home menu, the art lists, the
- * accessibility audit, the endurance walk and the bench all read this list, so adding a game
- * is its rules, its screen, its pictures and one entry here.
+ * from its rules and its screen. The route table, the home menu, the art lists, the tests that
+ * cover every game, the endurance walk and the bench all read this list (and play each game
+ * with the player in its folder), so adding a game is its folder, its pictures and one entry
+ * here.
  *
  * Plain data and lazy loaders only: no module is imported here at run time, so the Node tools
  * can read this file too (scripts/games.mjs).
@@ -17,6 +18,7 @@ const MENUS = 'assets/images/menus/';
 export const GAMES: readonly GameEntry[] = Object.freeze([
   {
     route: '/color-match',
+    folder: 'colormatch',
     tag: 'zorbi-color-match-game',
     titleIndonesian: 'Cocok Warna',
     titleEnglish: 'Color Match',
@@ -32,6 +34,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/math-quiz',
+    folder: 'mathquiz',
     tag: 'zorbi-math-quiz-game',
     titleIndonesian: 'Kuis Matematika',
     titleEnglish: 'Math Quiz',
@@ -46,6 +49,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/memory',
+    folder: 'memory',
     tag: 'zorbi-memory-game',
     titleIndonesian: 'Ingat Gambar',
     titleEnglish: 'Memory',
@@ -60,6 +64,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/count',
+    folder: 'count',
     tag: 'zorbi-count-game',
     titleIndonesian: 'Hitung',
     titleEnglish: 'Count',
@@ -74,6 +79,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/letters',
+    folder: 'letters',
     tag: 'zorbi-letters-game',
     titleIndonesian: 'Huruf',
     titleEnglish: 'Letters',
@@ -88,6 +94,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
   },
   {
     route: '/read',
+    folder: 'read',
     tag: 'zorbi-read-game',
     titleIndonesian: 'Baca',
     titleEnglish: 'Read',
