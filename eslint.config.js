@@ -26,4 +26,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The games' rules and what they build on know nothing of the page, the device or the
+    // shell: they import only from the games' own folders and src/lib/.
+    files: [
+      'src/features/game/*/*_rules.ts',
+      'src/features/game/shared/round_game.ts',
+      'src/features/game/shared/game_host.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.\\.?/)|/(platform|shell|app|home|stickers|parents)/',
+              message: 'Rules import only from src/features/game/ and src/lib/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -11,7 +11,7 @@ function listed(names: readonly string[]): string {
 }
 
 /** What the app is, for the page and the installed app alike: its games, from the registry. */
-export const APP_DESCRIPTION = `Zorbi: ${listed(GAMES.map((game) => game.titleEnglish))}, learning games for young children in Indonesian and English.`;
+export const APP_DESCRIPTION = `Zorbi: ${listed(GAMES.map((game) => game.title.en))}, learning games for young children in Indonesian and English.`;
 
 /** The colours of the installed app's splash and bars: the app's sky blue. */
 const SKY = '#84B6FF';
@@ -170,7 +170,7 @@ type ModuleGraph = {
  * alone use would become a chunk of its own, tiny.
  */
 function chunkOf(id: string, graph: ModuleGraph): string {
-  if (/\/src\/platform\/(speech|speech_words|voice_languages)\.ts$/.test(id)) return 'speech';
+  if (/\/src\/platform\/(speech(_\w+)?|voice_languages)\.ts$/.test(id)) return 'speech';
   const eager = new Map<string, boolean>();
   const isEager = (m: string): boolean => {
     const known = eager.get(m);

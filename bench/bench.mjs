@@ -9,20 +9,20 @@
 //   BENCH_TRACE_RATES=4, BENCH_PARTS_RATES=4    the trace or parts sections at these CPU rates
 //
 // Sections: bytes, lighthouse, taps (tap latency and the Memory flip, 1× and 4×), held (taps
-// that rest on the button as a child's do: press and release each to its next frame), parts
-// (a Color match dot's tap with parts of it taken away, against the bare button),
-// smooth (page transitions and the splash at 4×), trace (where each kind of tap's main-thread
-// time goes, and the long tasks of a start, from Chrome traces at 1× and 4×), start (the start's
-// part of trace alone, at 4×), heap, sound (tap latency with sound on against sound off, same
-// build, same run).
+// that rest on the button as a child's do: press and release each to its next frame),
+// first-tap (the first tap after load against the second, 4×), parts (a Color match dot's tap
+// with parts of it taken away, against the bare button), smooth (page transitions and the
+// splash at 4×), trace (where each kind of tap's main-thread time goes, and the long tasks of
+// a start, from Chrome traces at 1× and 4×), start (the start's part of trace alone, at 4×),
+// heap, sound (tap latency with sound on against sound off, same build, same run).
 //
 // This file runs the sections; each lives in a module of its own: bytes.mjs, lighthouse.mjs,
-// taps.mjs (taps and held), smooth.mjs (recorded during the 4× taps), tap_parts.mjs (parts),
-// start.mjs and trace_taps.mjs (trace), memory.mjs (heap), sound.mjs. They share context.mjs
-// (the build measured, the rows and notes) and play the games with play.mjs, which takes its
-// games from the registry (scripts/games.mjs) and plays each with the player in its folder, the
-// one the browser tests use (scripts/players.mjs). A section whose player fails in a game says
-// so in a row of its own.
+// taps.mjs (taps and held), first_tap.mjs, smooth.mjs (recorded during the 4× taps),
+// tap_parts.mjs (parts), start.mjs and trace_taps.mjs (trace), memory.mjs (heap), sound.mjs.
+// They share context.mjs (the build measured, the rows and notes) and play the games with
+// play.mjs, which takes its games from the registry (scripts/games.mjs) and plays each with
+// the player in its folder, the one the browser tests use (scripts/players.mjs). A section
+// whose player fails in a game says so in a row of its own.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -32,6 +32,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { ORIGIN, log, notes, rows, started, targets, use } from './context.mjs';
 import { benchBytes } from './bytes.mjs';
+import { benchFirstTap } from './first_tap.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchHeap } from './memory.mjs';
 import { rowsToMarkdown, rowsToText } from './report.mjs';
@@ -40,7 +41,18 @@ import { benchTapParts } from './tap_parts.mjs';
 import { benchHeldTaps, benchTaps } from './taps.mjs';
 import { benchStartAlone, benchTrace } from './trace_taps.mjs';
 
-const ALL = ['bytes', 'lighthouse', 'taps', 'held', 'parts', 'smooth', 'trace', 'heap', 'sound'];
+const ALL = [
+  'bytes',
+  'lighthouse',
+  'taps',
+  'held',
+  'first-tap',
+  'parts',
+  'smooth',
+  'trace',
+  'heap',
+  'sound',
+];
 // Not in ALL, as `trace` measures the start too: `start` alone, at 4×.
 const START_ALONE = 'start';
 const only = (process.env.BENCH_ONLY ?? ALL.join(',')).split(',').map((s) => s.trim());
@@ -139,6 +151,10 @@ async function browserSections(browser) {
   if (only.includes('held')) {
     for (const rate of [1, 4]) await each(() => benchHeldTaps(browser, rate));
     log('held taps done');
+  }
+  if (only.includes('first-tap')) {
+    await each(() => benchFirstTap(browser, 4));
+    log('first tap done');
   }
   if (only.includes('parts')) {
     for (const rate of (process.env.BENCH_PARTS_RATES ?? '1,4').split(',').map(Number))

@@ -28,7 +28,7 @@ export const GAMES = Object.fromEntries(
     const player = PLAYERS.get(game.tag);
     return [
       game.folder,
-      { tag: game.tag, card: new RegExp(game.titleEnglish), control: player.control, player },
+      { tag: game.tag, card: new RegExp(game.title.en), control: player.control, player },
     ];
   }),
 );

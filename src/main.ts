@@ -48,10 +48,10 @@ function lazyScreen(tag: string, load: () => Promise<unknown>): RouteBuilder {
   };
 }
 
+/** A game's screen, made with its registry entry: its code has defined `game.tag` by now. */
 function buildGameScreen(game: GameEntry): HTMLElement {
-  const screen = document.createElement(game.tag) as HTMLElement & { game?: GameEntry };
-  screen.game = game;
-  return screen;
+  const Screen = customElements.get(game.tag) as new (game: GameEntry) => HTMLElement;
+  return new Screen(game);
 }
 
 const initialScreen: RouteBuilder = () => new SplashScreen();

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { SpeechLang } from '../src/platform/speech_words';
+import type { SpeechLang, SpeechPart } from '../src/platform/speech_words';
 
 const SRC = join(import.meta.dirname, '../src');
 
@@ -22,3 +22,12 @@ export const clips: Readonly<Record<SpeechLang, readonly string[]>> = (() => {
   }
   return { id: [...merged.id], en: [...merged.en] };
 })();
+
+/** The clips `parts` are said from that no list has, as "lang:text". */
+export function unclipped(parts: readonly SpeechPart[]): string[] {
+  const listed = (lang: SpeechLang, clip: string) => clips[lang].includes(clip);
+  return parts
+    .flatMap((p) => (p.clips ?? [p.text]).map((clip) => [p.lang, clip] as const))
+    .filter(([lang, clip]) => !listed(lang, clip))
+    .map(([lang, clip]) => `${lang}:${clip}`);
+}

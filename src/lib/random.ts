@@ -82,3 +82,19 @@ export function seededFactory(seed: number): RandomFactory {
   let n = seed >>> 0;
   return () => seededRandom(n++);
 }
+
+/**
+ * A factory whose first source is `first` and whose later ones come from `then`: how a test
+ * gives a game its own `_random` and the fresh sources beside it.
+ */
+export function startingWith(
+  first: RandomSource,
+  then: RandomFactory = createRandom,
+): RandomFactory {
+  let used = false;
+  return () => {
+    if (used) return then();
+    used = true;
+    return first;
+  };
+}

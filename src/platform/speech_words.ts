@@ -4,9 +4,9 @@
  * Pure functions. Each game's own phrases live with the game.
  */
 
-import type { Bilingual } from '../lib/bilingual';
+import type { Bilingual, SpeechLang } from '../lib/bilingual';
 
-export type SpeechLang = 'id' | 'en';
+export type { SpeechLang };
 
 /** One stretch of speech in one language. */
 export interface SpeechPart {

@@ -1,9 +1,13 @@
 import { css } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { bilingual, bilingualLabel } from '../lib/bilingual';
 import { volumeOffIcon, volumeUpIcon } from '../lib/icons';
 import { isSoundOn, onSoundChange, setSoundOn } from '../platform/sound_setting';
 import { OwnTaskElement } from '../lib/next_task';
 import { roundIconButton, roundIconButtonStyles } from './round_icon_button';
+
+/** The speaker button's name. */
+const SOUND = bilingual('Suara', 'Sound');
 
 /**
  * The speaker button: sound on (`volume_up`) or off (`volume_off`), a 48 px target named
@@ -38,7 +42,7 @@ export class SoundToggle extends OwnTaskElement {
 
   override render() {
     return roundIconButton({
-      label: 'Suara / Sound',
+      label: bilingualLabel(SOUND),
       icon: this.on ? volumeUpIcon : volumeOffIcon,
       onClick: this.handleClick,
       pressed: this.on,

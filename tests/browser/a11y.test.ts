@@ -22,19 +22,19 @@ const SCREENS: readonly {
 }[] = [
   // Every game as it opens, whatever it is.
   ...GAMES.map((game) => ({
-    name: `${game.titleEnglish.toLowerCase()}, as it opens`,
+    name: `${game.title.en.toLowerCase()}, as it opens`,
     open: async (page: Page) => {
-      await openGame(page, new RegExp(game.titleEnglish));
+      await openGame(page, new RegExp(game.title.en));
       await expect(page.locator(game.tag)).toBeVisible();
     },
   })),
   // And at the easiest and the hardest level.
   ...GAMES.flatMap((game) =>
     ([1, 3] as const).map((level) => ({
-      name: `${game.titleEnglish.toLowerCase()} at level ${level}, as it opens`,
+      name: `${game.title.en.toLowerCase()} at level ${level}, as it opens`,
       kept: keptProgress(level),
       open: async (page: Page) => {
-        await openGame(page, new RegExp(game.titleEnglish));
+        await openGame(page, new RegExp(game.title.en));
         await expect(page.locator(game.tag)).toBeVisible();
       },
     })),
@@ -52,17 +52,17 @@ const SCREENS: readonly {
   // differ), and at its end.
   ...GAMES.flatMap((game) =>
     [true, false].map((right) => ({
-      name: `${game.titleEnglish.toLowerCase()}, the answer after a ${right ? 'right' : 'wrong'} pick`,
+      name: `${game.title.en.toLowerCase()}, the answer after a ${right ? 'right' : 'wrong'} pick`,
       open: async (page: Page) => {
-        await openGame(page, new RegExp(game.titleEnglish));
+        await openGame(page, new RegExp(game.title.en));
         await playerOf(game).pick(clockDriver(page, game), right);
       },
     })),
   ),
   ...GAMES.map((game) => ({
-    name: `${game.titleEnglish.toLowerCase()}, result dialog`,
+    name: `${game.title.en.toLowerCase()}, result dialog`,
     open: async (page: Page) => {
-      await openGame(page, new RegExp(game.titleEnglish));
+      await openGame(page, new RegExp(game.title.en));
       await playToEndOf(page, game, (turn) => turn % 3 !== 0);
     },
   })),

@@ -8,15 +8,16 @@ test.describe('byte budgets', () => {
   // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
   // the speech service's fallbacks and limits, the deploy recovery, the frame guard, the blind
   // press guard and the larger tap areas, 3 KB for the levels, 3 KB for the letters game and
-  // 7 KB for the stickers, the sticker book and the parents' corner, and 1.5 KB for the games'
-  // code in two pieces evaluated apart (the dialog's library code compresses alone). Only the
-  // first screen's share (its own test) holds up the start; the games' code loads once the
-  // home menu has drawn.
-  test('the whole app has at most 55.5 KB of JS and 10 KB of CSS, gzipped', () => {
+  // 7 KB for the stickers, the sticker book and the parents' corner, 1.5 KB for the games'
+  // code in two pieces evaluated apart (the dialog's library code compresses alone), and
+  // 0.25 KB for the speech service in parts of their own, its code loaded again after a
+  // failure. Only the first screen's share (its own test) holds up the start; the games' code
+  // loads once the home menu has drawn.
+  test('the whole app has at most 55.75 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(55.5 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(55.75 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

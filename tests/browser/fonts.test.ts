@@ -59,8 +59,8 @@ test('every text is set in a face the app ships, loaded: home, each game, the di
   await expectShippedFaces(page, 'home');
   // Every game but Color match, played to its dialog below.
   for (const game of GAMES.filter((g) => g.tag !== 'zorbi-color-match-game')) {
-    await openGame(page, new RegExp(game.titleEnglish));
-    await expectShippedFaces(page, game.titleEnglish);
+    await openGame(page, new RegExp(game.title.en));
+    await expectShippedFaces(page, game.title.en);
     await page.evaluate(() => document.querySelector('zorbi-screen-stack')!.popUntilFirst());
     await settle(page);
   }

@@ -9,7 +9,7 @@ import { pairsOf, playMove, readBoard } from './play_memory';
 /** Each palette colour by its two names, as the browser reports it. */
 const RGB = new Map(
   palette.map((c) => [
-    `${c.nameIndonesian} / ${c.nameEnglish}`,
+    `${c.name.id} / ${c.name.en}`,
     `rgb(${(c.color >> 16) & 0xff}, ${(c.color >> 8) & 0xff}, ${c.color & 0xff})`,
   ]),
 );

@@ -7,7 +7,7 @@ test.use({ serviceWorkers: 'block' });
 
 /** The menu's cards, in order: one per game. */
 const CARDS = GAMES.map((game) => ({
-  name: `${game.titleIndonesian} / ${game.titleEnglish}`,
+  name: `${game.title.id} / ${game.title.en}`,
   screen: game.tag,
 }));
 

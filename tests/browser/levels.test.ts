@@ -132,12 +132,12 @@ test.describe('levels', () => {
   test.describe.configure({ timeout: 90_000 });
 
   for (const game of GAMES) {
-    test(`${game.titleEnglish}: two perfect games raise the level, and the next game is level 3`, async ({
+    test(`${game.title.en}: two perfect games raise the level, and the next game is level 3`, async ({
       page,
     }) => {
       const errors = consoleErrors(page);
       await open(page);
-      await openGame(page, new RegExp(game.titleEnglish));
+      await openGame(page, new RegExp(game.title.en));
       await perfect(page, game);
       // One perfect game earns three stars; the level waits for a second.
       expect(await dialogStars(page)).toBe('3');

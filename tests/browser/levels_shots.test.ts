@@ -21,7 +21,7 @@ test.describe('screenshots of every game at levels 1 and 3', { tag: '@shots' }, 
         await openApp(page);
         await page.screenshot({ path: `${DIR}/home-L${level}-${width}x${height}.png` });
         for (const game of GAMES) {
-          await openGame(page, new RegExp(game.titleEnglish));
+          await openGame(page, new RegExp(game.title.en));
           await page.clock.runFor(1000);
           const name = game.route.slice(1);
           await page.screenshot({ path: `${DIR}/${name}-L${level}-${width}x${height}.png` });

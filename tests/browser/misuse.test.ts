@@ -21,7 +21,7 @@ const GAP_MS = [0, 120, 250] as const;
 
 /** Every game's card, by its screen's tag. */
 const GAMES: Readonly<Record<string, RegExp>> = Object.fromEntries(
-  REGISTRY.map((game) => [game.tag, new RegExp(game.titleEnglish)]),
+  REGISTRY.map((game) => [game.tag, new RegExp(game.title.en)]),
 );
 type GameTag = string;
 

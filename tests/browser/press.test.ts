@@ -32,8 +32,8 @@ function deepFocus(page: Page): Promise<string> {
 
 /** Each game's card and its controls, from its player (the first one is tapped). */
 const GAMES = REGISTRY.map((game) => ({
-  name: game.titleEnglish,
-  card: new RegExp(game.titleEnglish),
+  name: game.title.en,
+  card: new RegExp(game.title.en),
   controls: `${game.tag} ${playerOf(game).controls}`,
 }));
 

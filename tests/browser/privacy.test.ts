@@ -38,7 +38,7 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
 
   for (const game of GAMES) {
-    await openGame(page, new RegExp(game.titleEnglish));
+    await openGame(page, new RegExp(game.title.en));
     await playToEndOf(page, game, rightAt);
     await pressDialogButton(page, 'Menu');
     await settle(page);

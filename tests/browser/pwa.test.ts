@@ -91,7 +91,7 @@ test.describe('installable app', () => {
 
     // Every game opens, its bottom band's pictures with it.
     for (const game of GAMES) {
-      await openGame(page, new RegExp(game.titleEnglish));
+      await openGame(page, new RegExp(game.title.en));
       await expect(page.locator(game.tag)).toBeVisible();
       await page.getByRole('button', { name: 'Exit', exact: true }).click();
       await settle(page);

@@ -16,7 +16,7 @@ const SIZES = [
 ] as const;
 
 /** Every game's card. */
-const GAMES = REGISTRY.map((game) => new RegExp(game.titleEnglish));
+const GAMES = REGISTRY.map((game) => new RegExp(game.title.en));
 
 /**
  * The element a tap at each point reaches, through every shadow root, tested against

@@ -67,7 +67,7 @@ async function backToHome(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-const GAMES = REGISTRY.map((game) => new RegExp(game.titleEnglish));
+const GAMES = REGISTRY.map((game) => new RegExp(game.title.en));
 
 /**
  * Shows every game screen and its result dialog once, so the templates and styles that the

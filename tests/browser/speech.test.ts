@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
 import { clips } from '../clip_list';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
@@ -114,6 +114,31 @@ test.describe('with a local voice for each language', () => {
     const [, id, en] = /Kartu 1, (.+) \/ Card 1, (.+)/.exec(name.replace(/\s+/g, ' ').trim())!;
     expect((await said(page)).slice(4)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
   });
+});
+
+test.describe('when the first load of the speech code fails', () => {
+  for (const [how, fail] of [
+    ['is refused', (route: Route) => route.abort()],
+    [
+      'is answered with a page',
+      (route: Route) =>
+        route.fulfill({ body: '<!doctype html><title>Zorbi</title>', contentType: 'text/html' }),
+    ],
+  ] as const) {
+    test(`the request ${how}: the code loads again, and the game speaks`, async ({ page }) => {
+      await installFakeVoice(page, { voices: true, quick: true });
+      let requests = 0;
+      await page.route(/\/assets\/speech-[^/]*\.js$/, (route) =>
+        requests++ === 0 ? fail(route) : route.continue(),
+      );
+      await openColorMatch(page);
+      expect(requests).toBeGreaterThanOrEqual(1);
+      await screen(page).locator('.swatch').click();
+      await runClock(page, 1000);
+      const [id, en] = names(await targetNames(page));
+      expect((await said(page)).slice(-2)).toEqual([`id-ID ${id}`, `en-US ${en}`]);
+    });
+  }
 });
 
 test.describe('with a voice that takes its time', () => {

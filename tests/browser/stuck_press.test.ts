@@ -14,8 +14,8 @@ test.use({ hasTouch: true });
 
 /** A control of each game that a finger can hold, by the locator of the game's controls. */
 const CONTROLS = GAMES.map((game) => ({
-  name: game.titleEnglish,
-  game: new RegExp(game.titleEnglish),
+  name: game.title.en,
+  game: new RegExp(game.title.en),
   controls: `${game.tag} ${playerOf(game).controls}`,
 }));
 

@@ -10,6 +10,7 @@ import {
   seededFactory,
   seededRandom,
   type RandomSource,
+  startingWith,
 } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
@@ -27,7 +28,7 @@ function scripted(...values: number[]): RandomSource {
   };
 }
 
-const names = (options: readonly ColorOption[]) => options.map((o) => o.nameEnglish);
+const names = (options: readonly ColorOption[]) => options.map((o) => o.name.en);
 const wrongPick = (game: _ColorMatchGameState) =>
   palette.find((o) => o.color !== game._target.color) as ColorOption;
 
@@ -49,7 +50,10 @@ describe('creation', () => {
     };
     let fresh = 0;
     const factory = seededFactory(3);
-    const game = new _ColorMatchGameState(host, recording, () => (fresh++, factory()));
+    const game = new _ColorMatchGameState(
+      host,
+      startingWith(recording, () => (fresh++, factory())),
+    );
 
     expect(fresh).toBe(1);
     expect(calls).toEqual([10]);
@@ -69,7 +73,10 @@ describe('creation', () => {
   });
 
   test('the target is _pool at the drawn index', () => {
-    const game = new _ColorMatchGameState(new FakeHost('queue'), scripted(4), seededFactory(9));
+    const game = new _ColorMatchGameState(
+      new FakeHost('queue'),
+      startingWith(scripted(4), seededFactory(9)),
+    );
     expect(game._target).toBe(game._pool[4]);
   });
 });
@@ -77,7 +84,7 @@ describe('creation', () => {
 describe('choices', () => {
   test('always the target once and five distinct others from the palette', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(11), seededFactory(5));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(11), seededFactory(5)));
     const targetPlaces = new Set<number>();
     for (let draw = 0; draw < 600; draw++) {
       game._target = palette[draw % palette.length] as ColorOption;
@@ -93,7 +100,10 @@ describe('choices', () => {
   });
 
   test('the others come from the full palette in its order, not from the pool', () => {
-    const game = new _ColorMatchGameState(new FakeHost('queue'), keepOrder, seededFactory(2));
+    const game = new _ColorMatchGameState(
+      new FakeHost('queue'),
+      startingWith(keepOrder, seededFactory(2)),
+    );
     game._target = palette[3] as ColorOption; // Green
     expect(names(game._buildChoicesForRound())).toEqual([
       'Green',
@@ -109,7 +119,7 @@ describe('choices', () => {
 describe('picks', () => {
   test('two quick taps score once and start one delay; the feedback keeps the target', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(1), seededFactory(1));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(1), seededFactory(1)));
     const target = game._target;
     const redrawsBefore = host.redraws;
 
@@ -131,7 +141,7 @@ describe('picks', () => {
 
   test('a wrong pick scores nothing and records the miss', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(2), seededFactory(2));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(2), seededFactory(2)));
     const picked = wrongPick(game);
     game._handlePick(picked);
     expect([game._score, game._answered, game._lastCorrect]).toEqual([0, true, false]);
@@ -140,7 +150,7 @@ describe('picks', () => {
 
   test('the end of the pause starts the next round with a fresh pick', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(3), seededFactory(3));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(3), seededFactory(3)));
     game._handlePick(game._target);
     host.runDelays();
     expect([game._round, game._score, game._answered, game._lastCorrect]).toEqual([
@@ -154,7 +164,7 @@ describe('picks', () => {
 
   test('the same colour can be the target of two rounds in a row', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, scripted(6, 6), seededFactory(4));
+    const game = new _ColorMatchGameState(host, startingWith(scripted(6, 6), seededFactory(4)));
     const first = game._target;
     playRound(game, host, true);
     expect(game._round).toBe(2);
@@ -168,7 +178,7 @@ describe('a whole game', () => {
     { right: false, score: 0 },
   ])('ten picks with right=$right end with score $score', ({ right, score }) => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(21), seededFactory(21));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(21), seededFactory(21)));
     for (let round = 1; round <= 10; round++) {
       expect(game._round).toBe(round);
       expect(host.dialogs).toBe(0);
@@ -188,7 +198,7 @@ describe('a whole game', () => {
     { when: 'round 10', roundsBefore: 9 },
   ])('leaving during the pause of $when changes nothing and opens nothing', ({ roundsBefore }) => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(8), seededFactory(8));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(8), seededFactory(8)));
     for (let i = 0; i < roundsBefore; i++) playRound(game, host, true);
     game._handlePick(game._target);
     const before = { ...game };
@@ -207,7 +217,10 @@ describe('a whole game', () => {
     let fresh = 0;
     const factory = seededFactory(40);
     const random = scripted(2);
-    const game = new _ColorMatchGameState(host, random, () => (fresh++, factory()));
+    const game = new _ColorMatchGameState(
+      host,
+      startingWith(random, () => (fresh++, factory())),
+    );
     for (let i = 0; i < 10; i++) playRound(game, host, i % 2 === 0);
     const pool = game._pool;
     const orderBefore = names(pool);
@@ -244,7 +257,7 @@ describe('light and dark colours', () => {
     ['Brown', false],
     ['Pink', false],
   ] as const)('%s counts as light: %s', (name, light) => {
-    const option = palette.find((o) => o.nameEnglish === name) as ColorOption;
+    const option = palette.find((o) => o.name.en === name) as ColorOption;
     expect(isLightColor(option.color)).toBe(light);
     expect(dotBorderColor(option.color)).toBe(light ? 0x42000000 : 0x3dffffff);
   });

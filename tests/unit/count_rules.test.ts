@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   COUNT_ANIMALS,
-  COUNT_ROUNDS,
   COUNT_STEP_MS,
   FEEDBACK_PAUSE_MS,
   TOTAL_PAUSE_MS,
   _CountGameState,
   type _CountQuestion,
 } from '../../src/features/game/count/count_rules';
-import { seededRandom, type RandomSource } from '../../src/lib/random';
+import { seededRandom, type RandomSource, startingWith } from '../../src/lib/random';
+import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { FakeHost } from './fake_host';
 
 /**
@@ -41,14 +41,14 @@ const roundMs = (count: number) => FEEDBACK_PAUSE_MS + count * COUNT_STEP_MS + T
 
 function newGame(random: RandomSource = seededRandom(1)) {
   const host = new FakeHost();
-  return { host, state: new _CountGameState(host, random) };
+  return { host, state: new _CountGameState(host, startingWith(random)) };
 }
 
 /** The ten questions of a game played with right picks all through. */
 function tenRounds(random: RandomSource): _CountQuestion[] {
   const { state } = newGame(random);
   const rounds: _CountQuestion[] = [];
-  for (let i = 0; i < COUNT_ROUNDS; i++) {
+  for (let i = 0; i < ROUNDS; i++) {
     rounds.push(state._q);
     state._pick(state._q.count);
     vi.runAllTimers();
@@ -63,7 +63,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('_generate', () => {
+describe('_newRound', () => {
   test.each([
     {
       name: 'one: the wrong numbers all lie above',
@@ -287,7 +287,7 @@ describe('a whole game', () => {
     { name: 'some right, some tapped through', right: [1, 4, 10] },
   ])('$name: ten picks, the score, round 10 under the dialog, then nothing counts', ({ right }) => {
     const { state, host } = newGame(seededRandom(9));
-    for (let round = 1; round <= COUNT_ROUNDS; round++) {
+    for (let round = 1; round <= ROUNDS; round++) {
       expect(state._round).toBe(round);
       const q = state._q;
       state._pick(right.includes(round) ? q.count : (q.options.find((o) => o !== q.count) ?? 0));

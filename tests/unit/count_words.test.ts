@@ -2,16 +2,7 @@ import { expect, test } from 'vitest';
 import { COUNT_ANIMALS } from '../../src/features/game/count/count_rules';
 import { countWords } from '../../src/features/game/count/count_words';
 import { animalNames } from '../../src/features/game/shared/animals';
-import { clips } from '../clip_list';
-import type { SpeechPart } from '../../src/platform/speech_words';
-
-const inManifest = new Set(
-  (['id', 'en'] as const).flatMap((lang) => clips[lang].map((c) => `${lang}:${c}`)),
-);
-const missing = (parts: readonly SpeechPart[]) =>
-  parts
-    .flatMap((p) => (p.clips ?? [p.text]).map((c) => `${p.lang}:${c}`))
-    .filter((c) => !inManifest.has(c));
+import { unclipped as missing } from '../clip_list';
 
 test('every animal has its question, and every count its numbers and total, in recorded clips', () => {
   const words = [

@@ -1,8 +1,8 @@
 import type { CountOutcome, GameHost, Outcome } from '../../src/features/game/shared/game_host';
 
 /**
- * The host the rules tests give a game's state: it counts redraws and dialogs, keeps the
- * outcomes it is told, says whether
+ * The host the rules tests give a game's state: it counts redraws (each outcome is one) and
+ * dialogs, keeps the outcomes it is told, says whether
  * the screen is on the stack, and either queues delays for the test to run (`'queue'`) or
  * hands them to `setTimeout` for the fake clock (`'timers'`). A counting's steps are told as
  * outcomes and their words start and end at once, or, with `holdPaces`, wait in `paces` for
@@ -44,8 +44,10 @@ export class FakeHost<Frame = never> implements GameHost {
     if (this.snapshot) this.dialogFrames.push(this.snapshot());
   }
 
+  /** An outcome redraws, as a screen does. */
   outcome(outcome: Outcome): void {
     this.outcomes.push(outcome);
+    this.redraw();
   }
   pace(outcome: CountOutcome, start: () => void, end: () => void): void {
     this.outcomes.push(outcome);

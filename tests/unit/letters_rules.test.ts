@@ -14,9 +14,8 @@ import {
   lettersWords,
   letterName,
 } from '../../src/features/game/letters/letters_words';
-import { seededRandom } from '../../src/lib/random';
-import type { SpeechPart } from '../../src/platform/speech_words';
-import { clips } from '../clip_list';
+import { seededRandom, startingWith } from '../../src/lib/random';
+import { unclipped as missing } from '../clip_list';
 import { FakeHost } from './fake_host';
 
 const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
@@ -29,7 +28,7 @@ function playGame(
   right = true,
 ): { host: FakeHost; game: _LettersGameState } {
   const host = new FakeHost('queue');
-  const game = new _LettersGameState(host, seededRandom(seed), level);
+  const game = new _LettersGameState(host, startingWith(seededRandom(seed)), level);
   for (let round = 1; round <= 10; round++) {
     expect(game._round).toBe(round);
     check(game);
@@ -116,7 +115,7 @@ describe('Letters at each level', () => {
       let seen = 0;
       for (const seed of Array.from({ length: 400 }, (_, i) => i + 1)) {
         const host = new FakeHost('queue');
-        const game = new _LettersGameState(host, seededRandom(seed), 3);
+        const game = new _LettersGameState(host, startingWith(seededRandom(seed)), 3);
         if (lang === 'en') {
           game._pick(game._q.letter);
           host.runDelays();
@@ -143,7 +142,7 @@ describe('Letters at each level', () => {
 describe('a Letters game', () => {
   test('ten rounds, one pick each: the score counts the right ones, then one dialog', () => {
     const host = new FakeHost('queue');
-    const game = new _LettersGameState(host, seededRandom(3));
+    const game = new _LettersGameState(host, startingWith(seededRandom(3)));
     for (let round = 1; round <= 10; round++) {
       const { letter, options } = game._q;
       const right = round % 3 !== 0;
@@ -162,7 +161,7 @@ describe('a Letters game', () => {
 
   test('a screen that has left the stack moves on no further', () => {
     const host = new FakeHost('queue');
-    const game = new _LettersGameState(host, seededRandom(1));
+    const game = new _LettersGameState(host, startingWith(seededRandom(1)));
     game._pick(game._q.letter);
     host.onStack = false;
     host.runDelays();
@@ -184,14 +183,6 @@ describe('a Letters game', () => {
 });
 
 describe('the Letters words', () => {
-  const inManifest = new Set(
-    (['id', 'en'] as const).flatMap((lang) => clips[lang].map((c) => `${lang}:${c}`)),
-  );
-  const missing = (parts: readonly SpeechPart[]) =>
-    parts
-      .flatMap((p) => (p.clips ?? [p.text]).map((c) => `${p.lang}:${c}`))
-      .filter((c) => !inManifest.has(c));
-
   test('every letter has a word starting with it in each language, and a picture for each', () => {
     expect(Object.keys(EXAMPLE_WORDS)).toEqual([...ALPHABET]);
     for (const [letter, { word, pictures }] of Object.entries(EXAMPLE_WORDS)) {

@@ -13,7 +13,7 @@ import { _MemoryGameState, MEMORY_LEVELS } from '../../src/features/game/memory/
 import { _CountGameState, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { animalLines, tensLines } from '../../src/features/game/count/count_layout';
 import type { Level } from '../../src/features/game/shared/level_rule';
-import { seededFactory, seededRandom } from '../../src/lib/random';
+import { seededFactory, seededRandom, startingWith } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
 const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
@@ -29,7 +29,11 @@ describe('Color match at each level', () => {
     (level, count, hidden) => {
       for (const seed of SEEDS) {
         const host = new FakeHost('queue');
-        const game = new _ColorMatchGameState(host, seededRandom(seed), seededFactory(seed), level);
+        const game = new _ColorMatchGameState(
+          host,
+          startingWith(seededRandom(seed), seededFactory(seed)),
+          level,
+        );
         for (let round = 1; round <= 10; round++) {
           const choices = game._buildChoicesForRound();
           expect(choices).toHaveLength(count);
@@ -48,7 +52,7 @@ describe('Color match at each level', () => {
 
   test('level 1: the choices stay in place through redraws and the pick; a new round brings new ones', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(5), seededFactory(5), 1);
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(5), seededFactory(5)), 1);
     const first = game._buildChoicesForRound();
     expect(game._buildChoicesForRound()).toEqual(first);
     game._handlePick(first[0] as ColorOption);
@@ -65,7 +69,11 @@ describe('Color match at each level', () => {
       let repeats = 0;
       for (const seed of SEEDS) {
         const host = new FakeHost('queue');
-        const game = new _ColorMatchGameState(host, seededRandom(seed), seededFactory(seed), level);
+        const game = new _ColorMatchGameState(
+          host,
+          startingWith(seededRandom(seed), seededFactory(seed)),
+          level,
+        );
         const targets = new Set<number>();
         for (let round = 1; round <= 10; round++) {
           targets.add(game._target.color);
@@ -83,7 +91,7 @@ describe('Color match at each level', () => {
 
   test('a restart takes the new level', () => {
     const host = new FakeHost('queue');
-    const game = new _ColorMatchGameState(host, seededRandom(1), seededFactory(1));
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(1), seededFactory(1)));
     expect(game._buildChoicesForRound()).toHaveLength(6);
     game._restart(1);
     expect(game._level).toBe(1);
@@ -101,7 +109,11 @@ describe('Math quiz at each level', () => {
     (level, operandMax, resultMax, optionCount) => {
       const rules = MATH_QUIZ_LEVELS[level];
       const host = new FakeHost('queue');
-      const game = new _MathQuizGameState(host, seededRandom(level), seededFactory(9), level);
+      const game = new _MathQuizGameState(
+        host,
+        startingWith(seededRandom(level), seededFactory(9)),
+        level,
+      );
       const results = new Set<number>();
       const wrong: string[] = [];
       for (let i = 0; i < 1500; i++) {
@@ -133,7 +145,7 @@ describe('Math quiz at each level', () => {
       false,
     ]);
     const host = new FakeHost('queue');
-    const game = new _MathQuizGameState(host, seededRandom(3), seededFactory(3));
+    const game = new _MathQuizGameState(host, startingWith(seededRandom(3), seededFactory(3)));
     game._restart(3);
     expect(game._level).toBe(3);
     expect(game._q.options).toHaveLength(4);
@@ -205,12 +217,17 @@ describe('Count at each level', () => {
   ] as const)(
     'level %i: %i..%i animals and %i distinct numbers in that range, the count among them',
     (level, least, most, optionCount) => {
-      expect(COUNT_LEVELS[level]).toMatchObject({ least, most, options: optionCount });
-      const game = new _CountGameState(new FakeHost('queue'), seededRandom(level), level);
+      expect(COUNT_LEVELS[level]).toMatchObject({ least, most, choices: optionCount });
+      const game = new _CountGameState(
+        new FakeHost('queue'),
+        startingWith(seededRandom(level)),
+        level,
+      );
       const counts = new Set<number>();
       const wrong: string[] = [];
       for (let i = 0; i < 1000; i++) {
-        const q = game._generate();
+        game._newRound();
+        const q = game._q;
         counts.add(q.count);
         const shown = `${q.count}, options ${q.options}`;
         if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
@@ -241,7 +258,7 @@ describe('Count at each level', () => {
   });
 
   test('a restart takes the new level', () => {
-    const game = new _CountGameState(new FakeHost('queue'), seededRandom(2));
+    const game = new _CountGameState(new FakeHost('queue'), startingWith(seededRandom(2)));
     game._restart(3);
     expect(game._q.count).toBeGreaterThanOrEqual(11);
     game._restart(1);

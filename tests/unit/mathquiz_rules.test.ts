@@ -3,7 +3,12 @@ import {
   _MathQuizGameState,
   type _Question,
 } from '../../src/features/game/mathquiz/mathquiz_rules';
-import { seededRandom, type RandomFactory, type RandomSource } from '../../src/lib/random';
+import {
+  seededRandom,
+  type RandomFactory,
+  type RandomSource,
+  startingWith,
+} from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
 /**
@@ -70,7 +75,7 @@ function expectSound(q: _Question): void {
 /** A state whose first question comes from `draws`, options left unshuffled. */
 function scripted(draws: (number | boolean)[], host = new FakeHost()) {
   const random = new ScriptedRandom(draws);
-  return { state: new _MathQuizGameState(host, random, keepOrder), random, host };
+  return { state: new _MathQuizGameState(host, startingWith(random, keepOrder)), random, host };
 }
 
 describe('_generate', () => {
@@ -84,8 +89,8 @@ describe('_generate', () => {
   ])('$name', ({ draws, q: [left, op, right, answer] }) => {
     const { state } = scripted(draws);
     expect(state._q).toMatchObject({ left, op, right, answer });
-    expect(state._q.promptIndonesian).toBe('Berapa hasil');
-    expect(state._q.promptEnglish).toBe('What is');
+    expect(state._q.prompt.id).toBe('Berapa hasil');
+    expect(state._q.prompt.en).toBe('What is');
     expectSound(state._q);
   });
 
@@ -99,7 +104,7 @@ describe('_generate', () => {
       for (let seed = 0; seed < 50; seed++) {
         // Script the operands; the distances come from the fallback source.
         const random = new ScriptedRandom(draws, seed);
-        const q = new _MathQuizGameState(new FakeHost(), random, keepOrder)._q;
+        const q = new _MathQuizGameState(new FakeHost(), startingWith(random, keepOrder))._q;
         expect(q.answer).toBe(0);
         const others = q.options.filter((o) => o !== 0);
         expect(others).toHaveLength(3);
@@ -119,7 +124,7 @@ describe('_generate', () => {
   test('a source that can never give four distinct options fails instead of hanging', () => {
     // Every draw is distance 1 on the + side: only the answer and answer + 1 ever appear.
     const stuck: RandomSource = { nextInt: () => 0, nextBool: () => true, shuffle: (l) => l };
-    expect(() => new _MathQuizGameState(new FakeHost(), stuck, keepOrder)).toThrow(
+    expect(() => new _MathQuizGameState(new FakeHost(), startingWith(stuck, keepOrder))).toThrow(
       /no 4 distinct options/,
     );
   });
@@ -132,7 +137,7 @@ describe('_generate', () => {
       return source;
     };
     const random = new ScriptedRandom([true, 2, 3, 0, 0, 1, 0, 2, 0]);
-    const state = new _MathQuizGameState(new FakeHost(), random, reversing);
+    const state = new _MathQuizGameState(new FakeHost(), startingWith(random, reversing));
     // Insertion order would be 5, 6, 7, 8.
     expect(state._q.options).toEqual([8, 7, 6, 5]);
     expect(made).toHaveLength(1);
@@ -145,13 +150,13 @@ describe('_generate', () => {
     const orders = new Set<string>();
     for (let i = 0; i < 30; i++) {
       const random = new ScriptedRandom([true, 2, 3, 0, 0, 1, 0, 2, 0]);
-      orders.add(new _MathQuizGameState(new FakeHost(), random)._q.options.join());
+      orders.add(new _MathQuizGameState(new FakeHost(), startingWith(random))._q.options.join());
     }
     expect(orders.size).toBeGreaterThan(1);
   });
 
   test('many generated questions are all sound and cover every operand pair', () => {
-    const state = new _MathQuizGameState(new FakeHost(), seededRandom(2024));
+    const state = new _MathQuizGameState(new FakeHost(), startingWith(seededRandom(2024)));
     const seen = new Set<string>();
     for (let i = 0; i < 2000; i++) {
       const q = state._generate();
@@ -195,31 +200,33 @@ describe('quiz flow', () => {
     { pick: 'wrong', gain: 0 },
   ])('a $pick pick scores at once and moves on 800 ms later', ({ pick, gain }) => {
     const host = new FakeHost();
-    const state = new _MathQuizGameState(host, seededRandom(3));
+    const state = new _MathQuizGameState(host, startingWith(seededRandom(3)));
     const first = state._q;
     state._pick(pick === 'right' ? first.answer : wrongOf(first));
     expect(state).toMatchObject({ _answered: true, _score: gain, _index: 0, _q: first });
-    expect(host.redraws).toBe(1);
+    // One for the first question, told as the quiz is made, and one for the pick.
+    expect(host.redraws).toBe(2);
 
     vi.advanceTimersByTime(799);
     expect(state._q).toBe(first);
     vi.advanceTimersByTime(1);
     expect(state).toMatchObject({ _answered: false, _score: gain, _index: 1 });
     expect(state._q).not.toBe(first);
-    expect(host.redraws).toBe(2);
+    expect(host.redraws).toBe(3);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   test('taps during the pause change nothing and schedule nothing', () => {
     const host = new FakeHost();
-    const state = new _MathQuizGameState(host, seededRandom(4));
+    const state = new _MathQuizGameState(host, startingWith(seededRandom(4)));
     const q = state._q;
     state._pick(wrongOf(q));
     for (const o of q.options) state._pick(o);
     vi.advanceTimersByTime(400);
     state._pick(q.answer);
     expect(state).toMatchObject({ _score: 0, _answered: true, _index: 0 });
-    expect(host.redraws).toBe(1);
+    // The first question's and the first pick's: no more.
+    expect(host.redraws).toBe(2);
     expect(vi.getTimerCount()).toBe(1);
 
     vi.advanceTimersByTime(400);
@@ -230,7 +237,7 @@ describe('quiz flow', () => {
 
   test('a full quiz: the tenth pick scores at once, the dialog comes 800 ms later at _index 9', () => {
     const host = new FakeHost();
-    const state = new _MathQuizGameState(host, seededRandom(5));
+    const state = new _MathQuizGameState(host, startingWith(seededRandom(5)));
     // Right on even questions, wrong on odd ones: 5 right in all.
     for (let i = 0; i < 9; i++) {
       expect(state._index).toBe(i);
@@ -256,7 +263,7 @@ describe('quiz flow', () => {
 
   test('restart resets the quiz with a new question and a redraw', () => {
     const host = new FakeHost();
-    const state = new _MathQuizGameState(host, seededRandom(6));
+    const state = new _MathQuizGameState(host, startingWith(seededRandom(6)));
     for (let i = 0; i < 10; i++) {
       state._pick(state._q.answer);
       vi.advanceTimersByTime(800);
@@ -282,7 +289,7 @@ describe('quiz flow', () => {
     'leaving the screen during the pause ($name) makes the pending step do nothing',
     ({ before }) => {
       const host = new FakeHost();
-      const state = new _MathQuizGameState(host, seededRandom(8));
+      const state = new _MathQuizGameState(host, startingWith(seededRandom(8)));
       for (let i = 0; i < before; i++) {
         state._pick(state._q.answer);
         vi.advanceTimersByTime(800);

@@ -3,7 +3,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import { palette } from '../../src/features/game/colormatch/colormatch_screen';
-import { chooseSource, clipUrl, findVoice, type VoiceInfo } from '../../src/platform/speech';
+import { chooseSource, findVoice, type VoiceInfo } from '../../src/platform/speech_choice';
+import { clipUrl } from '../../src/platform/speech_clip_player';
 import { clips } from '../clip_list';
 import { countWords } from '../../src/features/game/count/count_words';
 import { movesWords, scoreWords } from '../../src/features/game/shared/game_words';
@@ -143,8 +144,8 @@ function opusInfo(data: Buffer): { channels: number; seconds: number } {
 describe('the clips', () => {
   const wanted: [SpeechLang, string][] = [
     ...palette.flatMap((c): [SpeechLang, string][] => [
-      ['id', c.nameIndonesian],
-      ['en', c.nameEnglish],
+      ['id', c.name.id],
+      ['en', c.name.en],
     ]),
     ...Object.values(ANIMAL_NAMES).flatMap(({ id, en }): [SpeechLang, string][] => [
       ['id', id],

@@ -1,6 +1,9 @@
 import { svg, html, type TemplateResult } from 'lit';
 import { starsFor, type GameResult, type Stars } from '../game/shared/level_rule';
+import { bilingual, bilingualLabel } from '../../lib/bilingual';
 import type { FinishedGame } from '../../platform/progress_store';
+
+const STARS = bilingual('Bintang', 'Stars');
 
 /** The most finished games a chart shows, the newest at its right. */
 export const CHART_GAMES = 20;
@@ -34,7 +37,7 @@ export function historyChart(
   const width = CHART_GAMES * (BAR_W + GAP);
   const height = 3 * STAR_H + 4;
   const list = shown.map(stars);
-  const label = `Bintang / Stars: ${list.join(', ')}`;
+  const label = `${bilingualLabel(STARS)}: ${list.join(', ')}`;
   return html`<svg
     class="chart"
     viewBox="0 0 ${width} ${height}"

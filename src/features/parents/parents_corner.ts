@@ -11,10 +11,10 @@ import {
 import { showResultDialog } from '../../shell/result_dialog';
 import { screenStackOf } from '../../shell/screen_stack';
 import { bilingualText } from '../../app/text_style';
-import type { Bilingual } from '../../lib/bilingual';
+import { bilingualLabel, type Bilingual } from '../../lib/bilingual';
 import '../../shell/page_bar';
 import { GAMES } from '../game/shared/games';
-import { titleOf, type GameEntry } from '../game/shared/game_entry';
+import type { GameEntry } from '../game/shared/game_entry';
 import { progressKey } from '../game/shared/game_progress';
 import { LEVELS } from '../game/shared/level_rule';
 import { MEMORY_LEVELS } from '../game/memory/memory_rules';
@@ -256,12 +256,8 @@ export class ParentsCorner extends OwnTaskElement {
     const level = progress.level(name);
     const recent = progress.recent(name);
     const total = game.progress.kind === 'rounds' ? game.progress.total : undefined;
-    return html`<div
-      class="game"
-      role="group"
-      aria-label=${`${game.titleIndonesian} / ${game.titleEnglish}`}
-    >
-      <h3>${bilingualText(titleOf(game))}</h3>
+    return html`<div class="game" role="group" aria-label=${bilingualLabel(game.title)}>
+      <h3>${bilingualText(game.title)}</h3>
       <fieldset>
         <legend>${bilingualText(TEXT.level)}</legend>
         ${LEVELS.map(
@@ -300,12 +296,12 @@ export class ParentsCorner extends OwnTaskElement {
       message: bilingualText(TEXT.resetTells),
       actions: [
         {
-          label: `${TEXT.cancel.id} / ${TEXT.cancel.en}`,
+          label: bilingualLabel(TEXT.cancel),
           kind: 'text',
           onPress: () => screenStackOf(this).pop(),
         },
         {
-          label: `${TEXT.clear.id} / ${TEXT.clear.en}`,
+          label: bilingualLabel(TEXT.clear),
           kind: 'filled',
           onPress: () => {
             progress.reset();

@@ -1,3 +1,4 @@
+import { bilingualLabel } from '../../lib/bilingual';
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { assetUrl } from '../../lib/art';
@@ -64,7 +65,7 @@ export class StickerAward extends LitElement {
     return html`<img
         class="sticker"
         src=${src}
-        alt=${`Stiker ${sticker.name.id} / ${sticker.name.en} sticker`}
+        alt=${`Stiker ${bilingualLabel(sticker.name)} sticker`}
         width="96"
         height="96"
         draggable="false"

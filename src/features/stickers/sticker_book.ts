@@ -1,4 +1,6 @@
+import { bilingualLabel } from '../../lib/bilingual';
 import { css, html, nothing } from 'lit';
+import { NOT_YET, STICKER_BOOK } from './sticker_words';
 import { customElement } from 'lit/decorators.js';
 import { OwnTaskElement } from '../../lib/next_task';
 import { assetUrl } from '../../lib/art';
@@ -16,7 +18,7 @@ import { collected } from './sticker_rule';
 /** Slots on one page of the book. */
 export const PAGE_SLOTS = 10;
 
-const TITLE = { id: 'Buku stiker', en: 'Sticker book' };
+const TITLE = STICKER_BOOK;
 const EMPTY = {
   id: 'Selesaikan permainan, dapat stiker!',
   en: 'Finish a game to earn a sticker!',
@@ -178,10 +180,12 @@ export class StickerBook extends OwnTaskElement {
     const src = assetUrl(sticker.picture);
     if (copies === 0) {
       return html`<li class="slot missing">
-        <img src=${src} alt="" draggable="false" /><span class="hidden">Belum ada / Not yet</span>
+        <img src=${src} alt="" draggable="false" /><span class="hidden"
+          >${bilingualLabel(NOT_YET)}</span
+        >
       </li>`;
     }
-    const name = `${sticker.name.id} / ${sticker.name.en}`;
+    const name = bilingualLabel(sticker.name);
     return html`<li>
       <button
         class="slot press press-shrink"

@@ -4,14 +4,17 @@
  * art/stickers/<id>.svg (scripts/art.mjs reads this list), and each name is said in both
  * languages when the sticker is tapped in the book.
  *
- * Plain data only: no module is imported here, so the Node tools can read this file too.
+ * Plain data only: nothing but a type is imported here, so the Node tools can read this file
+ * too.
  */
+
+import type { Bilingual } from '../../lib/bilingual';
 
 /** One sticker: its id, its picture's asset path and its two names. */
 export interface Sticker {
   readonly id: string;
   readonly picture: string;
-  readonly name: { readonly id: string; readonly en: string };
+  readonly name: Bilingual;
 }
 
 const sticker = (id: string, indonesian: string, english: string): Sticker =>

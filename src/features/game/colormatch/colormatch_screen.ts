@@ -9,18 +9,16 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomFactory, RandomSource } from '../../../lib/random';
-import type { Bilingual } from '../../../lib/bilingual';
+import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
 import { cssColor } from '../../../lib/color';
-import { _ColorMatchGameState, ROUND_COUNT, type ColorOption } from './colormatch_rules';
+import { _ColorMatchGameState, type ColorOption } from './colormatch_rules';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import './color_dot';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 
 export * from './colormatch_rules';
 export { _ColorDot } from './color_dot';
@@ -29,11 +27,6 @@ export { cssColor, dotBorderColor, isLightColor, relativeLuminance } from '../..
 /** The prompt is 0.05 W and the names 0.04 W, both shrinking with the group. */
 const promptSize = 'calc(5vw * var(--_k))';
 const namesSize = 'calc(4vw * var(--_k))';
-
-/** Both names of a colour. */
-function colorNames(option: ColorOption): Bilingual {
-  return { id: option.nameIndonesian, en: option.nameEnglish };
-}
 
 /**
  * The Color match screen ("/color-match"): the target colour named in both
@@ -212,19 +205,19 @@ export class ColorMatchGame extends GameScreen {
 
   private readonly state: _ColorMatchGameState;
 
-  constructor(random?: RandomSource, newRandom?: RandomFactory) {
-    super();
-    this.state = new _ColorMatchGameState(this, random, newRandom, this.levelToPlay());
+  constructor(game: GameEntry) {
+    super(game);
+    this.state = new _ColorMatchGameState(this, undefined, this.levelToPlay());
   }
 
   /** A new round names its target, after the words before it. */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
-    return outcome.kind === 'newRound' ? spoken(colorNames(this.state._target)) : undefined;
+    return outcome.kind === 'newRound' ? spoken(this.state._target.name) : undefined;
   }
 
   /** A tap on the swatch names the target again, at once. */
   private readonly handleSwatchTap = (): void => {
-    speech()?.say(spoken(colorNames(this.state._target)), { owner: this });
+    speech()?.say(spoken(this.state._target.name), { owner: this });
   };
 
   override willUpdate(): void {
@@ -239,17 +232,13 @@ export class ColorMatchGame extends GameScreen {
     const choices = this.state._buildChoicesForRound();
     const state = this.state;
     return html`<zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-      <zorbi-score-bar
-        .label=${`Ronde: ${state._round}/${ROUND_COUNT}`}
-        .score=${state._score}
-        .total=${ROUND_COUNT}
-      ></zorbi-score-bar>
+      ${this.renderRoundBar(state)}
       <div class="block">
         <div class="group">
           <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>
           <p class="names">
             ${bilingualText(
-              colorNames(state._target),
+              state._target.name,
               (text) => styleSniglet(text, 400, namesSize),
               styleSniglet(' / ', 400, namesSize),
             )}
@@ -271,7 +260,7 @@ export class ColorMatchGame extends GameScreen {
       .color=${option.color}
       .mark=${mark}
       .onTap=${() => this.answer(() => this.state._handlePick(option))}
-      >${bilingualText(colorNames(option))}</zorbi-color-dot
+      >${bilingualText(option.name)}</zorbi-color-dot
     >`;
   }
 
@@ -283,23 +272,8 @@ export class ColorMatchGame extends GameScreen {
     >`;
   }
 
-  showDialog(): void {
-    this._showResultDialog();
-  }
-
-  /**
-   * The end-of-game dialog, once the game is kept: "Main lagi" restarts here at the level the
-   * game moved to, "Menu" goes home.
-   */
-  private _showResultDialog(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(
-      score,
-      ROUND_COUNT,
-      level,
-      (next) => this.state._restart(next),
-      html`<span lang="en">Great job!</span>`,
-    );
+  protected gameEnd(): GameEnd {
+    return roundGameEnd(this.state, html`<span lang="en">Great job!</span>`);
   }
 }
 

@@ -1,10 +1,11 @@
+import { bilingualLabel } from '../../../lib/bilingual';
 import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomSource } from '../../../lib/random';
+import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
-import { COUNT_ROUNDS, _CountGameState } from './count_rules';
+import { _CountGameState } from './count_rules';
 import { TEN, TURN_BELOW, animalLines, countLayoutCss } from './count_layout';
 import { cssomStyle } from '../../../lib/cssom_style';
 import { COUNT_PROMPT, askAgainName, countQuestion, countWords, countedName } from './count_words';
@@ -15,7 +16,6 @@ import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
 import { animalNames } from '../shared/animals';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
 
 export * from './count_rules';
@@ -209,9 +209,9 @@ export class CountGame extends GameScreen {
 
   private readonly state: _CountGameState;
 
-  constructor(random?: RandomSource) {
-    super();
-    this.state = new _CountGameState(this, random, this.levelToPlay());
+  constructor(game: GameEntry) {
+    super(game);
+    this.state = new _CountGameState(this, undefined, this.levelToPlay());
   }
 
   /**
@@ -235,11 +235,7 @@ export class CountGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Ronde: ${state._round}/${COUNT_ROUNDS}`}
-          .score=${state._score}
-          .total=${COUNT_ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="play" @click=${this.handlePlayTap}>
           <div class="layout">
             ${this.renderPrompt()} ${this.renderAnimals()} ${this.renderOptionButtons()}
@@ -252,7 +248,7 @@ export class CountGame extends GameScreen {
 
   private renderPrompt() {
     return html`<p class="prompt">
-      <span aria-hidden="true">${COUNT_PROMPT.id} / ${COUNT_PROMPT.en}</span>
+      <span aria-hidden="true">${bilingualLabel(COUNT_PROMPT)}</span>
       <span class="visually-hidden" aria-live="polite"
         >${bilingualText(countQuestion(this.state._q.animal))}</span
       >
@@ -276,7 +272,7 @@ export class CountGame extends GameScreen {
         class=${classMap({ grid: true, [`n${q.count}`]: true, turn, tens: q.count > TEN })}
         ${cssomStyle({ '--_longest': String(longest), '--_lines': String(lines.length) })}
         role="list"
-        aria-label=${`${names.id} / ${names.enMany}`}
+        aria-label=${bilingualLabel({ id: names.id, en: names.enMany })}
       >
         ${lines.map(
           (length) =>
@@ -350,17 +346,8 @@ export class CountGame extends GameScreen {
     speech()?.say(countWords.prompt(this.state._q.animal), { owner: this });
   };
 
-  showDialog(): void {
-    this._showResult();
-  }
-
-  /**
-   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
-   * lagi" plays at the level the game moved to.
-   */
-  _showResult(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(score, COUNT_ROUNDS, level, (next) => this.state._restart(next));
+  protected gameEnd(): GameEnd {
+    return roundGameEnd(this.state);
   }
 }
 

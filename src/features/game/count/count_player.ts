@@ -30,7 +30,7 @@ export function countDrawnAnimals(screen: Locator): Promise<number> {
 export const player: GamePlayer = {
   control: 'numbers',
   controls: '.options .number',
-  choices: (level) => COUNT_LEVELS[level].options,
+  choices: (level) => COUNT_LEVELS[level].choices,
   async pick(driver, right) {
     await pickShown(driver, this, String(await countDrawnAnimals(driver.screen)), right);
   },

@@ -4,12 +4,11 @@
  * The underscored names are the game's public surface: the screen and the tests use them.
  */
 import type { CountOutcome, GameHost } from '../shared/game_host';
-import { createRandom, type RandomSource } from '../../../lib/random';
+import type { RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
-import { FIRST_LEVEL, type Level } from '../shared/level_rule';
+import type { Level } from '../shared/level_rule';
+import { RoundGame } from '../shared/round_game';
 
-/** Rounds per game; also the total shown after the score. */
-export const COUNT_ROUNDS = 10;
 /** The most animals a round shows at level 2; the fewest is one. */
 export const MAX_ANIMALS = 10;
 /** The wrong numbers lie at most this far from the right one. */
@@ -21,14 +20,14 @@ export interface CountLevel {
   readonly least: number;
   readonly most: number;
   /** Number buttons per round, the right one among them. */
-  readonly options: number;
+  readonly choices: number;
 }
 
 /** The three levels: 1–5 animals and three numbers; 1–10 and four; 11–20 and four. */
 export const COUNT_LEVELS: Readonly<Record<Level, CountLevel>> = Object.freeze({
-  1: { least: 1, most: 5, options: 3 },
-  2: { least: 1, most: MAX_ANIMALS, options: 4 },
-  3: { least: 11, most: 20, options: 4 },
+  1: { least: 1, most: 5, choices: 3 },
+  2: { least: 1, most: MAX_ANIMALS, choices: 4 },
+  3: { least: 11, most: 20, choices: 4 },
 });
 /**
  * From a pick to the first animal lit: the right number shows, and the pick's words are said
@@ -81,38 +80,23 @@ export class _CountQuestion {
  * begins. A tap during the counting finishes it at once. After the tenth round the host opens
  * the result dialog.
  */
-export class _CountGameState {
-  /** Every draw of the game: counts, animals, wrong numbers and their order. */
-  readonly _random: RandomSource;
-  /** The current round, 1..10. */
-  _round = 1;
-  /** Right picks in this game, 0..10. */
-  _score = 0;
+export class _CountGameState extends RoundGame<CountLevel> {
   /** The current round's question. */
-  _q: _CountQuestion;
-  /** The current round has been answered; further picks are ignored. */
-  _answered = false;
-  /** Whether the latest pick was right; false before a pick. */
-  _lastRight = false;
+  _q!: _CountQuestion;
   _phase: _CountPhase = 'asking';
   /** Animals lit so far in this round's counting, 0..count; the last of them is lit now. */
   _counted = 0;
-  /** The level this game is played at. */
-  _level: Level;
 
-  private readonly host: GameHost;
   /**
    * Bumped whenever the round moves on by other means than its own timers (a tap through
    * the counting, a restart), so a pending step of the old round finds it stale.
    */
   private step = 0;
 
-  constructor(host: GameHost, random?: RandomSource, level: Level = FIRST_LEVEL) {
-    this.host = host;
-    this._random = random ?? createRandom();
-    this._level = level;
-    this._q = this._generate();
-    this.host.outcome({ kind: 'newRound' });
+  /** `random` gives `_random`: every draw of the game (counts, animals, wrong numbers). */
+  constructor(host: GameHost, random?: RandomFactory, level?: Level) {
+    super(host, COUNT_LEVELS, random, level);
+    this._newRound();
   }
 
   /** The index of the animal lit now, or -1 when none is. */
@@ -120,18 +104,36 @@ export class _CountGameState {
     return this._phase === 'counting' ? this._counted - 1 : -1;
   }
 
-  /** What the current level asks. */
-  get _rules(): CountLevel {
-    return COUNT_LEVELS[this._level];
+  /** A tap on the number button showing `value`. */
+  _pick(value: number): void {
+    if (this._answered) return;
+    this._phase = 'answered';
+    this.takePick(value === this._q.count);
+    this.schedule(FEEDBACK_PAUSE_MS, () => this.lightNext());
+  }
+
+  /** A tap anywhere on the game while its round is counted: finishes the counting at once. */
+  _finishCounting(): void {
+    if (this._phase !== 'counting' && this._phase !== 'counted') return;
+    this.step += 1;
+    this.nextRound();
+  }
+
+  /** The tenth round stays on the screen, counted, under the dialog. */
+  override _showResultDialog(): void {
+    this._phase = 'finished';
+    this._counted = this._q.count;
+    this.host.redraw();
+    super._showResultDialog();
   }
 
   /**
-   * A new round drawn from `_random`, within the level's range. Changes no field. Its animal
-   * differs from the current round's, so two rounds in a row never look the same.
+   * A new round drawn from `_random`, within the level's range. Its animal differs from the
+   * current round's, so two rounds in a row never look the same.
    */
-  _generate(): _CountQuestion {
+  protected drawRound(): void {
     const random = this._random;
-    const { least, most, options } = this._rules;
+    const { least, most, choices } = this._rules;
     const count = random.nextInt(most - least + 1) + least;
     const previous = this._q as _CountQuestion | undefined;
     const animals = COUNT_ANIMALS.filter((animal) => animal !== previous?.animal);
@@ -142,38 +144,15 @@ export class _CountGameState {
     for (let value = count - MAX_DISTANCE; value <= count + MAX_DISTANCE; value++) {
       if (value !== count && value >= least && value <= most) near.push(value);
     }
-    const wrong = random.shuffle(near).slice(0, options - 1);
-    return new _CountQuestion(animal, count, random.shuffle([count, ...wrong]));
+    const wrong = random.shuffle(near).slice(0, choices - 1);
+    this._q = new _CountQuestion(animal, count, random.shuffle([count, ...wrong]));
+    this._phase = 'asking';
+    this._counted = 0;
   }
 
-  /** A tap on the number button showing `value`. */
-  _pick(value: number): void {
-    if (this._answered) return;
-    this._answered = true;
-    this._lastRight = value === this._q.count;
-    if (this._lastRight) this._score += 1;
-    this._phase = 'answered';
-    this.host.redraw();
-    this.host.outcome({ kind: this._lastRight ? 'right' : 'wrong' });
-    this.schedule(FEEDBACK_PAUSE_MS, () => this.lightNext());
-  }
-
-  /** A tap anywhere on the game while its round is counted: finishes the counting at once. */
-  _finishCounting(): void {
-    if (this._phase !== 'counting' && this._phase !== 'counted') return;
+  /** A new game drops every pending step of the old one. */
+  protected override resetGame(): void {
     this.step += 1;
-    this.finishRound();
-  }
-
-  /** Starts a fresh game on the same screen, at `level`; `_random` goes on. */
-  _restart(level: Level = this._level): void {
-    this._level = level;
-    this.step += 1;
-    this._round = 1;
-    this._score = 0;
-    this.newQuestion();
-    this.host.redraw();
-    this.host.outcome({ kind: 'newRound' });
   }
 
   /** Runs `next` after `ms` if the screen is still on the stack and the round has not moved. */
@@ -215,7 +194,7 @@ export class _CountGameState {
     const done = () => {
       waits -= 1;
       if (waits > 0 || !live()) return;
-      if (outcome.kind === 'total') this.finishRound();
+      if (outcome.kind === 'total') this.nextRound();
       else this.lightNext();
     };
     this.host.pace(
@@ -228,28 +207,5 @@ export class _CountGameState {
       },
       done,
     );
-  }
-
-  private finishRound(): void {
-    if (this._round < COUNT_ROUNDS) {
-      this._round += 1;
-      this.newQuestion();
-      this.host.redraw();
-      this.host.outcome({ kind: 'newRound' });
-    } else {
-      // The tenth round stays on the screen, counted, under the dialog.
-      this._phase = 'finished';
-      this._counted = this._q.count;
-      this.host.redraw();
-      this.host.showDialog();
-    }
-  }
-
-  private newQuestion(): void {
-    this._q = this._generate();
-    this._answered = false;
-    this._lastRight = false;
-    this._phase = 'asking';
-    this._counted = 0;
   }
 }

@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomSource } from '../../../lib/random';
+import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { assetUrl } from '../../../lib/art';
@@ -9,9 +9,9 @@ import { volumeUpIcon } from '../../../lib/icons';
 import { speech } from '../../../platform/voice';
 import type { SpeechLang, SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
-import type { Bilingual } from '../../../lib/bilingual';
+import { bilingualLabel, type Bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
-import { LETTERS_ROUNDS, _LettersGameState } from './letters_rules';
+import { _LettersGameState } from './letters_rules';
 import {
   exampleOf,
   isPictureFile,
@@ -19,9 +19,9 @@ import {
   lettersWords,
   pictureQuestion,
   type Picture,
+  LETTERS_GROUP,
 } from './letters_words';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 
 export * from './letters_rules';
 
@@ -205,9 +205,9 @@ export class LettersGame extends GameScreen {
   /** A pick was made and its letter, with its word, is still to be said once it is drawn. */
   private answerDue = false;
 
-  constructor(random?: RandomSource) {
-    super();
-    this.state = new _LettersGameState(this, random, this.levelToPlay());
+  constructor(game: GameEntry) {
+    super(game);
+    this.state = new _LettersGameState(this, undefined, this.levelToPlay());
   }
 
   /** The round's question, after the words before it. */
@@ -251,11 +251,7 @@ export class LettersGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Ronde: ${state._round}/${LETTERS_ROUNDS}`}
-          .score=${state._score}
-          .total=${LETTERS_ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="play">
           <div class="layout">
             ${this.renderPrompt()} ${this.renderCue()} ${this.renderLetters()}
@@ -342,7 +338,7 @@ export class LettersGame extends GameScreen {
 
   private renderLetters() {
     const { _q: q, _answered: answered } = this.state;
-    return html`<div class="letters" role="group" aria-label="Huruf / Letters">
+    return html`<div class="letters" role="group" aria-label=${bilingualLabel(LETTERS_GROUP)}>
       ${q.options.map(
         (letter) =>
           html`<button
@@ -369,23 +365,9 @@ export class LettersGame extends GameScreen {
     speech()?.say(this.questionWords(), { owner: this });
   };
 
-  showDialog(): void {
-    this._showResult();
+  protected gameEnd(): GameEnd {
+    return roundGameEnd(this.state);
   }
-
-  /**
-   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
-   * lagi" plays at the level the game moved to.
-   */
-  _showResult(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(score, LETTERS_ROUNDS, level, (next) => this.state._restart(next));
-  }
-}
-
-/** A bilingual text as one accessible name. */
-function bilingualLabel(text: Bilingual): string {
-  return `${text.id} / ${text.en}`;
 }
 
 declare global {

@@ -6,13 +6,11 @@
  * the tests use them.
  */
 import type { GameHost } from '../shared/game_host';
-import { createRandom, type RandomSource } from '../../../lib/random';
-import { FIRST_LEVEL, type Level } from '../shared/level_rule';
-import type { SpeechLang } from '../../../platform/speech_words';
+import type { RandomFactory } from '../../../lib/random';
+import type { Level } from '../shared/level_rule';
+import type { SpeechLang } from '../../../lib/bilingual';
+import { RoundGame } from '../shared/round_game';
 import { ALPHABET, NAMED_PICTURES, firstLetter, type NamedPicture } from './letters_words';
-
-/** Rounds per game; also the total shown after the score. */
-export const LETTERS_ROUNDS = 10;
 /**
  * From a pick to the next round: the right letter shows green beside its word's picture while
  * it is said, with its word after a right pick ("B, beruang" / "B, bear", 3 s with the
@@ -104,39 +102,19 @@ export class _LettersQuestion {
  * letter is marked whatever was picked, then the next round begins. After the tenth round the
  * host opens the result dialog.
  */
-export class _LettersGameState {
-  /** Every draw of the game: letters, pictures, the wrong letters and their order. */
-  readonly _random: RandomSource;
-  /** The current round, 1..10. */
-  _round = 1;
-  /** Right picks in this game, 0..10. */
-  _score = 0;
+export class _LettersGameState extends RoundGame<LettersLevel> {
   /** The current round's question. */
-  _q: _LettersQuestion;
-  /** The current round has been answered; further picks are ignored. */
-  _answered = false;
-  /** Whether the latest pick was right; false before a pick. */
-  _lastRight = false;
+  _q!: _LettersQuestion;
   /** The letter picked in this round, once picked. */
   _picked: string | undefined;
-  /** The level this game is played at. */
-  _level: Level;
 
-  private readonly host: GameHost;
   /** What this game has asked so far: letters, or pictures at level 3. */
   private asked: string[] = [];
 
-  constructor(host: GameHost, random?: RandomSource, level: Level = FIRST_LEVEL) {
-    this.host = host;
-    this._random = random ?? createRandom();
-    this._level = level;
-    this._q = this._generate();
-    this.host.outcome({ kind: 'newRound' });
-  }
-
-  /** What the current level asks. */
-  get _rules(): LettersLevel {
-    return LETTERS_LEVELS[this._level];
+  /** `random` gives `_random`: every draw of the game (letters, pictures, wrong letters). */
+  constructor(host: GameHost, random?: RandomFactory, level?: Level) {
+    super(host, LETTERS_LEVELS, random, level);
+    this._newRound();
   }
 
   /** How a letter is shown and offered at this level: a capital, or a small letter. */
@@ -144,12 +122,19 @@ export class _LettersGameState {
     return this._rules.small ? letter.toLowerCase() : letter;
   }
 
+  /** A tap on the letter `letter` (as a capital). */
+  _pick(letter: string): void {
+    if (this._answered) return;
+    this._picked = letter;
+    this.takePick(letter === this._q.letter);
+    this.nextRoundAfter(FEEDBACK_PAUSE_MS);
+  }
+
   /**
    * A new round for `_round`, drawn from `_random`. Its letter (or picture) has not been asked
-   * in this game while others are left, and never twice in a row. Changes no field but the
-   * list of what was asked.
+   * in this game while others are left, and never twice in a row.
    */
-  _generate(): _LettersQuestion {
+  protected drawRound(): void {
     const random = this._random;
     const rules = this._rules;
     const previous = this._q as _LettersQuestion | undefined;
@@ -184,30 +169,12 @@ export class _LettersGameState {
       if (!rules.confusablesTogether && options.some((o) => confusable(o, candidate))) continue;
       options.push(candidate);
     }
-    return new _LettersQuestion(letter, random.shuffle(options), named);
+    this._q = new _LettersQuestion(letter, random.shuffle(options), named);
+    this._picked = undefined;
   }
 
-  /** A tap on the letter `letter` (as a capital). */
-  _pick(letter: string): void {
-    if (this._answered) return;
-    this._answered = true;
-    this._picked = letter;
-    this._lastRight = letter === this._q.letter;
-    if (this._lastRight) this._score += 1;
-    this.host.redraw();
-    this.host.outcome({ kind: this._lastRight ? 'right' : 'wrong' });
-    this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
-  }
-
-  /** Starts a fresh game on the same screen, at `level`; `_random` goes on. */
-  _restart(level: Level = this._level): void {
-    this._level = level;
-    this._round = 1;
-    this._score = 0;
+  protected override resetGame(): void {
     this.asked = [];
-    this.newQuestion();
-    this.host.redraw();
-    this.host.outcome({ kind: 'newRound' });
   }
 
   /**
@@ -223,25 +190,5 @@ export class _LettersGameState {
     const item = pool[this._random.nextInt(pool.length)] as T;
     this.asked.push(key(item));
     return item;
-  }
-
-  private handleFeedbackEnd(): void {
-    if (!this.host.isOnStack()) return;
-    if (this._round < LETTERS_ROUNDS) {
-      this._round += 1;
-      this.newQuestion();
-      this.host.redraw();
-      this.host.outcome({ kind: 'newRound' });
-    } else {
-      // The tenth round stays answered under the dialog.
-      this.host.showDialog();
-    }
-  }
-
-  private newQuestion(): void {
-    this._q = this._generate();
-    this._answered = false;
-    this._lastRight = false;
-    this._picked = undefined;
   }
 }

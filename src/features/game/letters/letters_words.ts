@@ -8,6 +8,9 @@ import { bilingual, type Bilingual } from '../../../lib/bilingual';
 import type { SpeechLang, SpeechPart } from '../../../platform/speech_words';
 import { ANIMAL_EMOJI, ANIMAL_NAMES } from '../shared/animals';
 
+/** The name of the group of letters offered, for assistive technology. */
+export const LETTERS_GROUP = bilingual('Huruf', 'Letters');
+
 /** The 26 capitals, A to Z. */
 export const ALPHABET: readonly string[] = Object.freeze([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
 

@@ -16,7 +16,7 @@ export function shownAnswer(text: string): number {
 export const player: GamePlayer = {
   control: 'options',
   controls: '.options .number',
-  choices: (level) => MATH_QUIZ_LEVELS[level].options,
+  choices: (level) => MATH_QUIZ_LEVELS[level].choices,
   async pick(driver, right) {
     const line = await driver.screen.locator('.equation [aria-hidden="true"]').innerText();
     await pickShown(driver, this, String(shownAnswer(line)), right);

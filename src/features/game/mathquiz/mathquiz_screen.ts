@@ -1,16 +1,15 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { bilingualText, styleSniglet } from '../../../app/text_style';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomFactory, RandomSource } from '../../../lib/random';
+import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
-import { _MathQuizGameState, QUESTION_COUNT } from './mathquiz_rules';
+import { _MathQuizGameState } from './mathquiz_rules';
 import { OPERATOR_WORDS, QUESTION_END, answerWords, sumWords } from './mathquiz_words';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 import { numberButtonStyles, numberButtons } from '../shared/number_buttons';
 
 export * from './mathquiz_rules';
@@ -105,9 +104,9 @@ export class MathQuizGame extends GameScreen {
 
   private readonly state: _MathQuizGameState;
 
-  constructor(random?: RandomSource, newRandom?: RandomFactory) {
-    super();
-    this.state = new _MathQuizGameState(this, random, newRandom, this.levelToPlay());
+  constructor(game: GameEntry) {
+    super(game);
+    this.state = new _MathQuizGameState(this, undefined, this.levelToPlay());
   }
 
   /**
@@ -141,11 +140,7 @@ export class MathQuizGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Soal ${state._index + 1}/${QUESTION_COUNT}`}
-          .score=${state._score}
-          .total=${QUESTION_COUNT}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="question">
           ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
         </div>
@@ -158,7 +153,7 @@ export class MathQuizGame extends GameScreen {
     const size = '5vw';
     return html`<p class="prompt">
       ${bilingualText(
-        { id: q.promptIndonesian, en: q.promptEnglish },
+        q.prompt,
         (text) => styleSniglet(text, 500, size),
         styleSniglet(' / ', 500, size),
       )}
@@ -204,17 +199,8 @@ export class MathQuizGame extends GameScreen {
     </div>`;
   }
 
-  showDialog(): void {
-    this._showResult();
-  }
-
-  /**
-   * Keeps the finished quiz, then opens the result dialog over it and returns at once; "Main
-   * lagi" plays at the level the quiz moved to.
-   */
-  _showResult(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(score, QUESTION_COUNT, level, (next) => this.state._restart(next));
+  protected gameEnd(): GameEnd {
+    return roundGameEnd(this.state);
   }
 }
 

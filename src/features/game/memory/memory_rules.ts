@@ -6,7 +6,7 @@
 import { type GameHost, wait } from '../shared/game_host';
 import { createRandom, type RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
-import { FIRST_LEVEL, type Level } from '../shared/level_rule';
+import { STARTING_LEVEL, type Level } from '../shared/level_rule';
 
 /** What one level of Memory deals. */
 export interface MemoryLevel {
@@ -38,7 +38,8 @@ export class _CardItem {
 
 /**
  * The rules of one Memory board: the deal, the turns, the move count and the
- * win. No DOM; it asks its host to redraw, to wait, and to open the win dialog.
+ * win. No DOM; it asks its host to wait and to open the win dialog, and tells it what each
+ * tap did.
  */
 export class _MemoryGameState {
   /** The cards in board order. Set by the first `_setup`. */
@@ -54,8 +55,9 @@ export class _MemoryGameState {
 
   constructor(
     private readonly host: GameHost,
+    /** Makes the two fresh sources of each deal: the animals', and the cards' order. */
     private readonly newRandom: RandomFactory = createRandom,
-    level: Level = FIRST_LEVEL,
+    level: Level = STARTING_LEVEL,
   ) {
     this._level = level;
   }
@@ -85,7 +87,6 @@ export class _MemoryGameState {
     this._busy = false;
     this._moves = 0;
     this._matchedCount = 0;
-    this.host.redraw();
     this.host.outcome({ kind: 'newRound' });
   }
 
@@ -100,14 +101,12 @@ export class _MemoryGameState {
     const turned = { kind: 'turned', card: this._cards.indexOf(card) } as const;
     if (this._first === null) {
       this._first = card;
-      this.host.redraw();
       this.host.outcome(turned);
       return;
     }
     this._second = card;
     this._busy = true;
     this._moves += 1;
-    this.host.redraw();
     this.host.outcome(turned);
 
     await wait(this.host, COMPARE_PAUSE_MS);
@@ -122,14 +121,12 @@ export class _MemoryGameState {
       first.matched = true;
       second.matched = true;
       this._matchedCount += 2;
-      this.host.redraw();
       const won = this._matchedCount >= this._cards.length;
       this.host.outcome({ kind: 'pair', won });
       if (won) this.host.showDialog();
     } else {
       first.faceUp = false;
       second.faceUp = false;
-      this.host.redraw();
       this.host.outcome({ kind: 'miss' });
     }
     this._first = null;

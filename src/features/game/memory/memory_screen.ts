@@ -1,30 +1,24 @@
 import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { showEndOfGameDialog } from '../../../shell/result_dialog';
-import { stickerReward } from '../../stickers/sticker_award';
-import { GameScreen } from '../shared/game_screen';
+import { GameScreen, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
 import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { _MemoryGameState, MEMORY_LEVELS, type _CardItem } from './memory_rules';
 import { fittedBoardLayout, memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
-import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import { bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
 import { ANIMAL_NAMES } from '../shared/animals';
-import { MOVES, YOU_WIN, movesWords } from '../shared/game_words';
-import { levelLines } from '../shared/score_dialog';
 import { ResizeController } from '../../../lib/resize_controller';
+import { MATCH_ALL_PAIRS } from './memory_words';
 import '../shared/game_frame';
 
 export * from './memory_rules';
 export * from './memory_layout';
-
-/** The prompt above the board, one language a line. */
-const MATCH_ALL_PAIRS = bilingual('Cocokkan semua pasangan!', 'Match all pairs!');
 
 /**
  * One tile of the board, drawn afresh from its card at every redraw. The tap goes to the
@@ -255,8 +249,8 @@ export class MemoryGame extends GameScreen {
   private readonly state: _MemoryGameState;
   private readonly boardLayout: _BoardLayoutController;
 
-  constructor() {
-    super();
+  constructor(game: GameEntry) {
+    super(game);
     this.boardLayout = new _BoardLayoutController(
       this,
       () => this.renderRoot.querySelector('.board'),
@@ -303,41 +297,19 @@ export class MemoryGame extends GameScreen {
     </div>`;
   }
 
-  showDialog(): void {
-    this._showWin();
-  }
-
-  /**
-   * Keeps the finished board, then opens the win dialog over the screen and returns at once;
-   * "Main lagi" deals at the level the game moved to.
-   */
-  _showWin(): void {
-    const { _moves: moves, _level: level } = this.state;
-    const outcome = this.finishGame(
-      level,
-      { kind: 'moves', moves, pairs: this.state._rules.pairs },
-      (kept, keptMoves) => ({
+  /** The board is cleared: its moves, read back for a kept game by its level's pairs. */
+  protected gameEnd(): GameEnd {
+    const { _moves: moves, _level: played } = this.state;
+    return {
+      played,
+      result: { kind: 'moves', moves, pairs: this.state._rules.pairs },
+      resultAt: (level, kept) => ({
         kind: 'moves',
-        moves: keptMoves,
-        pairs: MEMORY_LEVELS[kept].pairs,
+        moves: kept,
+        pairs: MEMORY_LEVELS[level].pairs,
       }),
-    );
-    const lines = levelLines(outcome);
-    const sticker = outcome.sticker;
-    const dialog = showEndOfGameDialog(this, {
-      // One inline run, so the dialog's headline box lays the two parts out as one text.
-      headline: html`<span>${bilingualText(YOU_WIN)}</span>`,
-      message: html`${lines.stars}<span>${bilingualText(MOVES, undefined, ' (')}): ${moves}</span>`,
-      reward: stickerReward(sticker),
-      note: lines.note,
-      onPlayAgain: () => this.state._setup(this.levelToPlay()),
-    });
-    speech()?.effect('win');
-    // After the last pair's name, which is not cut off.
-    speech()?.say(
-      [...spoken(YOU_WIN), ...movesWords(moves), ...lines.words, ...spoken(sticker.name)],
-      { owner: dialog, queue: true },
-    );
+      restart: (level) => this.state._setup(level),
+    };
   }
 }
 

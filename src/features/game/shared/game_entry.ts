@@ -32,8 +32,7 @@ export interface GameEntry {
   /** The tag of its screen element. */
   readonly tag: string;
   /** Its name, in Indonesian and in English: the top bar's title and the card's name. */
-  readonly titleIndonesian: string;
-  readonly titleEnglish: string;
+  readonly title: Bilingual;
   /** The asset path of its menu card's picture. */
   readonly menuPicture: string;
   /** The bottom band: its colour and the character pictures at its left and right. */
@@ -46,9 +45,4 @@ export interface GameEntry {
    * off the level below is played.
    */
   readonly needsSoundFrom?: Level;
-}
-
-/** A game's name in both languages. */
-export function titleOf(game: GameEntry): Bilingual {
-  return { id: game.titleIndonesian, en: game.titleEnglish };
 }

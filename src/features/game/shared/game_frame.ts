@@ -1,7 +1,7 @@
 import { css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { assetUrl } from '../../../lib/art';
-import type { GameEntry } from './games';
+import type { GameEntry } from './game_entry';
 import './appbar_widget';
 import './bottomnav_widget';
 import { OwnTaskElement } from '../../../lib/next_task';
@@ -42,8 +42,8 @@ export class GameFrame extends OwnTaskElement {
     const { game } = this;
     if (!game) return html``;
     return html`<zorbi-appbar-game-screen
-        .titleIndonesian=${game.titleIndonesian}
-        .titleEnglish=${game.titleEnglish}
+        .titleIndonesian=${game.title.id}
+        .titleEnglish=${game.title.en}
       ></zorbi-appbar-game-screen>
       <div class="body">
         <slot></slot>

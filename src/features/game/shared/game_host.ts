@@ -3,7 +3,7 @@
  * pass a fake.
  */
 export interface GameHost {
-  /** Draws the screen again from the current state. */
+  /** Draws the screen again from the current state, where nothing is told (`outcome`). */
   redraw(): void;
   /** Whether the screen is still on the screen stack. */
   isOnStack(): boolean;
@@ -11,7 +11,10 @@ export interface GameHost {
   delay(ms: number, callback: () => void): void;
   /** Opens the game's end-of-game dialog over the screen and returns at once. */
   showDialog(): void;
-  /** Tells the screen what just happened, so it can sound it and say it. */
+  /**
+   * Tells the screen what just happened: it draws itself again from the state, then sounds
+   * and says it. So the rules change their fields first, and need no `redraw` of their own.
+   */
   outcome(outcome: Outcome): void;
   /**
    * Has a step of a counting said at once, after the words being said: runs `start` as its

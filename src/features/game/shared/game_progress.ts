@@ -9,7 +9,7 @@ import {
   nextLevel,
   playableLevel,
   starsFor,
-  FIRST_LEVEL,
+  STARTING_LEVEL,
   type GameResult,
   type Level,
   type PlayedGame,
@@ -24,7 +24,7 @@ export function progressKey(game: GameEntry): string {
 /** The level kept for `game`: where its next game opens, sound or not. */
 export function keptLevel(game: GameEntry): Level {
   const level = progress.level(progressKey(game));
-  return isLevel(level) ? level : FIRST_LEVEL;
+  return isLevel(level) ? level : STARTING_LEVEL;
 }
 
 /** The level `game` is played at now: the kept one, or the one below where it needs sound. */

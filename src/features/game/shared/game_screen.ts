@@ -4,25 +4,51 @@ import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { CountOutcome, GameHost, Outcome } from './game_host';
-import { titleOf, type GameEntry } from './game_entry';
-import { gameOf } from './games';
+import type { GameEntry } from './game_entry';
 import { OutcomeVoice } from './outcome_voice';
 import { ChoiceHold } from './choice_hold';
-import { finishGame, levelToPlay, scoreOutOf, type LevelOutcome } from './game_progress';
-import { showScoreDialog } from './score_dialog';
-import type { TemplateResult } from 'lit';
+import { finishGame, levelToPlay, scoreOutOf } from './game_progress';
+import { showEndDialog } from './end_dialog';
+import { ROUNDS, type RoundGame } from './round_game';
+import { html, type TemplateResult } from 'lit';
+import './score_bar_widget';
 import type { GameResult, Level } from './level_rule';
+
+/** How a game has ended, for its end-of-game dialog. */
+export interface GameEnd {
+  /** The level it was played at. */
+  readonly played: Level;
+  readonly result: GameResult;
+  /** Reads a kept game's score (or moves) back at its level, as the game counts it. */
+  readonly resultAt: (level: Level, kept: number) => GameResult;
+  /** "Main lagi": a new game on the same screen, at `level`. */
+  readonly restart: (level: Level) => void;
+  /** A line of the game's own under the score. */
+  readonly after?: TemplateResult;
+}
+
+/** How a round game has ended: its score out of its rounds. */
+export function roundGameEnd(state: RoundGame<unknown>, after?: TemplateResult): GameEnd {
+  return {
+    played: state._level,
+    result: { kind: 'score', score: state._score, total: ROUNDS },
+    resultAt: scoreOutOf(ROUNDS),
+    restart: (level) => state._restart(level),
+    after,
+  };
+}
 
 /**
  * A game screen: the host its rules talk to. A redraw is a Lit update (a tap's answer one
  * frame after the tap, `answer`); delays run through a controller that calls back only while
  * the screen is still on the stack; the rules' outcomes are sounded and said once the screen
- * has drawn them. The route table hands the screen its registry entry (`game`) before the
- * screen is drawn. Each game opens its own end-of-game dialog.
+ * has drawn them. The route table makes the screen with its registry entry (`game`), so the
+ * level it opens at is known when its rules are made. The end-of-game dialog is opened here,
+ * for every game, from what the game says of its end (`gameEnd`).
  */
 export abstract class GameScreen extends OwnTaskElement implements GameHost {
   /** This game's registry entry: its titles, its band, its route. */
-  game!: GameEntry;
+  readonly game: GameEntry;
 
   /**
    * A new round's choices take no press that began before they were drawn, or just after.
@@ -37,6 +63,11 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly told: Outcome[] = [];
   /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
   private answerFrame?: Promise<void>;
+
+  constructor(game: GameEntry) {
+    super();
+    this.game = game;
+  }
 
   redraw(): void {
     this.requestUpdate();
@@ -60,7 +91,18 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
     this.voice.pace(outcome, start, end);
   }
 
-  abstract showDialog(): void;
+  /**
+   * Keeps the finished game, then opens the end-of-game dialog over the screen and returns at
+   * once; "Main lagi" plays again here at the level the game moved to, "Menu" goes home.
+   */
+  showDialog(): void {
+    const end = this.gameEnd();
+    const level = finishGame(this.game, end.played, end.result, end.resultAt);
+    showEndDialog(this, end.result, level, () => end.restart(this.levelToPlay()), end.after);
+  }
+
+  /** How the game has just ended. */
+  protected abstract gameEnd(): GameEnd;
 
   /**
    * A tap's pick: the rules take it at once, so their pauses start at the tap, and the screen
@@ -87,39 +129,22 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
 
   /**
    * The level a new game here is played at: the one kept for this game, or the one below it
-   * where that needs sound and sound is off. Read by the constructor and by each "Main lagi".
+   * where that needs sound and sound is off. Read when the rules are made and by each "Main
+   * lagi".
    */
   protected levelToPlay(): Level {
-    // The constructor runs before the route table hands over the entry: the tag names it.
-    return levelToPlay(this.game ?? gameOf(this.localName));
+    return levelToPlay(this.game);
   }
 
-  /**
-   * Keeps a finished game, played at `played`, and returns its stars and the level the next
-   * one opens at. `resultAt` reads a kept game's score (or moves) back at its level.
-   */
-  /**
-   * Keeps a finished game of `total` rounds with its `score`, played at `played`, then opens
-   * the score dialog over the screen and returns at once; "Main lagi" runs `restart` at the
-   * level the game moved to.
-   */
-  protected showScoreResult(
-    score: number,
-    total: number,
-    played: Level,
-    restart: (level: Level) => void,
-    after?: TemplateResult,
-  ): void {
-    const outcome = this.finishGame(played, { kind: 'score', score, total }, scoreOutOf(total));
-    showScoreDialog(this, score, total, () => restart(this.levelToPlay()), after, outcome);
-  }
-
-  protected finishGame(
-    played: Level,
-    result: GameResult,
-    resultAt: (level: Level, kept: number) => GameResult,
-  ): LevelOutcome {
-    return finishGame(this.game ?? gameOf(this.localName), played, result, resultAt);
+  /** The score bar of a round game: "Ronde: n/10" (or its own counter), and the score. */
+  protected renderRoundBar(state: RoundGame<unknown>): TemplateResult {
+    const { progress } = this.game;
+    const counter = progress.kind === 'rounds' ? progress.counter : '';
+    return html`<zorbi-score-bar
+      .label=${`${counter} ${state._round}/${ROUNDS}`}
+      .score=${state._score}
+      .total=${ROUNDS}
+    ></zorbi-score-bar>`;
   }
 
   /**
@@ -132,7 +157,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
 
   /** Entering the game says its two titles. */
   override firstUpdated(): void {
-    speech()?.say(spoken(titleOf(this.game)), { owner: this });
+    speech()?.say(spoken(this.game.title), { owner: this });
   }
 
   override updated(): void {

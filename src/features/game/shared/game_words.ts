@@ -7,7 +7,7 @@ import { numberWords, part, spoken, type SpeechPart } from '../../../platform/sp
 
 export const RIGHT = bilingual('Benar!', 'Correct!');
 export const TRY_AGAIN = bilingual('Coba lagi', 'Try again');
-/** Said of the right answer once it is shown: "7, benar / right". */
+/** Read by assistive technology with the right answer once it is shown: "7, benar / right". */
 export const IS_RIGHT = bilingual('benar', 'right');
 export const WELL_DONE = bilingual('Hebat!', 'Well done!');
 export const FINISHED = bilingual('Selesai!', 'Finished!');

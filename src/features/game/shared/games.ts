@@ -20,8 +20,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     route: '/color-match',
     folder: 'colormatch',
     tag: 'zorbi-color-match-game',
-    titleIndonesian: 'Cocok Warna',
-    titleEnglish: 'Color Match',
+    title: { id: 'Cocok Warna', en: 'Color Match' },
     menuPicture: `${MENUS}menu-warna.webp`,
     band: {
       color: '#21af74',
@@ -36,8 +35,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     route: '/math-quiz',
     folder: 'mathquiz',
     tag: 'zorbi-math-quiz-game',
-    titleIndonesian: 'Kuis Matematika',
-    titleEnglish: 'Math Quiz',
+    title: { id: 'Kuis Matematika', en: 'Math Quiz' },
     menuPicture: `${MENUS}menu-math.webp`,
     band: {
       color: '#fdc0ff',
@@ -51,8 +49,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     route: '/memory',
     folder: 'memory',
     tag: 'zorbi-memory-game',
-    titleIndonesian: 'Ingat Gambar',
-    titleEnglish: 'Memory',
+    title: { id: 'Ingat Gambar', en: 'Memory' },
     menuPicture: `${MENUS}menu-ingat-gambar.webp`,
     band: {
       color: '#fff762',
@@ -66,8 +63,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     route: '/count',
     folder: 'count',
     tag: 'zorbi-count-game',
-    titleIndonesian: 'Hitung',
-    titleEnglish: 'Count',
+    title: { id: 'Hitung', en: 'Count' },
     menuPicture: `${MENUS}menu-hitung.webp`,
     band: {
       color: '#7ec8ff',
@@ -81,8 +77,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     route: '/letters',
     folder: 'letters',
     tag: 'zorbi-letters-game',
-    titleIndonesian: 'Huruf',
-    titleEnglish: 'Letters',
+    title: { id: 'Huruf', en: 'Letters' },
     menuPicture: `${MENUS}menu-huruf.webp`,
     band: {
       color: '#c8b6ff',

@@ -12,7 +12,7 @@ export type Level = 1 | 2 | 3;
 export const LEVELS: readonly Level[] = Object.freeze([1, 2, 3] as const);
 
 /** Where a child starts, and where the app falls back to when it knows nothing. */
-export const FIRST_LEVEL: Level = 2;
+export const STARTING_LEVEL: Level = 2;
 
 export function isLevel(value: unknown): value is Level {
   return value === 1 || value === 2 || value === 3;

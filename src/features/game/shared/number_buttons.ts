@@ -1,3 +1,4 @@
+import { bilingualLabel } from '../../../lib/bilingual';
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { pressEffect } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
@@ -99,7 +100,7 @@ export function numberButtons(
       html`<button
         type="button"
         class="number press press-shrink ${value === right ? 'right' : ''}"
-        aria-label=${value === right ? `${value}, ${IS_RIGHT.id} / ${IS_RIGHT.en}` : nothing}
+        aria-label=${value === right ? `${value}, ${bilingualLabel(IS_RIGHT)}` : nothing}
         @pointerdown=${keepFocus}
         @click=${() => onPick(value)}
       >

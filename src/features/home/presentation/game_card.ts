@@ -5,6 +5,7 @@ import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { OwnTaskElement } from '../../../lib/next_task';
 import { starRow } from '../../game/shared/stars';
+import type { Bilingual } from '../../../lib/bilingual';
 
 /** One entry of the home menu. */
 export class _GameCardData {
@@ -13,10 +14,8 @@ export class _GameCardData {
     readonly imageAsset: string,
     /** Run when the card is tapped. */
     readonly onTap: () => void,
-    /** The game's name in Indonesian, for assistive technology. */
-    readonly titleIndonesian: string,
-    /** The game's name in English, for assistive technology. */
-    readonly titleEnglish: string,
+    /** The game's name in both languages, for assistive technology. */
+    readonly title: Bilingual,
     /** The level the game opens at, 1..3, shown as that many stars. */
     readonly level: number,
   ) {}
@@ -99,9 +98,7 @@ export class _GameCard extends OwnTaskElement {
         <span class="clip">
           <img src=${data.imageAsset} alt="" draggable="false" />
         </span>
-        <span class="label"
-          >${bilingualText({ id: data.titleIndonesian, en: data.titleEnglish })}</span
-        >
+        <span class="label">${bilingualText(data.title)}</span>
         <span class="level" aria-hidden="true">${starRow(data.level, 18, '')}</span>
       </button>
     `;

@@ -1,5 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { STICKER_BOOK } from '../../stickers/sticker_words';
 import { ImagePreloadController } from '../../../lib/image_cache';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { assetUrl } from '../../../lib/art';
@@ -9,7 +10,7 @@ import { GAMES } from '../../game/shared/games';
 import { gamesCode } from '../../game/shared/games_code';
 import './home_widget';
 import { bilingualText } from '../../../app/text_style';
-import { bilingual } from '../../../lib/bilingual';
+import { bilingual, bilingualLabel } from '../../../lib/bilingual';
 import { _GameCardData } from './game_card';
 import { OwnTaskElement, nextTask } from '../../../lib/next_task';
 import { levelToPlay } from '../../game/shared/game_progress';
@@ -26,6 +27,8 @@ const BOOK_PICTURE = assetUrl('assets/images/stickers/book.webp');
 /** The notices over the sky while the games' code is on its way, or cannot be had. */
 const ONE_MOMENT = bilingual('Tunggu sebentar…', 'One moment…');
 const CONNECT_ONCE = bilingual('Sambungkan internet sekali', 'Connect to the internet once');
+const PARENTS = bilingual('Orang tua', 'Parents');
+const HOLD_HINT = bilingual('Tekan dan tahan 2 detik', 'Press and hold for 2 seconds');
 
 /** The menu pictures, in menu order. */
 export const MENU_ASSETS: readonly string[] = [
@@ -193,15 +196,15 @@ export class HomeScreen extends OwnTaskElement {
       <button
         class="book press press-shrink"
         type="button"
-        aria-label="Buku stiker / Sticker book"
+        aria-label=${bilingualLabel(STICKER_BOOK)}
         @pointerdown=${keepFocus}
         @click=${this.openBook}
       >
         <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
       </button>
       <zorbi-hold-button
-        label="Orang tua / Parents"
-        hint="Tekan dan tahan 2 detik / Press and hold for 2 seconds"
+        label=${bilingualLabel(PARENTS)}
+        hint=${bilingualLabel(HOLD_HINT)}
         @hold=${this.openCorner}
       >
         ${lockPersonIcon}
@@ -251,8 +254,7 @@ export class HomeScreen extends OwnTaskElement {
         new _GameCardData(
           assetUrl(game.menuPicture),
           push(game.route),
-          game.titleIndonesian,
-          game.titleEnglish,
+          game.title,
           levelToPlay(game),
         ),
     );
