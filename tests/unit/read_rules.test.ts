@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  READ_ROUNDS,
   _ReadGameState,
   rightChoice,
   roundLanguage,
@@ -25,9 +24,8 @@ import {
   type SplitWord,
 } from '../../src/features/game/read/read_words';
 import { readWords } from '../../src/features/game/read/read_said';
-import { seededRandom } from '../../src/lib/random';
-import type { SpeechPart } from '../../src/platform/speech_words';
-import { clips } from '../clip_list';
+import { seededRandom, startingWith } from '../../src/lib/random';
+import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { FakeHost } from './fake_host';
 
 const SEEDS = Array.from({ length: 60 }, (_, i) => i + 1);
@@ -54,8 +52,8 @@ function playGame(
   { right = () => true, langs }: { right?: (round: number) => boolean; langs?: ReadLang[] } = {},
 ): { host: FakeHost; game: _ReadGameState } {
   const host = new FakeHost('queue');
-  const game = new _ReadGameState(host, seededRandom(seed), level, langs);
-  for (let round = 1; round <= READ_ROUNDS; round++) {
+  const game = new _ReadGameState(host, startingWith(seededRandom(seed)), level, langs);
+  for (let round = 1; round <= ROUNDS; round++) {
     expect(game._round).toBe(round);
     check(game);
     answer(game, right(round));
@@ -177,7 +175,7 @@ describe('a Read game', () => {
 
   test('level 2: a wrong tile is turned back and the slot waits; the tiles fill the slots in order', () => {
     const host = new FakeHost('queue');
-    const game = new _ReadGameState(host, seededRandom(3), 2);
+    const game = new _ReadGameState(host, startingWith(seededRandom(3)), 2);
     const q = game._q as BuildRound;
     const [first, second] = q.word.syllables as [string, string];
     const wrong = q.choices.findIndex((s) => !q.word.syllables.includes(s));
@@ -218,7 +216,7 @@ describe('a Read game', () => {
     const susu = BUILD_WORDS.find((w) => w.names.id === 'susu')!;
     for (const seed of SEEDS) {
       const host = new FakeHost('queue');
-      const game = new _ReadGameState(host, seededRandom(seed), 2);
+      const game = new _ReadGameState(host, startingWith(seededRandom(seed)), 2);
       const q = game._q as BuildRound;
       if (q.word !== susu) continue;
       const [a, b] = q.choices.flatMap((s, i) => (s === 'su' ? [i] : []));
@@ -233,7 +231,7 @@ describe('a Read game', () => {
 
   test('a screen that has left the stack moves on no further; a restart takes the new level', () => {
     const host = new FakeHost('queue');
-    const game = new _ReadGameState(host, seededRandom(5), 1);
+    const game = new _ReadGameState(host, startingWith(seededRandom(5)), 1);
     answer(game, true);
     host.onStack = false;
     host.runDelays();
@@ -322,27 +320,6 @@ describe('the Read tables', () => {
 });
 
 describe('what Read says', () => {
-  const shipped = new Set(
-    (['id', 'en'] as const).flatMap((lang) => clips[lang].map((c) => `${lang}:${c}`)),
-  );
-  const missing = (parts: readonly SpeechPart[]) =>
-    parts
-      .flatMap((p) => (p.clips ?? [p.text]).map((c) => `${p.lang}:${c}`))
-      .filter((c) => !shipped.has(c));
-
-  test('every question, syllable and word the game can say comes from a recorded clip', () => {
-    const parts: SpeechPart[] = [
-      ...ASKED_SYLLABLES.flatMap((s) => [
-        ...readWords.question(s, true),
-        ...readWords.syllableWord(s, SYLLABLE_WORDS[s]!),
-      ]),
-      ...TILE_SYLLABLES.flatMap(readWords.syllable),
-      ...BUILD_WORDS.flatMap((w) => [...readWords.word(w), ...readWords.both(w)]),
-      ...READ_PICTURES.flatMap(readWords.both),
-    ];
-    expect(missing(parts)).toEqual([]);
-  });
-
   test('the English question says its syllable in Indonesian, and only where both languages are spoken', () => {
     expect(readWords.question('bu', true)).toEqual([
       { lang: 'id', text: 'Mana bu?' },

@@ -1,8 +1,9 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { GameScreen } from '../shared/game_screen';
-import type { RandomSource } from '../../../lib/random';
+import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
+import type { GameEntry } from '../shared/game_entry';
+import { bilingualLabel } from '../../../lib/bilingual';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { volumeUpIcon } from '../../../lib/icons';
@@ -12,7 +13,6 @@ import type { SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import type { Outcome } from '../shared/game_host';
 import {
-  READ_ROUNDS,
   _ReadGameState,
   rightChoice,
   type BuildRound,
@@ -22,7 +22,6 @@ import {
 import { syllableQuestion, type ReadLang, type ReadPicture } from './read_words';
 import { readWords } from './read_said';
 import '../shared/game_frame';
-import '../shared/score_bar_widget';
 
 export * from './read_rules';
 
@@ -301,9 +300,9 @@ export class ReadGame extends GameScreen {
   /** Counts the wrong tiles, so each one shakes anew. */
   private shakes = 0;
 
-  constructor(random?: RandomSource) {
-    super();
-    this.state = new _ReadGameState(this, random, this.levelToPlay(), spokenLanguages());
+  constructor(game: GameEntry) {
+    super(game);
+    this.state = new _ReadGameState(this, undefined, this.levelToPlay(), spokenLanguages());
   }
 
   /** A new round's words, after the words before them: the syllable asked, the word to build. */
@@ -351,11 +350,7 @@ export class ReadGame extends GameScreen {
     const { state } = this;
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
-        <zorbi-score-bar
-          .label=${`Ronde: ${state._round}/${READ_ROUNDS}`}
-          .score=${state._score}
-          .total=${READ_ROUNDS}
-        ></zorbi-score-bar>
+        ${this.renderRoundBar(state)}
         <div class="play">
           <div class="layout ${state._q.kind}">${this.renderRound()}</div>
         </div>
@@ -388,7 +383,7 @@ export class ReadGame extends GameScreen {
           <button
             type="button"
             class="listen press press-shrink"
-            aria-label=${`${question.id} / ${question.en}`}
+            aria-label=${bilingualLabel(question)}
             @pointerdown=${keepFocus}
             @click=${this.handleAsk}
           >
@@ -514,7 +509,7 @@ export class ReadGame extends GameScreen {
   }
 
   private pictureName(picture: ReadPicture): string {
-    return `${picture.names.id} / ${picture.names.en}`;
+    return bilingualLabel(picture.names);
   }
 
   private handlePick(index: number): void {
@@ -531,17 +526,8 @@ export class ReadGame extends GameScreen {
     if (words) speech()?.say(words, { owner: this });
   };
 
-  showDialog(): void {
-    this._showResult();
-  }
-
-  /**
-   * Keeps the finished game, then opens the result dialog over it and returns at once; "Main
-   * lagi" plays at the level the game moved to.
-   */
-  _showResult(): void {
-    const { _score: score, _level: level } = this.state;
-    this.showScoreResult(score, READ_ROUNDS, level, (next) => this.state._restart(next));
+  protected gameEnd(): GameEnd {
+    return roundGameEnd(this.state);
   }
 }
 

@@ -6,8 +6,9 @@
  * surface: the screen and the tests use them.
  */
 import type { GameHost } from '../shared/game_host';
-import { createRandom, type RandomSource } from '../../../lib/random';
-import { FIRST_LEVEL, type Level } from '../shared/level_rule';
+import type { RandomFactory } from '../../../lib/random';
+import type { Level } from '../shared/level_rule';
+import { RoundGame } from '../shared/round_game';
 import {
   ASKED_SYLLABLES,
   BUILD_WORDS,
@@ -22,8 +23,6 @@ import {
   type SplitWord,
 } from './read_words';
 
-/** Rounds per game; also the total shown after the score. */
-export const READ_ROUNDS = 10;
 /**
  * From a pick (or the last tile) to the next round: the answer shows with its picture while it
  * is said ("bu, buku"; "bola / ball"), after "Coba lagi" / "Try again" after a wrong pick.
@@ -141,21 +140,11 @@ export function rightChoice(q: SyllableRound | ReadRound): number {
  * and scores when no tile was turned back. After the tenth round the host opens the result
  * dialog.
  */
-export class _ReadGameState {
-  /** Every draw of the game: syllables, words, the other choices and their order. */
-  readonly _random: RandomSource;
+export class _ReadGameState extends RoundGame<ReadLevel> {
   /** The languages a level-3 word may be written in (those the voice speaks). */
   readonly _langs: readonly ReadLang[];
-  /** The current round, 1..10. */
-  _round = 1;
-  /** Right rounds in this game, 0..10. */
-  _score = 0;
   /** The current round's question. */
-  _q: _ReadQuestion;
-  /** The current round has been answered (at level 2: built); further picks are ignored. */
-  _answered = false;
-  /** Whether the round was answered right; false before. */
-  _lastRight = false;
+  _q!: _ReadQuestion;
   /** The choice picked in this round (levels 1 and 3), once picked. */
   _picked: number | undefined;
   /** Level 2: the tiles in the slots, in order, by their index among the choices. */
@@ -164,45 +153,20 @@ export class _ReadGameState {
   _lastTile: { readonly index: number; readonly right: boolean } | undefined;
   /** Level 2: a tile was turned back in this round. */
   _missed = false;
-  /** The level this game is played at. */
-  _level: Level;
 
-  private readonly host: GameHost;
   /** What this game has asked so far: syllables or words. */
   private asked: string[] = [];
 
+  /** `random` gives `_random`: every draw of the game (what is asked, the other choices). */
   constructor(
     host: GameHost,
-    random?: RandomSource,
-    level: Level = FIRST_LEVEL,
+    random?: RandomFactory,
+    level?: Level,
     langs: readonly ReadLang[] = ['id', 'en'],
   ) {
-    this.host = host;
-    this._random = random ?? createRandom();
-    this._level = level;
+    super(host, READ_LEVELS, random, level);
     this._langs = langs;
-    this._q = this._generate();
-    this.host.outcome({ kind: 'newRound' });
-  }
-
-  /** What the current level asks. */
-  get _rules(): ReadLevel {
-    return READ_LEVELS[this._level];
-  }
-
-  /**
-   * A new round for `_round`, drawn from `_random`: what it asks has not been asked in this
-   * game while others are left. Changes no field but the list of what was asked.
-   */
-  _generate(): _ReadQuestion {
-    switch (this._rules.kind) {
-      case 'syllables':
-        return this.syllableRound();
-      case 'build':
-        return this.buildRound();
-      case 'read':
-        return this.readRound();
-    }
+    this._newRound();
   }
 
   /** A tap on choice `index`: a syllable, a tile or a picture. */
@@ -214,42 +178,52 @@ export class _ReadGameState {
       return;
     }
     this._picked = index;
-    this.endRound(index === rightChoice(q));
+    this.takePick(index === rightChoice(q));
+    this.nextRoundAfter(FEEDBACK_PAUSE_MS);
   }
 
-  /** Starts a fresh game on the same screen, at `level`; `_random` goes on. */
-  _restart(level: Level = this._level): void {
-    this._level = level;
-    this._round = 1;
-    this._score = 0;
+  /**
+   * A new round for `_round`, drawn from `_random`: what it asks has not been asked in this
+   * game while others are left.
+   */
+  protected drawRound(): void {
+    switch (this._rules.kind) {
+      case 'syllables':
+        this._q = this.syllableRound();
+        break;
+      case 'build':
+        this._q = this.buildRound();
+        break;
+      case 'read':
+        this._q = this.readRound();
+        break;
+    }
+    this._picked = undefined;
+    this._placed = [];
+    this._lastTile = undefined;
+    this._missed = false;
+  }
+
+  protected override resetGame(): void {
     this.asked = [];
-    this.newQuestion();
-    this.host.redraw();
-    this.host.outcome({ kind: 'newRound' });
   }
 
   private placeTile(q: BuildRound, index: number): void {
     if (this._placed.includes(index)) return;
     const right = q.choices[index] === q.word.syllables[this._placed.length];
     this._lastTile = { index, right };
-    if (!right) {
-      this._missed = true;
+    if (right) this._placed.push(index);
+    else this._missed = true;
+    if (this._placed.length < q.word.syllables.length) {
       this.host.redraw();
       return;
     }
-    this._placed.push(index);
     // A built word chimes even after a wrong tile; it scores only without one.
-    if (this._placed.length === q.word.syllables.length) this.endRound(!this._missed, true);
-    else this.host.redraw();
-  }
-
-  private endRound(right: boolean, chime = right): void {
     this._answered = true;
-    this._lastRight = right;
-    if (right) this._score += 1;
-    this.host.redraw();
-    this.host.outcome({ kind: chime ? 'right' : 'wrong' });
-    this.host.delay(FEEDBACK_PAUSE_MS, () => this.handleFeedbackEnd());
+    this._lastRight = !this._missed;
+    if (this._lastRight) this._score += 1;
+    this.host.outcome({ kind: 'right' });
+    this.nextRoundAfter(FEEDBACK_PAUSE_MS);
   }
 
   private syllableRound(): SyllableRound {
@@ -294,28 +268,5 @@ export class _ReadGameState {
     const item = pool[this._random.nextInt(pool.length)] as T;
     this.asked.push(key(item));
     return item;
-  }
-
-  private handleFeedbackEnd(): void {
-    if (!this.host.isOnStack()) return;
-    if (this._round < READ_ROUNDS) {
-      this._round += 1;
-      this.newQuestion();
-      this.host.redraw();
-      this.host.outcome({ kind: 'newRound' });
-    } else {
-      // The tenth round stays answered under the dialog.
-      this.host.showDialog();
-    }
-  }
-
-  private newQuestion(): void {
-    this._q = this._generate();
-    this._answered = false;
-    this._lastRight = false;
-    this._picked = undefined;
-    this._placed = [];
-    this._lastTile = undefined;
-    this._missed = false;
   }
 }

@@ -91,8 +91,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     route: '/read',
     folder: 'read',
     tag: 'zorbi-read-game',
-    titleIndonesian: 'Baca',
-    titleEnglish: 'Read',
+    title: { id: 'Baca', en: 'Read' },
     menuPicture: `${MENUS}menu-baca.webp`,
     band: {
       color: '#ffb38a',
