@@ -11,13 +11,13 @@ test.describe('byte budgets', () => {
   // 7 KB for the stickers, the sticker book and the parents' corner, 1.5 KB for the games'
   // code in two pieces evaluated apart (the dialog's library code compresses alone), and
   // 0.25 KB for the speech service in parts of their own, its code loaded again after a
-  // failure. Only the first screen's share (its own test) holds up the start; the games' code
+  // failure, and 3.25 KB for the read game. Only the first screen's share (its own test) holds up the start; the games' code
   // loads once the home menu has drawn.
-  test('the whole app has at most 55.75 KB of JS and 10 KB of CSS, gzipped', () => {
+  test('the whole app has at most 59 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(55.75 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(59 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 
