@@ -198,7 +198,9 @@ export default defineConfig({
       output: {
         // The chunks `chunkOf` names, whatever the importers of each module.
         codeSplitting: {
-          groups: [{ name: chunkOf, includeDependenciesRecursively: false }],
+          groups: [
+            { name: chunkOf, debugName: 'zorbi-chunks', includeDependenciesRecursively: false },
+          ],
         },
       },
     },
@@ -227,7 +229,8 @@ export default defineConfig({
         name: 'Zorbi',
         short_name: 'Zorbi',
         description: APP_DESCRIPTION,
-        lang: 'en-US',
+        // The app's first language.
+        lang: 'id',
         dir: 'ltr',
         start_url: '/',
         scope: '/',
@@ -237,6 +240,23 @@ export default defineConfig({
         theme_color: SKY,
         background_color: SKY,
         categories: ['education', 'kids', 'games'],
+        // For the browser's install dialog; taken of the app by `npm run shots`.
+        screenshots: [
+          ...(['home', 'memory'] as const).flatMap((scene) => [
+            {
+              src: `/screenshots/${scene}-narrow.webp`,
+              sizes: '390x844',
+              type: 'image/webp',
+              form_factor: 'narrow' as const,
+            },
+            {
+              src: `/screenshots/${scene}-wide.webp`,
+              sizes: '1280x800',
+              type: 'image/webp',
+              form_factor: 'wide' as const,
+            },
+          ]),
+        ],
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -249,9 +269,14 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // The worker is one script with nothing to split: built as such, not as a module
+        // whose dynamic imports are inlined.
+        rollupFormat: 'iife',
         // The whole app: code, styles, the page, the font (woff2 is all Chromium asks for),
         // every picture, the spoken clips and the icons.
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,opus,webmanifest}'],
+        // The install dialog's pictures are not part of the app.
+        globIgnores: ['screenshots/**'],
         // The clips are small; the limit only keeps a stray large file out.
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       },

@@ -5,14 +5,16 @@
  *
  * The voices are free ones from Debian's main archive, so anyone can rebuild the clips:
  *
- * | language   | package                       | voice                                    |
- * |------------|-------------------------------|------------------------------------------|
- * | Indonesian | espeak-ng                     | `id`, 110 words/min, pitch 45             |
- * | English    | festival + festvox-us-slt-hts | `cmu_us_slt_arctic_hts`, speed 0.85       |
+ * | language   | package   | voice                                                          |
+ * |------------|-----------|----------------------------------------------------------------|
+ * | Indonesian | espeak-ng | `id`, 110 words/min, pitch 45                                  |
+ * | English    | flite     | `rms`, slowed to 0.9 of its pace afterwards by sox's `tempo`    |
  *
- * espeak-ng misreads a few Indonesian words; ID_PHONEMES below gives those as phonemes.
- * English is slowed to a child's pace inside the voice (the HTS engine's speed), which keeps
- * its consonants crisp where stretching the finished sound would smear them.
+ * espeak-ng misreads some Indonesian words, and the spelling cannot say which "e" is a schwa;
+ * ID_PHONEMES below gives those words as phonemes. The English voice was chosen over every
+ * clip by the voice check from ENGLISH_VOICES: flite's `rms` is understood best, and slowing
+ * the finished sound keeps its stops short, where slowing inside a voice (festival's HTS speed,
+ * flite's duration stretch) holds a final /t/ or /k/ silent for a long while before its release.
  *
  * Each clip is then, in this order:
  * 1. normalised to a -1 dBFS peak, so the trim below means the same for every voice;
@@ -29,8 +31,10 @@
  *   node scripts/voices.mjs              render every clip that is missing or older than its list
  *   node scripts/voices.mjs --all        render every clip again
  *   node scripts/voices.mjs --out <dir>  render into <dir> instead (for the voice check)
+ *   --lang <id|en>, --english <voice>     one language only; another of ENGLISH_VOICES
  *
- * Needs: espeak-ng, festival, festvox-us-slt-hts, sox, opus-tools (apt-get install ...).
+ * Needs: espeak-ng, flite, sox, opus-tools (apt-get install ...); festival and
+ * festvox-us-slt-hts for the other English voices of ENGLISH_VOICES.
  * `npm run voices:check` measures the result (scripts/voices_check.mjs).
  */
 import { execFile } from 'node:child_process';
@@ -42,6 +46,7 @@ import { promisify } from 'node:util';
 import {
   clipSlug,
   db,
+  isMidForm,
   gainLimited,
   LANGS,
   peak,
@@ -63,6 +68,13 @@ export const SPEECH_LEVEL = -16;
 const CEILING = -1;
 /** A 5 ms window quieter than this (dBFS, after the -1 dBFS peak) is silence. */
 const TRIM_DB = -55;
+/**
+ * After the last word, a window this far below the speech level is a tail, not speech: a
+ * voice's faint breath or ringing, which would only lengthen the pause after a word the app
+ * joins to the next. The release of a final stop is about as loud (30-37 dB below); the
+ * voice check's edges (a fall no faster than the voice's own) tell whether one was lost.
+ */
+export const TAIL = { belowSpeech: 35 };
 
 /**
  * Indonesian words espeak-ng reads wrongly, as espeak-ng phonemes (`@` is the schwa, `e` the
@@ -94,21 +106,171 @@ export const ID_PHONEMES = {
     phonemes: "m,atemat'ika",
     why: '-te- has [e], [matematika]; espeak-ng says a schwa',
   },
-  semut: { phonemes: "s@m'ut", why: 'se- is a schwa, [səmut]; espeak-ng says [sɛmut]' },
   lebah: { phonemes: "l@b'ah", why: 'le- is a schwa, [ləbah]; espeak-ng says [lɛbah]' },
+  roket: { phonemes: "r'okEt", why: '-ket has [ɛ], [rokɛt]; espeak-ng says a schwa' },
+  naik: { phonemes: "na'ik", why: 'two syllables, [naik]; espeak-ng says one, [naik] as "nike"' },
+  merah: { phonemes: "m'erah", why: 'me- has [e], [merah]' },
+  hebat: { phonemes: "h'ebat", why: 'he- has [e], [hebat]' },
+  ceri: { phonemes: "tS'eri", why: 'ce- has [e], [tʃeri]; espeak-ng says [tʃɛri]' },
+  lemon: { phonemes: "l'emon", why: 'le- has [e], [lemon]' },
+  zebra: { phonemes: "z'ebra", why: 'ze- has [e], [zebra]; espeak-ng says [zɛbra]' },
+  level: { phonemes: "l'Ev@l", why: 'le- has [ɛ], [lɛvəl]' },
+  bebek: { phonemes: "b'ebek", why: 'both e are [e], [bebek]; espeak-ng says [bɛbɛʔ]' },
+  pensil: { phonemes: "p'Ensil", why: 'pe- has [ɛ], [pɛnsil]' },
+  weker: { phonemes: "w'ek@r", why: 'we- has [e], [wekər]' },
+  stroberi: { phonemes: "str,ob'eri", why: '-be- has [e], [stroberi]; espeak-ng says [ɛ]' },
+  quokka: { phonemes: "kw'okka", why: 'qu- is [kw], as in English' },
+  dinosaurus: { phonemes: "d,inos'aUrus", why: '-sau- is one syllable, [dinosaurus]' },
+  // Words of the Read game's clips.
+  semut: { phonemes: "s@m'ut", why: 'se- is a schwa, [səmut]; espeak-ng says [sɛmut]' },
   jeruk: { phonemes: "dZ@R2'uk", why: 'je- is a schwa, [dʒəruk]; espeak-ng says [dʒɛruk]' },
   nenek: { phonemes: "n'enek", why: 'both e are [e], [nenek]; espeak-ng says [nɛnək]' },
   kaleng: { phonemes: "k'alEN", why: '-leng has [ɛ], [kalɛŋ]; espeak-ng says a schwa' },
   pulpen: { phonemes: "p'ulpEn", why: '-pen has [ɛ], [pulpɛn]; espeak-ng says a schwa' },
   wortel: { phonemes: "w'ORtEl", why: '-tel has [ɛ], [wortɛl]; espeak-ng says a schwa' },
+  melon: { phonemes: "m'elon", why: 'me- has [e], [melon]; espeak-ng says [mɛlon]' },
+  peta: { phonemes: "p'eta", why: 'pe- has [e], [peta]; espeak-ng says [pɛta]' },
+  peri: { phonemes: "p'eri", why: 'pe- has [e], [peri]; espeak-ng says [pɛri]' },
+  teko: { phonemes: "t'eko", why: 'te- has [e], [teko]; espeak-ng says [tɛko]' },
+  sepeda: { phonemes: "s@p'eda", why: '-pe- has [e], [səpeda]' },
+  kereta: { phonemes: "k@r'eta", why: '-re- has [e], [kəreta]' },
+  // The letter names, each with its own vowel ([e] in "be", [ɛ] before a consonant in "ef"),
+  // stressed so that a name said alone is heard as a word.
+  be: { phonemes: "b'e", why: 'the letter B, [be]; espeak-ng says [bɛ]' },
+  ce: { phonemes: "tS'e", why: 'the letter C, [tʃe]' },
+  de: { phonemes: "d'e", why: 'the letter D, [de]' },
+  e: { phonemes: "'e", why: 'the letter E, [e]' },
+  ef: { phonemes: "'Ef", why: 'the letter F, [ɛf]' },
+  ge: { phonemes: "g'e", why: 'the letter G, [ge]' },
+  je: { phonemes: "dZ'e", why: 'the letter J, [dʒe]' },
+  el: { phonemes: "'El", why: 'the letter L, [ɛl]' },
+  em: { phonemes: "'Em", why: 'the letter M, [ɛm]' },
+  en: { phonemes: "'En", why: 'the letter N, [ɛn]' },
+  pe: { phonemes: "p'e", why: 'the letter P, [pe]' },
+  er: { phonemes: "'Er", why: 'the letter R, [ɛr]' },
+  es: { phonemes: "'Es", why: 'the letter S, [ɛs]' },
+  te: { phonemes: "t'e", why: 'the letter T, [te]' },
+  fe: { phonemes: "f'e", why: 'the letter V, [fe]' },
+  we: { phonemes: "w'e", why: 'the letter W, [we]' },
+  eks: { phonemes: "'Eks", why: 'the letter X, [ɛks]' },
+  ye: { phonemes: "j'e", why: 'the letter Y, [je]' },
+  zet: { phonemes: "z'Et", why: 'the letter Z, [zɛt]' },
 };
 
-/** The text espeak-ng is given: the words of ID_PHONEMES as inline phonemes, [[...]]. */
+/** The Indonesian names of the letters, A to Z. */
+const ID_LETTER_NAMES = new Set(
+  'a be ce de e ef ge ha i je ka el em en o pe ki er es te u fe we eks ye zet'.split(' '),
+);
+
+/**
+ * How a letter's name is said, alone or after "huruf": slower than the words around it and
+ * stressed, so a child hears the letter rather than a short syllable at the end of a sentence.
+ */
+export const LETTER_NAME = { rate: 70, emphasis: true, pause: 0 };
+
+/**
+ * The SSML espeak-ng is given: the words of ID_PHONEMES as inline phonemes, [[...]] (each
+ * followed by a space, or espeak-ng reads the tag after it as text), and a letter's name
+ * alone or after "huruf" said as LETTER_NAME tells.
+ */
 export function espeakInput(text) {
-  return text.replace(/\p{L}+/gu, (word) => {
+  const say = (word) => {
     const o = ID_PHONEMES[word.toLowerCase()];
-    return o ? `[[${o.phonemes}]]` : word;
-  });
+    return o ? `[[${o.phonemes}]] ` : word;
+  };
+  const letter = (word) => {
+    const { rate, emphasis, pause } = LETTER_NAME;
+    const inner = emphasis ? `<emphasis>${say(word)}</emphasis>` : say(word);
+    return `${pause ? `<break time="${pause}ms"/>` : ''}<prosody rate="${rate}%">${inner}</prosody>`;
+  };
+  const alone = text.trim().toLowerCase();
+  const body = ID_LETTER_NAMES.has(alone)
+    ? letter(text.trim())
+    : text.replace(/(\bhuruf )(\p{L}+)|\p{L}+/giu, (all, huruf, name) =>
+        huruf
+          ? huruf + (ID_LETTER_NAMES.has(name.toLowerCase()) ? letter(name) : say(name))
+          : say(all),
+      );
+  return `<speak>${body}</speak>`;
+}
+
+/** festival's HTS voice with its engine's speed (1 is the voice's own; lower is slower). */
+const slt = (speed) => async (text, wav) => {
+  // text2wave reads the text from a file; the voice is chosen before the speed is set.
+  const txt = `${wav}.txt`;
+  writeFileSync(txt, text);
+  await run('text2wave', [
+    ...['-eval', '(voice_cmu_us_slt_arctic_hts)'],
+    ...['-eval', `(set! hts_engine_params (append hts_engine_params (list (list "-r" ${speed}))))`],
+    ...['-o', wav, txt],
+  ]);
+};
+
+/** A flite voice, its segments lengthened by `stretch` inside the synthesiser. */
+const flite =
+  (voice, stretch = 1) =>
+  async (text, wav) => {
+    const options = ['-voice', voice, '--setf', `duration_stretch=${stretch}`];
+    if (!isMidForm(text)) {
+      await run('flite', [...options, '-t', text, '-o', wav]);
+      return;
+    }
+    // flite's intonation ignores punctuation: the words are said before more words, and cut
+    // out where their last phone ends (its segment times), so they do not fall as at an end.
+    const words = text.slice(0, -1);
+    const phones = (out) =>
+      out
+        .trim()
+        .split(/\s+/)
+        .filter((p) => !p.startsWith('pau'));
+    const alone = phones(
+      (await run('flite', [...options, '-ps', '-t', words, '-o', 'none'])).stdout,
+    );
+    const carried = phones(
+      (await run('flite', [...options, '-psdur', '-t', `${words} ${CARRIER}`, '-o', wav])).stdout,
+    );
+    const end = Number(carried[alone.length - 1]?.split(':')[1]);
+    if (!(end > 0)) throw new Error(`flite: no end for "${words}" in "${words} ${CARRIER}"`);
+    const sound = readWav(wav);
+    writeWav(wav, {
+      rate: sound.rate,
+      samples: sound.samples.slice(0, Math.round(end * sound.rate)),
+    });
+  };
+
+/** What the mid-sentence form of an English clip is said before, and cut from. */
+const CARRIER = 'and then some more';
+
+/** A voice slowed after synthesis by sox's `tempo` (pitch kept), to `tempo` of its pace. */
+const slowed = (voice, tempo) => async (text, wav) => {
+  await voice(text, `${wav}-fast.wav`);
+  await run('sox', ['-V1', `${wav}-fast.wav`, wav, 'tempo', '-s', String(tempo)]);
+};
+
+/**
+ * The English voices the clips were chosen from, by `--english <name>`; ENGLISH is the one
+ * the app ships (bench/RESULTS.md, "Voice check", has each one's figures).
+ * @type {Record<string, (text: string, wav: string) => Promise<void>>}
+ */
+export const ENGLISH_VOICES = {
+  'slt-0.85': slt(0.85),
+  slt: slt(1),
+  'slt-tempo-0.9': slowed(slt(1), 0.9),
+  rms: flite('rms'),
+  'rms-1.1': flite('rms', 1.1),
+  'rms-tempo-0.9': slowed(flite('rms'), 0.9),
+  'rms-tempo-0.85': slowed(flite('rms'), 0.85),
+  awb: flite('awb'),
+  kal16: flite('kal16'),
+  'flite-slt': flite('slt'),
+};
+export const ENGLISH = 'rms-tempo-0.9';
+let english = ENGLISH;
+
+/** Renders English with another of ENGLISH_VOICES from now on. */
+export function useEnglish(name) {
+  if (!ENGLISH_VOICES[name]) throw new Error(`No English voice "${name}"`);
+  english = name;
 }
 
 /** Renders `text` to a WAV file at `wav`, in the language's voice. */
@@ -117,16 +279,12 @@ async function speak(lang, text, wav) {
     // The plain `id` voice, a little slower and lower than espeak-ng's defaults: its short
     // two-syllable words ("dua", "satu", "dari") are the ones most often heard as another word
     // with the female variants or at 120 words a minute.
-    await run('espeak-ng', ['-v', 'id', '-s', '110', '-p', '45', '-w', wav, espeakInput(text)]);
-  } else {
-    // text2wave reads the text from a file; the voice is chosen before the speed is set.
-    const txt = `${wav}.txt`;
-    writeFileSync(txt, text);
-    await run('text2wave', [
-      ...['-eval', '(voice_cmu_us_slt_arctic_hts)'],
-      ...['-eval', '(set! hts_engine_params (append hts_engine_params (list (list "-r" 0.85))))'],
-      ...['-o', wav, txt],
+    await run('espeak-ng', [
+      ...['-m', '-v', 'id', '-s', '110', '-p', '45'],
+      ...['-w', wav, espeakInput(text)],
     ]);
+  } else {
+    await ENGLISH_VOICES[english](text, wav);
   }
 }
 
@@ -144,8 +302,25 @@ export function finish(raw) {
   const threshold = 10 ** (TRIM_DB / 10);
   let first = 0;
   while (first < powers.length - 1 && powers[first] < threshold) first++;
+  // flite begins some words with a short click of its own, then a silence before the word:
+  // sound of under 80 ms followed by 60 ms of silence is not the word's start.
+  for (;;) {
+    let quiet = 0;
+    let at = first;
+    while (at < powers.length && at - first - quiet < 16 && quiet < 12) {
+      quiet = powers[at] < threshold ? quiet + 1 : 0;
+      at++;
+    }
+    if (quiet < 12) break;
+    first = at;
+    while (first < powers.length - 1 && powers[first] < threshold) first++;
+  }
+  const tail = Math.max(
+    threshold,
+    10 ** ((speechLevel({ rate, samples: loud }) - TAIL.belowSpeech) / 10),
+  );
   let last = powers.length - 1;
-  while (last > first && powers[last] < threshold) last--;
+  while (last > first && powers[last] < tail) last--;
   const keep = Math.round(rate * 0.01);
   const start = Math.max(0, first * size - keep);
   const end = Math.min(loud.length, (last + 1) * size + keep);
@@ -181,15 +356,24 @@ export function finish(raw) {
   return { rate, samples: out };
 }
 
+/**
+ * The voice's own render of a clip text, before it is finished: mono, in `work`.
+ * @param {import('./voices_audio.mjs').Lang} lang
+ * @param {string} text
+ * @param {string} work
+ */
+export async function renderRaw(lang, text, work) {
+  const name = join(work, `${lang}-${clipSlug(text)}`);
+  await speak(lang, text, `${name}.wav`);
+  await run('sox', ['-V1', `${name}.wav`, '-c', '1', '-b', '16', `${name}-mono.wav`]);
+  return readWav(`${name}-mono.wav`);
+}
+
 async function renderClip(lang, text, work, outDir) {
   const slug = clipSlug(text);
-  const raw = join(work, `${lang}-${slug}.wav`);
-  const mono = join(work, `${lang}-${slug}-mono.wav`);
   const clean = join(work, `${lang}-${slug}-clean.wav`);
   const out = join(outDir, lang, `${slug}.opus`);
-  await speak(lang, text, raw);
-  await run('sox', ['-V1', raw, '-c', '1', '-b', '16', mono]);
-  const sound = finish(readWav(mono));
+  const sound = finish(await renderRaw(lang, text, work));
   writeWav(clean, sound);
   await run('opusenc', [
     ...['--quiet', '--bitrate', '24', '--speech', '--downmix-mono', '--padding', '0'],
@@ -203,11 +387,16 @@ async function main() {
   const all = args.includes('--all');
   const outArg = args.indexOf('--out');
   const outDir = outArg >= 0 ? args[outArg + 1] : join(ROOT, 'public/assets/speech');
+  const englishArg = args.indexOf('--english');
+  if (englishArg >= 0) useEnglish(args[englishArg + 1]);
+  const langArg = args.indexOf('--lang');
+  /** @type {readonly import('./voices_audio.mjs').Lang[]} */
+  const langs = langArg >= 0 ? LANGS.filter((l) => l === args[langArg + 1]) : LANGS;
   const { texts, newest } = readClipLists(join(ROOT, 'src'));
   const work = mkdtempSync(join(tmpdir(), 'zorbi-voices-'));
   /** @type {[import('./voices_audio.mjs').Lang, string][]} */
   const jobs = [];
-  for (const lang of LANGS) {
+  for (const lang of langs) {
     mkdirSync(join(outDir, lang), { recursive: true });
     for (const text of texts[lang]) {
       const out = join(outDir, lang, `${clipSlug(text)}.opus`);
@@ -226,7 +415,7 @@ async function main() {
     }
   };
   try {
-    await Promise.all(Array.from({ length: 6 }, worker));
+    await Promise.all(Array.from({ length: 8 }, worker));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

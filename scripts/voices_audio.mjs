@@ -12,13 +12,25 @@ import { join } from 'node:path';
 /** @type {readonly Lang[]} */
 export const LANGS = ['id', 'en'];
 
-/** The clip file name of a text: lower case, letters and digits, words joined by "-". */
+/**
+ * Whether a clip text is the mid-sentence form of its words: it ends with a comma, and is
+ * said as a sentence goes on past it, without the fall of a sentence's end.
+ */
+export function isMidForm(text) {
+  return text.endsWith(',');
+}
+
+/**
+ * The clip file name of a text: lower case, letters and digits, words joined by "-"; a
+ * mid-sentence form's ends in "-mid".
+ */
 export function clipSlug(text) {
-  return text
+  const slug = text
     .toLowerCase()
     .replace(/[^a-z0-9 ]+/g, ' ')
     .trim()
     .replace(/ +/g, '-');
+  return isMidForm(text) ? `${slug}-mid` : slug;
 }
 
 /** Every file named speech_clips.json under `dir`, in a stable order. */
@@ -212,6 +224,30 @@ export function edges(sound) {
 }
 
 /**
+ * How long a clip's sound takes to rise at its start from `quiet` to `loud` dB of its speech
+ * level, and to fall back at its end, in ms, judged in 1 ms windows: near 0 where it starts
+ * or stops on full sound, or was cut there; the length of a soft consonant where one is heard.
+ * @param {Sound} sound
+ * @param {number} quiet
+ * @param {number} loud
+ */
+export function riseAndFall(sound, quiet, loud) {
+  const { powers } = windowPowers(sound, 1);
+  const level = speechLevel(sound);
+  const [low, high] = [quiet, loud].map((v) => 10 ** ((level + v) / 10));
+  // From the first (last) window at `loud`, back over the sound above `quiet` that runs
+  // into it without a break: a click before a silence is not the start of the word.
+  const from = (step, at) => {
+    let j = at;
+    while (j >= 0 && j < powers.length && powers[j] < high) j += step;
+    let i = j;
+    while (i - step >= 0 && i - step < powers.length && powers[i - step] >= low) i -= step;
+    return Math.abs(j - i);
+  };
+  return { rise: from(1, 0), fall: from(-1, powers.length - 1) };
+}
+
+/**
  * A copy of `samples` scaled by `gain` (in dB) with a look-ahead peak limiter, so nothing
  * reaches past `ceiling` (dBFS): the gain is lowered smoothly before a peak that would pass it
  * (attack over the look-ahead) and raised again slowly (release), so the limiter does not click.
@@ -245,4 +281,53 @@ export function gainLimited({ rate, samples }, gain, ceiling) {
     out[i] = samples[i] * g * env;
   }
   return { rate, samples: out };
+}
+
+/**
+ * Clips played one after another as the app's clip player joins them: each starts `gap`
+ * seconds after the one before ends (a negative gap starts it inside the other's end padding).
+ * @param {readonly Sound[]} sounds
+ * @param {number} gap
+ * @returns {Sound}
+ */
+export function joinClips(sounds, gap) {
+  const { rate } = sounds[0];
+  const step = Math.round(gap * rate);
+  const starts = [];
+  let at = 0;
+  for (const s of sounds) {
+    starts.push(Math.max(0, at));
+    at = Math.max(0, at) + s.samples.length + step;
+  }
+  const out = new Float32Array(Math.max(...sounds.map((s, i) => starts[i] + s.samples.length)));
+  sounds.forEach((s, i) => {
+    for (let k = 0; k < s.samples.length; k++) out[starts[i] + k] += s.samples[k];
+  });
+  return { rate, samples: out };
+}
+
+/**
+ * The pauses inside a stretch of speech: each run of 5 ms windows quieter than `below` dB
+ * under its speech level, between its first and last sound, at least `min` ms long, in ms.
+ * @param {Sound} sound
+ * @param {number} below
+ * @param {number} min
+ */
+export function pauses(sound, below = 35, min = 15) {
+  const { powers } = windowPowers(sound, 5);
+  const quiet = 10 ** ((speechLevel(sound) - below) / 10);
+  const loud = [...powers].map((p) => p >= quiet);
+  const first = loud.indexOf(true);
+  const last = loud.lastIndexOf(true);
+  /** @type {number[]} */
+  const found = [];
+  let run = 0;
+  for (let i = first; i <= last; i++) {
+    if (!loud[i]) run++;
+    else {
+      if (run * 5 >= min) found.push(run * 5);
+      run = 0;
+    }
+  }
+  return found;
 }

@@ -27,12 +27,27 @@
  * Needs: pocketsphinx pocketsphinx-en-us sox opus-tools (apt-get install ...).
  */
 import { execFile, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { clipSlug, edges, LANGS, readClipLists, readWav, speechLevel } from './voices_audio.mjs';
+import {
+  clipSlug,
+  edges,
+  joinClips,
+  LANGS,
+  pauses,
+  readClipLists,
+  readWav,
+  riseAndFall,
+  speechLevel,
+  writeWav,
+} from './voices_audio.mjs';
+import { ID_PHONEMES, renderRaw, useEnglish } from './voices.mjs';
+
+/** The clip file names and the edge measure, for the tests. */
+export { clipSlug, riseAndFall };
 
 const run = promisify(execFile);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -45,241 +60,228 @@ const PACKAGES = ['pocketsphinx', 'pocketsphinx-en-us', 'sox', 'opus-tools'];
  * compared at one level.
  */
 const RECOGNISER_LEVEL = -15;
-/** A clip's outermost 5 ms of sound louder than this, against its speech, is cut speech. */
+/**
+ * A clip whose outermost 5 ms of sound are louder than CUT_EDGE_DB against its speech starts
+ * (or ends) on full sound. That edge is cut when the clip's sound rises there from SOFT_DB to
+ * CUT_EDGE_DB more than CUT_MS faster than the voice's own untrimmed render of it does: the
+ * trim took a soft consonant; a voice that itself starts on full sound rises as fast.
+ */
 const CUT_EDGE_DB = -24;
+const SOFT_DB = -40;
+const CUT_MS = 5;
+
+/** The English pronunciations of the clip words, from the recogniser's cmudict and by hand. */
+export const EN_DICTIONARY = join(ROOT, 'scripts/voices_en.dict');
 
 /**
- * The Indonesian clip words in the US English phones of the acoustic model. Indonesian vowels
- * are pure: a AA, i IY, u UW, o OW, e EY where it is [e], AH where it is the schwa; ai AY,
- * au AW; c CH, j JH, ny N Y, ng NG, final h HH. A loanword may have two readings.
+ * espeak-ng's phonemes (the notation of ID_PHONEMES and of `espeak-ng -x`) in the US English
+ * phones of the acoustic model. Indonesian vowels are pure: a AA, i IY, u UW, o OW, [e] EY,
+ * [ɛ] EH, the schwa AH; ai AY, au AW.
  */
-const ID_DICTIONARY = `
-ada AA D AA
-anjing AA N JH IY NG
-ayo AA Y OW
-babi B AA B IY
-belas B AH L AA S
-benar B AH N AA R
-berapa B AH R AA P AA
-beruang B AH R UW AA NG
-biru B IY R UW
-coba CH OW B AA
-cocok CH OW CH OW K
-cocokkan CH OW CH OW K K AA N
-cokelat CH OW K AH L AA T
-dari D AA R IY
-delapan D AH L AA P AA N
-dengan D AH NG AA N
-dua D UW AA
-empat AH M P AA T
-enam AH N AA M
-gambar G AA M B AA R
-hamster HH AA M S T AH R
-hamster(2) HH AA M S T EY R
-harimau HH AA R IY M AW
-hebat HH EY B AA T
-hijau HH IY JH AW
-hitam HH IY T AA M
-hitung HH IY T UW NG
-ingat IY NG AA T
-ini IY N IY
-kamu K AA M UW
-katak K AA T AA K
-kelinci K AH L IY N CH IY
-koala K OW AA L AA
-kucing K UW CH IY NG
-kuis K UW IY S
-kuning K UW N IY NG
-kurang K UW R AA NG
-lagi L AA G IY
-langkah L AA NG K AA HH
-level L EY V EH L
-level(2) L EH V AH L
-lima L IY M AA
-matematika M AA T EY M AA T IY K AA
-menang M AH N AA NG
-merah M EY R AA HH
-monyet M OW N Y EY T
-muda M UW D AA
-naik N AA IY K
-nol N OW L
-oranye OW R AA N Y EY
-panda P AA N D AA
-pasangan P AA S AA NG AA N
-puluh P UW L UW HH
-putih P UW T IY HH
-ratus R AA T UW S
-rubah R UW B AA HH
-sama S AA M AA
-sapi S AA P IY
-satu S AA T UW
-sebelas S AH B AH L AA S
-selesai S AH L AH S AY
-sembilan S AH M B IY L AA N
-semua S AH M UW AA
-sepuluh S AH P UW L UW HH
-seratus S AH R AA T UW S
-singa S IY NG AA
-skor S K OW R
-tambah T AA M B AA HH
-tiga T IY G AA
-tikus T IY K UW S
-tujuh T UW JH UW HH
-ungu UW NG UW
-warna W AA R N AA
-yang Y AA NG
-apel AA P AH L
-ayam AA Y AA M
-ba B AA
-baca B AA CH AA
-baju B AA JH UW
-bak B AA K
-balon B AA L OW N
-batu B AA T UW
-bayi B AA Y IY
-be B EY
-bebek B EY B EY K
-bi B IY
-bintang B IY N T AA NG
-biola B IY OW L AA
-bo B OW
-bola B OW L AA
-bu B UW
-buku B UW K UW
-bulan B UW L AA N
-bulu B UW L UW
-bunga B UW NG AA
-bus B UW S
-da D AA
-dadu D AA D UW
-dasi D AA S IY
-de D EY
-di D IY
-dinosaurus D IY N OW S AW R UW S
-do D OW
-donat D OW N AA T
-du D UW
-fa F AA
-gajah G AA JH AA HH
-gi G IY
-gigi G IY G IY
-gitar G IY T AA R
-ha HH AA
-hati HH AA T IY
-ikan IY K AA N
-jagung JH AA G UW NG
-jeruk JH AH R UW K
-ju JH UW
-ka K AA
-kado K AA D OW
-kaki K AA K IY
-kaleng K AA L EY NG
-kapal K AA P AA L
-kasur K AA S UW R
-kayu K AA Y UW
-ke K EY
-kelapa K AH L AA P AA
-kelelawar K AH L AH L AA W AA R
-kepiting K AH P IY T IY NG
-kereta K AH R EY T AA
-ki K IY
-kiwi K IY W IY
-ko K OW
-koki K OW K IY
-kopi K OW P IY
-kotak K OW T AA K
-ku K UW
-kuda K UW D AA
-la L AA
-labu L AA B UW
-le L EY
-lebah L AH B AA HH
-li L IY
-lilin L IY L IY N
-lo L OW
-loli L OW L IY
-lu L UW
-ma M AA
-madu M AA D UW
-mana M AA N AA
-mata M AA T AA
-matahari M AA T AA HH AA R IY
-me M EY
-melon M EY L OW N
-mi M IY
-mo M OW
-mobil M OW B IY L
-mu M UW
-mulut M UW L UW T
-na N AA
-nanas N AA N AA S
-nasi N AA S IY
-ne N EY
-nenek N EY N EY K
-ni N IY
-no N OW
-nu N UW
-nuri N UW R IY
-pa P AA
-palu P AA L UW
-payung P AA Y UW NG
-pe P EY
-peri P EY R IY
-peta P EY T AA
-pi P IY
-pintu P IY N T UW
-pisang P IY S AA NG
-pita P IY T AA
-po P OW
-pohon P OW HH OW N
-pu P UW
-puding P UW D IY NG
-pulpen P UW L P EY N
-ri R IY
-ro R OW
-roket R OW K EY T
-roti R OW T IY
-ru R UW
-rumah R UW M AA HH
-rusa R UW S AA
-sa S AA
-sapu S AA P UW
-sarang S AA R AA NG
-se S EY
-semut S AH M UW T
-sepatu S AH P AA T UW
-sepeda S AH P EY D AA
-si S IY
-so S OW
-sofa S OW F AA
-su S UW
-susu S UW S UW
-ta T AA
-tangan T AA NG AA N
-tas T AA S
-te T EY
-teko T EY K OW
-telur T AH L UW R
-ti T IY
-to T OW
-tomat T OW M AA T
-topi T OW P IY
-tu T UW
-tupai T UW P AY
-ular UW L AA R
-wortel W OW R T EY L
-yi Y IY
-yu Y UW
-`;
+const ESPEAK_PHONES = [
+  ['tS', 'CH'],
+  ['dZ', 'JH'],
+  ['n^', 'N Y'],
+  ['aI', 'AY'],
+  ['aU', 'AW'],
+  ['OI', 'OY'],
+  ['R2', 'R'],
+  ['@', 'AH'],
+  ['a', 'AA'],
+  ['e', 'EY'],
+  ['E', 'EH'],
+  ['i', 'IY'],
+  ['o', 'OW'],
+  ['O', 'AO'],
+  ['u', 'UW'],
+  ['N', 'NG'],
+  ['S', 'SH'],
+  ['x', 'HH'],
+  ['h', 'HH'],
+  ['j', 'Y'],
+  ['R', 'R'],
+  ['r', 'R'],
+  ...[...'bdfgklmnpstvwz'].map((c) => [c, c.toUpperCase()]),
+];
 
-/** The words of a text as the recogniser writes them: lower case, no punctuation. */
-function words(text) {
+/** Letters and letter pairs the spelling rules read as one sound, longest first. */
+const ID_LETTERS = [
+  ['ng', 'N'],
+  ['ny', 'n^'],
+  ['sy', 'S'],
+  ['kh', 'x'],
+  ['e', '@'],
+  ['c', 'tS'],
+  ['j', 'dZ'],
+  ['y', 'j'],
+  ['v', 'f'],
+  ['q', 'k'],
+];
+
+/**
+ * An Indonesian word in espeak-ng's phonemes by the spelling rules: e is the schwa (the
+ * commoner reading; a word with [e] or [ɛ] is in ID_PHONEMES), ng [ŋ], ny [ɲ], sy [ʃ], kh [x],
+ * c [tʃ], j [dʒ], y [j], v [f], q [k], x [s] starting a word and [ks] elsewhere; ai, au and oi
+ * are one vowel at the end of a word only ("selesai", "harimau"; "na-ik"). Null when the word
+ * has a letter the rules do not know.
+ * @param {string} word
+ */
+export function idSpelling(word) {
+  const w = word.toLowerCase();
+  if (!/^[a-z]+$/.test(w)) return null;
+  const end = /(ai|au|oi)$/.exec(w)?.[1];
+  const body = end ? w.slice(0, -2) : w;
+  let out = '';
+  for (let i = 0; i < body.length;) {
+    const hit = ID_LETTERS.find(([from]) => body.startsWith(from, i));
+    if (hit) {
+      out += hit[1];
+      i += hit[0].length;
+    } else {
+      out += body[i] === 'x' ? (i === 0 ? 's' : 'ks') : body[i];
+      i++;
+    }
+  }
+  return out + (end ? { ai: 'aI', au: 'aU', oi: 'OI' }[end] : '');
+}
+
+/** espeak-ng phonemes as US English phones; null when one has no counterpart. */
+export function espeakToPhones(phonemes) {
+  const p = phonemes.replace(/[',:]/g, '');
+  if (!p) return null;
+  /** @type {string[]} */
+  const out = [];
+  for (let i = 0; i < p.length;) {
+    const hit = ESPEAK_PHONES.find(([from]) => p.startsWith(from, i));
+    if (!hit) return null;
+    out.push(hit[1]);
+    i += hit[0].length;
+  }
+  return out.join(' ');
+}
+
+/** The words of a text as the recogniser writes them: lower case, no punctuation, no quotes. */
+export function words(text) {
   return text
     .toLowerCase()
     .replace(/[^a-z' ]+/g, ' ')
     .trim()
     .split(/ +/)
+    .map((word) => word.replace(/^'+|'+$/g, ''))
     .filter(Boolean);
+}
+
+/**
+ * The recogniser's dictionary of the Indonesian clip words, each word to its phones:
+ * ID_PHONEMES where the spelling rules or espeak-ng get a word wrong, the spelling rules
+ * elsewhere. `unknown` lists the words neither can give.
+ * @param {readonly string[]} texts
+ */
+export function idDictionary(texts) {
+  /** @type {Map<string, string[]>} */
+  const entries = new Map();
+  /** @type {string[]} */
+  const unknown = [];
+  for (const word of new Set(texts.flatMap(words))) {
+    const phones = espeakToPhones(ID_PHONEMES[word]?.phonemes ?? idSpelling(word) ?? '');
+    if (phones) entries.set(word, [phones]);
+    else unknown.push(word);
+  }
+  return { entries, unknown };
+}
+
+/**
+ * A pronunciation dictionary's text (`word PH ONES` a line, `word(2)` for a second reading)
+ * as a map of each word to its readings.
+ * @param {string} text
+ */
+export function parseDictionary(text) {
+  /** @type {Map<string, string[]>} */
+  const entries = new Map();
+  for (const line of text.split('\n')) {
+    const m = /^([^\s(]+)(?:\(\d+\))?\s+(.+)$/.exec(line.trim());
+    if (m) entries.set(m[1], [...(entries.get(m[1]) ?? []), m[2].trim()]);
+  }
+  return entries;
+}
+
+/** The words of `texts` that `dictionary` has no reading for, each once. */
+export function unscorable(texts, dictionary) {
+  return [...new Set(texts.flatMap(words))].filter((w) => !dictionary.has(w));
+}
+
+/** A dictionary's text from its entries, one reading a line. */
+export function dictionaryText(entries) {
+  return [...entries]
+    .flatMap(([word, readings]) => readings.map((r, i) => `${word}${i ? `(${i + 1})` : ''} ${r}`))
+    .join('\n')
+    .concat('\n');
+}
+
+/**
+ * Five sentences the app joins from clips, in each language, as the games' words make them
+ * (their clips in order, one list a part): the sum with its answer, the Count total, the
+ * Letters picture question, the score line of the end dialog, a sticker's names.
+ * @type {{ name: string, parts: Record<import('./voices_audio.mjs').Lang, string[]> }[]}
+ */
+const SENTENCES = [
+  {
+    name: 'sum with its answer',
+    parts: {
+      id: ['dua belas', 'tambah', 'tujuh', 'sama dengan', 'sembilan belas'],
+      en: ['twelve', 'plus', 'seven', 'equals', 'nineteen'],
+    },
+  },
+  { name: 'Count total', parts: { id: ['Ada tujuh!'], en: ['seven'] } },
+  {
+    name: 'Letters question',
+    parts: {
+      id: ['Kucing dimulai dengan huruf apa?'],
+      en: ["Which letter does 'cat' start with?"],
+    },
+  },
+  {
+    name: 'score line',
+    parts: {
+      id: ['Skor kamu', 'tujuh', 'dari', 'sepuluh'],
+      en: ['Your score:', 'seven', 'out of', 'ten'],
+    },
+  },
+  { name: "sticker's name", parts: { id: ['Jam weker'], en: ['Alarm clock'] } },
+];
+
+/**
+ * The gap the app's clip player leaves between the clips of one part, in ms: less than none,
+ * as each clip starts inside the 20 ms of silence that ends the one before (CLIP_OVERLAP_S in
+ * its clip player); `--gap <ms>` joins them with another.
+ */
+const PLAYER_GAP_MS = -20;
+
+/** The English letter names, each as the recogniser's language model writes its letter. */
+const EN_LETTER_NAMES = Object.fromEntries(
+  ['ay', 'bee', 'see', 'dee', 'ee', 'ef', 'gee', 'aitch', 'eye', 'jay', 'kay', 'el', 'em']
+    .concat(['en', 'oh', 'pee', 'cue', 'ar', 'ess', 'tee', 'you', 'vee', 'double-u', 'ex'])
+    .concat(['why', 'zee'])
+    .map((name, i) => [name.replace('-', ' '), String.fromCharCode(97 + i)]),
+);
+
+/**
+ * Whether the recogniser heard `expected`: the same words, where in English a letter's name
+ * and the letter itself count as one ("where is the letter b" for "... bee").
+ * @param {readonly string[]} heard
+ * @param {readonly string[]} expected
+ * @param {boolean} english
+ */
+export function sameWords(heard, expected, english) {
+  const letters = (list) => {
+    let text = ` ${list.join(' ')} `;
+    if (english) {
+      for (const [name, letter] of Object.entries(EN_LETTER_NAMES))
+        text = text.replaceAll(` ${name} `, ` ${letter} `);
+    }
+    return text.trim();
+  };
+  return letters(heard) === letters(expected);
 }
 
 /** Stops with the command to run when a tool is missing (installs it when run as root). */
@@ -322,16 +324,28 @@ function grammar(texts) {
 async function recognise(dir, ids, options, work, name) {
   const ctl = join(work, `${name}.ctl`);
   const hyp = join(work, `${name}.hyp`);
+  const log = join(work, `${name}.log`);
   writeFileSync(ctl, ids.join('\n') + '\n');
-  await run(
-    'pocketsphinx_batch',
-    [
-      ...['-hmm', join(MODEL, 'en-us'), '-adcin', 'yes', '-adchdr', '44'],
-      ...['-cepdir', dir, '-cepext', '.wav', '-ctl', ctl, '-hyp', hyp, '-logfn', '/dev/null'],
-      ...options,
-    ],
-    { maxBuffer: 64 << 20 },
-  );
+  try {
+    await run(
+      'pocketsphinx_batch',
+      [
+        ...['-hmm', join(MODEL, 'en-us'), '-adcin', 'yes', '-adchdr', '44'],
+        ...['-cepdir', dir, '-cepext', '.wav', '-ctl', ctl, '-hyp', hyp, '-logfn', log],
+        ...options,
+      ],
+      { maxBuffer: 64 << 20 },
+    );
+  } catch (error) {
+    // The recogniser writes why it stopped to its log, not to its output.
+    const said = existsSync(log) ? readFileSync(log, 'utf8').split('\n') : [];
+    const why = said.filter((l) => /^(ERROR|FATAL)/.test(l));
+    throw new Error(
+      `pocketsphinx stopped on the ${name} run (${error.code ?? error.message}):\n` +
+        (why.length ? why : said.slice(-15)).map((l) => `  ${l}`).join('\n'),
+      { cause: error },
+    );
+  }
   /** @type {Map<string, string[]>} */
   const heard = new Map();
   for (const line of readFileSync(hyp, 'utf8').split('\n')) {
@@ -352,6 +366,21 @@ async function pool(n, jobs) {
 
 const fmt = (v, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
 
+/**
+ * Adds the English clip words that scripts/voices_en.dict lacks, from the recogniser's own
+ * dictionary; returns the words that dictionary lacks too, to be written in by hand.
+ * @param {readonly string[]} texts
+ */
+function addEnglishWords(texts) {
+  const ours = parseDictionary(readFileSync(EN_DICTIONARY, 'utf8'));
+  const cmu = parseDictionary(readFileSync(join(MODEL, 'cmudict-en-us.dict'), 'utf8'));
+  const missing = unscorable(texts, ours);
+  for (const word of missing) if (cmu.has(word)) ours.set(word, cmu.get(word));
+  const sorted = new Map([...ours].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  writeFileSync(EN_DICTIONARY, dictionaryText(sorted));
+  return missing.filter((word) => !cmu.has(word));
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const dirArg = args.indexOf('--dir');
@@ -359,17 +388,50 @@ async function main() {
   const quiet = args.includes('--quiet');
   const levelArg = args.indexOf('--level');
   const recogniserLevel = levelArg >= 0 ? Number(args[levelArg + 1]) : RECOGNISER_LEVEL;
+  const englishArg = args.indexOf('--english');
+  if (englishArg >= 0) useEnglish(args[englishArg + 1]);
+  const langArg = args.indexOf('--lang');
+  /** @type {readonly import('./voices_audio.mjs').Lang[]} */
+  const langs = langArg >= 0 ? LANGS.filter((l) => l === args[langArg + 1]) : LANGS;
   needTools();
   const { texts } = readClipLists(join(ROOT, 'src'));
+  if (args.includes('--english-words')) {
+    const left = addEnglishWords(texts.en);
+    console.log(
+      left.length
+        ? `Not in the recogniser's dictionary, to add to scripts/voices_en.dict by hand: ${left.join(', ')}`
+        : 'scripts/voices_en.dict has every English clip word.',
+    );
+    process.exit(left.length ? 1 : 0);
+  }
+  // Every clip word needs a pronunciation, or the recogniser stops on the first it lacks.
+  const id = idDictionary(texts.id);
+  const en = parseDictionary(readFileSync(EN_DICTIONARY, 'utf8'));
+  /** @type {Record<string, { entries: Map<string, string[]>, unknown: string[] }>} */
+  const dictionaries = { id, en: { entries: en, unknown: unscorable(texts.en, en) } };
+  for (const lang of LANGS) {
+    const { unknown } = dictionaries[lang];
+    if (!unknown.length) continue;
+    console.error(
+      `${lang}: no pronunciation for ${unknown.map((w) => `"${w}"`).join(', ')}; the clips with ` +
+        `them are not scored. ` +
+        (lang === 'id'
+          ? 'Give each as phonemes in ID_PHONEMES (scripts/voices.mjs).'
+          : 'Run `node scripts/voices_check.mjs --english-words`, then write in by hand what it lists.'),
+    );
+  }
   const work = mkdtempSync(join(tmpdir(), 'zorbi-voices-check-'));
+  const voiceWork = join(work, 'voice');
+  mkdirSync(voiceWork);
   try {
-    /** @type {{ lang: 'id' | 'en', text: string, id: string, file: string }[]} */
-    const clips = LANGS.flatMap((lang) =>
+    /** @type {{ lang: 'id' | 'en', text: string, id: string, file: string, scored: boolean }[]} */
+    const clips = langs.flatMap((lang) =>
       texts[lang].map((text) => ({
         lang,
         text,
         id: `${lang}-${clipSlug(text)}`,
         file: join(clipDir, lang, `${clipSlug(text)}.opus`),
+        scored: words(text).every((w) => dictionaries[lang].entries.has(w)),
       })),
     );
     const missing = clips.filter((c) => !existsSync(c.file));
@@ -377,7 +439,10 @@ async function main() {
       console.error(`Missing clips:\n${missing.map((c) => `  ${c.file}`).join('\n')}`);
       process.exit(1);
     }
-    /** @type {Map<string, { duration: number, level: number, edge: ReturnType<typeof edges> }>} */
+    /**
+     * @type {Map<string, { duration: number, level: number, edge: ReturnType<typeof edges>,
+     *   shape: ReturnType<typeof riseAndFall>, voiceShape?: ReturnType<typeof riseAndFall> }>}
+     */
     const measured = new Map();
     await pool(
       8,
@@ -386,10 +451,18 @@ async function main() {
         await run('opusdec', ['--quiet', '--rate', '48000', c.file, wav]);
         const sound = readWav(wav);
         const level = speechLevel(sound);
+        // Each clip's edges are compared with the voice's own render: a voice may start on full
+        // sound (espeak-ng on a vowel or a nasal), and only a clip that rises or falls faster
+        // than its voice lost sound there.
+        const edge = edges(sound);
+        const loud = edge.startLevel > CUT_EDGE_DB || edge.endLevel > CUT_EDGE_DB;
+        const voice = loud ? await renderRaw(c.lang, c.text, voiceWork) : undefined;
         measured.set(c.id, {
           duration: sound.samples.length / sound.rate,
           level,
-          edge: edges(sound),
+          edge,
+          shape: riseAndFall(sound, SOFT_DB, CUT_EDGE_DB),
+          voiceShape: voice && riseAndFall(voice, SOFT_DB, CUT_EDGE_DB),
         });
         // The recogniser's input: one speech level, 0.3 s of silence each side, 16 kHz mono.
         await run('sox', [
@@ -399,19 +472,66 @@ async function main() {
       }),
     );
 
-    const dict = join(work, 'id.dict');
-    writeFileSync(dict, ID_DICTIONARY.trim() + '\n');
+    // The sentences the app joins from clips, joined as its clip player does.
+    const gapArg = args.indexOf('--gap');
+    const gap = (gapArg >= 0 ? Number(args[gapArg + 1]) : PLAYER_GAP_MS) / 1000;
+    const sentences = langs.flatMap((lang) =>
+      SENTENCES.map((sentence, i) => ({
+        lang,
+        name: sentence.name,
+        text: sentence.parts[lang].join(' '),
+        id: `sentence-${lang}-${i}`,
+        scored: true,
+        clips: sentence.parts[lang],
+        pauses: /** @type {number[]} */ ([]),
+      })),
+    );
+    for (const sentence of sentences) {
+      // Each clip but the last in its mid-sentence form, where it has one, as the app says it.
+      const listed = new Set(texts[sentence.lang]);
+      const said = sentence.clips.map((t, i) =>
+        i < sentence.clips.length - 1 && listed.has(`${t},`) ? `${t},` : t,
+      );
+      const joined = joinClips(
+        said.map((t) => readWav(join(work, `${sentence.lang}-${clipSlug(t)}-48k.wav`))),
+        gap,
+      );
+      sentence.pauses = pauses(joined);
+      const wav = join(work, `${sentence.id}-48k.wav`);
+      writeWav(wav, joined);
+      await run('sox', [
+        ...['-V1', wav, '-r', '16000', '-c', '1', '-b', '16', join(work, `${sentence.id}.wav`)],
+        ...['gain', fmt(recogniserLevel - speechLevel(joined), 2), 'pad', '0.3', '0.3'],
+      ]);
+    }
+
+    const idDict = join(work, 'id.dict');
+    writeFileSync(idDict, dictionaryText(id.entries));
+    const enDict = join(work, 'en.dict');
+    writeFileSync(enDict, dictionaryText(en));
+    // The open vocabulary: the model's own dictionary, with the clip words it lacks.
+    const cmu = readFileSync(join(MODEL, 'cmudict-en-us.dict'), 'utf8');
+    const cmuWords = parseDictionary(cmu);
+    const openDict = join(work, 'open.dict');
+    writeFileSync(
+      openDict,
+      cmu + dictionaryText(new Map([...en].filter(([w]) => !cmuWords.has(w)))),
+    );
+    /** @type {{ lang: import('./voices_audio.mjs').Lang, name: string, options: string[] }[]} */
     const runs = [
-      { lang: 'id', name: 'grammar', options: ['-dict', dict] },
-      { lang: 'en', name: 'open', options: ['-lm', join(MODEL, 'en-us.lm.bin')] },
-      { lang: 'en', name: 'grammar', options: [] },
+      { lang: 'id', name: 'grammar', options: ['-dict', idDict] },
+      {
+        lang: 'en',
+        name: 'open',
+        options: ['-dict', openDict, '-lm', join(MODEL, 'en-us.lm.bin')],
+      },
+      { lang: 'en', name: 'grammar', options: ['-dict', enDict] },
     ];
-    const englishDict = ['-dict', join(MODEL, 'cmudict-en-us.dict')];
     /** @type {Map<string, Record<string, string[]>>} */
-    const heard = new Map(clips.map((c) => [c.id, {}]));
-    for (const r of runs) {
-      const of = clips.filter((c) => c.lang === r.lang);
-      const options = [...(r.lang === 'en' ? englishDict : []), ...r.options];
+    const heard = new Map([...clips, ...sentences].map((c) => [c.id, {}]));
+    for (const r of runs.filter((r) => langs.includes(r.lang))) {
+      const of = [...clips, ...sentences].filter((c) => c.lang === r.lang && c.scored);
+      const options = [...r.options];
       if (r.name === 'grammar') {
         const g = join(work, `${r.lang}.gram`);
         writeFileSync(g, grammar(of.map((c) => c.text)));
@@ -427,11 +547,14 @@ async function main() {
       of.forEach((c, i) => (heard.get(c.id)[r.name] = results[i]));
     }
 
-    const right = (c, name) => heard.get(c.id)[name]?.join(' ') === words(c.text).join(' ');
+    const right = (c, name) =>
+      sameWords(heard.get(c.id)[name] ?? [], words(c.text), c.lang === 'en');
     const cutAt = (c) => {
-      const { edge } = measured.get(c.id);
-      const start = edge.startLevel > CUT_EDGE_DB;
-      const end = edge.endLevel > CUT_EDGE_DB;
+      const { edge, shape, voiceShape } = measured.get(c.id);
+      const start =
+        voiceShape && edge.startLevel > CUT_EDGE_DB && voiceShape.rise - shape.rise > CUT_MS;
+      const end =
+        voiceShape && edge.endLevel > CUT_EDGE_DB && voiceShape.fall - shape.fall > CUT_MS;
       return [start ? 'start' : '', end ? 'end' : ''].filter(Boolean).join('+');
     };
     if (!quiet) {
@@ -441,10 +564,12 @@ async function main() {
       for (const c of clips) {
         const m = measured.get(c.id);
         const h = heard.get(c.id);
-        const said = runs
-          .filter((r) => r.lang === c.lang)
-          .map((r) => `${r.name}: ${right(c, r.name) ? 'ok' : `"${h[r.name].join(' ')}"`}`)
-          .join('  ');
+        const said = c.scored
+          ? runs
+              .filter((r) => r.lang === c.lang)
+              .map((r) => `${r.name}: ${right(c, r.name) ? 'ok' : `"${h[r.name].join(' ')}"`}`)
+              .join('  ')
+          : 'not scored';
         console.log(
           [
             c.lang.padEnd(4),
@@ -461,19 +586,50 @@ async function main() {
       }
       console.log('');
     }
+    const median = (list) => {
+      const sorted = [...list].sort((a, b) => a - b);
+      return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : 0;
+    };
+    console.log(`joined sentences, ${fmt(gap * 1000, 0)} ms between clips: pauses in ms, heard`);
+    for (const sentence of sentences) {
+      const said = runs
+        .filter((r) => r.lang === sentence.lang)
+        .map(
+          (r) =>
+            `${r.name}: ${right(sentence, r.name) ? 'ok' : `"${heard.get(sentence.id)[r.name].join(' ')}"`}`,
+        )
+        .join('  ');
+      console.log(
+        `  ${sentence.lang}  ${sentence.name.padEnd(20)} ${sentence.text.padEnd(48)} ` +
+          `[${sentence.pauses.join(' ')}]  ${said}`,
+      );
+    }
+    for (const lang of langs) {
+      const all = sentences.filter((c) => c.lang === lang).flatMap((c) => c.pauses);
+      console.log(
+        `  ${lang}: pauses between words: median ${median(all)} ms, largest ${Math.max(0, ...all)} ms`,
+      );
+    }
+    console.log('');
     const levels = clips.map((c) => measured.get(c.id).level);
-    for (const lang of LANGS) {
+    for (const lang of langs) {
       const of = clips.filter((c) => c.lang === lang);
-      const share = (name) => of.filter((c) => right(c, name)).length / of.length;
+      const scored = of.filter((c) => c.scored);
+      const count = (name) => scored.filter((c) => right(c, name)).length;
       const ls = of.map((c) => measured.get(c.id).level);
       const shares = runs
         .filter((r) => r.lang === lang)
-        .map((r) => `${r.name} ${fmt(share(r.name), 2)}`)
+        .map((r) => `${r.name} ${fmt(count(r.name) / of.length, 2)} (${count(r.name)})`)
         .join(', ');
       const cut = of.filter((c) => cutAt(c));
+      const loudEdges = of.filter(({ id: c }) => {
+        const { edge } = measured.get(c);
+        return edge.startLevel > CUT_EDGE_DB || edge.endLevel > CUT_EDGE_DB;
+      }).length;
       console.log(
-        `${lang}: ${of.length} clips; right: ${shares}; speech ${fmt(Math.min(...ls))} to ${fmt(Math.max(...ls))} dBFS; ` +
-          `cut edges: ${cut.length ? cut.map((c) => `${c.text} (${cutAt(c)})`).join(', ') : 'none'}`,
+        `${lang}: ${of.length} clips${scored.length < of.length ? `, ${of.length - scored.length} not scored` : ''}; ` +
+          `right: ${shares}; speech ${fmt(Math.min(...ls))} to ${fmt(Math.max(...ls))} dBFS; ` +
+          `loud edges ${loudEdges}, cut: ${cut.length ? cut.map((c) => `${c.text} (${cutAt(c)})`).join(', ') : 'none'}`,
       );
     }
     console.log(

@@ -13,6 +13,7 @@ import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
 import { OwnTaskElement } from './lib/next_task';
 import { framedByAnotherOrigin } from './platform/frame_guard';
+import { watchInstallOffer } from './platform/install_offer';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
 onLeaveStack((entry) => speech()?.leave(entry));
@@ -93,6 +94,8 @@ declare global {
  */
 export function main(): void {
   if (framedByAnotherOrigin()) return;
+  // The browser may offer installation at once: its offer is kept for the parents' corner.
+  watchInstallOffer();
   const start = () => document.body.append(new MyApp());
   // The script does not wait for the page to be parsed; the body may not be there yet.
   if (document.body) start();

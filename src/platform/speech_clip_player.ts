@@ -14,17 +14,24 @@ export const CLIP_LOAD_MS = 4000;
 export const RESUME_WAIT_MS = 1500;
 /** How long a clip that failed to load is not asked for again. */
 export const CLIP_RETRY_MS = 60_000;
-/** Silence between two clips joined into one part, in s. */
-export const JOINED_CLIP_GAP_S = 0.04;
+/**
+ * Where a clip joined into one part starts after the one before ends, in s: inside it, as
+ * every clip ends (and starts) with 20 ms of silence, so joined words are that 20 ms apart,
+ * as the words of one sentence are.
+ */
+export const JOINED_CLIP_GAP_S = -0.02;
 
-/** The file of a clip text: lower case, letters and digits, words joined by "-". */
+/**
+ * The file of a clip text: lower case, letters and digits, words joined by "-"; a text ending
+ * in a comma is its words' mid-sentence form, "-mid".
+ */
 export function clipUrl(lang: SpeechLang, text: string): string {
   const slug = text
     .toLowerCase()
     .replace(/[^a-z0-9 ]+/g, ' ')
     .trim()
     .replace(/ +/g, '-');
-  return `/assets/speech/${lang}/${slug}.opus`;
+  return `/assets/speech/${lang}/${slug}${text.endsWith(',') ? '-mid' : ''}.opus`;
 }
 
 /** The files that say `part`, in the order they are played. */

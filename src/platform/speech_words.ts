@@ -60,10 +60,18 @@ export function numberWords(n: number, lang: SpeechLang): string[] {
   return [...String(value)].map((digit) => ONES[lang][Number(digit)] as string);
 }
 
-/** A part made of clips; the voice reads them joined by spaces, with the first capitalised. */
+/**
+ * A part made of clips, every one but the last in its mid-sentence form (its text with a
+ * comma: said as a sentence goes on, without the fall of its end), so the words joined are
+ * heard as one sentence; the voice reads them joined by spaces, with the first capitalised.
+ */
 export function part(lang: SpeechLang, clips: readonly string[]): SpeechPart {
   const joined = clips.join(' ');
-  return { lang, text: joined.charAt(0).toUpperCase() + joined.slice(1), clips };
+  return {
+    lang,
+    text: joined.charAt(0).toUpperCase() + joined.slice(1),
+    clips: clips.map((clip, i) => (i < clips.length - 1 ? `${clip},` : clip)),
+  };
 }
 
 /** What the voice says for a bilingual text: its Indonesian part, then its English one. */

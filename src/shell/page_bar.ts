@@ -37,6 +37,7 @@ export class PageBar extends OwnTaskElement {
         flex: 1;
         min-width: 0;
         margin: 0;
+        font-family: var(--md-ref-typeface-brand);
         font-size: clamp(20px, 100vw / 23, 32px);
         font-weight: 800;
         line-height: 1.2;

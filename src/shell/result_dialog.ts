@@ -58,6 +58,7 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     /* One run of text, which may break between the two languages, never inside one. */
     [slot='headline'] {
       display: block;
+      font-family: var(--md-ref-typeface-brand);
       font-weight: 800;
       /* Smaller only on a screen under 240 px wide, where one language's words would not fit
          on a line. */
@@ -88,6 +89,47 @@ export class ResultDialog extends LitElement implements ClosableEntry {
       /* The pictures at their own 24 px. */
       --md-text-button-icon-size: 24px;
       --md-filled-button-icon-size: 24px;
+      /* Room for the reading face's descenders (the g of "lagi"). */
+      --md-text-button-label-text-line-height: 1.5;
+      --md-filled-button-label-text-line-height: 1.5;
+    }
+    /* Focus starts on the message, which is read out first; no ring is drawn there, so a
+       dialog that opens after a tap shows none. Tab goes on to the buttons. */
+    [slot='content']:focus {
+      outline: none;
+    }
+    .stars svg {
+      width: var(--_star, 36px);
+      height: var(--_star, 36px);
+    }
+    /* A tablet: the dialog grows with the screen, its type, stars, sticker and buttons too. */
+    @media (min-width: 600px) and (min-height: 600px) {
+      md-dialog {
+        min-width: min(520px, 60vw);
+        max-width: min(720px, 100vw - 48px);
+      }
+      [slot='headline'] {
+        font-size: clamp(24px, 4vmin, 40px);
+      }
+      [slot='content'],
+      .note {
+        font-size: clamp(18px, 3vmin, 28px);
+      }
+      .stars {
+        --_star: clamp(36px, 7vmin, 64px);
+      }
+      zorbi-sticker-award {
+        --zorbi-award-size: clamp(96px, 18vmin, 160px);
+      }
+      md-text-button,
+      md-filled-button {
+        --md-text-button-label-text-size: clamp(16px, 2.6vmin, 22px);
+        --md-filled-button-label-text-size: clamp(16px, 2.6vmin, 22px);
+        --md-text-button-container-height: clamp(40px, 7vmin, 56px);
+        --md-filled-button-container-height: clamp(40px, 7vmin, 56px);
+        --md-text-button-icon-size: clamp(24px, 3.5vmin, 28px);
+        --md-filled-button-icon-size: clamp(24px, 3.5vmin, 28px);
+      }
     }
   `;
 
@@ -102,7 +144,9 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
       <div slot="headline">${content.headline}</div>
-      <div slot="content">${content.message}${content.reward}</div>
+      <div slot="content" tabindex="-1" autofocus>
+        <span class="message">${content.message}</span>${content.reward}
+      </div>
       <div slot="actions">
         ${content.note ? html`<p class="note" role="status">${content.note}</p>` : nothing}
         ${content.actions.map((action) =>

@@ -36,10 +36,12 @@ export async function settle(page: Page): Promise<void> {
   await page.clock.runFor(SETTLE_MS);
 }
 
-/** The phone and tablet sizes (width, height) that screenshots are taken at. */
+/** The phone and tablet sizes (width, height) that screenshots are taken at, phones held sideways too. */
 export const SCREEN_SIZES = [
   [360, 640],
   [390, 844],
+  [844, 390],
+  [640, 360],
   [800, 1280],
   [1280, 800],
 ] as const;

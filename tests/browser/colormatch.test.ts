@@ -180,10 +180,11 @@ test.describe('playing', () => {
 
     await expect(dialog(page)).toBeVisible();
     await expect(dialogEntry(page).locator('[slot="headline"]')).toHaveText('Selesai! / Finished!');
-    const score = dialogEntry(page).locator('[slot="content"] [lang]');
+    const score = dialogEntry(page).locator('[slot="content"] .message [lang]');
     await expect(score).toHaveText(['Skor kamu: 7 dari 10', 'Great job!']);
     const [first, second] = await Promise.all((await score.all()).map((l) => box(l)));
-    expect(second!.y).toBeGreaterThan(first!.y + first!.height - 1);
+    // On a line of its own (the reading face's glyph boxes overlap the lines a little).
+    expect(second!.y).toBeGreaterThan(first!.y + first!.height / 2);
     // Beneath it the screen still shows round 10 and its feedback.
     await expect(scoreBar(page)).toContainText('Ronde: 10/10');
     await expect(scoreBar(page)).toContainText('7 / 10');
@@ -258,16 +259,26 @@ test.describe('playing', () => {
     await openColorMatch(page);
     const before = await dotNames(page);
     const target = await targetNames(page);
-    // Held sideways the dots shrink into one run of six across the width: W / 6.25 each.
-    for (const { dot, ...size } of [
-      { width: 800, height: 1280, dot: 800 * 0.2 },
-      { width: 1280, height: 800, dot: 1280 / 6.25 },
-      { width: 360, height: 640, dot: 360 * 0.2 },
+    // Held sideways the dots shrink into one run of six.
+    const dotTops = () =>
+      screen(page)
+        .locator('zorbi-color-dot button')
+        .evaluateAll(
+          (dots) => new Set(dots.map((d) => Math.round(d.getBoundingClientRect().top))).size,
+        );
+    for (const { dot, runs, ...size } of [
+      { width: 800, height: 1280, dot: 800 * 0.2, runs: 2 },
+      { width: 1280, height: 800, dot: undefined, runs: 1 },
+      { width: 360, height: 640, dot: 360 * 0.2, runs: 2 },
     ]) {
       await page.setViewportSize(size);
-      await expect
-        .poll(async () => (await box(screen(page).locator('zorbi-color-dot button').first())).width)
-        .toBeCloseTo(dot, 0);
+      await expect.poll(dotTops).toBe(runs);
+      if (dot)
+        await expect
+          .poll(
+            async () => (await box(screen(page).locator('zorbi-color-dot button').first())).width,
+          )
+          .toBeCloseTo(dot, 0);
       expect(await dotNames(page)).toEqual(before);
       expect(await targetNames(page)).toBe(target);
     }

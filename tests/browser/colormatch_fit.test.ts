@@ -147,15 +147,20 @@ test.describe('the swatch and all six dots in view', () => {
         } else {
           expect(boxHeight).toBeGreaterThanOrEqual(48 - 0.05);
         }
-        // The group shrinks as one: the box keeps its shape, the swatch shrinks with it.
+        // The group shrinks as one: the box keeps its shape, the swatch shrinks with it; it
+        // is 0.15 H across, or a dot's circle where that is larger, as held sideways.
         expect((box.right - box.left) / boxHeight).toBeCloseTo(0.2 / 0.13, 2);
-        expect(height(waiting.swatch) / boxHeight).toBeCloseTo((0.15 * H) / (0.13 * W), 1);
+        expect(height(waiting.swatch) / boxHeight).toBeCloseTo(
+          Math.max(0.15 * H, 0.13 * W) / (0.13 * W),
+          1,
+        );
       }
 
       if (under48 ? boxHeight > 36.05 : !full && boxHeight > 48.05) {
         // Shrunk just enough: one of the limits is reached, within a few px. The group with
         // its feedback line fills the block, the run of six fills the width, or the dots
-        // stand just above the pictures they would otherwise go under.
+        // stand just above the pictures they would otherwise go under. (The two lines are
+        // counted at their tallest, 1.25 em, so a large screen keeps a few px more.)
         const dots = extent(waiting.dots);
         const besidePictures = waiting.pictures.some(
           (p) => p.left < dots.right && dots.left < p.right,
@@ -165,7 +170,7 @@ test.describe('the swatch and all six dots in view', () => {
           W - (dots.right - dots.left),
           besidePictures ? waiting.pictures[0]!.top - dots.bottom : Infinity,
         );
-        expect(slack).toBeLessThan(10);
+        expect(slack).toBeLessThan(Math.max(10, 0.02 * H));
       }
 
       if (scrolls === 'always') {

@@ -40,7 +40,7 @@ async function openCount(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
+const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"] .message');
 
 test.describe('count', () => {
   test('the first drawing: round 1 of 10, score 0, the prompt, the animals and four close numbers', async ({

@@ -202,6 +202,33 @@ test.describe('backdrop', () => {
   });
 });
 
+test('the corner buttons never cover a card, wherever the menu is scrolled', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  const menu = page.locator('zorbi-home-screen .menu');
+  const end = await menu.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(end, 'the menu scrolls at this size').toBeGreaterThan(100);
+  for (let top = 0; top <= end + 20; top += 20) {
+    const covered = await page.locator('zorbi-home-screen').evaluate((home, y) => {
+      const root = home.shadowRoot!;
+      root.querySelector('.menu')!.scrollTop = y;
+      const rect = (el: Element) => el.getBoundingClientRect();
+      const corner = [...root.querySelectorAll('.book, zorbi-hold-button, zorbi-sound-toggle')];
+      const cards = [...root.querySelectorAll('zorbi-game-card')];
+      return corner.flatMap((button) => {
+        const b = rect(button);
+        return cards
+          .filter((card) => {
+            const c = rect(card);
+            return b.left < c.right && c.left < b.right && b.top < c.bottom && c.top < b.bottom;
+          })
+          .map((card) => `${button.localName} over ${card.getAttribute('aria-label') ?? 'a card'}`);
+      });
+    }, top);
+    expect(covered, `scrolled ${top} px`).toEqual([]);
+  }
+});
+
 test('screenshots of the home menu', { tag: '@shots' }, async ({ browser }) => {
   for (const [width, height] of SCREEN_SIZES) {
     const context = await browser.newContext({

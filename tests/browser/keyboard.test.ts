@@ -114,7 +114,7 @@ test.describe('keyboard play', () => {
       await page.clock.runFor(FEEDBACK_MS);
       await settle(page);
     }
-    await expect(page.locator('zorbi-result-dialog [slot="content"]')).toHaveText(
+    await expect(page.locator('zorbi-result-dialog [slot="content"] .message')).toHaveText(
       'Skor kamu: 10 dari 10',
     );
     await playAgainByKeyboard(page, 'zorbi-math-quiz-game');

@@ -35,7 +35,7 @@ async function openLetters(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
+const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"] .message');
 /** What the answer shows beside the right letter: its word's caption. */
 const caption = (page: Page) => lettersGame(page).locator('.answered .caption');
 
@@ -127,6 +127,40 @@ test.describe('letters', () => {
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
   });
+});
+
+test.describe('Letters held sideways', () => {
+  for (const [width, height] of [
+    [640, 360],
+    [844, 390],
+  ] as const) {
+    test(`at ${width}x${height} the question keeps to three lines and its replay button is clear of the band`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openLetters(page);
+      const layout = await page.locator('zorbi-letters-game').evaluate((game) => {
+        const root = game.shadowRoot!;
+        const text = root.querySelector('.prompt [aria-live]')!;
+        const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+        const bar = root
+          .querySelector('zorbi-game-frame')!
+          .shadowRoot!.querySelector('zorbi-bottom-exit-bar')!;
+        const pictures = [...bar.shadowRoot!.querySelectorAll('img')].map((img) =>
+          img.getBoundingClientRect(),
+        );
+        return { lines, listen: root.querySelector('.listen')!.getBoundingClientRect(), pictures };
+      });
+      expect(layout.lines).toBeLessThanOrEqual(3);
+      for (const p of layout.pictures) {
+        const apart =
+          layout.listen.right <= p.left ||
+          p.right <= layout.listen.left ||
+          layout.listen.bottom <= p.top - 4;
+        expect(apart, 'the replay button 4 px or more clear of the band picture').toBe(true);
+      }
+    });
+  }
 });
 
 test.describe('Letters at its kept level', () => {

@@ -38,7 +38,7 @@ async function greenButtons(page: Page): Promise<number[]> {
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const dialogButtons = (page: Page) => page.locator('zorbi-result-dialog [slot="actions"]');
-const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
+const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"] .message');
 
 test.describe('math quiz', () => {
   test('the first drawing: question 1 of 10, score 0, four sound options, none green', async ({

@@ -19,7 +19,7 @@ import {
   tiles,
 } from './play_memory';
 
-const FACE_DOWN = 'rgb(230, 224, 233)'; // surface-container-highest
+const FACE_DOWN = 'rgb(78, 155, 255)'; // the cards' blue back
 const FACE_UP = 'rgb(234, 221, 255)'; // primary-container
 const MATCHED = 'rgba(76, 175, 80, 0.3)';
 
@@ -87,9 +87,12 @@ test.describe('Memory screen', () => {
   for (const [width, height, columns, side] of [
     [360, 640, 4, 73],
     [391, 844, 4, 80.75],
-    [392, 844, 3, 112],
+    // Four rows of 112 px are taller than a 844 px screen leaves the board: those shrink.
+    [392, 900, 3, 112],
+    [392, 844, 3, 110.25],
     [800, 1280, 6, 118],
-    [1280, 800, 9, 128],
+    // Tablets: rows balanced, 6 and 6 rather than 9 and 3.
+    [1280, 800, 6, 128],
   ] as const) {
     test(`at ${width}x${height} the tiles are ${columns} columns of ${side} px, in board order`, async ({
       page,
@@ -104,15 +107,16 @@ test.describe('Memory screen', () => {
     await openMemory(page);
     await expectGrid(page, 4, 80.5);
     await page.setViewportSize({ width: 844, height: 390 });
-    // A = 812: six columns of (812 - 60) / 6.
-    await expectGrid(page, 6, 125.33);
-    // Two rows are taller than the board's area here: it scrolls, and the last row can be played.
+    // A = 812 would take six columns of (812 - 60) / 6 = 125.33 px, in two rows taller than the
+    // board's area: they shrink to fit it, so the board never scrolls.
+    await expectGrid(page, 6, 62.25);
     const board = page.locator('zorbi-memory-game .board');
-    expect(await board.evaluate((b) => b.scrollHeight > b.clientHeight)).toBe(true);
+    expect(await board.evaluate((b) => b.scrollHeight > b.clientHeight)).toBe(false);
     await tiles(page).nth(11).click();
     await toAnswer(page);
     expect((await faces(page))[11]!.fill).toBe(FACE_UP);
-    expect(await board.evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectGrid(page, 4, 80.5);
   });
 
   test('the counter rises with the second card, before the pause; a mismatch then turns back', async ({
@@ -313,7 +317,9 @@ async function expectGrid(page: Page, columns: number, side: number): Promise<vo
   );
   const left = boxes[0]!.x;
   const top = boxes[0]!.y;
-  expect(left).toBeCloseTo(16, 1);
+  // The rows stand in the board's middle: 16 px in from each side where they fill its width.
+  const width = page.viewportSize()!.width;
+  expect(left).toBeCloseTo((width - columns * side - 12 * (columns - 1)) / 2, 1);
   boxes.forEach((b, i) => {
     expect(b.w).toBeCloseTo(side, 1);
     expect(b.h).toBeCloseTo(side, 1);

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openGame, settle, SPLASH_MS, test } from './app';
 import { pickAndWait } from './play_colormatch';
@@ -33,6 +34,17 @@ test.describe('installable app', () => {
     for (const icon of icons) {
       const response = await request.get(icon.src);
       expect(response.headers()['content-type']).toBe('image/png');
+    }
+    // Indonesian first; pictures of the app for the install dialog, narrow and wide, each of
+    // the size it states.
+    expect(manifest.lang).toBe('id');
+    const shots = manifest.screenshots as { src: string; sizes: string; form_factor: string }[];
+    expect(new Set(shots.map((s) => s.form_factor))).toEqual(new Set(['narrow', 'wide']));
+    for (const shot of shots) {
+      const response = await request.get(shot.src);
+      expect(response.headers()['content-type']).toBe('image/webp');
+      const { width, height } = await sharp(await response.body()).metadata();
+      expect(`${width}x${height}`, shot.src).toBe(shot.sizes);
     }
   });
 

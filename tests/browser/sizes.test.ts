@@ -3,6 +3,8 @@ import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, settle, test } from './app';
 import { playToWin, tiles } from './play_memory';
 import { openColorMatch, playGame, screen as colorMatch } from './play_colormatch';
+import { keepBeforeVisit, keptProgress } from './levels_app';
+import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 
 /** Phones and tablets, upright and sideways, the smallest phone held sideways among them. */
 const SIZES = [
@@ -74,6 +76,17 @@ function linesOf(text: Locator) {
   );
 }
 
+/** From the home menu, a perfect game of Color match: its dialog, open and settled. */
+async function finishColorMatch(page: Page): Promise<Locator> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+  await openGame(page, /Color Match/);
+  await playGame(page, Array<boolean>(10).fill(true));
+  const dialog = page.locator('zorbi-result-dialog');
+  await expect(dialog.getByRole('button')).toHaveCount(2);
+  await settle(page);
+  return dialog;
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelector('zorbi-screen-stack')!.popUntilFirst());
   await expect(page.locator('zorbi-home-screen')).toBeVisible();
@@ -140,37 +153,54 @@ for (const [W, H] of SIZES) {
       await expectHitArea(page.locator('zorbi-math-quiz-game .equation'), 'question line');
     });
 
-    test('the Memory board scrolls clear of the band, its last row wholly in view', async ({
-      page,
-    }) => {
-      await openApp(page);
-      await openGame(page, /Memory/);
-      await expect(tiles(page)).toHaveCount(12);
-      const layout = () =>
-        page.locator('zorbi-memory-game').evaluate((game) => {
-          const root = game.shadowRoot!;
-          const bar = root
-            .querySelector('zorbi-game-frame')!
-            .shadowRoot!.querySelector('zorbi-bottom-exit-bar')!;
-          const tops = [bar, ...bar.shadowRoot!.querySelectorAll('img')].map(
-            (el) => el.getBoundingClientRect().top,
-          );
-          const board = root.querySelector('.board')!;
-          const last = [...root.querySelectorAll('.tile')].at(-1)!.getBoundingClientRect();
-          return {
-            boardBottom: board.getBoundingClientRect().bottom,
-            bandTop: Math.min(...tops),
-            lastBottom: last.bottom,
-          };
+    test.describe('Memory', () => {
+      for (const level of [1, 2, 3] as const) {
+        test(`at level ${level}: every tile whole and in view, clear of the band, unscrolled`, async ({
+          page,
+        }) => {
+          await keepBeforeVisit(page, keptProgress(level));
+          await openApp(page);
+          await openGame(page, /Memory/);
+          await expect(tiles(page)).toHaveCount(2 * MEMORY_LEVELS[level].pairs);
+          const layout = await page.locator('zorbi-memory-game').evaluate((game) => {
+            const root = game.shadowRoot!;
+            const bar = root
+              .querySelector('zorbi-game-frame')!
+              .shadowRoot!.querySelector('zorbi-bottom-exit-bar')!;
+            const tops = [bar, ...bar.shadowRoot!.querySelectorAll('img')].map(
+              (el) => el.getBoundingClientRect().top,
+            );
+            const board = root.querySelector('.board')!;
+            return {
+              scrolls: board.scrollHeight > board.clientHeight,
+              board: board.getBoundingClientRect().toJSON() as DOMRect,
+              bandTop: Math.min(...tops),
+              tiles: [...root.querySelectorAll('.tile')].map(
+                (tile) => tile.getBoundingClientRect().toJSON() as DOMRect,
+              ),
+            };
+          });
+          expect(layout.scrolls, 'the board scrolls').toBe(false);
+          expect(layout.board.bottom).toBeLessThanOrEqual(layout.bandTop + 0.5);
+          for (const [i, tile] of layout.tiles.entries()) {
+            const where = `tile ${i + 1}`;
+            expect.soft(tile.top, where).toBeGreaterThanOrEqual(layout.board.top - 0.5);
+            expect.soft(tile.bottom, where).toBeLessThanOrEqual(layout.board.bottom + 0.5);
+            expect.soft(tile.left, where).toBeGreaterThanOrEqual(-0.5);
+            expect.soft(tile.right, where).toBeLessThanOrEqual(W + 0.5);
+            // Large enough for a child's finger.
+            expect.soft(tile.width, where).toBeGreaterThanOrEqual(48 - 0.05);
+          }
         });
-      const before = await layout();
-      // Whatever the board shows is above the band and its pictures.
-      expect(before.boardBottom).toBeLessThanOrEqual(before.bandTop + 0.5);
-      await page
-        .locator('zorbi-memory-game .board')
-        .evaluate((board) => board.scrollTo(0, board.scrollHeight));
-      const after = await layout();
-      expect(after.lastBottom).toBeLessThanOrEqual(after.boardBottom + 0.5);
+      }
+    });
+
+    test('the colour to find is drawn at least as large as the dots', async ({ page }) => {
+      await openColorMatch(page);
+      const game = colorMatch(page);
+      const swatch = (await game.locator('.swatch').boundingBox())!;
+      const circle = (await game.locator('zorbi-color-dot .circle').first().boundingBox())!;
+      expect(swatch.height).toBeGreaterThanOrEqual(circle.height - 0.5);
     });
   });
 }
@@ -202,12 +232,7 @@ for (const [W, H] of [
     }
     await backHome(page);
 
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
-    await openGame(page, /Color Match/);
-    await playGame(page, Array<boolean>(10).fill(true));
-    const dialog = page.locator('zorbi-result-dialog');
-    await expect(dialog.getByRole('button')).toHaveCount(2);
-    await settle(page);
+    const dialog = await finishColorMatch(page);
     await expectWhole(dialog.locator('dialog'), 'the dialog', false);
     for (const slot of ['headline', 'content']) {
       const text = dialog.locator(`[slot="${slot}"]`);
@@ -227,3 +252,57 @@ for (const [W, H] of [
     }
   });
 }
+
+test.describe('the end-of-game dialog', () => {
+  for (const [W, H, tablet] of [
+    [390, 844, false],
+    [800, 1280, true],
+    [1280, 800, true],
+  ] as const) {
+    test(`at ${W} × ${H}: ${tablet ? 'grown with the screen' : 'phone sized'}, the sticker named, no ring after a tap`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await openApp(page);
+      const dialog = await finishColorMatch(page);
+      const size = (selector: string) =>
+        dialog
+          .locator(selector)
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().height);
+      const width = (await dialog.locator('dialog').boundingBox())!.width;
+      const headline = await dialog
+        .locator('[slot="headline"]')
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      if (tablet) {
+        expect(width, 'the dialog across the screen').toBeGreaterThanOrEqual(0.6 * Math.min(W, H));
+        expect(headline).toBeGreaterThan(24);
+        expect(await size('.stars svg')).toBeGreaterThan(36);
+        expect(await size('zorbi-sticker-award .sticker')).toBeGreaterThan(96);
+      } else {
+        expect(width).toBeLessThanOrEqual(W - 48 + 0.5);
+        expect(headline).toBe(24);
+        expect(await size('.stars svg')).toBe(36);
+      }
+      // The sticker's two names, written under its picture.
+      const sticker = dialog.locator('zorbi-sticker-award .sticker');
+      const alt = (await sticker.getAttribute('alt'))!;
+      const caption = dialog.locator('zorbi-sticker-award figcaption');
+      const [id, en] = alt
+        .replace(/^Stiker /, '')
+        .replace(/ sticker$/, '')
+        .split(' / ');
+      await expect(caption).toHaveText(`${id} / ${en}`);
+      expect((await caption.boundingBox())!.y).toBeGreaterThan(
+        (await sticker.boundingBox())!.y + (await sticker.boundingBox())!.height * 0.8,
+      );
+      // The game was played by taps: no focus ring in the dialog.
+      const rings = await dialog.evaluate((el) =>
+        [...el.shadowRoot!.querySelectorAll('md-text-button, md-filled-button')].map(
+          (button) => button.shadowRoot?.querySelector('md-focus-ring')?.visible ?? false,
+        ),
+      );
+      expect(rings).toEqual([false, false]);
+    });
+  }
+});

@@ -385,7 +385,8 @@ test.describe('with no voices at all, from the recorded clips', () => {
     expect(errors).toEqual([]);
   });
 
-  test('every clip of the list decodes in the browser and lasts under 3 s', async ({ page }) => {
+  // The longest clip is a whole level-3 Letters question, about 3.2 s in Indonesian.
+  test('every clip of the list decodes in the browser and lasts under 4 s', async ({ page }) => {
     await page.goto('/');
     const urls = (['id', 'en'] as const).flatMap((lang) =>
       clips[lang].map((t) => clipUrl(lang, t)),
@@ -396,7 +397,7 @@ test.describe('with no voices at all, from the recorded clips', () => {
       for (const url of list) {
         try {
           const buffer = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
-          if (!(buffer.duration > 0.1 && buffer.duration < 3))
+          if (!(buffer.duration > 0.1 && buffer.duration < 4))
             out.push(`${url}: ${buffer.duration} s`);
         } catch (error) {
           out.push(`${url}: ${String(error)}`);
@@ -510,6 +511,25 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     });
   }
 
+  test("a sum is said as one sentence: mid-sentence clips up to its last, each in the one before's end padding", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    await openGame(page, /Math Quiz/);
+    const end = clipFile('id', 'sama dengan berapa?');
+    const log = await runUntil(page, (l) => l.clips.includes(end));
+    // After the two titles, the Indonesian question: "<number>, tambah/kurang, <number>,
+    // sama dengan berapa?".
+    const question = log.clipTimes.slice(2, log.clips.indexOf(end) + 1);
+    expect(question.length).toBeGreaterThanOrEqual(4);
+    expect(question.slice(0, -1).every((c) => c.url.endsWith('-mid.opus'))).toBe(true);
+    // Each clip has 20 ms of silence at its ends; the next starts within the last one's.
+    for (let i = 1; i < question.length; i++) {
+      expect(question[i]!.start - question[i - 1]!.end).toBeCloseTo(-0.02, 3);
+    }
+  });
+
   test('the end-of-game fanfare sounds alone: no words start before it ends', async ({ page }) => {
     await openColorMatch(page);
     for (let round = 1; round <= 10; round++) {
@@ -524,7 +544,8 @@ test.describe('from the clips, whatever the network and the AudioContext do', ()
     // opens with its fanfare.
     await page.clock.resume();
     await expect(page.locator('zorbi-result-dialog')).toHaveCount(1);
-    const score = clipFile('id', 'Skor kamu');
+    // The score line's first clip, in its mid-sentence form.
+    const score = clipFile('id', 'Skor kamu,');
     await expect
       .poll(async () => (await soundLog(page)).clips, { timeout: 15_000 })
       .toContain(score);

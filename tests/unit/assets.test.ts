@@ -144,3 +144,26 @@ describe('stickers', () => {
     expect(bytes([BOOK])).toBeLessThanOrEqual(6 * 1024);
   });
 });
+
+describe('the maskable icon', () => {
+  test('outside the central safe circle (radius 40 % of the side) only sky and ground are drawn', async () => {
+    const { data, info } = await sharp('public/icons/icon-maskable-512.png')
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = info;
+    const safe = 0.4 * width;
+    // The sky is blue over everything else; the ground is green. What is neither (the sun's
+    // yellow, the Z's coral, their dark outline) belongs inside the circle.
+    const backdrop = (r: number, g: number, b: number) => b > r + 40 || (g > r + 60 && g > b);
+    let outside = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) <= safe) continue;
+        const i = (y * width + x) * channels;
+        if (!backdrop(data[i]!, data[i + 1]!, data[i + 2]!)) outside++;
+      }
+    }
+    expect(outside).toBe(0);
+  });
+});

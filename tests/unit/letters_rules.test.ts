@@ -223,21 +223,13 @@ describe('the Letters words', () => {
     ]);
   });
 
-  test('a level-3 question joins the name between its two halves', () => {
+  test('a level-3 question is said as one sentence, from one clip for each picture', () => {
     const cat = NAMED_PICTURES.find((p) => p.names.en === 'cat')!;
     expect(lettersWords.picture(cat.names, 'id')).toEqual([
-      {
-        lang: 'id',
-        text: 'Kucing dimulai dengan huruf apa?',
-        clips: ['kucing', 'dimulai dengan huruf apa?'],
-      },
+      { lang: 'id', text: 'Kucing dimulai dengan huruf apa?' },
     ]);
     expect(lettersWords.picture(cat.names, 'en')).toEqual([
-      {
-        lang: 'en',
-        text: "Which letter does 'cat' start with?",
-        clips: ['Which letter does', 'cat', 'start with?'],
-      },
+      { lang: 'en', text: "Which letter does 'cat' start with?" },
     ]);
     expect(lettersWords.name('s', ['id', 'en'])).toEqual([
       { lang: 'id', text: 'S', clips: ['es'] },

@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest';
-import { memoryBoardLayout } from '../../src/features/game/memory/memory_layout';
+import { describe, expect, test } from 'vitest';
+import { boardLayoutFor, memoryBoardLayout } from '../../src/features/game/memory/memory_layout';
 
 test.each([
   [328, 4, 73],
@@ -19,4 +19,27 @@ test.each([
   // The tiles and their 12 px gaps fill the width exactly.
   if (width > 0)
     expect(layout.columns * layout.side + 12 * (layout.columns - 1)).toBeCloseTo(width, 6);
+});
+
+describe('a board that is not fitted', () => {
+  test.each([
+    // Upright phone: the width's three rows of four fit, kept as they are.
+    [358, 400, 4, 80.5],
+    // Tablets: the width's tiles, in rows balanced (6 and 6, not 9 and 3; 4, 4 and 4, not 5,
+    // 5 and 2); full rows as they are.
+    [1248, 444, 6, 128],
+    [736, 600, 4, 137.6],
+    [768, 600, 6, 118],
+    // Rows exactly as tall as the area still fit.
+    [812, 2 * ((812 - 60) / 6) + 12, 6, (812 - 60) / 6],
+    // A phone held sideways: two rows of 125 px would not fit 136 px, so they shrink.
+    [812, 136, 6, 62],
+    [608, 114, 6, 51],
+  ])('%i × %f px: %i columns of %f px', (width, height, columns, side) => {
+    const layout = boardLayoutFor(width, height, 12, false);
+    expect(layout.columns).toBe(columns);
+    expect(layout.side).toBeCloseTo(side, 2);
+    const rows = Math.ceil(12 / layout.columns);
+    expect(rows * layout.side + 12 * (rows - 1)).toBeLessThanOrEqual(height + 0.5);
+  });
 });

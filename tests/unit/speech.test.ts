@@ -54,6 +54,14 @@ describe('the words', () => {
     },
   );
 
+  test('a sentence joined from clips is said in mid-sentence forms up to its last clip', () => {
+    expect(answerWords(12, '+', 7, 19).map((p) => p.clips)).toEqual([
+      ['dua belas,', 'tambah,', 'tujuh,', 'sama dengan,', 'sembilan belas'],
+      ['twelve,', 'plus,', 'seven,', 'equals,', 'nineteen'],
+    ]);
+    expect(scoreWords(7, 10)[1]!.text).toBe('Your score: seven out of ten');
+  });
+
   test('every sum and difference of 0 to 9, asked and answered, is said in both languages from clips that exist', () => {
     const missing: string[] = [];
     for (let left = 0; left <= 9; left++) {
@@ -165,7 +173,8 @@ describe('the clips', () => {
     expect(clips.en.filter((c) => c.startsWith('How many'))).toHaveLength(15);
   });
 
-  test('every listed clip is a mono Ogg Opus file under 3 s, and no file is left over', () => {
+  // The longest clip is a whole level-3 Letters question, about 3.2 s in Indonesian.
+  test('every listed clip is a mono Ogg Opus file under 4 s, and no file is left over', () => {
     const bad: string[] = [];
     for (const lang of LANGS) {
       const files = new Set(readdirSync(join(PUBLIC, 'assets/speech', lang)));
@@ -179,7 +188,7 @@ describe('the clips', () => {
         }
         try {
           const { channels, seconds } = opusInfo(readFileSync(path));
-          if (channels !== 1 || !(seconds > 0.1 && seconds < 3)) {
+          if (channels !== 1 || !(seconds > 0.1 && seconds < 4)) {
             bad.push(`${url}: ${channels} channels, ${seconds} s`);
           }
         } catch (error) {

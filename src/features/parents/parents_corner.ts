@@ -19,6 +19,7 @@ import { progressKey } from '../game/shared/game_progress';
 import { LEVELS } from '../game/shared/level_rule';
 import { MEMORY_LEVELS } from '../game/memory/memory_rules';
 import { historyChart, starsOf } from './history_chart';
+import './install_offer';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
 const TEXT = {
@@ -136,9 +137,13 @@ export class ParentsCorner extends OwnTaskElement {
     .chart {
       display: block;
       width: 100%;
-      max-width: 280px;
-      height: 44px;
+      max-width: 400px;
       margin-top: 8px;
+    }
+    .chart text {
+      fill: var(--md-sys-color-on-surface-variant, #49454f);
+      font-size: 8px;
+      font-weight: 700;
     }
     .chart .base,
     .chart .day {
@@ -241,6 +246,7 @@ export class ParentsCorner extends OwnTaskElement {
               </label>
             </p>
           </section>
+          <zorbi-install-offer></zorbi-install-offer>
           <section>
             <button class="reset" type="button" @click=${this.askReset}>
               ${bilingualText(TEXT.reset)}

@@ -2,6 +2,7 @@ import { bilingualLabel } from '../../lib/bilingual';
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { assetUrl } from '../../lib/art';
+import { bilingualText } from '../../app/text_style';
 import type { Sticker } from './sticker_list';
 
 /** The home button's and the dialog's picture of the sticker book. */
@@ -13,28 +14,43 @@ const FLY_MS = 700;
 
 /**
  * The sticker a finished game earned, in the end-of-game dialog (which says its two names):
- * its picture, beside a small sticker book it flies into (a copy of it does, so the sticker stays in
+ * its picture with the two names under it, beside a small sticker book it flies into (a copy of it does, so the sticker stays in
  * view). Under reduced motion nothing moves.
  */
 @customElement('zorbi-sticker-award')
 export class StickerAward extends LitElement {
   static override styles = css`
     :host {
+      --_size: var(--zorbi-award-size, 96px);
       display: flex;
       align-items: center;
       justify-content: center;
       gap: 16px;
       margin-top: 12px;
     }
+    figure {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      margin: 0;
+    }
     .sticker {
-      width: 96px;
-      height: 96px;
+      width: var(--_size);
+      height: var(--_size);
       rotate: -6deg;
+    }
+    figcaption {
+      margin-top: 4px;
+      font-size: 0.9em;
+      font-weight: 700;
+      line-height: 1.3;
+      text-align: center;
+      color: var(--md-sys-color-on-surface);
     }
     .book {
       position: relative;
-      width: 56px;
-      height: 56px;
+      width: calc(var(--_size) * 0.58);
+      height: calc(var(--_size) * 0.58);
     }
     .book img {
       width: 100%;
@@ -44,8 +60,8 @@ export class StickerAward extends LitElement {
       position: absolute;
       inset: 0;
       margin: auto;
-      width: 96px;
-      height: 96px;
+      width: var(--_size);
+      height: var(--_size);
       opacity: 0;
       pointer-events: none;
     }
@@ -61,15 +77,19 @@ export class StickerAward extends LitElement {
     const sticker = this.sticker;
     if (!sticker) return html``;
     const src = assetUrl(sticker.picture);
-    // The names are said, not written: the picture carries them for assistive technology.
-    return html`<img
-        class="sticker"
-        src=${src}
-        alt=${`Stiker ${bilingualLabel(sticker.name)} sticker`}
-        width="96"
-        height="96"
-        draggable="false"
-      />
+    // The names are said and written under the picture; the picture carries them for
+    // assistive technology, so the written ones are not read twice.
+    return html`<figure>
+        <img
+          class="sticker"
+          src=${src}
+          alt=${`Stiker ${bilingualLabel(sticker.name)} sticker`}
+          width="96"
+          height="96"
+          draggable="false"
+        />
+        <figcaption aria-hidden="true">${bilingualText(sticker.name)}</figcaption>
+      </figure>
       <div class="book">
         <img src=${assetUrl(BOOK_PICTURE)} alt="" width="56" height="56" draggable="false" />
         <img class="flying" src=${src} alt="" draggable="false" />

@@ -71,9 +71,13 @@ export class ColorMatchGame extends GameScreen {
      * that are short and wide (a small phone held sideways), down to 36 px; its hit area
      * stays 48 px. On a screen too short even for that, the block scrolls.
      *
+     * The swatch is 0.15 H across, or as wide as a dot's circle (13vw) where that is larger, as
+     * on a screen held sideways: the colour to find is never smaller than the dots. That size
+     * is --_swatch below.
+     *
      * A swatch drawn smaller than 48 px keeps 48 px around its middle free below it for its
      * tap (above, it may reach over the names): its height counts as the larger of
-     * 15dvh * k and 24px + 7.5dvh * k, hence each limit on the height comes twice for one
+     * swatch * k and 24px + swatch / 2 * k, hence each limit on the height comes twice for one
      * run, the second time with 24 px more fixed and half the swatch less to shrink. (Two runs are laid out on screens tall enough for a swatch of 48 px and more.)
      *
      * tan(atan2(a, b)) is a / b as a plain number, for two lengths a and b. Only px, vw, dvh
@@ -81,13 +85,14 @@ export class ColorMatchGame extends GameScreen {
      * the block.
      */
     .group {
+      --_swatch: max(15dvh, 13vw);
       /* Line heights of the prompt and the names at full size (their font's line is 1.25 em at
          most), or of the surrounding 14 px text where that is taller. */
       --_prompt-line: max(21px, 6.25vw + 1px);
       --_names-line: max(21px, 5vw + 1px);
       /* Everything that shrinks, at full size, for one and for two runs of dots: padding and
-         gaps (56 px), the two lines, the swatch and the runs. */
-      --_tall-1: calc(56px + var(--_prompt-line) + var(--_names-line) + 15dvh + 13vw);
+         gaps (50 px), the two lines, the swatch and the runs. */
+      --_tall-1: calc(50px + var(--_prompt-line) + var(--_names-line) + var(--_swatch) + 13vw);
       --_tall-2: calc(var(--_tall-1) + 13vw + 100cqw / 30);
       /* What does not shrink: the feedback line, and 2 px for rounding. */
       --_fixed: 23px;
@@ -98,12 +103,12 @@ export class ColorMatchGame extends GameScreen {
       --_aside-2: tan(atan2(100cqw - 16px - 35.2dvh, 104vw));
       --_above-1: min(
         tan(atan2(100cqh - 10dvh - 2px, var(--_tall-1) - 24px)),
-        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1) - 7.5dvh - 24px))
+        tan(atan2(100cqh - 10dvh - 26px, var(--_tall-1) - var(--_swatch) / 2 - 24px))
       );
       --_above-2: tan(atan2(100cqh - 10dvh - 2px, var(--_tall-2) - 24px));
       --_k-1: min(
         tan(atan2(100cqh - var(--_fixed), var(--_tall-1))),
-        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1) - 7.5dvh)),
+        tan(atan2(100cqh - var(--_fixed) - 24px, var(--_tall-1) - var(--_swatch) / 2)),
         max(var(--_aside-1), var(--_above-1))
       );
       --_k-2: min(
@@ -122,7 +127,7 @@ export class ColorMatchGame extends GameScreen {
       flex-direction: column;
       align-items: center;
       text-align: center;
-      padding-block: calc(8px * var(--_k));
+      padding-block: calc(6px * var(--_k));
     }
     .group > * + * {
       margin-top: calc(8px * var(--_k));
@@ -138,10 +143,10 @@ export class ColorMatchGame extends GameScreen {
     .swatch {
       position: relative;
       box-sizing: border-box;
-      width: calc(15dvh * var(--_k));
-      height: calc(15dvh * var(--_k));
+      width: calc(var(--_swatch) * var(--_k));
+      height: calc(var(--_swatch) * var(--_k));
       /* The room its hit area takes below it. */
-      margin-bottom: max(0px, 24px - 7.5dvh * var(--_k));
+      margin-bottom: max(0px, 24px - var(--_swatch) / 2 * var(--_k));
       border-radius: 50%;
       border: 4px solid var(--_swatch-border);
       background: var(--_target);
@@ -152,7 +157,7 @@ export class ColorMatchGame extends GameScreen {
       place-items: center;
       background: var(--md-sys-color-surface-container-highest, #e6e0e9);
       color: var(--md-sys-color-on-surface-variant, #49454f);
-      font-size: calc(9dvh * var(--_k));
+      font-size: calc(var(--_swatch) * 0.6 * var(--_k));
       font-weight: 800;
     }
     /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
@@ -168,7 +173,7 @@ export class ColorMatchGame extends GameScreen {
       justify-content: center;
       column-gap: calc(1vw * var(--_k));
       row-gap: calc(100cqw / 30 * var(--_k));
-      margin-top: calc(16px * var(--_k));
+      margin-top: max(6px, 14px * var(--_k));
     }
     zorbi-color-dot {
       width: calc(20vw * var(--_k));

@@ -60,7 +60,7 @@ export class CountGame extends GameScreen {
         grid-area: prompt;
         margin: 0;
         text-align: center;
-        font: 500 clamp(20px, 5vmin, 48px) Sniglet;
+        font: 500 clamp(20px, 5vmin, 48px) / 1.2 var(--zorbi-font-reading);
       }
       .animals {
         grid-area: animals;
@@ -162,7 +162,7 @@ export class CountGame extends GameScreen {
         border-radius: 1em;
         background: #fff;
         box-shadow: 0 1px 3px rgb(0 0 0 / 0.3);
-        font: 800 max(12px, calc(var(--_side) * 0.22)) / 1.3 Sniglet;
+        font: 700 max(12px, calc(var(--_side) * 0.22)) / 1.3 var(--zorbi-font-reading);
         text-align: center;
       }
       .options {

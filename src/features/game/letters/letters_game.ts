@@ -71,7 +71,7 @@ export class LettersGame extends GameScreen {
         align-items: center;
         justify-content: center;
         text-align: center;
-        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
+        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 var(--zorbi-font-reading);
         cursor: pointer;
         -webkit-tap-highlight-color: transparent;
       }
@@ -144,7 +144,7 @@ export class LettersGame extends GameScreen {
       .caption {
         margin: 4px 0 0;
         text-align: center;
-        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
+        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 var(--zorbi-font-reading);
       }
       /* Each letter a big square, two to a row in a tall play area: at least 120 px on a
          phone, so the letter itself is 96 px or more. */
@@ -171,7 +171,7 @@ export class LettersGame extends GameScreen {
           0 1px 2px 0 rgb(0 0 0 / 0.3),
           0 1px 3px 1px rgb(0 0 0 / 0.15);
         color: var(--md-sys-color-primary, #6750a4);
-        font: 400 calc(var(--_side) * 0.8) / 1 Sniglet;
+        font: 400 calc(var(--_side) * 0.8) / 1 var(--zorbi-font-reading);
         user-select: none;
         cursor: pointer;
       }
@@ -189,7 +189,9 @@ export class LettersGame extends GameScreen {
           column-gap: 16px;
         }
         .letters {
-          --_side: clamp(120px, min((70cqw - 36px) / 4, 100cqh), 200px);
+          /* The letters take up to 70 % of the width, so the question keeps room beside
+             them on a small phone held sideways too. */
+          --_side: clamp(72px, min((70cqw - 36px) / 4, 100cqh), 200px);
           max-width: none;
           flex-wrap: nowrap;
           align-items: center;

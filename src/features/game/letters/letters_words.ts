@@ -161,11 +161,6 @@ export function pictureQuestion(names: Bilingual, lang: SpeechLang): string {
     : `Which letter does '${names.en}' start with?`;
 }
 
-/** The clips a level-3 question is joined from, around the picture's name. */
-const PICTURE_QUESTION_END = 'dimulai dengan huruf apa?';
-const PICTURE_QUESTION_START = 'Which letter does';
-const PICTURE_QUESTION_END_EN = 'start with?';
-
 /** What the Letters game says. */
 export const lettersWords = {
   /** A round's question at levels 1 and 2: "Mana huruf B?" / "Where is the letter B?". */
@@ -178,18 +173,11 @@ export const lettersWords = {
     }));
   },
   /**
-   * A level-3 round's question, naming its picture in the round's language only; said from
-   * the name's clip between the question's two halves.
+   * A level-3 round's question, naming its picture in the round's language only; one clip,
+   * said as one sentence.
    */
   picture: (names: Bilingual, lang: SpeechLang): SpeechPart[] => [
-    {
-      lang,
-      text: pictureQuestion(names, lang),
-      clips:
-        lang === 'id'
-          ? [names.id, PICTURE_QUESTION_END]
-          : [PICTURE_QUESTION_START, names.en, PICTURE_QUESTION_END_EN],
-    },
+    { lang, text: pictureQuestion(names, lang) },
   ],
   /** The right letter's name alone, in each of `langs`, after a wrong pick: "es" / "ess". */
   name: (letter: string, langs: readonly SpeechLang[]): SpeechPart[] =>

@@ -46,3 +46,27 @@ export function fittedBoardLayout(width: number, height: number, cards: number):
   if (!best || best.side < Math.min(LEAST_FITTED_SIDE, base.side)) return base;
   return { columns: best.columns, side: Math.max(0, best.side) };
 }
+
+/** From this board width on (a tablet), rows that fit are balanced: none left half empty. */
+const BALANCED_FROM = 568;
+
+/**
+ * The layout of a board of `cards` tiles in a `width` × `height` px area: a fitted board's
+ * (`fitted`), or else the width's own, kept wherever its rows fit the height; where they
+ * would not (a phone held sideways), the fitted layout, so every tile stays in view. On a
+ * tablet the width's tiles keep their side, in as many rows with the fewest columns that
+ * hold the cards (two rows of 6 rather than 9 and 3), which stand in the board's middle.
+ */
+export function boardLayoutFor(
+  width: number,
+  height: number,
+  cards: number,
+  fitted: boolean,
+): MemoryBoardLayout {
+  const base = memoryBoardLayout(width);
+  const rows = Math.ceil(cards / base.columns);
+  const tall = rows * base.side + TILE_GAP * (rows - 1);
+  if (fitted || tall > height + 0.5) return fittedBoardLayout(width, height, cards);
+  if (width < BALANCED_FROM) return base;
+  return { columns: Math.ceil(cards / rows), side: base.side };
+}

@@ -7,7 +7,7 @@ import { touchAppIcon } from '../../../lib/icons';
 import { pressEffect, visuallyHidden } from '../../../lib/styles';
 import { keepFocus } from '../../../lib/press';
 import { _MemoryGameState, MEMORY_LEVELS, type _CardItem } from './memory_rules';
-import { fittedBoardLayout, memoryBoardLayout, type MemoryBoardLayout } from './memory_layout';
+import { boardLayoutFor, type MemoryBoardLayout } from './memory_layout';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import { bilingual } from '../../../lib/bilingual';
@@ -49,7 +49,8 @@ function _MemoryTile(card: _CardItem, onTap: () => void, position: number): Temp
  * sets the columns and the tile side as custom properties (`--_columns`, `--_side`) on the
  * host. They go through the CSSOM, never a style attribute, which the content security
  * policy would block. A board that is to fit its area (`board().fitted`) is laid out for
- * its height and its number of cards too; any other by its width alone.
+ * its height and its number of cards too; any other by its width alone where its rows fit
+ * the height, and fitted where they would not.
  */
 class _BoardLayoutController {
   /** The layout for the latest size; none before the first measurement. */
@@ -69,7 +70,7 @@ class _BoardLayoutController {
     if (!this.size) return;
     const { width, height } = this.size;
     const { cards, fitted } = this.board();
-    this.apply(fitted ? fittedBoardLayout(width, height, cards) : memoryBoardLayout(width));
+    this.apply(boardLayoutFor(width, height, cards, fitted));
   }
 
   private handleResize(entry: ResizeObserverEntry): void {
@@ -103,10 +104,10 @@ export class MemoryGame extends GameScreen {
       flex-direction: column;
       height: 100%;
       /* Fills of a tile: found pair (Material green at 0.3), face up (primary-container),
-         face down (surface-container-highest). */
+         face down (the blue back of the cards on the game's menu picture). */
       --_matched: rgb(76 175 80 / 0.3);
       --_face-up: var(--md-sys-color-primary-container, #eaddff);
-      --_face-down: var(--md-sys-color-surface-container-highest, #e6e0e9);
+      --_face-down: #4e9bff;
     }
     .header {
       display: flex;
@@ -126,6 +127,19 @@ export class MemoryGame extends GameScreen {
     }
     .prompt span {
       display: block;
+    }
+    /* A small phone held sideways: the prompt's two languages side by side on one line, so
+       the board keeps room for whole tiles. */
+    @media (max-height: 340px) and (min-width: 480px) {
+      .header {
+        padding-block: 4px;
+      }
+      .prompt span {
+        display: inline;
+      }
+      .prompt [lang='en'] {
+        margin-inline-start: 1ch;
+      }
     }
     .moves {
       display: flex;
@@ -185,6 +199,23 @@ export class MemoryGame extends GameScreen {
       background-color: var(--_face-down);
       transition: background-color 250ms linear;
     }
+    /* A card's back, as the menu picture draws it: a white frame and a question mark. */
+    .box::before {
+      content: '?' / '';
+      position: absolute;
+      inset: 12%;
+      display: grid;
+      place-items: center;
+      border: 2.5px solid rgb(255 255 255 / 0.6);
+      border-radius: 10px;
+      color: #fff;
+      font: 800 calc(var(--_side, 80px) * 0.42) / 1 var(--md-ref-typeface-brand);
+      transition: opacity 200ms linear;
+    }
+    .up .box::before,
+    .matched .box::before {
+      opacity: 0;
+    }
     .up .box {
       background-color: var(--_face-up);
     }
@@ -236,6 +267,7 @@ export class MemoryGame extends GameScreen {
     }
     @media (prefers-reduced-motion: reduce) {
       .box,
+      .box::before,
       .emoji,
       .up .emoji {
         transition: none;

@@ -90,7 +90,9 @@ export class HomeScreen extends OwnTaskElement {
         width: 56px;
         height: 56px;
       }
+      /* The corner buttons stand in the menu and scroll with its cards, never over them. */
       .menu {
+        position: relative;
         container-type: inline-size;
         overflow-x: hidden;
         overflow-y: auto;
@@ -131,7 +133,7 @@ export class HomeScreen extends OwnTaskElement {
         padding: 8px 20px;
         border-radius: 20px;
         background: #fff;
-        font: 18px/1.3 Sniglet;
+        font: 18px/1.3 var(--zorbi-font-reading);
         text-align: center;
       }
       .notice:empty {
@@ -190,26 +192,26 @@ export class HomeScreen extends OwnTaskElement {
               (data) => html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
             )}
           </div>
+          <button
+            class="book press press-shrink"
+            type="button"
+            aria-label=${bilingualLabel(STICKER_BOOK)}
+            @pointerdown=${keepFocus}
+            @click=${this.openBook}
+          >
+            <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
+          </button>
+          <zorbi-hold-button
+            label=${bilingualLabel(PARENTS)}
+            hint=${bilingualLabel(HOLD_HINT)}
+            @hold=${this.openCorner}
+          >
+            ${lockPersonIcon}
+          </zorbi-hold-button>
+          <zorbi-sound-toggle></zorbi-sound-toggle>
         </div>
       </zorbi-home-background>
       <p class="notice" role="status">${this.renderNotice()}</p>
-      <button
-        class="book press press-shrink"
-        type="button"
-        aria-label=${bilingualLabel(STICKER_BOOK)}
-        @pointerdown=${keepFocus}
-        @click=${this.openBook}
-      >
-        <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
-      </button>
-      <zorbi-hold-button
-        label=${bilingualLabel(PARENTS)}
-        hint=${bilingualLabel(HOLD_HINT)}
-        @hold=${this.openCorner}
-      >
-        ${lockPersonIcon}
-      </zorbi-hold-button>
-      <zorbi-sound-toggle></zorbi-sound-toggle>
     `;
   }
 

@@ -28,6 +28,38 @@ export class HomeBackground extends OwnTaskElement {
       bottom: 0;
       height: 42%;
       background: var(--zorbi-color-grass);
+      overflow: hidden;
+    }
+    /* Rolling hills and flowers on the ground, sized from it, so a tall screen's ground is a
+       landscape rather than a flat green field. */
+    .hill {
+      position: absolute;
+      border-radius: 50%;
+    }
+    .hill.far {
+      left: -20%;
+      top: 14%;
+      width: 80%;
+      height: 90%;
+      background: #2fbf82;
+    }
+    .hill.near {
+      right: -25%;
+      top: 34%;
+      width: 90%;
+      height: 100%;
+      background: #1c9e68;
+    }
+    .flowers {
+      position: absolute;
+      inset: 0;
+      background:
+        radial-gradient(circle at 12% 62%, #fff7a8 0 1.6vmin, transparent 1.8vmin),
+        radial-gradient(circle at 27% 80%, #ffd1e8 0 2vmin, transparent 2.2vmin),
+        radial-gradient(circle at 44% 55%, #ffffff 0 1.4vmin, transparent 1.6vmin),
+        radial-gradient(circle at 63% 74%, #fff7a8 0 1.8vmin, transparent 2vmin),
+        radial-gradient(circle at 81% 60%, #ffd1e8 0 1.6vmin, transparent 1.8vmin),
+        radial-gradient(circle at 90% 86%, #ffffff 0 2vmin, transparent 2.2vmin);
     }
     .cloud {
       position: absolute;
@@ -58,7 +90,11 @@ export class HomeBackground extends OwnTaskElement {
 
   override render() {
     return html`
-      <div class="ground" aria-hidden="true"></div>
+      <div class="ground" aria-hidden="true">
+        <div class="hill far"></div>
+        <div class="hill near"></div>
+        <div class="flowers"></div>
+      </div>
       <img draggable="false" class="cloud left" src=${CLOUD_LEFT_ASSET} alt="" aria-hidden="true" />
       <img
         draggable="false"
