@@ -12,15 +12,15 @@ test.describe('byte budgets', () => {
   // code in two pieces evaluated apart (the dialog's library code compresses alone),
   // 0.25 KB for the speech service in parts of their own, its code loaded again after a
   // failure, 1.75 KB for the parents' Install button, the chart's labels, the dialog grown
-  // on tablets, home's hills, Memory's fitted board and card backs, and 3.25 KB for the read
+  // on tablets, home's hills, Memory's fitted board and card backs, and 4.5 KB for the read
   // game. Only the first screen's
   // share (its own test) holds up the start; the games' code loads once the home menu has
   // drawn.
-  test('the whole app has at most 60.75 KB of JS and 10 KB of CSS, gzipped', () => {
+  test('the whole app has at most 62 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(60.75 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(62 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

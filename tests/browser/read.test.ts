@@ -35,7 +35,7 @@ async function openRead(page: Page, level: KeptLevel, voiceLanguages?: 'id' | 'e
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"]');
+const dialogMessage = (page: Page) => page.locator('zorbi-result-dialog [slot="content"] .message');
 const caption = (page: Page) => readGame(page).locator('.caption');
 
 test.describe('read', () => {
