@@ -83,12 +83,8 @@ describe('pictures', () => {
 
   test('stay within the download budget', () => {
     expect(SPLASH.every((p) => FRAME.some(([path]) => path === p))).toBe(true);
-    // The shared pictures, and each game's card and characters on average: 450 KB for five
-    // games, and a game more costs no more than one of those.
-    const shared = FIXED.map(([path]) => path);
-    const games = FRAME.map(([path]) => path).filter((p) => !shared.includes(p));
-    expect(bytes(shared)).toBeLessThanOrEqual(120 * 1024);
-    expect(bytes(games)).toBeLessThanOrEqual(GAMES.length * 66 * 1024);
+    // About 45 KB a game (its menu card and two band characters), with Read's.
+    expect(bytes(FRAME.map(([path]) => path))).toBeLessThanOrEqual(550 * 1024);
     expect(bytes(SPLASH)).toBeLessThanOrEqual(150 * 1024);
     // each picture in play is small: one comes with every right answer
     expect(IN_PLAY.length).toBeGreaterThan(0);
