@@ -13,16 +13,17 @@ test.describe('byte budgets', () => {
   // 0.25 KB for the speech service in parts of their own, its code loaded again after a
   // failure, 1.75 KB for the parents' Install button, the chart's labels, the dialog grown
   // on tablets, home's hills, Memory's fitted board and card backs, 7 KB for the write game
-  // (the strokes of 62 shapes, their check, the ink and the screen), and 2.5 KB for progress
+  // (the strokes of 62 shapes, their check, the ink and the screen), 2.5 KB for progress
   // merged across tabs, the parents' question, focus after a screen change, the screen shown
-  // while a screen's code cannot be had and Letters' written feedback. Only the first screen's
+  // while a screen's code cannot be had and Letters' written feedback, and 4.5 KB for the read
+  // game. Only the first screen's
   // share (its own test) holds up the start; the games' code loads once the home menu has
   // drawn.
-  test('the whole app has at most 67 KB of JS and 10 KB of CSS, gzipped', () => {
+  test('the whole app has at most 71.5 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(67 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(71.5 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 
