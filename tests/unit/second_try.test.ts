@@ -3,6 +3,11 @@ import { _ColorMatchGameState, palette } from '../../src/features/game/colormatc
 import { _MathQuizGameState } from '../../src/features/game/mathquiz/mathquiz_rules';
 import { _CountGameState } from '../../src/features/game/count/count_rules';
 import { _LettersGameState } from '../../src/features/game/letters/letters_rules';
+import {
+  _ReadGameState,
+  rightChoice,
+  type SyllableRound,
+} from '../../src/features/game/read/read_rules';
 import type { ChoiceKey, RoundGame } from '../../src/features/game/shared/round_game';
 import type { Level } from '../../src/features/game/shared/level_rule';
 import { seededFactory } from '../../src/lib/random';
@@ -66,6 +71,19 @@ const GAMES: readonly [string, (host: FakeHost, level: Level) => Played][] = [
       };
     },
   ],
+  [
+    'Read',
+    (host, level) => {
+      const state = new _ReadGameState(host, seededFactory(3), level);
+      const round = () => state._q as SyllableRound;
+      return {
+        state,
+        choices: () => round().choices.map((_, i) => i),
+        right: () => rightChoice(round()),
+        pick: (key) => state._pick(key as number),
+      };
+    },
+  ],
 ];
 
 const wrongOnes = (game: Played) => game.choices().filter((c) => c !== game.right());
@@ -121,8 +139,11 @@ describe.each(GAMES)('%s at level 1: a second try', (_name, make) => {
   });
 });
 
-describe.each(GAMES)('%s above level 1', (_name, make) => {
-  test.each([2, 3] as const)('level %i: a wrong pick answers the round as before', (level) => {
+/** The levels above 1 whose rounds are one pick: Read's level 2 builds a word from tiles. */
+const onePick = (name: string): Level[] => (name === 'Read' ? [3] : [2, 3]);
+
+describe.each(GAMES)('%s above level 1', (name, make) => {
+  test.each(onePick(name))('level %i: a wrong pick answers the round as before', (level) => {
     const host = new FakeHost('queue');
     const game = make(host, level);
     game.pick(wrongOnes(game)[0]!);
