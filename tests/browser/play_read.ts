@@ -88,6 +88,8 @@ export async function playRounds(
     await expect(readGame(page).locator('zorbi-score-bar')).toContainText(`Ronde: ${n}/10`);
     await answerRound(page, rightAt(n));
     if (rightAt(n)) right++;
+    // Level 1 waits for a second try after a wrong pick: the right one then ends the round.
+    if ((await readGame(page).locator('.choice.faded').count()) > 0) await answerRound(page, true);
     await expect(readGame(page).locator('.caption')).toBeVisible();
     await page.clock.runFor(FEEDBACK_MS);
   }

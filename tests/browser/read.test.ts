@@ -86,6 +86,11 @@ test.describe('read', () => {
       expect(new Set(choices.map((s) => s[0]))).toEqual(new Set([round.syllable[0]]));
       const index = await rightIndex(page, round);
       await answerRound(page, right);
+      if (!right) {
+        // Level 1's second try: the wrong one fades, and the round waits for the right one.
+        await expect(readGame(page).locator('.choice.faded')).toHaveCount(1);
+        await answerRound(page, true);
+      }
       await expect.poll(() => greenChoices(page)).toEqual([index]);
       await expectCounter(page, 1, right ? 1 : 0);
       const word = SYLLABLE_WORDS[round.syllable]!;

@@ -81,9 +81,14 @@ export const player: GamePlayer = {
     const shown = await shownChoices(driver.screen);
     const taps = rightTaps(round, shown);
     if (taps.some((i) => i < 0)) throw new Error(`no right choice among ${shown.join(', ')}`);
-    const wrong = shown.findIndex((_, i) => !taps.includes(i));
-    const order = right ? taps : round.kind === 'build' ? [wrong, ...taps] : [wrong];
     const controls = driver.screen.locator(this.controls);
+    // A choice faded by a wrong pick (level 1's second try) takes no tap; where every wrong
+    // one has faded, the right one is all the round takes.
+    const faded = await controls.evaluateAll((els) =>
+      els.map((e) => e.classList.contains('faded')),
+    );
+    const wrong = shown.findIndex((_, i) => !taps.includes(i) && !faded[i]);
+    const order = right || wrong < 0 ? taps : round.kind === 'build' ? [wrong, ...taps] : [wrong];
     for (const index of order) await driver.tap(controls.nth(index), this.control);
   },
   next: (driver) => nextRound(driver, FEEDBACK_PAUSE_MS),
