@@ -132,18 +132,20 @@ test.describe('levels', () => {
   test.describe.configure({ timeout: 90_000 });
 
   for (const game of GAMES) {
-    test(`${game.title.en}: two perfect games raise the level, and the next game is level 3`, async ({
+    test(`${game.title.en}: four perfect games raise the level, and the next game is level 3`, async ({
       page,
     }) => {
       const errors = consoleErrors(page);
       await open(page);
       await openGame(page, new RegExp(game.title.en));
-      await perfect(page, game);
-      // One perfect game earns three stars; the level waits for a second.
-      expect(await dialogStars(page)).toBe('3');
-      await expect(note(page)).toHaveCount(0);
-      await pressDialogButton(page, 'Main lagi');
-      await settle(page);
+      // Three perfect games earn three stars each; the level waits for a fourth.
+      for (let n = 0; n < 3; n++) {
+        await perfect(page, game);
+        expect(await dialogStars(page)).toBe('3');
+        await expect(note(page)).toHaveCount(0);
+        await pressDialogButton(page, 'Main lagi');
+        await settle(page);
+      }
       await perfect(page, game);
       expect(await dialogStars(page)).toBe('3');
       await expect(note(page)).toHaveText(LEVEL_UP);
