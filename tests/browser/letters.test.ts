@@ -164,7 +164,7 @@ test.describe('Letters held sideways', () => {
 });
 
 test.describe('Letters at its kept level', () => {
-  test('level 1: three capitals of the first nine letters, the asked one among them', async ({
+  test('level 1: three capitals of the fourteen first letters, the asked one among them', async ({
     page,
   }) => {
     await keepBeforeVisit(page, keptProgress(2, { '/letters': 1 }));
@@ -172,14 +172,14 @@ test.describe('Letters at its kept level', () => {
     for (let round = 1; round <= 3; round++) {
       const letters = await shownLetters(page);
       expect(letters).toHaveLength(3);
-      for (const l of letters) expect('ABCDIKMSU').toContain(l);
+      for (const l of letters) expect('ABCDEHIKLMOSTU').toContain(l);
       await pick(page, true);
       await page.clock.runFor(FEEDBACK_MS);
     }
     await expectCounter(page, 4, 3);
   });
 
-  test('level 3: small letters; the question names the picture shown, in Indonesian, then in English', async ({
+  test('level 3: small letters; the question asks about the picture shown, in Indonesian, then in English, and names no word', async ({
     page,
   }) => {
     await keepBeforeVisit(page, keptProgress(2, { '/letters': 3 }));
@@ -189,10 +189,9 @@ test.describe('Letters at its kept level', () => {
       const name =
         (await named.getAttribute('aria-label')) ?? (await named.getAttribute('alt')) ?? '';
       const question = lettersGame(page).locator(`.prompt [lang="${lang}"]`);
+      // The written question names no word: its first letter would show the answer's shape.
       await expect(question).toHaveText(
-        lang === 'id'
-          ? `${name.charAt(0).toUpperCase()}${name.slice(1)} dimulai dengan huruf apa?`
-          : `Which letter does '${name}' start with?`,
+        lang === 'id' ? 'Dimulai dengan huruf apa?' : 'Which letter does it start with?',
       );
       const letters = await shownLetters(page);
       expect(letters).toHaveLength(4);
