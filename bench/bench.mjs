@@ -165,6 +165,7 @@ async function browserSections(browser) {
     await each(() => benchHeap(browser));
     log('heap done');
   }
+  await (await import('./ink.mjs')).benchInk(browser, only, each);
   if (only.includes('sound')) {
     await benchSound(browser);
     log('sound done');

@@ -13,6 +13,7 @@ import { onLeaveStack } from './shell/stack_membership';
 import { speech } from './platform/voice';
 import { OwnTaskElement } from './lib/next_task';
 import { framedByAnotherOrigin } from './platform/frame_guard';
+import { CodeMissing } from './shell/code_missing';
 import { watchInstallOffer } from './platform/install_offer';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
@@ -38,14 +39,27 @@ export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
 
 /**
  * A screen whose code loads when it is first opened (the sticker book, the parents' corner):
- * its element is on the stack at once, and draws itself as soon as its code has come.
+ * its element is on the stack at once, and draws itself as soon as its code has come. While
+ * the code cannot be had, the screen shows a way back and a button that tries again.
  */
 function lazyScreen(tag: string, load: () => Promise<unknown>): RouteBuilder {
   return () => {
-    void load().catch(() => {
-      // Without its code the screen stays blank; Back still leaves it.
-    });
-    return document.createElement(tag);
+    const screen = document.createElement(tag);
+    const missing = new CodeMissing();
+    const attempt = (): Promise<boolean> =>
+      load().then(
+        () => {
+          missing.remove();
+          return true;
+        },
+        () => {
+          if (!missing.isConnected) screen.append(missing);
+          return false;
+        },
+      );
+    missing.retry = attempt;
+    void attempt();
+    return screen;
   };
 }
 

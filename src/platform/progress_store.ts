@@ -6,20 +6,35 @@
  *     { "version": 1,
  *       "games": { "math-quiz": { "level": 3,
  *                                 "recent": [{ "day": "2026-12-21", "level": 2, "score": 9 }] } },
- *       "stickers": { "cat": 2, "rocket": 1 } }
+ *       "stickers": { "cat": 2, "rocket": 1 },
+ *       "changes": 1 }
  *
- * A finished game is written with one `setItem`; besides it only a parent writes (a level set
- * in the parents' corner, or the progress reset). The value is read defensively: one that is
- * missing, not JSON, of another shape or of a newer version counts as nothing kept (every game
- * at level 2, no stickers) and is left as it is until the next write. Storage that throws, or
- * is full, keeps the progress in memory for the visit.
+ * Several tabs and windows of the app may share the key, so no write puts back a copy kept in
+ * memory: each change (a finished game with its sticker, a parent's level, the reset) reads
+ * the stored value first and is made to what it finds. Finished games and stickers add up;
+ * `changes` counts a parent's levels and the resets, so a game that began before one of them
+ * keeps its result but does not move the level it set. Another tab's writes arrive as
+ * `storage` events and are read at once.
+ *
+ * The value is read defensively, part by part: a game, a finished game or a sticker that
+ * cannot be read is left out alone and the rest is kept. A value that cannot be read at all
+ * is of two kinds: one that holds nothing this app can read (missing, not JSON, of another
+ * shape) is written over by the next change; one that may hold progress (of a newer version,
+ * or a storage whose reading throws) is never written over: the changes wait in memory for
+ * the visit and are tried again at each next one. The value written stays under
+ * `MAX_VALUE_CHARS`, the oldest finished games trimmed first.
  */
 
 export const PROGRESS_KEY = 'zorbi-progress';
-/** The version this app writes; a value of a newer one is not read. */
+/** The version this app writes; a value of a newer one is not read, and not written over. */
 export const PROGRESS_VERSION = 1;
 /** Finished games kept per game, the newest last. */
 export const RECENT_GAMES = 20;
+/**
+ * The longest value written, in characters. The app's own games take a few kilobytes; a
+ * larger value (another program's, or a newer app's) is trimmed so that a write stays short.
+ */
+export const MAX_VALUE_CHARS = 32_000;
 
 /** A level as kept: 1, 2 or 3; 2 where nothing is kept. */
 export type StoredLevel = 1 | 2 | 3;
@@ -38,16 +53,32 @@ interface KeptGame {
   readonly recent: readonly FinishedGame[];
 }
 
+/** Everything kept, as read. */
+interface Kept {
+  readonly games: Map<string, KeptGame>;
+  readonly stickers: Map<string, number>;
+  /** How many parents' levels and resets were made; a finished game compares it. */
+  readonly changes: number;
+}
+
+/** What reading the key found: progress, nothing readable, or a value not to write over. */
+type Reading = { readonly kind: 'kept'; readonly kept: Kept } | { readonly kind: 'locked' };
+
+/** A change to what is kept, made afresh to the value found at each write. */
+type Change = (kept: Kept) => Kept;
+
 type Listener = () => void;
 
-/** What the store needs of `localStorage`; `removeItem` only for the reset. */
-export type ProgressStorage = Pick<Storage, 'getItem' | 'setItem'> &
-  Partial<Pick<Storage, 'removeItem'>>;
+/** What the store needs of `localStorage`. */
+export type ProgressStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-/** The day of `date` on the device's calendar, as YYYY-MM-DD. */
+/** The day of `date` on the device's calendar, as YYYY-MM-DD; years outside 0–9999 clamped. */
 export function localDay(date: Date): string {
+  const year = date.getFullYear();
+  if (Number.isNaN(year) || year < 0) return '0000-01-01';
+  if (year > 9999) return '9999-12-31';
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${String(year).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 function isStoredLevel(value: unknown): value is StoredLevel {
@@ -72,63 +103,121 @@ function readFinished(value: unknown): FinishedGame | undefined {
   return undefined;
 }
 
+/** A kept game: a level that cannot be read counts as level 2, a bad finished game is left out. */
 function readGame(value: unknown): KeptGame | undefined {
-  if (!isRecord(value) || !isStoredLevel(value.level) || !Array.isArray(value.recent)) {
-    return undefined;
-  }
-  const recent = value.recent.map(readFinished);
-  if (recent.some((game) => game === undefined)) return undefined;
-  return { level: value.level, recent: (recent as FinishedGame[]).slice(-RECENT_GAMES) };
+  if (!isRecord(value)) return undefined;
+  const recent = Array.isArray(value.recent)
+    ? value.recent.flatMap((entry) => readFinished(entry) ?? [])
+    : [];
+  const level = isStoredLevel(value.level) ? value.level : DEFAULT_LEVEL;
+  return { level, recent: recent.slice(-RECENT_GAMES) };
 }
 
-/** The value in `raw` when it is one of this version, with its games. */
-function readValue(raw: string | null): Record<string, unknown> | undefined {
-  if (raw === null) return undefined;
-  let value: unknown;
+const nothingKept = (changes = 0): Kept => ({ games: new Map(), stickers: new Map(), changes });
+
+/** What `raw` holds, part by part. */
+export function readProgress(raw: string | null): Reading {
+  let value: unknown = null;
   try {
-    value = JSON.parse(raw);
+    value = raw === null ? null : JSON.parse(raw);
   } catch {
-    return undefined;
+    // Not JSON: nothing to read, nothing to lose.
   }
-  if (!isRecord(value) || value.version !== PROGRESS_VERSION || !isRecord(value.games)) {
-    return undefined;
+  if (!isRecord(value)) return { kind: 'kept', kept: nothingKept() };
+  if (typeof value.version === 'number' && value.version > PROGRESS_VERSION) {
+    return { kind: 'locked' };
   }
-  return value;
+  if (value.version !== PROGRESS_VERSION) return { kind: 'kept', kept: nothingKept() };
+  const games = new Map<string, KeptGame>();
+  if (isRecord(value.games)) {
+    for (const [name, entry] of Object.entries(value.games)) {
+      const game = readGame(entry);
+      if (game) games.set(name, game);
+    }
+  }
+  // Ids this app does not know (from a newer app) are kept as they are.
+  const stickers = new Map<string, number>();
+  if (isRecord(value.stickers)) {
+    for (const [id, count] of Object.entries(value.stickers)) {
+      if (isCount(count) && count > 0) stickers.set(id, count);
+    }
+  }
+  const changes = isCount(value.changes) ? value.changes : 0;
+  return { kind: 'kept', kept: { games, stickers, changes } };
 }
 
-/** The games kept in `raw`, or none when it is not a value of this version. */
-export function parseProgress(raw: string | null): Map<string, KeptGame> {
-  const games = new Map<string, KeptGame>();
-  const value = readValue(raw);
-  if (!value) return games;
-  for (const [name, entry] of Object.entries(value.games as Record<string, unknown>)) {
-    const game = readGame(entry);
-    // A game kept in a shape of its own starts afresh; the others keep theirs.
-    if (game) games.set(name, game);
-  }
-  return games;
+/** `kept` as the JSON value written. */
+function serialise(kept: Kept): string {
+  const value: Record<string, unknown> = {
+    version: PROGRESS_VERSION,
+    games: Object.fromEntries(kept.games),
+  };
+  if (kept.stickers.size > 0) value.stickers = Object.fromEntries(kept.stickers);
+  if (kept.changes > 0) value.changes = kept.changes;
+  return JSON.stringify(value);
 }
 
 /**
- * The stickers kept in `raw`, each id with its count (at least 1); none when the value is not
- * one of this version or its stickers are not such a record. Ids this app does not know (from
- * a newer app) are kept as they are.
+ * `kept` as written, within `limit` characters: the oldest finished games go first (of every
+ * game, by day), then games that keep nothing but level 2, then the largest entries.
  */
-export function parseStickers(raw: string | null): Map<string, number> {
-  const stickers = new Map<string, number>();
-  const kept = readValue(raw)?.stickers;
-  if (!isRecord(kept)) return stickers;
-  for (const [id, count] of Object.entries(kept)) {
-    if (!isCount(count) || count === 0) return new Map();
-    stickers.set(id, count);
+export function boundedValue(kept: Kept, limit = MAX_VALUE_CHARS): string {
+  let text = serialise(kept);
+  if (text.length <= limit) return text;
+  const games = new Map(kept.games);
+  const finished = [...games].flatMap(([name, game]) =>
+    game.recent.map((played, index) => ({ name, played, index })),
+  );
+  finished.sort((a, b) => (a.played.day < b.played.day ? -1 : a.played.day > b.played.day ? 1 : 0));
+  // Leave out the oldest games until about the excess is gone.
+  let excess = text.length - limit;
+  const dropped = new Map<string, Set<number>>();
+  for (const { name, played, index } of finished) {
+    if (excess <= 0) break;
+    excess -= JSON.stringify(played).length + 1;
+    dropped.set(name, (dropped.get(name) ?? new Set()).add(index));
   }
-  return stickers;
+  for (const [name, indices] of dropped) {
+    const game = games.get(name)!;
+    games.set(name, { ...game, recent: game.recent.filter((_, i) => !indices.has(i)) });
+  }
+  for (const [name, game] of games) {
+    if (game.level === DEFAULT_LEVEL && game.recent.length === 0) games.delete(name);
+  }
+  const stickers = new Map(kept.stickers);
+  const trimmed: Kept = { games, stickers, changes: kept.changes };
+  text = serialise(trimmed);
+  if (text.length <= limit) return text;
+  const entries = [
+    ...[...games].map(([name, game]) => ({
+      drop: () => games.delete(name),
+      size: name.length + JSON.stringify(game).length,
+    })),
+    ...[...stickers].map(([id]) => ({ drop: () => stickers.delete(id), size: id.length + 8 })),
+  ].sort((a, b) => b.size - a.size);
+  excess = text.length - limit;
+  for (const entry of entries) {
+    if (excess <= 0) break;
+    excess -= entry.size + 4;
+    entry.drop();
+  }
+  return serialise(trimmed);
 }
 
-/** The progress of every game, read once from storage and kept in memory for the visit. */
+function withGame(kept: Kept, name: string, game: KeptGame): Kept {
+  return { ...kept, games: new Map(kept.games).set(name, game) };
+}
+
+/** The progress of every game, as the key holds it with this visit's changes. */
 export class ProgressStore {
-  private kept?: Map<string, KeptGame>;
-  private keptStickers = new Map<string, number>();
+  /** What the key held when it was last read or written; nothing while it cannot be read. */
+  private base?: Kept;
+  /** Changes not written yet: the storage refused them, or holds a value not to write over. */
+  private pending: Change[] = [];
+  /** The last text read or written and what it holds, so it is not parsed again. */
+  private last?: { readonly raw: string | null; readonly reading: Reading };
+  /** What is kept as this visit sees it: the key's value with the changes not written yet. */
+  private view?: Kept;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -137,60 +226,87 @@ export class ProgressStore {
 
   /** The level `game` opens at. */
   level(game: string): StoredLevel {
-    return this.games().get(game)?.level ?? DEFAULT_LEVEL;
+    return this.kept().games.get(game)?.level ?? DEFAULT_LEVEL;
   }
 
   /** The finished games of `game` kept, oldest first. */
   recent(game: string): readonly FinishedGame[] {
-    return this.games().get(game)?.recent ?? [];
-  }
-
-  /**
-   * Keeps a finished game of `game`, the level its next game opens at and the sticker it
-   * earned, if any, with one write. A write that fails leaves them in memory for the visit.
-   */
-  finish(game: string, finished: FinishedGame, level: StoredLevel, sticker?: string): void {
-    const games = this.games();
-    const recent = [...this.recent(game), finished].slice(-RECENT_GAMES);
-    games.set(game, { level, recent });
-    if (sticker !== undefined) this.keptStickers = this.withSticker(sticker);
-    this.write();
+    return this.kept().games.get(game)?.recent ?? [];
   }
 
   /** The stickers earned, each id with how many times, in the order first earned. */
   stickers(): ReadonlyMap<string, number> {
-    this.games();
-    return this.keptStickers;
+    return this.kept().stickers;
+  }
+
+  /** How many parents' levels and resets were made: a game notes it when it starts. */
+  changes(): number {
+    return this.kept().changes;
+  }
+
+  /**
+   * Keeps a finished game of `game`, the level its next game opens at and the sticker it
+   * earned, if any, with one write. A game begun before a parent's level or a reset (`begun`,
+   * the `changes()` it noted) is kept, but leaves the level where the parent put it.
+   */
+  finish(
+    game: string,
+    finished: FinishedGame,
+    level: StoredLevel,
+    sticker?: string,
+    begun?: number,
+  ): void {
+    this.change((kept) => {
+      const before = kept.games.get(game);
+      const moved = begun === undefined || begun === kept.changes;
+      const next = withGame(kept, game, {
+        level: moved ? level : (before?.level ?? DEFAULT_LEVEL),
+        recent: [...(before?.recent ?? []), finished].slice(-RECENT_GAMES),
+      });
+      return sticker === undefined ? next : withSticker(next, sticker);
+    });
   }
 
   /** Keeps one more of the sticker `id`, with one write. */
   addSticker(id: string): void {
-    this.keptStickers = this.withSticker(id);
-    this.write();
-  }
-
-  private withSticker(id: string): Map<string, number> {
-    const stickers = new Map(this.stickers());
-    stickers.set(id, (stickers.get(id) ?? 0) + 1);
-    return stickers;
+    this.change((kept) => withSticker(kept, id));
   }
 
   /** Sets the level `game` opens at (a parent's choice), keeping its finished games. */
   setLevel(game: string, level: StoredLevel): void {
-    this.games().set(game, { level, recent: this.recent(game) });
-    this.write();
+    this.change((kept) => ({
+      ...withGame(kept, game, { level, recent: kept.games.get(game)?.recent ?? [] }),
+      changes: kept.changes + 1,
+    }));
   }
 
-  /** Forgets every level, finished game and sticker: the key is removed. */
+  /**
+   * Forgets every level, finished game and sticker, here and in every other tab: what is
+   * written holds nothing but the count of changes. A parent's choice, so it writes over a
+   * value of a newer version too.
+   */
   reset(): void {
-    this.kept = new Map();
-    this.keptStickers = new Map();
-    try {
-      this.storage()?.removeItem?.(PROGRESS_KEY);
-    } catch {
-      // Refused: forgotten for this visit only.
-    }
+    const reading = this.read();
+    const found = reading?.kind === 'kept' ? reading.kept.changes : 0;
+    this.pending = [];
+    this.base = nothingKept(Math.max(found, this.kept().changes) + 1);
+    this.view = this.base;
+    this.write(this.base);
     this.notify();
+  }
+
+  /** Reads the key again (another tab wrote it); listeners hear of it when it changed. */
+  refresh(): void {
+    const before = this.view;
+    this.load();
+    if (this.view !== before) this.notify();
+  }
+
+  /** Reads the key again whenever another tab or window of the app writes it. */
+  listenAcrossTabs(target: Pick<Window, 'addEventListener'>): void {
+    target.addEventListener('storage', (event: StorageEvent) => {
+      if (event.key === PROGRESS_KEY || event.key === null) this.refresh();
+    });
   }
 
   /** Calls `listener` after every change; returns the function that stops it. */
@@ -199,38 +315,79 @@ export class ProgressStore {
     return () => this.listeners.delete(listener);
   }
 
-  private write(): void {
-    const value: Record<string, unknown> = {
-      version: PROGRESS_VERSION,
-      games: Object.fromEntries(this.games()),
-    };
-    if (this.keptStickers.size > 0) value.stickers = Object.fromEntries(this.keptStickers);
-    try {
-      this.storage()?.setItem(PROGRESS_KEY, JSON.stringify(value));
-    } catch {
-      // Full or refused: kept for this visit only.
+  /** Makes `change` to the stored value as read now, with this visit's unwritten ones. */
+  private change(change: Change): void {
+    this.pending.push(change);
+    const reading = this.read();
+    if (reading?.kind === 'kept') {
+      this.base = reading.kept;
+      const written = this.write(this.withPending(reading.kept));
+      if (written) {
+        this.base = written;
+        this.pending = [];
+      }
     }
+    this.view = this.withPending(this.base ?? nothingKept());
     this.notify();
+  }
+
+  private withPending(kept: Kept): Kept {
+    return this.pending.reduce((value, pending) => pending(value), kept);
+  }
+
+  /** What the key holds now; undefined when the storage throws. */
+  private read(): Reading | undefined {
+    let raw: string | null;
+    try {
+      raw = this.storage()?.getItem(PROGRESS_KEY) ?? null;
+    } catch {
+      return undefined;
+    }
+    if (this.last?.raw !== raw) this.last = { raw, reading: readProgress(raw) };
+    return this.last.reading;
+  }
+
+  /**
+   * Writes `kept`, trimmed to the size bound; returns what was written, as read back (so a
+   * trimmed value is not carried on in memory), or nothing when the storage refused it.
+   */
+  private write(kept: Kept): Kept | undefined {
+    const raw = boundedValue(kept);
+    try {
+      const storage = this.storage();
+      if (!storage) return undefined;
+      storage.setItem(PROGRESS_KEY, raw);
+    } catch {
+      return undefined;
+    }
+    const reading = readProgress(raw);
+    this.last = { raw, reading };
+    return reading.kind === 'kept' ? reading.kept : undefined;
+  }
+
+  /** Reads the key into the view, with the changes not written yet. */
+  private load(): void {
+    const reading = this.read();
+    const base = reading?.kind === 'kept' ? reading.kept : this.base;
+    if (base === this.base && this.view) return;
+    this.base = base;
+    this.view = this.withPending(base ?? nothingKept());
+  }
+
+  private kept(): Kept {
+    if (!this.view) this.load();
+    return this.view!;
   }
 
   private notify(): void {
     for (const listener of this.listeners) listener();
   }
+}
 
-  private games(): Map<string, KeptGame> {
-    if (!this.kept) {
-      let raw: string | null = null;
-      try {
-        raw = this.storage()?.getItem(PROGRESS_KEY) ?? null;
-      } catch {
-        // Storage that throws keeps nothing; the visit starts afresh.
-      }
-      this.kept = parseProgress(raw);
-      this.keptStickers = parseStickers(raw);
-    }
-    return this.kept;
-  }
+function withSticker(kept: Kept, id: string): Kept {
+  return { ...kept, stickers: new Map(kept.stickers).set(id, (kept.stickers.get(id) ?? 0) + 1) };
 }
 
 /** The app's progress. */
 export const progress = new ProgressStore();
+if (typeof window !== 'undefined') progress.listenAcrossTabs(window);

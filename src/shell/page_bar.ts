@@ -45,6 +45,10 @@ export class PageBar extends OwnTaskElement {
       h1 [lang] {
         white-space: nowrap;
       }
+      /* Focused when the screen opens, for a screen reader; not a control, so no ring. */
+      h1:focus {
+        outline: none;
+      }
     `,
   ];
 

@@ -67,6 +67,10 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     [slot='headline'] [lang] {
       white-space: nowrap;
     }
+    /* A long headline for grown-ups may break between its words. */
+    [slot='headline'] .breaks {
+      white-space: normal;
+    }
     [slot='content'] {
       font-size: 18px;
       line-height: 1.5;

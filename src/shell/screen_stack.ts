@@ -151,11 +151,16 @@ export class ScreenStack extends LitElement {
     return this.entries.at(-1)?.element;
   }
 
-  /** Builds a fresh screen for `name` from the route table and puts it on top. */
+  /**
+   * Builds a fresh screen for `name` from the route table and puts it on top. Focus moves to
+   * its heading once it has drawn, and comes back to where it was when the screen is popped.
+   */
   pushNamed(name: string): void {
     const builder = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     if (!builder) throw new Error(`No route named ${name}`);
-    this.add({ element: builder(), kind: 'page' }, name, true);
+    const element = builder();
+    this.add({ element, kind: 'page', returnFocus: deepActiveElement() }, name, true);
+    focusWhenDrawn(element, () => this.top === element);
     this.syncHistory();
   }
 
@@ -276,6 +281,7 @@ export class ScreenStack extends LitElement {
       restoreFocus(entry.returnFocus, top?.element);
       return;
     }
+    restoreFocus(entry.returnFocus, top?.element);
     if (animate && motionAllowed()) {
       element
         .animate(
@@ -454,9 +460,57 @@ function restoreFocus(previous: Element | null | undefined, screen: HTMLElement 
   ) {
     previous.focus({ preventScroll: true });
   } else if (screen) {
-    if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
-    screen.focus({ preventScroll: true });
+    focusScreen(screen);
   }
+}
+
+/** The frames a new screen is given to draw its heading before the screen itself is focused. */
+const HEADING_FRAMES = 120;
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex="0"]';
+
+/**
+ * Once `screen` has drawn its heading, focuses it, so a screen reader says where the child
+ * now is; nothing when focus has already gone into the screen or it has left the top.
+ */
+function focusWhenDrawn(screen: HTMLElement, onTop: () => boolean, frames = HEADING_FRAMES) {
+  requestAnimationFrame(() => {
+    if (!onTop()) return;
+    const active = deepActiveElement();
+    if (
+      active &&
+      active !== document.body &&
+      active !== screen &&
+      screen.contains(rootHost(active))
+    )
+      return;
+    if (findDeep(screen, 'h1') || frames <= 0) focusScreen(screen);
+    else focusWhenDrawn(screen, onTop, frames - 1);
+  });
+}
+
+/** Focuses the screen's heading, or its first control, or else the screen itself. */
+function focusScreen(screen: HTMLElement): void {
+  const heading = findDeep(screen, 'h1');
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  const target = heading ?? findDeep(screen, FOCUSABLE) ?? screen;
+  if (target === screen && !screen.hasAttribute('tabindex')) screen.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** The first element under `root` that matches `selector`, in document order across shadow roots. */
+function findDeep(root: Element | ShadowRoot, selector: string): HTMLElement | undefined {
+  const children = root instanceof Element && root.shadowRoot ? [root.shadowRoot] : [];
+  for (const node of [...children, ...root.children]) {
+    if (node instanceof ShadowRoot) {
+      const found = findDeep(node, selector);
+      if (found) return found;
+      continue;
+    }
+    if (node instanceof HTMLElement && node.matches(selector)) return node;
+    const found = findDeep(node, selector);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** The outermost light-DOM element that holds `node`, across shadow roots. */

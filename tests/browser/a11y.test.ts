@@ -7,6 +7,16 @@ import { tiles } from './play_memory';
 import { pick, runToCounting } from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
 import { keepBeforeVisit, keptProgress } from './levels_app';
+import { holdGate, HOLD_MS, openParentsCorner } from './parents_gate';
+import { STICKERS } from '../../src/features/stickers/sticker_list';
+
+async function openBook(page: Page): Promise<void> {
+  await page
+    .locator('zorbi-home-screen')
+    .getByRole('button', { name: 'Buku stiker / Sticker book' })
+    .click();
+  await expect(page.locator('zorbi-sticker-book h1')).toBeVisible();
+}
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -87,6 +97,38 @@ const SCREENS: readonly {
       await openGame(page, /Count/);
       await pick(page, false);
       await runToCounting(page);
+    },
+  },
+  { name: 'sticker book, empty', open: openBook },
+  {
+    name: 'sticker book, partly full',
+    kept: JSON.stringify({
+      version: 1,
+      games: {},
+      stickers: Object.fromEntries(STICKERS.slice(0, 12).map((s, i) => [s.id, 1 + (i % 3)])),
+    }),
+    open: openBook,
+  },
+  {
+    name: "parents' corner, its question",
+    open: async (page) => {
+      await holdGate(page, HOLD_MS);
+      await expect(page.locator('zorbi-parents-corner #ask')).toBeVisible();
+    },
+  },
+  {
+    name: "parents' corner",
+    kept: keptProgress(3),
+    open: openParentsCorner,
+  },
+  {
+    name: "parents' corner, reset dialog",
+    open: async (page) => {
+      await openParentsCorner(page);
+      await page
+        .locator('zorbi-parents-corner')
+        .getByRole('button', { name: 'Hapus kemajuan / Reset progress' })
+        .click();
     },
   },
 ];

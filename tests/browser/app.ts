@@ -129,6 +129,8 @@ export function gameTouched(page: Page): Promise<boolean> {
     for (const key of Object.getOwnPropertyNames(game)) {
       const state = game[key] as Record<string, unknown> | null;
       if (!state || typeof state !== 'object') continue;
+      // Write: a stroke traced, or tried.
+      if ('_stroke' in state && (Number(state._stroke) > 0 || state._missed === true)) return true;
       if ('_answered' in state) return state._answered === true;
       if ('_cards' in state) {
         const cards = state._cards as { faceUp?: boolean; up?: boolean; matched: boolean }[];

@@ -5,6 +5,7 @@ import { openColorMatch, rightDot, screen, targetNames, wrongDot } from './play_
 import { pick, runToCounting } from './play_count';
 import { answer, optionBackgrounds } from './play_mathquiz';
 import { pairsOf, playMove, readBoard } from './play_memory';
+import { pick as pickLetter } from './play_letters';
 
 /** Each palette colour by its two names, as the browser reports it. */
 const RGB = new Map(
@@ -118,6 +119,23 @@ for (const forcedColors of ['active', 'none'] as const) {
       if (forcedColors === 'active') {
         expect(await style(lit, 'outline-style')).toBe('solid');
       }
+    });
+
+    test('letters: after a wrong pick the right letter is ringed and ticked, the others not', async ({
+      page,
+    }) => {
+      await openPaused(page, /Letters/);
+      const { asked } = await pickLetter(page, false);
+      const buttons = page.locator('zorbi-letters-game .letters .letter');
+      const letters = (await buttons.allInnerTexts()).map((t) => t.trim());
+      for (const [i, letter] of letters.entries()) {
+        const button = buttons.nth(i);
+        const right = letter === asked;
+        expect(await ringed(button), letter).toBe(right);
+        expect(await button.locator('.tick').count(), letter).toBe(right ? 1 : 0);
+      }
+      const tick = page.locator('zorbi-letters-game .letter .tick');
+      expect(await style(tick, 'content', '::before')).toContain('✓');
     });
 
     test('memory: face-down, face-up and found tiles keep their fills; a found pair is ticked', async ({

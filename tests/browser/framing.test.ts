@@ -45,6 +45,12 @@ test.describe('on a host that sends no headers', () => {
     );
   });
 
+  // The framed app keeps asking for its files after a test's checks: its routes go first, and
+  // a handler still under way then ends without an error.
+  test.afterEach(async ({ context }) => {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   const CASES = [
     { framer: 'another origin', url: 'http://other.invalid/', starts: false },
     { framer: 'its own origin', url: '/frame.html', starts: true },

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, settle, test } from './app';
+import { expect, openApp, test } from './app';
+import { answerGate } from './parents_gate';
 
-/** Opens the parents' corner straight from the stack (its gate is tested on its own). */
+/** Opens the parents' corner straight from the stack past its question (the hold and the
+    question are tested on their own). */
 async function openCorner(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelector('zorbi-screen-stack')!.pushNamed('/parents'));
   await expect(page.locator('zorbi-parents-corner h1')).toBeVisible();
-  await settle(page);
+  await answerGate(page);
 }
 
 /** Makes the browser offer installation once the page has loaded, as Chromium does. */

@@ -172,3 +172,30 @@ test.describe('keyboard play', () => {
     await expect(page.locator('zorbi-memory-game')).toHaveCount(0);
   });
 });
+
+test.describe('focus after a screen change', () => {
+  test('a new screen takes focus on its heading; leaving it gives focus back to what opened it', async ({
+    page,
+  }) => {
+    await openByKeyboard(page, /Memory/);
+    await expect.poll(async () => (await readFocus(page)).entry).toBe('zorbi-memory-game');
+    expect((await readFocus(page)).text).toBe('Ingat Gambar Memory');
+    await tabTo(page, exactly('Exit'));
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await readFocus(page)).text).toMatch(/Memory/);
+    expect((await readFocus(page)).entry).toBe('zorbi-home-screen');
+    // By pointer too: the book's heading, and after Back a control of home.
+    await settle(page);
+    await page
+      .locator('zorbi-home-screen')
+      .getByRole('button', { name: 'Buku stiker / Sticker book' })
+      .click();
+    await settle(page);
+    await expect.poll(async () => (await readFocus(page)).text).toBe('Buku stiker / Sticker book');
+    expect((await readFocus(page)).entry).toBe('zorbi-sticker-book');
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+    await expect.poll(async () => (await readFocus(page)).entry).toBe('zorbi-home-screen');
+  });
+});

@@ -129,6 +129,32 @@ test.describe('letters', () => {
   });
 });
 
+test.describe('the feedback of a pick, written and announced', () => {
+  for (const right of [false, true]) {
+    test(`a ${right ? 'right' : 'wrong'} pick`, async ({ page }) => {
+      await openLetters(page);
+      const { asked } = await pick(page, right);
+      const status = lettersGame(page).getByRole('status');
+      const rightButton = lettersGame(page).getByRole('button', {
+        name: `${asked}, benar / right`,
+      });
+      await expect(rightButton).toHaveCount(1);
+      if (right) {
+        // The letter with its word is what is announced.
+        await expect(status).toHaveCount(0);
+        await expect(caption(page)).toHaveAttribute('aria-live', 'polite');
+      } else {
+        await expect(status).toHaveText('Coba lagi / Try again');
+        await expect(status).toBeVisible();
+        await expect(caption(page)).toHaveAttribute('aria-live', 'off');
+      }
+      await page.clock.runFor(FEEDBACK_MS);
+      await expect(status).toHaveCount(0);
+      await expect(lettersGame(page).getByRole('button', { name: /benar/ })).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('Letters held sideways', () => {
   for (const [width, height] of [
     [640, 360],
@@ -267,6 +293,41 @@ test.describe('Letters, with a local voice for each language', () => {
         `id-ID Mana huruf ${next}?`,
         `en-US Where is the letter ${next}?`,
       ]);
+    });
+  }
+});
+
+test.describe('Letters level 3 with the voice in one language', () => {
+  for (const [only, voice, question] of [
+    ['id', 'id-ID', / dimulai dengan huruf apa\?$/],
+    ['en', 'en-US', /^Which letter does '.+' start with\?$/],
+  ] as const) {
+    test(`"${only}" alone: every round is asked in it, and said`, async ({ page }) => {
+      await installFakeVoice(page, { voices: true, quick: true });
+      await page.addInitScript((lang) => localStorage.setItem('zorbi-voice-languages', lang), only);
+      await keepBeforeVisit(page, keptProgress(2, { '/letters': 3 }));
+      await openLetters(page);
+      for (let round = 1; round <= 10; round++) {
+        await runClock(page, 3000);
+        const prompt = lettersGame(page).locator('.prompt [lang]');
+        await expect(prompt).toHaveAttribute('lang', only);
+        const text = (await prompt.textContent())!.trim();
+        expect(text).toMatch(question);
+        expect(await said(page)).toContain(`${voice} ${text}`);
+        const name = text
+          .match(/^(.+) dimulai|'(.+)'/)!
+          .slice(1)
+          .find(Boolean)!;
+        await settle(page);
+        await lettersGame(page)
+          .locator('.letters .letter')
+          .filter({ hasText: name.charAt(0).toLowerCase() })
+          .click();
+        await toAnswer(page);
+        await runClock(page, FEEDBACK_MS);
+      }
+      await expect(dialog(page)).toBeVisible();
+      expect((await said(page)).filter((u) => !u.startsWith(voice))).toEqual([]);
     });
   }
 });

@@ -10,7 +10,12 @@ import {
   toAnswer,
 } from './app';
 import { GAMES, type GameEntry } from '../../src/features/game/shared/games';
-import { playGame as playColorMatch, screen as colorMatch } from './play_colormatch';
+import {
+  PAUSE_MS as COLOR_PAUSE_MS,
+  playGame as playColorMatch,
+  rightDot,
+  screen as colorMatch,
+} from './play_colormatch';
 import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
 import { animals, countDrawnAnimals } from './play_count';
@@ -251,6 +256,25 @@ test.describe('levels', () => {
     await expect(tiles(page)).toHaveCount(6);
   });
 
+  test('Color match at level 3, sound turned off mid-game: the next rounds show their swatch', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/color-match': 3 }), true);
+    await open(page);
+    await openGame(page, /Color Match/);
+    const swatch = colorMatch(page).locator('.swatch');
+    await expect(swatch).toHaveText('?');
+    await colorMatch(page).getByRole('button', { name: 'Suara / Sound' }).click();
+    // This round's name was heard: its swatch stays hidden until the pick.
+    await expect(swatch).toHaveText('?');
+    await (await rightDot(page)).click();
+    await toAnswer(page);
+    await page.clock.runFor(COLOR_PAUSE_MS);
+    await settle(page);
+    await expect(colorMatch(page).locator('zorbi-score-bar')).toContainText('Ronde: 2/10');
+    await expect(swatch).toHaveText('');
+  });
+
   test('Color match kept at level 3 plays level 2 with sound off; its card shows the level it opens at', async ({
     page,
   }) => {
@@ -269,13 +293,19 @@ test.describe('levels', () => {
     await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
   });
 
-  const UNREADABLE: readonly (readonly [string, string])[] = [
-    ['corrupt', '{"version":1,"games":{"count":{"lev'],
-    ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' })],
-    ['newer-version', JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games })],
+  // A value that holds nothing readable is written over by the next finished game; one of a
+  // newer version may hold progress, and is never written over.
+  const UNREADABLE: readonly (readonly [string, string, boolean])[] = [
+    ['corrupt', '{"version":1,"games":{"count":{"lev', true],
+    ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' }), true],
+    [
+      'newer-version',
+      JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games }),
+      false,
+    ],
   ];
-  for (const [kind, raw] of UNREADABLE) {
-    test(`a ${kind} kept value: every game at level 2, no error, the value left until a game ends`, async ({
+  for (const [kind, raw, replaced] of UNREADABLE) {
+    test(`a ${kind} kept value: every game at level 2, no error, the value ${replaced ? 'left until a game ends' : 'never written over'}`, async ({
       page,
     }) => {
       const errors = consoleErrors(page);
@@ -286,10 +316,14 @@ test.describe('levels', () => {
       await openGame(page, /Memory/);
       await playToWin(page, 0);
       const written = await page.evaluate(() => localStorage.getItem('zorbi-progress'));
-      expect(JSON.parse(written!)).toMatchObject({
-        version: 1,
-        games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
-      });
+      if (replaced) {
+        expect(JSON.parse(written!)).toMatchObject({
+          version: 1,
+          games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
+        });
+      } else {
+        expect(written).toBe(raw);
+      }
       expect(errors).toEqual([]);
     });
   }

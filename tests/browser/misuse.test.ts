@@ -10,7 +10,8 @@ import {
   stackEntries,
   test,
 } from './app';
-import { playerOf } from './players';
+import { holdGate, HOLD_MS } from './parents_gate';
+import { clockDriver, playerOf } from './players';
 
 /**
  * A child (or a hostile tester) trying to break the app: double taps, held keys, Escape
@@ -117,12 +118,14 @@ test.describe('double taps', () => {
         expect(await stackEntries(page)).toEqual(['zorbi-home-screen', tag]);
         expect(await gameTouched(page), `${gap} ms apart`).toBe(false);
       }
-      // A deliberate first tap on the new game, 400 ms after "Main lagi", counts.
+      // A deliberate first tap on the new game (a traced stroke in Write), 400 ms after "Main
+      // lagi", counts.
       await openResultDialog(page);
       await page.getByRole('button', { name: 'Main lagi' }).click();
       await page.clock.runFor(400);
-      const control = page.locator(tag).locator(playerOf(gameOf(tag)).controls);
-      await control.first().click();
+      const player = playerOf(gameOf(tag));
+      if (player.touch) await player.touch(clockDriver(page, gameOf(tag)));
+      else await page.locator(tag).locator(player.controls).first().click();
       expect(await gameTouched(page)).toBe(true);
     });
   }
@@ -265,6 +268,48 @@ test.describe("the games' code", () => {
       .getByRole('button', { name: /Math Quiz/ })
       .click();
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
+  });
+});
+
+test.describe('the book and the corner without their code', () => {
+  test('each shows a way back and a reload that opens it once the code comes', async ({ page }) => {
+    let blocked = true;
+    await page.route(/\/assets\/games-[^/]*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await openPaused(page, false);
+    const missing = page.locator('zorbi-code-missing');
+    const book = page.locator('zorbi-screen-stack > zorbi-sticker-book');
+
+    await page
+      .locator('zorbi-home-screen')
+      .getByRole('button', { name: 'Buku stiker / Sticker book' })
+      .click();
+    await expect(missing.getByRole('heading', { level: 1 })).toHaveText(
+      'Belum bisa dibuka / Cannot open yet',
+    );
+    await settle(page);
+    await missing.getByRole('button', { name: 'Back' }).click();
+    expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
+
+    await settle(page);
+    await holdGate(page, HOLD_MS);
+    await expect(missing.getByRole('button', { name: 'Muat ulang / Reload' })).toBeVisible();
+    await settle(page);
+    await page.goBack();
+    await expect.poll(() => stackEntries(page)).toEqual(['zorbi-home-screen']);
+
+    await settle(page);
+    await page
+      .locator('zorbi-home-screen')
+      .getByRole('button', { name: 'Buku stiker / Sticker book' })
+      .click();
+    await expect(missing).toBeVisible();
+    blocked = false;
+    await settle(page);
+    await missing.getByRole('button', { name: 'Muat ulang / Reload' }).click();
+    await expect(book.getByRole('heading', { level: 1 })).toHaveText('Buku stiker / Sticker book');
+    await expect(missing).toHaveCount(0);
   });
 });
 

@@ -35,6 +35,8 @@ const GAMES = REGISTRY.map((game) => ({
   name: game.title.en,
   card: new RegExp(game.title.en),
   controls: `${game.tag} ${playerOf(game).controls}`,
+  // Write is played by tracing: a tap on its paper is no pick.
+  taps: !playerOf(game).touch,
 }));
 
 test.describe('nothing a child can tap moves when a pick is answered', () => {
@@ -96,9 +98,12 @@ test.describe('a pointer press leaves the focus where it is', () => {
       else await openApp(page);
       const target = page.locator(control).first();
       const box = (await target.boundingBox())!;
+      // Where the screen put it: nowhere on home, its heading on a game.
+      const before = await deepFocus(page);
+      expect(before).toMatch(/^(body|h1\.)$/);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      expect(await deepFocus(page)).toBe('body');
+      expect(await deepFocus(page)).toBe(before);
       await page.mouse.up();
     });
   }
@@ -111,9 +116,10 @@ test.describe('a pointer press leaves the focus where it is', () => {
     )) {
       test(`touch: ${name}`, async ({ page }) => {
         await open(page, card!);
+        expect(await deepFocus(page)).toBe('h1.');
         await page.locator(control).first().tap();
         await toAnswer(page);
-        expect(await deepFocus(page)).toBe('body');
+        expect(await deepFocus(page)).toBe('h1.');
       });
     }
   });
@@ -134,7 +140,7 @@ test.describe('a pointer press leaves the focus where it is', () => {
 });
 
 test.describe("press first: a tap's answer is drawn in the frame after the tap's own", () => {
-  for (const { name, card, controls } of GAMES) {
+  for (const { name, card, controls } of GAMES.filter((game) => game.taps)) {
     test(name, async ({ page }) => {
       await open(page, card);
       const screen = page.locator(controls.split(' ')[0]!);

@@ -1,6 +1,7 @@
 import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
 import { GAMES } from '../../src/features/game/shared/games';
 import { playToEndOf } from './players';
+import { openParentsCorner } from './parents_gate';
 
 /** Two picks of three right (a Memory move of three a pair), as a child might play. */
 const rightAt = (turn: number) => turn % 3 !== 0;
@@ -51,15 +52,7 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
 
   // A parent chooses one language for the voice, behind the two-second hold.
-  const gate = page
-    .locator('zorbi-home-screen')
-    .getByRole('button', { name: 'Orang tua / Parents' });
-  const box = (await gate.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(2000);
-  await page.mouse.up();
-  await settle(page);
+  await openParentsCorner(page);
   await page
     .locator('zorbi-parents-corner')
     .getByRole('radio', { name: /Indonesian only/ })

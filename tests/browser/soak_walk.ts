@@ -564,10 +564,12 @@ export class WalkChecker {
     if (s.counter && progress?.kind === 'rounds') {
       const { kind, n, of } = s.counter;
       if (kind !== progress.counter) throw new Error(`${s.tag} shows "${kind}"`);
-      if (of !== 10 || n < 1 || n > 10) throw new Error(`${s.tag} shows ${kind} ${n}/${of}`);
+      const rounds = progress.total;
+      if (of !== rounds || n < 1 || n > rounds)
+        throw new Error(`${s.tag} shows ${kind} ${n}/${of}`);
       const score = s.score?.score ?? NaN;
-      if (s.score?.total !== 10 || !(score >= 0 && score <= n))
-        throw new Error(`${s.tag} at ${n}/10 shows the score ${score} / ${s.score?.total}`);
+      if (s.score?.total !== rounds || !(score >= 0 && score <= n))
+        throw new Error(`${s.tag} at ${n}/${rounds} shows the score ${score} / ${s.score?.total}`);
     } else if (progress?.kind === 'rounds') {
       throw new Error(`${s.tag} shows no counter`);
     }

@@ -1,12 +1,29 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openGame, pressDialogButton, settle, SPLASH_MS, test } from './app';
+import {
+  expect,
+  openApp,
+  openGame,
+  pressDialogButton,
+  settle,
+  SPLASH_MS,
+  stackDepth,
+  test,
+} from './app';
 import { installFakeVoice, soundLog } from './fake_voice';
 import { playToWin, tiles } from './play_memory';
 import { STICKERS } from '../../src/features/stickers/sticker_list';
+import {
+  askedNumber,
+  corner,
+  gate,
+  holdGate,
+  HOLD_MS,
+  numberButton,
+  openParentsCorner,
+} from './parents_gate';
 
 const PROGRESS_KEY = 'zorbi-progress';
 const LANGUAGES_KEY = 'zorbi-voice-languages';
-const HOLD_MS = 2000;
 
 /** Lets the fake clock run in small steps, so speech moves from part to part. */
 async function runClock(page: Page, ms: number): Promise<void> {
@@ -33,7 +50,6 @@ function progressWith(stickers: Record<string, number>, games: object = {}): str
 
 const home = (page: Page) => page.locator('zorbi-home-screen');
 const book = (page: Page) => page.locator('zorbi-sticker-book');
-const corner = (page: Page) => page.locator('zorbi-parents-corner');
 const award = (page: Page) => page.locator('zorbi-result-dialog zorbi-sticker-award');
 
 /** The two names of the sticker in the open dialog, from its picture's text. */
@@ -55,25 +71,6 @@ function earnedInBook(page: Page): Promise<string[]> {
   return book(page)
     .locator('button[data-sticker]')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-}
-
-function gate(page: Page) {
-  return home(page).getByRole('button', { name: 'Orang tua / Parents' });
-}
-
-/** Presses the parents' button with the mouse, holds it `ms` and lets go. */
-async function holdGate(page: Page, ms: number): Promise<void> {
-  const box = (await gate(page).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(ms);
-  await page.mouse.up();
-}
-
-async function openCorner(page: Page): Promise<void> {
-  await holdGate(page, HOLD_MS);
-  await expect(corner(page).getByRole('heading', { level: 1 })).toBeVisible();
-  await settle(page);
 }
 
 /** Wins a game of Memory at level 2 from the home menu; its dialog is left open. */
@@ -203,7 +200,7 @@ test.describe("the parents' corner", () => {
     await runClock(page, 3000);
     await expect(corner(page)).toHaveCount(0);
     expect(await said(page)).toEqual(before);
-    await openCorner(page);
+    await openParentsCorner(page);
     await page.goBack();
     await expect(corner(page)).toHaveCount(0);
   });
@@ -220,13 +217,46 @@ test.describe("the parents' corner", () => {
       await expect(corner(page)).toHaveCount(0);
       await page.clock.runFor(400);
       await page.keyboard.up(key);
-      await expect(corner(page).getByRole('heading', { level: 1 })).toBeVisible();
+      // The question is answered from the keyboard too.
+      const right = numberButton(page, await askedNumber(page));
+      await settle(page);
+      for (let i = 0; i < 8 && !(await right.evaluate((b) => b.matches(':focus'))); i++) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press(key);
+      await expect(corner(page).getByRole('heading', { name: /Permainan/ })).toBeVisible();
     });
   }
 
+  test('after the hold, a wrong number goes home and the right one opens the corner', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await holdGate(page, HOLD_MS);
+    await settle(page);
+    const asked = await askedNumber(page);
+    const numbers = corner(page).locator('.numbers button');
+    await expect(numbers).toHaveCount(4);
+    const shown = (await numbers.allTextContents()).map((t) => Number(t.trim()));
+    expect(new Set(shown).size).toBe(4);
+    expect(shown.every((n) => n >= 10 && n <= 99)).toBe(true);
+    expect(shown).toContain(asked);
+    // Nothing of the corner shows before the answer.
+    await expect(corner(page).getByRole('radio')).toHaveCount(0);
+    await numberButton(
+      page,
+      shown.find((n) => n !== asked)!,
+    ).click();
+    await expect(corner(page)).toHaveCount(0);
+    await expect.poll(() => stackDepth(page)).toBe(1);
+    await settle(page);
+    await openParentsCorner(page);
+    await expect(corner(page).getByRole('radio', { name: /Both languages/ })).toBeChecked();
+  });
+
   test('a level set there is the level the game opens at, and it is kept', async ({ page }) => {
     await openApp(page);
-    await openCorner(page);
+    await openParentsCorner(page);
     const memory = corner(page).getByRole('group', { name: 'Ingat Gambar / Memory' });
     await expect(memory.getByRole('radio', { name: '2' })).toBeChecked();
     await memory.getByRole('radio', { name: '1' }).check();
@@ -258,7 +288,7 @@ test.describe("the parents' corner", () => {
     test(`"${choice}" is the voice; the texts stay bilingual`, async ({ page }) => {
       await installFakeVoice(page, { voices: true, quick: true });
       await openApp(page);
-      await openCorner(page);
+      await openParentsCorner(page);
       await corner(page).getByRole('radio', { name: choice }).check();
       expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGES_KEY)).toBe(kept);
       await page.goBack();
@@ -275,7 +305,7 @@ test.describe("the parents' corner", () => {
 
   test('the sound switch is the speaker button’s setting', async ({ page }) => {
     await openApp(page);
-    await openCorner(page);
+    await openParentsCorner(page);
     const sound = corner(page).getByRole('switch', { name: 'Suara nyala / Sound on' });
     await expect(sound).toBeChecked();
     await sound.uncheck();
@@ -295,7 +325,7 @@ test.describe("the parents' corner", () => {
     );
     await keep(page, { [PROGRESS_KEY]: kept, [LANGUAGES_KEY]: 'en' });
     await openApp(page);
-    await openCorner(page);
+    await openParentsCorner(page);
     const memory = corner(page).getByRole('group', { name: 'Ingat Gambar / Memory' });
     await expect(memory.getByRole('img')).toHaveAccessibleName('Bintang / Stars: 3');
     const reset = corner(page).getByRole('button', { name: 'Hapus kemajuan / Reset progress' });
@@ -313,7 +343,7 @@ test.describe("the parents' corner", () => {
     await settle(page);
     await dialog.getByRole('button', { name: 'Hapus / Reset' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)).toBeNull();
+    expect(await storedProgress(page)).toEqual({ version: 1, games: {}, changes: 1 });
     await expect(memory.getByRole('radio', { name: '2' })).toBeChecked();
     await expect(memory.getByText('Belum dimainkan')).toBeVisible();
     // The voice's languages are a setting, not progress.
@@ -323,6 +353,56 @@ test.describe("the parents' corner", () => {
     await settle(page);
     await openBook(page);
     await expect(book(page).getByText('0 dari 30')).toBeVisible();
+  });
+});
+
+test.describe('the reset question on a narrow phone', () => {
+  for (const width of [320, 360, 390]) {
+    test(`its headline fits at ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await openParentsCorner(page);
+      await corner(page).getByRole('button', { name: 'Hapus kemajuan / Reset progress' }).click();
+      const headline = page.locator('zorbi-result-dialog [slot="headline"]');
+      await expect(headline).toContainText('Hapus semua kemajuan?');
+      const overflow = await headline.evaluate((box) => {
+        const right = box.getBoundingClientRect().right;
+        const words = [...box.querySelectorAll('span')].map((s) => s.getBoundingClientRect().right);
+        return Math.max(...words) - right;
+      });
+      expect(overflow).toBeLessThanOrEqual(0.5);
+    });
+  }
+});
+
+test.describe("the parents' button under a finger", () => {
+  test.use({ hasTouch: true });
+
+  test('a finger that slides off the button and stays down does not open the corner', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const box = (await gate(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // The centre of the lock: the icon's path takes the touch's capture.
+    await touch('touchStart', [{ x, y }]);
+    for (let dy = 10; dy <= 150; dy += 10) await touch('touchMove', [{ x, y: y + dy }]);
+    await page.clock.runFor(HOLD_MS + 500);
+    await expect(corner(page)).toHaveCount(0);
+    await touch('touchEnd', []);
+    // Held still, the same finger opens it.
+    await settle(page);
+    await touch('touchStart', [{ x, y }]);
+    await touch('touchMove', [{ x: x + 3, y: y + 3 }]);
+    await page.clock.runFor(HOLD_MS);
+    await touch('touchEnd', []);
+    await expect(corner(page).locator('#ask')).toBeVisible();
   });
 });
 
@@ -344,7 +424,7 @@ test.describe('stored values that are not ours', () => {
       await expect(book(page).getByText('0 dari 30')).toBeVisible();
       await page.goBack();
       await settle(page);
-      await openCorner(page);
+      await openParentsCorner(page);
       await expect(corner(page).getByRole('radio', { name: /Both languages/ })).toBeChecked();
       await page.goBack();
       await settle(page);
@@ -354,8 +434,9 @@ test.describe('stored values that are not ours', () => {
       expect(await said(page)).toEqual(
         expect.arrayContaining(['id-ID Ingat Gambar', 'en-US Memory']),
       );
+      // A newer version's value may hold progress: it is never written over.
       expect(await storedProgress(page)).toMatchObject({
-        version: 1,
+        version: name === 'a newer version' ? 9 : 1,
         stickers: expect.any(Object),
       });
       expect(errors).toEqual([]);
@@ -409,7 +490,7 @@ test.describe('screenshots', { tag: '@shots' }, () => {
         await page.goBack();
         await settle(page);
       }
-      await openCorner(page);
+      await openParentsCorner(page);
       await page.screenshot({ path: `screenshots/stickers-${width}x${height}-corner.png` });
       await page.screenshot({
         path: `screenshots/stickers-${width}x${height}-corner-full.png`,

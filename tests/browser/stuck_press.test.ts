@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
 import { expect, gameTouched, openApp, openGame, settle, test } from './app';
-import { playerOf } from './players';
+import { clockDriver, playerOf } from './players';
 
 /**
  * A finger that is down while the screen changes under it (the end-of-game dialog opening by
@@ -16,6 +16,7 @@ test.use({ hasTouch: true });
 const CONTROLS = GAMES.map((game) => ({
   name: game.title.en,
   game: new RegExp(game.title.en),
+  entry: game,
   controls: `${game.tag} ${playerOf(game).controls}`,
 }));
 
@@ -103,7 +104,7 @@ async function tap(page: Page, fingers: Fingers, at: Point): Promise<void> {
 }
 
 test.describe('a finger held while the screen changes', () => {
-  for (const { name, game, controls } of CONTROLS) {
+  for (const { name, game, entry, controls } of CONTROLS) {
     for (const liftWhen of ['under the dialog', 'after "Main lagi"'] as const) {
       test(`on a ${name} control, lifted ${liftWhen}: the next tap on it looks and works normally`, async ({
         page,
@@ -139,7 +140,10 @@ test.describe('a finger held while the screen changes', () => {
         expect(await gameTouched(page), 'the held press played no move').toBe(false);
 
         const same = page.locator(controls).first();
-        await tap(page, fingers, await centre(same));
+        // Where a tap is no move (Write), the next move is a finger's stroke on the same control.
+        const { touch } = playerOf(entry);
+        if (touch) await touch(clockDriver(page, entry));
+        else await tap(page, fingers, await centre(same));
         await expect.poll(() => gameTouched(page), 'the next tap plays').toBe(true);
         await expect.poll(() => drawnPressed(same), 'and lets go of its ripple').toBe(false);
       });

@@ -83,7 +83,8 @@ describe('pictures', () => {
 
   test('stay within the download budget', () => {
     expect(SPLASH.every((p) => FRAME.some(([path]) => path === p))).toBe(true);
-    expect(bytes(FRAME.map(([path]) => path))).toBeLessThanOrEqual(450 * 1024);
+    // About 45 KB a game (its menu card and two band characters).
+    expect(bytes(FRAME.map(([path]) => path))).toBeLessThanOrEqual(500 * 1024);
     expect(bytes(SPLASH)).toBeLessThanOrEqual(150 * 1024);
     // each picture in play is small: one comes with every right answer
     expect(IN_PLAY.length).toBeGreaterThan(0);

@@ -101,8 +101,27 @@ describe('Letters at each level', () => {
         expect(options.map((o) => game._shown(o))).toEqual(options.map((o) => o.toLowerCase()));
       });
     }
-    expect([1, 2, 3, 4].map(roundLanguage)).toEqual(['id', 'en', 'id', 'en']);
+    expect([1, 2, 3, 4].map((round) => roundLanguage(round))).toEqual(['id', 'en', 'id', 'en']);
   });
+
+  test.each(['id', 'en'] as const)(
+    'level 3 with the voice in %s alone asks every round in it, with one right answer',
+    (only) => {
+      for (const seed of SEEDS) {
+        const host = new FakeHost('queue');
+        const game = new _LettersGameState(host, startingWith(seededRandom(seed)), 3, only);
+        for (let round = 1; round <= 10; round++) {
+          const { letter, options, named } = game._q;
+          expect(named!.lang).toBe(only);
+          expect(letter).toBe(firstLetter(named!.picture.names[only]));
+          const other = firstLetter(named!.picture.names[only === 'id' ? 'en' : 'id']);
+          if (other !== letter) expect(options).not.toContain(other);
+          game._pick(letter);
+          host.runDelays();
+        }
+      }
+    },
+  );
 
   test.each([
     // A cat is "kucing": its round never offers C beside K.

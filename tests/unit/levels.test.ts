@@ -89,6 +89,26 @@ describe('Color match at each level', () => {
     },
   );
 
+  test('level 3 with sound turned off mid-game: the swatch shows from the next round on', () => {
+    const host = new FakeHost('queue');
+    const game = new _ColorMatchGameState(host, startingWith(seededRandom(2), seededFactory(2)), 3);
+    game._handlePick(game._target);
+    host.runDelays();
+    expect(game._swatchHidden).toBe(true);
+    // Sound off in round 2: its name was heard, its swatch stays hidden until the pick.
+    game._canHear = false;
+    expect(game._swatchHidden).toBe(true);
+    for (let round = 2; round <= 10; round++) {
+      game._handlePick(game._target);
+      host.runDelays();
+      if (round < 10) expect(game._swatchHidden).toBe(false);
+    }
+    // Sound back on: hidden again from the next game.
+    game._canHear = true;
+    game._restart();
+    expect(game._swatchHidden).toBe(true);
+  });
+
   test('a restart takes the new level', () => {
     const host = new FakeHost('queue');
     const game = new _ColorMatchGameState(host, startingWith(seededRandom(1), seededFactory(1)));

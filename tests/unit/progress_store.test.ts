@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  MAX_VALUE_CHARS,
   PROGRESS_KEY,
   ProgressStore,
   localDay,
@@ -72,21 +73,6 @@ describe('reading', () => {
       JSON.stringify({ version: '1', games: { count: { level: 3, recent: [] } } }),
     ],
     ['games as a list', JSON.stringify({ version: 1, games: [{ level: 3 }] })],
-    ['a level out of range', kept({ count: { level: 4, recent: [] } })],
-    ['a level as text', kept({ count: { level: '3', recent: [] } })],
-    ['no finished games', kept({ count: { level: 3 } })],
-    [
-      'a finished game with a bad day',
-      kept({ count: { level: 3, recent: [{ day: 'today', level: 2, score: 9 }] } }),
-    ],
-    [
-      'a finished game with both score and moves',
-      kept({ count: { level: 3, recent: [{ day: '2026-01-01', level: 2, score: 9, moves: 3 }] } }),
-    ],
-    [
-      'a negative score',
-      kept({ count: { level: 3, recent: [{ day: '2026-01-01', level: 2, score: -1 }] } }),
-    ],
   ])('%s: level 2, and the value stays as it was', (_name, raw) => {
     const storage = new FakeStorage(raw);
     const store = new ProgressStore(() => storage);
@@ -96,13 +82,44 @@ describe('reading', () => {
     expect(storage.items.get(PROGRESS_KEY)).toBe(raw);
   });
 
-  test('a game kept in a wrong shape starts afresh; the others keep theirs', () => {
-    const storage = new FakeStorage(
-      kept({ count: { level: 'high' }, memory: { level: 3, recent: [] } }),
-    );
+  // Each case holds one part that cannot be read beside parts that can: only that part goes.
+  test.each([
+    ['a level out of range', { level: 4, recent: [game(9)] }, 2, [game(9)]],
+    ['a level as text', { level: '3', recent: [game(9)] }, 2, [game(9)]],
+    ['no finished games', { level: 3 }, 3, []],
+    [
+      'a finished game with a bad day',
+      { level: 3, recent: [{ ...game(1), day: 'today' }, game(9)] },
+      3,
+      [game(9)],
+    ],
+    [
+      'a finished game with both score and moves',
+      { level: 3, recent: [game(8), { ...game(9), moves: 3 }] },
+      3,
+      [game(8)],
+    ],
+    [
+      'a negative score',
+      { level: 1, recent: [{ ...game(1), score: -1 }, game(7), game(8)] },
+      1,
+      [game(7), game(8)],
+    ],
+    [
+      'a finished game that is not a record',
+      { level: 3, recent: [null, 'x', game(10)] },
+      3,
+      [game(10)],
+    ],
+  ])('%s: that part alone is left out', (_name, count, level, recent) => {
+    const storage = new FakeStorage(kept({ count, memory: { level: 3, recent: [game(4)] } }));
     const store = new ProgressStore(() => storage);
-    expect(store.level('count')).toBe(2);
+    expect(store.level('count')).toBe(level);
+    expect(store.recent('count')).toEqual(recent);
     expect(store.level('memory')).toBe(3);
+    // The next finished game keeps what was read.
+    store.finish('memory', game(5), 3);
+    expect(new ProgressStore(() => storage).recent('count')).toEqual(recent);
   });
 
   test('a storage that throws on reading, or none at all, starts every game at level 2', () => {
@@ -149,12 +166,9 @@ describe('writing', () => {
     expect(new ProgressStore(() => storage).recent('math-quiz')).toEqual(recent);
   });
 
-  test('a newer or corrupt value is replaced only by the next finished game', () => {
-    const newer = JSON.stringify({ version: 9, games: { count: { stars: 99 } } });
-    const storage = new FakeStorage(newer);
+  test('a corrupt value is replaced by the next finished game', () => {
+    const storage = new FakeStorage('{"version":1,"games":{"count":{"lev');
     const store = new ProgressStore(() => storage);
-    expect(store.level('count')).toBe(2);
-    expect(storage.items.get(PROGRESS_KEY)).toBe(newer);
     store.finish('count', game(3), 1);
     expect(storage.value).toEqual({
       version: 1,
@@ -162,7 +176,46 @@ describe('writing', () => {
     });
   });
 
-  test('a full or refusing storage keeps the progress in memory for the visit', () => {
+  test('a value of a newer version is never written over: the games wait in memory', () => {
+    const newer = JSON.stringify({ version: 9, games: { count: { stars: 99 } } });
+    const storage = new FakeStorage(newer);
+    const store = new ProgressStore(() => storage);
+    store.finish('count', game(3), 1, 'cat');
+    store.setLevel('memory', 3);
+    expect(storage.items.get(PROGRESS_KEY)).toBe(newer);
+    expect(store.level('count')).toBe(1);
+    expect(store.level('memory')).toBe(3);
+    expect([...store.stickers()]).toEqual([['cat', 1]]);
+  });
+
+  test('a storage that throws at the first read: the next finished game merges, never overwrites', () => {
+    const storage = new FakeStorage(
+      JSON.stringify({
+        version: 1,
+        games: { count: { level: 3, recent: [game(9)] } },
+        stickers: { bus: 2 },
+      }),
+    );
+    storage.throwOnRead = true;
+    const store = new ProgressStore(() => storage);
+    expect(store.level('count')).toBe(2);
+    store.finish('memory', { day: '2026-12-21', level: 2, moves: 14 }, 2, 'cat');
+    // Still refused: nothing is written, the game is kept in memory.
+    expect(storage.writes).toBe(0);
+    expect(store.recent('memory')).toHaveLength(1);
+    storage.throwOnRead = false;
+    store.finish('count', game(10), 3);
+    expect(storage.value).toEqual({
+      version: 1,
+      games: {
+        count: { level: 3, recent: [game(9), game(10)] },
+        memory: { level: 2, recent: [{ day: '2026-12-21', level: 2, moves: 14 }] },
+      },
+      stickers: { bus: 2, cat: 1 },
+    });
+  });
+
+  test('a full or refusing storage keeps the progress in memory, and writes it once it can', () => {
     const storage = new FakeStorage();
     storage.throwOnWrite = true;
     const store = new ProgressStore(() => storage);
@@ -170,6 +223,13 @@ describe('writing', () => {
     expect(store.level('count')).toBe(3);
     expect(store.recent('count')).toEqual([game(10)]);
     expect(storage.items.size).toBe(0);
+    storage.throwOnWrite = false;
+    store.addSticker('cat');
+    expect(storage.value).toEqual({
+      version: 1,
+      games: { count: { level: 3, recent: [game(10)] } },
+      stickers: { cat: 1 },
+    });
   });
 
   test('listeners hear of every finished game until they stop', () => {
@@ -186,8 +246,24 @@ describe('writing', () => {
 test.each([
   [new Date(2026, 0, 5, 0, 0), '2026-01-05'],
   [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+  [new Date(999, 5, 7), '0999-06-07'],
+  [new Date(10000, 0, 1), '9999-12-31'],
+  [new Date(-50, 0, 1), '0000-01-01'],
+  [new Date(NaN), '0000-01-01'],
 ])('the local day of %s is %s', (date, day) => {
   expect(localDay(date)).toBe(day);
+});
+
+test('a game finished on a clock past 9999 is read back after a reload', () => {
+  const storage = new FakeStorage();
+  new ProgressStore(() => storage).finish(
+    'count',
+    { day: localDay(new Date(10000, 0, 1)), level: 3, score: 9 },
+    3,
+  );
+  const next = new ProgressStore(() => storage);
+  expect(next.level('count')).toBe(3);
+  expect(next.recent('count')).toHaveLength(1);
 });
 
 describe('stickers, a level set by a parent, and the reset', () => {
@@ -210,20 +286,24 @@ describe('stickers, a level set by a parent, and the reset', () => {
   });
 
   test.each([
-    ['stickers as a list', { stickers: ['cat'] }],
-    ['a count as text', { stickers: { cat: '2' } }],
-    ['a count of nought', { stickers: { cat: 0 } }],
-    ['a fractional count', { stickers: { cat: 1.5 } }],
-  ])('%s: no stickers, and the games keep their levels', (_name, extra) => {
-    const raw = JSON.stringify({
-      version: 1,
-      games: { count: { level: 3, recent: [] } },
-      ...extra,
-    });
-    const store = new ProgressStore(() => new FakeStorage(raw));
-    expect(store.stickers().size).toBe(0);
-    expect(store.level('count')).toBe(3);
-  });
+    ['stickers as a list', ['cat'], []],
+    ['a count as text', { cat: '2', bus: 1 }, [['bus', 1]]],
+    ['a count of nought', { cat: 0, bus: 3 }, [['bus', 3]]],
+    ['a fractional count', { bus: 2, cat: 1.5 }, [['bus', 2]]],
+    ['a negative count', { cat: -1, bus: 1 }, [['bus', 1]]],
+  ])(
+    '%s: the bad count alone is dropped, through the next finished game',
+    (_name, stickers, left) => {
+      const storage = new FakeStorage(
+        JSON.stringify({ version: 1, games: { count: { level: 3, recent: [] } }, stickers }),
+      );
+      const store = new ProgressStore(() => storage);
+      expect([...store.stickers()]).toEqual(left);
+      expect(store.level('count')).toBe(3);
+      store.finish('count', game(9), 3, 'owl');
+      expect([...new ProgressStore(() => storage).stickers()]).toEqual([...left, ['owl', 1]]);
+    },
+  );
 
   test('a finished game and the sticker it earned are kept with one write', () => {
     const storage = new FakeStorage();
@@ -246,12 +326,9 @@ describe('stickers, a level set by a parent, and the reset', () => {
     expect(storage.value).toMatchObject({ stickers: { yeti: 1, cat: 1 } });
   });
 
-  test('a level set keeps the finished games; the reset removes the key and tells listeners', () => {
+  test('a level set keeps the finished games; the reset clears all and tells listeners', () => {
     const storage = new FakeStorage();
-    const removed: string[] = [];
-    const store = new ProgressStore(() =>
-      Object.assign(storage, { removeItem: (key: string) => removed.push(key) }),
-    );
+    const store = new ProgressStore(() => storage);
     store.finish('memory', { day: '2026-12-21', level: 2, moves: 14 }, 2);
     store.setLevel('memory', 1);
     expect(store.level('memory')).toBe(1);
@@ -260,10 +337,115 @@ describe('stickers, a level set by a parent, and the reset', () => {
     store.subscribe(() => told++);
     store.addSticker('cat');
     store.reset();
-    expect(removed).toEqual([PROGRESS_KEY]);
     expect(told).toBe(2);
-    expect(store.level('memory')).toBe(2);
-    expect(store.recent('memory')).toEqual([]);
-    expect(store.stickers().size).toBe(0);
+    expect(storage.value).toEqual({ version: 1, games: {}, changes: 2 });
+    for (const read of [store, new ProgressStore(() => storage)]) {
+      expect(read.level('memory')).toBe(2);
+      expect(read.recent('memory')).toEqual([]);
+      expect(read.stickers().size).toBe(0);
+    }
+  });
+});
+
+describe('two tabs on one storage', () => {
+  const memory = (moves: number): FinishedGame => ({ day: '2026-12-21', level: 2, moves });
+
+  test('games and stickers finished in turn in two tabs all add up', () => {
+    const storage = new FakeStorage();
+    const a = new ProgressStore(() => storage);
+    const b = new ProgressStore(() => storage);
+    // Both have read the key before either writes.
+    expect(a.recent('memory')).toEqual([]);
+    expect(b.recent('memory')).toEqual([]);
+    a.finish('memory', memory(12), 2, 'cat');
+    b.finish('memory', memory(14), 2, 'cat');
+    a.finish('count', game(9), 2, 'bus');
+    expect(storage.value).toEqual({
+      version: 1,
+      games: {
+        memory: { level: 2, recent: [memory(12), memory(14)] },
+        count: { level: 2, recent: [game(9)] },
+      },
+      stickers: { cat: 2, bus: 1 },
+    });
+  });
+
+  test('a tab hears the other one write once it refreshes', () => {
+    const storage = new FakeStorage();
+    const a = new ProgressStore(() => storage);
+    const b = new ProgressStore(() => storage);
+    expect(b.stickers().size).toBe(0);
+    let heard = 0;
+    b.subscribe(() => heard++);
+    a.addSticker('cat');
+    b.refresh();
+    b.refresh();
+    expect(heard).toBe(1);
+    expect([...b.stickers()]).toEqual([['cat', 1]]);
+  });
+
+  test.each([
+    ['a reset', (store: ProgressStore) => store.reset(), 2, [memory(30)]],
+    [
+      "a parent's level",
+      (store: ProgressStore) => store.setLevel('memory', 1),
+      1,
+      [memory(8), memory(30)],
+    ],
+  ])(
+    '%s in one tab stays when a game begun before it ends in the other',
+    (_name, parent, level, recent) => {
+      const storage = new FakeStorage();
+      const a = new ProgressStore(() => storage);
+      const b = new ProgressStore(() => storage);
+      a.finish('memory', memory(8), 3, 'cat');
+      const begun = b.changes();
+      parent(a);
+      // Tab b still shows level 3; its game, one star, would move it to 2.
+      b.finish('memory', memory(30), 2, 'bus', begun);
+      const read = new ProgressStore(() => storage);
+      expect(read.level('memory')).toBe(level);
+      expect(read.recent('memory')).toEqual(recent);
+    },
+  );
+});
+
+describe('the size of the value', () => {
+  test('a huge value is trimmed at the next write, the oldest games first, levels kept', () => {
+    const old = { day: '2020-01-01', level: 2, score: 1 } as const;
+    const games = Object.fromEntries(
+      Array.from({ length: 600 }, (_, i) => [`game-${i}`, { level: 3, recent: [old, old] }]),
+    );
+    const storage = new FakeStorage(
+      JSON.stringify({ version: 1, games: { ...games, count: { level: 1, recent: [game(5)] } } }),
+    );
+    const store = new ProgressStore(() => storage);
+    store.finish('memory', { day: '2026-12-21', level: 2, moves: 14 }, 3);
+    const written = storage.items.get(PROGRESS_KEY)!;
+    expect(written.length).toBeLessThanOrEqual(MAX_VALUE_CHARS);
+    // This visit, and the next, see what was written: the trimmed value is not kept in memory.
+    for (const read of [store, new ProgressStore(() => storage)]) {
+      expect(read.level('memory')).toBe(3);
+      expect(read.recent('count')).toEqual([game(5)]);
+      expect(read.level('game-0')).toBe(3);
+      expect(read.recent('game-0')).toEqual([]);
+    }
+  });
+
+  test('a value still too large once its history is trimmed loses its largest entries', () => {
+    const storage = new FakeStorage(
+      JSON.stringify({
+        version: 1,
+        games: { count: { level: 3, recent: [] } },
+        stickers: { cat: 1, ['x'.repeat(MAX_VALUE_CHARS)]: 1 },
+      }),
+    );
+    new ProgressStore(() => storage).addSticker('bus');
+    const next = new ProgressStore(() => storage);
+    expect([...next.stickers()]).toEqual([
+      ['cat', 1],
+      ['bus', 1],
+    ]);
+    expect(next.level('count')).toBe(3);
   });
 });

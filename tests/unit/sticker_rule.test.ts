@@ -12,7 +12,8 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> {
 
 describe('which sticker a finished game earns', () => {
   test('thirty games collect all thirty stickers, each once; the next ones even out the repeats', () => {
-    const store = new ProgressStore(memoryStorage);
+    const storage = memoryStorage();
+    const store = new ProgressStore(() => storage);
     const random = seededRandom(7);
     const first = Array.from({ length: STICKERS.length }, () => earnSticker(store, random).id);
     expect(new Set(first).size).toBe(STICKERS.length);

@@ -19,6 +19,8 @@ import { progressKey } from '../game/shared/game_progress';
 import { LEVELS } from '../game/shared/level_rule';
 import { MEMORY_LEVELS } from '../game/memory/memory_rules';
 import { historyChart, starsOf } from './history_chart';
+import { gateQuestion, type GateQuestion } from './parents_gate';
+import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
@@ -30,6 +32,7 @@ const TEXT = {
   sound: { id: 'Suara nyala', en: 'Sound on' },
   reset: { id: 'Hapus kemajuan', en: 'Reset progress' },
   resetAsk: { id: 'Hapus semua kemajuan?', en: 'Reset all progress?' },
+  gate: { id: 'Untuk orang tua', en: 'For parents' },
   resetTells: {
     id: 'Tingkat, riwayat dan stiker akan dihapus.',
     en: 'Levels, history and stickers will be cleared.',
@@ -49,7 +52,9 @@ const LANGUAGE_CHOICES: readonly { value: VoiceLanguages; text: Bilingual }[] = 
 ];
 
 /**
- * The parents' corner, behind the home screen's press-and-hold gate: per game its level (a
+ * The parents' corner, behind the home screen's press-and-hold gate and one question a
+ * grown-up answers at a glance (a number written in words, among four): a wrong answer goes
+ * back home. Past it: per game its level (a
  * parent may set it) and its last games as a small chart; which languages the voice speaks;
  * sound on or off (the speaker button's setting); the progress reset, after a confirmation;
  * and what the app keeps. Every text in both languages.
@@ -178,6 +183,44 @@ export class ParentsCorner extends OwnTaskElement {
       outline: 3px solid var(--md-sys-color-secondary, #625b71);
       outline-offset: 2px;
     }
+    /* Focused for screen readers when the corner opens; not a control. */
+    #games:focus {
+      outline: none;
+    }
+    .gate {
+      display: grid;
+      justify-items: center;
+      gap: 16px;
+      padding-top: 8px;
+      text-align: center;
+    }
+    .gate p {
+      margin: 0;
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+    .gate h2 {
+      font-size: 24px;
+    }
+    .numbers {
+      display: grid;
+      grid-template-columns: repeat(2, 96px);
+      gap: 16px;
+    }
+    .number {
+      height: 72px;
+      border-radius: 16px;
+      border: 2px solid var(--md-sys-color-outline, #79747e);
+      background: var(--md-sys-color-surface-container-lowest, #fff);
+      color: var(--md-sys-color-on-surface, #1d1b20);
+      font:
+        800 28px/1 Sniglet,
+        sans-serif;
+      cursor: pointer;
+    }
+    .number:focus-visible {
+      outline: 3px solid var(--md-sys-color-secondary, #625b71);
+      outline-offset: 2px;
+    }
     .privacy {
       margin: 0;
       line-height: 1.5;
@@ -193,7 +236,13 @@ export class ParentsCorner extends OwnTaskElement {
     }
   `;
 
+  /** The source the question is drawn from; a test may set it before the corner is drawn. */
+  random: RandomSource = createRandom();
+
   @state() private soundOn = isSoundOn();
+  /** The question has been answered right: the corner itself shows. */
+  @state() private passed = false;
+  private question?: GateQuestion;
   @state() private languages = voiceLanguages();
   private stops: (() => void)[] = [];
 
@@ -213,10 +262,11 @@ export class ParentsCorner extends OwnTaskElement {
   }
 
   override render() {
+    if (!this.passed) return this.renderGate();
     return html`<zorbi-page-bar .heading=${TITLE}></zorbi-page-bar>
       <div class="scroll">
         <div class="content">
-          <h2>${bilingualText(TEXT.games)}</h2>
+          <h2 id="games" tabindex="-1">${bilingualText(TEXT.games)}</h2>
           <div class="games">${GAMES.map((game) => this.renderGame(game))}</div>
           <section aria-labelledby="voice">
             <h2 id="voice">${bilingualText(TEXT.voice)}</h2>
@@ -255,6 +305,38 @@ export class ParentsCorner extends OwnTaskElement {
           <p class="privacy">${bilingualText(TEXT.privacy, undefined, html`<br />`)}</p>
         </div>
       </div>`;
+  }
+
+  private renderGate() {
+    this.question ??= gateQuestion(this.random);
+    const { ask, choices } = this.question;
+    return html`<zorbi-page-bar .heading=${TITLE}></zorbi-page-bar>
+      <div class="scroll">
+        <div class="gate">
+          <p>${bilingualText(TEXT.gate)}</p>
+          <h2 id="ask">${bilingualText(ask)}</h2>
+          <div class="numbers" role="group" aria-labelledby="ask">
+            ${choices.map(
+              (n) =>
+                html`<button class="number" type="button" @click=${() => this.handleAnswer(n)}>
+                  ${n}
+                </button>`,
+            )}
+          </div>
+        </div>
+      </div>`;
+  }
+
+  /** The right number opens the corner; any other goes back home. */
+  private handleAnswer(n: number): void {
+    if (n !== this.question?.answer) {
+      screenStackOf(this).pop();
+      return;
+    }
+    this.passed = true;
+    void this.updateComplete.then(() =>
+      this.renderRoot.querySelector<HTMLElement>('#games')?.focus({ preventScroll: true }),
+    );
   }
 
   private renderGame(game: GameEntry) {
@@ -298,7 +380,7 @@ export class ParentsCorner extends OwnTaskElement {
 
   private readonly askReset = (): void => {
     showResultDialog(this, {
-      headline: bilingualText(TEXT.resetAsk),
+      headline: bilingualText(TEXT.resetAsk, (text) => html`<span class="breaks">${text}</span>`),
       message: bilingualText(TEXT.resetTells),
       actions: [
         {

@@ -148,16 +148,36 @@ export class StickerBook extends OwnTaskElement {
     `,
   ];
 
+  private stop?: () => void;
+
   constructor() {
     super();
     new ImagePreloadController(this, () => STICKERS.map((s) => assetUrl(s.picture)));
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A sticker earned in another tab or window shows here at once.
+    this.stop = progress.subscribe(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stop?.();
+  }
+
   override render() {
     const kept = progress.stickers();
     const earned = collected(STICKERS, kept).length;
+    // With no sticker there is no button to reach the pages by; the area itself takes the
+    // focus, so a keyboard scrolls it.
     return html`<zorbi-page-bar .heading=${TITLE} sound></zorbi-page-bar>
-      <div class="scroll">
+      <div
+        class="scroll"
+        tabindex=${earned === 0 ? '0' : nothing}
+        aria-label=${earned === 0 ? `${TITLE.id} / ${TITLE.en}` : nothing}
+        role=${earned === 0 ? 'region' : nothing}
+      >
         <p class="count">
           ${bilingualText({
             id: `${earned} dari ${STICKERS.length}`,

@@ -73,6 +73,13 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
   private choices: ColorOption[] = [];
   /** The colours that have been the target in this game. */
   private used: ColorOption[] = [];
+  /**
+   * Whether the child can hear the name (sound is on): where it cannot, from the next round
+   * on, a level that hides the swatch shows it. Set by the screen.
+   */
+  _canHear = true;
+  /** This round hides its swatch until the pick: the level does, and the name was heard. */
+  private roundListens = false;
 
   /** `random` gives `_random` first, then a fresh source for each shuffle of the pool. */
   constructor(host: GameHost, random?: RandomFactory, level?: Level) {
@@ -87,9 +94,12 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
     return this._lastRight;
   }
 
-  /** The swatch is hidden: the level asks for the name alone and the round is not answered. */
+  /**
+   * The swatch is hidden: the level asks for the name alone, the round began with sound on,
+   * and it is not answered.
+   */
   get _swatchHidden(): boolean {
-    return this._rules.hiddenSwatch && !this._answered;
+    return this.roundListens && !this._answered;
   }
 
   /**
@@ -124,6 +134,7 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
     this._target = pool[this._random.nextInt(pool.length)] as ColorOption;
     this.used.push(this._target);
     if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);
+    this.roundListens = rules.hiddenSwatch && this._canHear;
     this._picked = null;
   }
 

@@ -14,6 +14,7 @@ import type { GameEntry } from '../shared/game_entry';
 import { cssColor } from '../../../lib/color';
 import { _ColorMatchGameState, type ColorOption } from './colormatch_rules';
 import { speech } from '../../../platform/voice';
+import { isSoundOn, onSoundChange } from '../../../platform/sound_setting';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
 import { RIGHT, TRY_AGAIN } from '../shared/game_words';
@@ -210,9 +211,23 @@ export class ColorMatchGame extends GameScreen {
 
   private readonly state: _ColorMatchGameState;
 
+  private stopSound?: () => void;
+
   constructor(game: GameEntry) {
     super(game);
     this.state = new _ColorMatchGameState(this, undefined, this.levelToPlay());
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Level 3 names the colour alone: with sound off, the next rounds show their swatch.
+    this.state._canHear = isSoundOn();
+    this.stopSound = onSoundChange((on) => (this.state._canHear = on));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopSound?.();
   }
 
   /** A new round names its target, after the words before it. */

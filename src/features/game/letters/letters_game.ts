@@ -7,10 +7,13 @@ import { keepFocus } from '../../../lib/press';
 import { assetUrl } from '../../../lib/art';
 import { volumeUpIcon } from '../../../lib/icons';
 import { speech } from '../../../platform/voice';
+import { voiceLanguages } from '../../../platform/voice_languages';
 import type { SpeechLang, SpeechPart } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import { bilingualLabel, type Bilingual } from '../../../lib/bilingual';
 import type { Outcome } from '../shared/game_host';
+import { IS_RIGHT, TRY_AGAIN } from '../shared/game_words';
+import { tickStyles } from '../shared/number_buttons';
 import { _LettersGameState } from './letters_rules';
 import {
   exampleOf,
@@ -38,6 +41,7 @@ const LANGS: readonly SpeechLang[] = ['id', 'en'];
 export class LettersGame extends GameScreen {
   static override styles = [
     pressEffect,
+    tickStyles,
     css`
       :host {
         display: flex;
@@ -176,9 +180,40 @@ export class LettersGame extends GameScreen {
         cursor: pointer;
       }
       .letter.right {
+        position: relative;
         background: var(--zorbi-color-right);
         /* On-surface: the primary purple reads at 2.3:1 on the green, this at 6:1. */
         color: #1d1b20;
+        /* Marked by more than its colour, as the number buttons are: a thick outline and a
+           tick. In forced colours the green stays, ringed in the system's text colour. */
+        forced-color-adjust: none;
+        outline: 4px solid #1d1b20;
+        outline-offset: 2px;
+      }
+      .letter {
+        --_tick: 32px;
+      }
+      /* After a wrong pick, over the right letter's word: "Coba lagi / Try again", crossed. */
+      .try-again {
+        margin: 0 0 4px;
+        text-align: center;
+        font: 700 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
+        color: var(--md-sys-color-error, #b3261e);
+      }
+      .try-again::before {
+        content: '✗ ' / '';
+      }
+      /* Each language on one line; a narrow column breaks between them. */
+      .try-again [lang] {
+        white-space: nowrap;
+      }
+      @media (forced-colors: active) {
+        .letter {
+          border: 2px solid ButtonText;
+        }
+        .letter.right {
+          outline-color: CanvasText;
+        }
       }
       /* A wide play area: the letters in one row, what the question shows beside them. */
       @container play (min-aspect-ratio: 3 / 2) {
@@ -209,7 +244,13 @@ export class LettersGame extends GameScreen {
 
   constructor(game: GameEntry) {
     super(game);
-    this.state = new _LettersGameState(this, undefined, this.levelToPlay());
+    const voice = voiceLanguages();
+    this.state = new _LettersGameState(
+      this,
+      undefined,
+      this.levelToPlay(),
+      voice === 'both' ? undefined : voice,
+    );
   }
 
   /** The round's question, after the words before it. */
@@ -323,13 +364,19 @@ export class LettersGame extends GameScreen {
     const distinct = pictures.filter(
       (p, i) => pictures.findIndex((q) => q.picture === p.picture) === i,
     );
-    return html`<div class="seen word">
+    const right = this.state._lastRight;
+    // What a screen reader hears of the pick: the right letter's word after a right pick,
+    // "Coba lagi / Try again" after a wrong one (the word stays on screen to read).
+    return html`${
+        right ? nothing : html`<p class="try-again" role="status">${bilingualText(TRY_AGAIN)}</p>`
+      }
+      <div class="seen word">
         ${distinct.map(
           ({ lang, picture }) =>
             html`<div class="picture">${this.renderPicture(picture, words[lang])}</div>`,
         )}
       </div>
-      <p class="caption" aria-live="polite">${this.renderCaption()}</p>`;
+      <p class="caption" aria-live=${right ? 'polite' : 'off'}>${this.renderCaption()}</p>`;
   }
 
   private renderPicture(picture: Picture, name: string) {
@@ -341,17 +388,19 @@ export class LettersGame extends GameScreen {
   private renderLetters() {
     const { _q: q, _answered: answered } = this.state;
     return html`<div class="letters" role="group" aria-label=${bilingualLabel(LETTERS_GROUP)}>
-      ${q.options.map(
-        (letter) =>
-          html`<button
-            type="button"
-            class="letter press press-shrink ${answered && letter === q.letter ? 'right' : ''}"
-            @pointerdown=${keepFocus}
-            @click=${() => this.handlePick(letter)}
-          >
-            ${this.state._shown(letter)}
-          </button>`,
-      )}
+      ${q.options.map((letter) => {
+        const right = answered && letter === q.letter;
+        const shown = this.state._shown(letter);
+        return html`<button
+          type="button"
+          class="letter press press-shrink ${right ? 'right' : ''}"
+          aria-label=${right ? `${shown}, ${bilingualLabel(IS_RIGHT)}` : nothing}
+          @pointerdown=${keepFocus}
+          @click=${() => this.handlePick(letter)}
+        >
+          ${shown}${right ? html`<span class="tick"></span>` : nothing}
+        </button>`;
+      })}
     </div>`;
   }
 

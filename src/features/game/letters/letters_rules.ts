@@ -1,7 +1,7 @@
 /**
  * Letters rules: ten rounds of "where is the letter?", a pick among three or four letters.
- * At level 3 a round names a picture instead, in Indonesian and English by turns, and asks
- * for the letter its name starts with. Plain TypeScript with no DOM; the screen drives it
+ * At level 3 a round names a picture instead, in Indonesian and English by turns (or in the
+ * one language the voice speaks), and asks for the letter its name starts with. Plain TypeScript with no DOM; the screen drives it
  * through a `GameHost`. The underscored names are the game's public surface: the screen and
  * the tests use them.
  */
@@ -77,9 +77,12 @@ export const LETTERS_LEVELS: Readonly<Record<Level, LettersLevel>> = Object.free
   3: { letters: ALPHABET, choices: 4, small: true, pictures: true, confusablesTogether: true },
 });
 
-/** The language a level-3 round names its picture in: Indonesian first, then by turns. */
-export function roundLanguage(round: number): SpeechLang {
-  return round % 2 === 1 ? 'id' : 'en';
+/**
+ * The language a level-3 round names its picture in: `only`, where the voice speaks one
+ * language alone (so every question is said); otherwise Indonesian first, then by turns.
+ */
+export function roundLanguage(round: number, only?: SpeechLang): SpeechLang {
+  return only ?? (round % 2 === 1 ? 'id' : 'en');
 }
 
 /** Whether `a` and `b` (capitals) are a confusable pair. */
@@ -114,12 +117,19 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
   /** The letter picked in this round, once picked. */
   _picked: string | undefined;
 
+  /** The one language level 3 asks in, where the voice speaks one alone; else both by turns. */
+  readonly _askIn: SpeechLang | undefined;
+
   /** What this game has asked so far: letters, or pictures at level 3. */
   private asked: string[] = [];
 
-  /** `random` gives `_random`: every draw of the game (letters, pictures, wrong letters). */
-  constructor(host: GameHost, random?: RandomFactory, level?: Level) {
+  /**
+   * `random` gives `_random`: every draw of the game (letters, pictures, wrong letters);
+   * `askIn` the one language level 3 asks in, if any.
+   */
+  constructor(host: GameHost, random?: RandomFactory, level?: Level, askIn?: SpeechLang) {
     super(host, LETTERS_LEVELS, random, level);
+    this._askIn = askIn;
     this._newRound();
   }
 
@@ -148,7 +158,7 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
     let named: _LettersQuestion['named'];
     let barred: string[] = [];
     if (rules.pictures) {
-      const lang = roundLanguage(this._round);
+      const lang = roundLanguage(this._round, this._askIn);
       const picture = this.draw(
         NAMED_PICTURES,
         (p) => p.names.en,

@@ -61,6 +61,10 @@ export class AppbarGameScreen extends OwnTaskElement {
       h1 > span {
         white-space: nowrap;
       }
+      /* Focused when the screen opens, for a screen reader; not a control, so no ring. */
+      h1:focus {
+        outline: none;
+      }
     `,
   ];
 

@@ -40,6 +40,11 @@ export interface GamePlayer {
   pick(driver: PlayDriver, right: boolean): Promise<void>;
   /** Lets the pause after a pick pass, until the next turn can be played or the game is over. */
   next(driver: PlayDriver): Promise<void>;
+  /**
+   * One deliberate first move on a new round, where a tap on a control is none (Write's first
+   * stroke traced); without it, a tap on the first control is that move.
+   */
+  touch?(driver: PlayDriver): Promise<void>;
 }
 
 /** Whether the end-of-game dialog is open. */

@@ -43,15 +43,19 @@ export interface LevelOutcome {
 
 /**
  * Keeps a finished game of `game`, played at `played`, with the sticker it earns, and moves its
- * level by the level rule, all in one write.
- * `resultAt` reads a kept game back: its score (or moves) at its level, as the game counts it.
+ * level by the level rule, all in one write, from what is kept now (another tab may have
+ * written since). `resultAt` reads a kept game back: its score (or moves) at its level, as the
+ * game counts it. `begun` is the store's count of parents' changes when the game began: a
+ * parent's level or a reset since then keeps the level where it is.
  */
 export function finishGame(
   game: GameEntry,
   played: Level,
   result: GameResult,
   resultAt: (level: Level, kept: number) => GameResult,
+  begun?: number,
 ): LevelOutcome {
+  progress.refresh();
   const key = progressKey(game);
   const before = keptLevel(game);
   const history: PlayedGame[] = progress.recent(key).map((kept) => ({
@@ -68,8 +72,9 @@ export function finishGame(
       : { day: localDay(new Date()), level: played, moves: result.moves },
     after,
     sticker.id,
+    begun,
   );
-  return { stars: starsFor(result), before, after, sticker };
+  return { stars: starsFor(result), before, after: keptLevel(game), sticker };
 }
 
 /** How a game of `total` rounds reads its kept scores back: every level out of `total`. */

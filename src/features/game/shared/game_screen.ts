@@ -9,6 +9,7 @@ import { OutcomeVoice } from './outcome_voice';
 import { ChoiceHold } from './choice_hold';
 import { finishGame, levelToPlay, scoreOutOf } from './game_progress';
 import { showEndDialog } from './end_dialog';
+import { progress as progressStore } from '../../../platform/progress_store';
 import { ROUNDS, type RoundGame } from './round_game';
 import { html, type TemplateResult } from 'lit';
 import './score_bar_widget';
@@ -63,6 +64,8 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private readonly told: Outcome[] = [];
   /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
   private answerFrame?: Promise<void>;
+  /** The progress store's count of parents' changes when the game now played began. */
+  private begun?: number;
 
   constructor(game: GameEntry) {
     super();
@@ -97,7 +100,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    */
   showDialog(): void {
     const end = this.gameEnd();
-    const level = finishGame(this.game, end.played, end.result, end.resultAt);
+    const level = finishGame(this.game, end.played, end.result, end.resultAt, this.begun);
     showEndDialog(this, end.result, level, () => end.restart(this.levelToPlay()), end.after);
   }
 
@@ -133,6 +136,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    * lagi".
    */
   protected levelToPlay(): Level {
+    this.begun = progressStore.changes();
     return levelToPlay(this.game);
   }
 

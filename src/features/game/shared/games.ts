@@ -87,6 +87,20 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
+  {
+    route: '/write',
+    folder: 'write',
+    tag: 'zorbi-write-game',
+    title: { id: 'Tulis', en: 'Write' },
+    menuPicture: `${MENUS}menu-tulis.webp`,
+    band: {
+      color: '#ffb36b',
+      left: `${CHARACTERS}char-crayon.webp`,
+      right: `${CHARACTERS}char-slate.webp`,
+    },
+    load: () => import('../write/write_game'),
+    progress: { kind: 'rounds', field: '_round', last: 6, total: 6, counter: 'Ronde:' },
+  },
 ] satisfies GameEntry[]);
 
 /** The entry of the game whose screen has `tag`. */

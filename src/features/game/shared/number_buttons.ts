@@ -5,6 +5,34 @@ import { keepFocus } from '../../../lib/press';
 import { IS_RIGHT } from './game_words';
 
 /**
+ * The tick on a right answer (a `.tick` span in it): a dark badge over its top right corner,
+ * `--_tick` across (24 px), in the system's text colour in forced colours.
+ */
+export const tickStyles = css`
+  .tick {
+    position: absolute;
+    top: -10px;
+    right: -10px;
+    width: var(--_tick, 24px);
+    height: var(--_tick, 24px);
+    border-radius: 50%;
+    background: #1d1b20;
+    color: #fff;
+    font: 700 calc(var(--_tick, 24px) * 2 / 3) / var(--_tick, 24px) sans-serif;
+    text-align: center;
+  }
+  .tick::before {
+    content: '✓' / '';
+  }
+  @media (forced-colors: active) {
+    .tick {
+      background: CanvasText;
+      color: Canvas;
+    }
+  }
+`;
+
+/**
  * The number answers of the Math quiz and Count: raised buttons (Material's elevated look:
  * surface-container-low, shadow level 1, 16 px corners) with a bold number, the right one
  * green, ringed and ticked once it is shown, and the game controls' press effect. Each game sizes them:
@@ -56,21 +84,7 @@ export const numberButtonStyles = css`
     outline: 4px solid #1d1b20;
     outline-offset: 2px;
   }
-  .number .tick {
-    position: absolute;
-    top: -10px;
-    right: -10px;
-    width: 24px;
-    height: 24px;
-    border-radius: 50%;
-    background: #1d1b20;
-    color: #fff;
-    font: 700 16px / 24px sans-serif;
-    text-align: center;
-  }
-  .number .tick::before {
-    content: '✓' / '';
-  }
+  ${tickStyles}
   @media (forced-colors: active) {
     /* The raised look is a shadow, which forced colours drop: a border shows the button. */
     .number {
@@ -78,10 +92,6 @@ export const numberButtonStyles = css`
     }
     .number.right {
       outline-color: CanvasText;
-    }
-    .number .tick {
-      background: CanvasText;
-      color: Canvas;
     }
   }
 `;

@@ -11,9 +11,9 @@ const HOLD_KEYS = new Set(['Enter', ' ']);
 
 /**
  * A small 48 px button that acts only when it is held for `HOLD_MS` (by a finger, the mouse,
- * or Enter or Space from the keyboard): a grown-ups' gate a young child does not pass. A ring
- * fills around its icon while it is held; letting go sooner empties it, and a short tap does
- * nothing at all. Held to the end, it fires `hold`.
+ * or Enter or Space from the keyboard): the first step of a grown-ups' gate. A ring fills
+ * around its icon while it is held; letting go sooner, or sliding off the button, empties it,
+ * and a short tap does nothing at all. Held to the end, it fires `hold`.
  */
 @customElement('zorbi-hold-button')
 export class HoldButton extends OwnTaskElement {
@@ -85,6 +85,8 @@ export class HoldButton extends OwnTaskElement {
 
   @state() private holding = false;
   private timer?: ReturnType<typeof setTimeout>;
+  /** The pointer holding the button, followed on the window wherever its events go. */
+  private pointer?: number;
 
   override render() {
     return html`<button
@@ -117,8 +119,46 @@ export class HoldButton extends OwnTaskElement {
   private readonly handlePointerDown = (event: PointerEvent): void => {
     keepFocus(event);
     if (event.button !== 0) return;
-    (event.currentTarget as HTMLElement).releasePointerCapture?.(event.pointerId);
+    // A touch is captured by what it landed on (the icon's path, say): let it go, so the
+    // button hears the finger leave. The window hears its moves whoever holds the capture.
+    for (const target of [event.composedPath()[0], event.currentTarget]) {
+      if (target instanceof Element && target.hasPointerCapture?.(event.pointerId)) {
+        target.releasePointerCapture(event.pointerId);
+      }
+    }
     this.press();
+    this.pointer = event.pointerId;
+    for (const [type, listener] of this.pointerListeners()) {
+      window.addEventListener(type, listener, true);
+    }
+  };
+
+  private pointerListeners(): [
+    'pointermove' | 'pointerup' | 'pointercancel',
+    (event: PointerEvent) => void,
+  ][] {
+    return [
+      ['pointermove', this.handlePointerMove],
+      ['pointerup', this.handlePointerEnd],
+      ['pointercancel', this.handlePointerEnd],
+    ];
+  }
+
+  /** A finger that slides off the button lets go of it, wherever its events are sent. */
+  private readonly handlePointerMove = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointer) return;
+    const box = this.renderRoot.querySelector('button')?.getBoundingClientRect();
+    const inside =
+      box !== undefined &&
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) this.release();
+  };
+
+  private readonly handlePointerEnd = (event: PointerEvent): void => {
+    if (event.pointerId === this.pointer) this.release();
   };
 
   private readonly handleKeyDown = (event: KeyboardEvent): void => {
@@ -138,8 +178,7 @@ export class HoldButton extends OwnTaskElement {
     this.release();
     this.holding = true;
     this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.holding = false;
+      this.release();
       this.dispatchEvent(new Event('hold'));
     }, HOLD_MS);
   }
@@ -148,6 +187,11 @@ export class HoldButton extends OwnTaskElement {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.holding = false;
+    if (this.pointer === undefined) return;
+    this.pointer = undefined;
+    for (const [type, listener] of this.pointerListeners()) {
+      window.removeEventListener(type, listener, true);
+    }
   };
 }
 

@@ -20,13 +20,12 @@ import { lockPersonIcon } from '../../../lib/icons';
 import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
 import './hold_button';
+import { CONNECT_ONCE, ONE_MOMENT } from '../../../shell/code_missing';
 
 /** The sticker book's picture on its button (the stickers themselves load with the book). */
 const BOOK_PICTURE = assetUrl('assets/images/stickers/book.webp');
 
 /** The notices over the sky while the games' code is on its way, or cannot be had. */
-const ONE_MOMENT = bilingual('Tunggu sebentar…', 'One moment…');
-const CONNECT_ONCE = bilingual('Sambungkan internet sekali', 'Connect to the internet once');
 const PARENTS = bilingual('Orang tua', 'Parents');
 const HOLD_HINT = bilingual('Tekan dan tahan 2 detik', 'Press and hold for 2 seconds');
 
