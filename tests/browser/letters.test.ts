@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pictureName } from '../../src/features/game/letters/letters_player';
 import { clipUrl } from '../../src/platform/speech';
 import { exampleOf, letterName } from '../../src/features/game/letters/letters_words';
 import {
@@ -298,9 +299,19 @@ test.describe('Letters, with a local voice for each language', () => {
 });
 
 test.describe('Letters level 3 with the voice in one language', () => {
-  for (const [only, voice, question] of [
-    ['id', 'id-ID', / dimulai dengan huruf apa\?$/],
-    ['en', 'en-US', /^Which letter does '.+' start with\?$/],
+  for (const [only, voice, shown, spoken] of [
+    [
+      'id',
+      'id-ID',
+      'Dimulai dengan huruf apa?',
+      (name: string) => new RegExp(`^${name} dimulai dengan huruf apa\\?$`, 'i'),
+    ],
+    [
+      'en',
+      'en-US',
+      'Which letter does it start with?',
+      (name: string) => new RegExp(`^Which letter does '${name}' start with\\?$`),
+    ],
   ] as const) {
     test(`"${only}" alone: every round is asked in it, and said`, async ({ page }) => {
       await installFakeVoice(page, { voices: true, quick: true });
@@ -311,13 +322,13 @@ test.describe('Letters level 3 with the voice in one language', () => {
         await runClock(page, 3000);
         const prompt = lettersGame(page).locator('.prompt [lang]');
         await expect(prompt).toHaveAttribute('lang', only);
-        const text = (await prompt.textContent())!.trim();
-        expect(text).toMatch(question);
-        expect(await said(page)).toContain(`${voice} ${text}`);
-        const name = text
-          .match(/^(.+) dimulai|'(.+)'/)!
-          .slice(1)
-          .find(Boolean)!;
+        // Written without the word; said with it.
+        expect((await prompt.textContent())!.trim()).toBe(shown);
+        const name = (await pictureName(lettersGame(page)))!;
+        const utterances = (await said(page))
+          .filter((u) => u.startsWith(`${voice} `))
+          .map((u) => u.slice(voice.length + 1));
+        expect(utterances.some((u) => spoken(name).test(u))).toBe(true);
         await settle(page);
         await lettersGame(page)
           .locator('.letters .letter')
