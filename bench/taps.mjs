@@ -25,10 +25,18 @@ const KINDS = [...CONTROLS, 'cards'];
 const nameOf = (kind) => (kind === 'cards' ? 'home cards' : kind);
 
 /**
- * The floor of this machine and browser: a bare button that counts its taps, on a page with
- * nothing else, tapped as the games are; and the frames of that page meanwhile.
+ * The kinds measured while a frame loop records the page's frames (Memory's tiles, for their
+ * flip's smoothness): their floor runs the same loop. Every other kind is tapped on a page with
+ * no frame loop, like the plain floor.
  */
-export async function calibrate(browser, rate, hold = 0) {
+const LOOPED = new Set([GAMES.memory?.control].filter(Boolean));
+
+/**
+ * The floor of this machine and browser: a plain bare button that counts its taps, on a page
+ * with nothing else, tapped as the games are. With `frames`, the page runs the bench's frame
+ * loop meanwhile (as it does for the kinds in LOOPED) and its frames are returned too.
+ */
+export async function calibrate(browser, rate, { hold = 0, frames: loop = false } = {}) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await cdpOf(page, rate);
@@ -38,7 +46,7 @@ export async function calibrate(browser, rate, hold = 0) {
     '<button style="font-size:24px;width:200px;height:80px">0</button>' +
     '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>';
   await page.goto(`data:text/html,${encodeURIComponent(bare)}`);
-  await page.evaluate(() => window.__zb.startFrames());
+  if (loop) await page.evaluate(() => window.__zb.startFrames());
   const player = new Player(page, { hold });
   const box = await page.locator('button').boundingBox();
   const button = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -47,12 +55,15 @@ export async function calibrate(browser, rate, hold = 0) {
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(200);
-  const { events, frames, done, press } = await page.evaluate(() => ({
-    events: window.__zb.events,
-    frames: window.__zb.stopFrames(),
-    done: window.__zb.frameDone,
-    press: window.__zb.pressDone,
-  }));
+  const { events, frames, done, press } = await page.evaluate(
+    (looped) => ({
+      events: window.__zb.events,
+      frames: looped ? window.__zb.stopFrames() : [],
+      done: window.__zb.frameDone,
+      press: window.__zb.pressDone,
+    }),
+    loop,
+  );
   await context.close();
   const lat = attribute(events, player.windows);
   return {
@@ -63,6 +74,21 @@ export async function calibrate(browser, rate, hold = 0) {
     frames: frameStats(frames, [[frames[0] ?? 0, frames.at(-1) ?? 0]]),
   };
 }
+
+/** The floors of a tap run: the plain bare button, and the same with the frame loop. */
+async function floors(browser, rate) {
+  return {
+    plain: await calibrate(browser, rate),
+    looped: await calibrate(browser, rate, { frames: true }),
+  };
+}
+
+/** The floor `kind` is measured against. */
+const floorOf = (all, kind) => (LOOPED.has(kind) ? all.looped : all.plain);
+
+/** How a floor is built, for its rows. */
+const floorName = (kind) =>
+  LOOPED.has(kind) ? 'bare button with the frame loop' : 'plain bare button';
 
 /**
  * The taps' readings by kind: Event Timing latencies, rAF-clock times and the parts of each
@@ -169,16 +195,22 @@ function latencyRows(S, rate, record) {
  * Each kind against the bare button, on both clocks: Event Timing (to the presented frame, 8 ms
  * steps from 16 ms) and the rAF clock (to the end of the next frame's main-thread work).
  */
-function bareRows(label, record, floor) {
+function bareRows(label, record, all) {
   const R = `Tap vs bare button, ${label} CPU`;
-  const bareRaf = [percentile(floor.raf, 0.5), percentile(floor.raf, 0.95)];
-  const bareEt = [percentile(floor.lat, 0.5), percentile(floor.lat, 0.95)];
-  row(
-    R,
-    `bare button, rAF clock (${floor.raf.length} taps): median / p95`,
-    `${ms(bareRaf[0])} / ${ms(bareRaf[1])} ms`,
-  );
+  for (const [name, floor] of [
+    ['plain bare button, no frame loop', all.plain],
+    [`bare button with the frame loop (the floor of ${[...LOOPED].join(', ')})`, all.looped],
+  ]) {
+    row(
+      R,
+      `${name}, rAF clock (${floor.raf.length} taps): median / p95`,
+      `${ms(percentile(floor.raf, 0.5))} / ${ms(percentile(floor.raf, 0.95))} ms`,
+    );
+  }
   for (const kind of KINDS) {
+    const floor = floorOf(all, kind);
+    const bareRaf = [percentile(floor.raf, 0.5), percentile(floor.raf, 0.95)];
+    const bareEt = [percentile(floor.lat, 0.5), percentile(floor.lat, 0.95)];
     const raf = record.rafs[kind];
     const lat = record.latencies[kind];
     if (raf.length === 0) continue;
@@ -188,7 +220,7 @@ function bareRows(label, record, floor) {
     const rp = ratio(p, bareRaf[1]);
     row(
       R,
-      `${nameOf(kind)}, rAF clock (${raf.length} taps): median / p95; ratio to bare`,
+      `${nameOf(kind)}, rAF clock (${raf.length} taps): median / p95; ratio to the ${floorName(kind)}`,
       `${ms(m)} / ${ms(p)} ms; ${times(rm)} / ${times(rp)}`,
       '≤ 1.5× / ≤ 2×',
       rm !== null && rp !== null && rm <= 1.5 && rp <= 2,
@@ -230,7 +262,8 @@ function bareRows(label, record, floor) {
 }
 
 /** What the games' reported taps are made of, beside the bare button's p95. */
-function partsNote(label, record, floor) {
+function partsNote(label, record, all) {
+  const floor = all.plain;
   const game = CONTROLS.flatMap((k) => record.parts[k]);
   const bare = percentile(floor.lat, 0.95);
   if (game.length === 0) return;
@@ -239,12 +272,13 @@ function partsNote(label, record, floor) {
     `${label} CPU taps: of a median ${m('duration')} ms tap in the games (taps from 16 ms), ` +
       `${m('handlers')} ms are the app's event handlers and ${m('delay')} ms input delay; ` +
       `the rest is style, layout, paint and the compositor up to the presented frame. ` +
-      `A bare button on an empty page reaches p95 ${bare === null ? '< 16' : bare} ms on this machine and browser.`,
+      `A plain bare button on an empty page with no frame loop reaches p95 ${bare === null ? '< 16' : bare} ms on this machine and browser.`,
   );
 }
 
 /** The figures of a measured run against its floor: the rows, then the run's errors as notes. */
-function tapRows(rate, run, floor, smooth) {
+function tapRows(rate, run, all, smooth) {
+  const floor = all.plain;
   const label = `${rate}×`;
   const S = `Tap to next paint, ${label} CPU`;
   failedRow(S, run.failed);
@@ -252,12 +286,12 @@ function tapRows(rate, run, floor, smooth) {
   const [m, p, x] = [0.5, 0.95, 1].map((q) => shown(percentile(floor.lat, q)));
   row(
     S,
-    `calibration: a bare button (${floor.lat.length} taps): median / p95 / max`,
+    `calibration: a plain bare button, no frame loop (${floor.lat.length} taps): median / p95 / max`,
     `${m} / ${p} / ${x} ms`,
   );
-  bareRows(label, run.record, floor);
-  partsNote(label, run.record, floor);
-  smoothRows(label, rate, { flip: run.flip, floor: floor.frames, smooth });
+  bareRows(label, run.record, all);
+  partsNote(label, run.record, all);
+  smoothRows(label, rate, { flip: run.flip, floor: all.looped.frames, smooth });
   for (const e of run.errors) note(`${label} CPU run: ${e}`);
 }
 
@@ -267,7 +301,7 @@ function tapRows(rate, run, floor, smooth) {
  * with `sound` ("on" or "off") the run only returns its latencies, for the sound section.
  */
 export async function benchTaps(browser, rate, smooth, sound) {
-  const floor = sound ? null : await calibrate(browser, rate);
+  const floor = sound ? null : await floors(browser, rate);
   const context = await newContext(browser);
   if (sound === 'off') {
     await context.addInitScript(() => localStorage.setItem('zorbi-sound', 'false'));
@@ -284,7 +318,13 @@ export async function benchTaps(browser, rate, smooth, sound) {
   const run = { page, player, record: tapRecords(page, player), flip: [], errors, failed: [] };
   for (const [name, game] of Object.entries(GAMES)) {
     await playGames(run, name, game);
-    if (smooth) await recordTransitions(page, player, game, smooth);
+    if (smooth) {
+      // The transitions' card taps run under the frame loop: they are not the cards' figures,
+      // which come from the plain taps that open each game.
+      const taps = player.windows.length;
+      await recordTransitions(page, player, game, smooth);
+      player.windows.length = taps;
+    }
   }
   await context.close();
   if (sound || !floor) return { latencies: run.record.latencies, errors };
@@ -333,7 +373,8 @@ async function playHeld(browser, rate, errors) {
  * of each. The rows above, with no pause between press and release, put both into one frame.
  */
 export async function benchHeldTaps(browser, rate) {
-  const floor = await calibrate(browser, rate, HOLD_MS);
+  // No frame loop runs in the held games: the plain floor for every kind.
+  const floor = await calibrate(browser, rate, { hold: HOLD_MS });
   const errors = [];
   const { windows, done, press } = await playHeld(browser, rate, errors);
 

@@ -20,6 +20,7 @@
  * | logo-zorbi            | box W × 0.14 H, at most own size      | 300 × 112 | 3     | 900 × 336  |
  * | logo-harlowe          | box W × 0.25 H, at most own size      | 132 × 48  | 3     | 396 × 144  |
  * | all-char              | box W × 0.5 H, at most own size       | 560 × 320 | 3     | 1680 × 960 |
+ * | all-char-2x           | the same, on screens up to 2 dppx     | 560 × 320 | 2     | 1120 × 640 |
  * | menu-* (5 cards)      | card up to 400 px wide, 1.8 : 1       | 400 × 222 | 2.25  | 900 × 500  |
  * | char-* (10 figures)   | 0.22 H tall in the game's bottom band | 224 × 280 | 2     | 448 × 560  |
  * | letters/* (11)        | beside a 96–160 px letter, as tall    | 160 × 160 | 2     | 320 × 320  |
@@ -77,6 +78,9 @@ const PICTURES = [
     alpha: false,
   })),
   { src: 'characters/all-char.svg', out: 'characters/all-char.webp', scale: 3, alpha: true },
+  // The same at 2×, for screens of up to two device pixels a css pixel: most phones get a file
+  // of half the bytes, so the splash's largest picture is painted sooner.
+  { src: 'characters/all-char.svg', out: 'characters/all-char-2x.webp', scale: 2, alpha: true },
   ...gamePictures().characters.map((name) => ({
     src: `${name}.svg`,
     out: `${name}.webp`,

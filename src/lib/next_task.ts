@@ -37,3 +37,11 @@ export abstract class OwnTaskElement extends LitElement {
     await super.scheduleUpdate();
   }
 }
+
+/**
+ * Resolves once the next frame has been drawn: in a timer started by that frame, which runs
+ * after its paint. Both the frame and the timer are on the page's clock.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

@@ -71,9 +71,18 @@ export async function gamesReady(page: Page): Promise<void> {
  * to be pushed (once its code is there) and lets the change settle.
  */
 export async function openGame(page: Page, name: RegExp): Promise<void> {
-  await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
+  await tapCard(page, name);
   await expect.poll(() => stackDepth(page)).toBe(2);
   await settle(page);
+}
+
+/**
+ * Taps the home card whose accessible name matches `name`, and runs the fake clock on to the
+ * frame after the tap's own, in which a card whose game's code is there builds its game.
+ */
+export async function tapCard(page: Page, name: RegExp | string): Promise<void> {
+  await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
+  await toAnswer(page);
 }
 
 /** Taps a button of the open result dialog, once the dialog has settled. */

@@ -4,7 +4,7 @@ import { expect, gamesReady, SPLASH_MS, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  // 67.5 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
+  // 72 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
   // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
   // the speech service's fallbacks and limits, the deploy recovery, the frame guard, the blind
   // press guard and the larger tap areas, 3 KB for the levels, 3 KB for the letters game and
@@ -13,17 +13,17 @@ test.describe('byte budgets', () => {
   // 0.25 KB for the speech service in parts of their own, its code loaded again after a
   // failure, 1.75 KB for the parents' Install button, the chart's labels, the dialog grown
   // on tablets, home's hills, Memory's fitted board and card backs, 7 KB for the write game
-  // (the strokes of 62 shapes, their check, the ink and the screen), and 2.5 KB for progress
+  // (the strokes of 62 shapes, their check, the ink and the screen), 2.5 KB for progress
   // merged across tabs, the parents' question, focus after a screen change, the screen shown
-  // while a screen's code cannot be had and Letters' written feedback; 0.5 KB for the level
-  // rule over rounds, the answers' even places, Math level 1's crossed-out dots and its ranges
-  // (67.5 KB in all). Only the first screen's share (its own test) holds up the start; the
-  // games' code loads once the home menu has drawn.
-  test('the whole app has at most 67.5 KB of JS and 10 KB of CSS, gzipped', () => {
+  // while a screen's code cannot be had and Letters' written feedback, 4.5 KB for the read
+  // game, and 0.5 KB for the level rule over rounds, the answers' even places and Math level
+  // 1's crossed-out dots and ranges. Only the first screen's share (its own test) holds up the
+  // start; the games' code loads once the home menu has drawn.
+  test('the whole app has at most 72 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(67.5 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(72 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, toAnswer, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, settle, tapCard, toAnswer, stackEntries, test, SCREEN_SIZES } from './app';
 import {
   PAUSE_MS,
   dotNames,
@@ -245,10 +245,7 @@ test.describe('playing', () => {
       await expect(dialog(page)).toHaveCount(0);
       expect(await stackEntries(page)).toEqual(['zorbi-home-screen']);
       // A new visit starts a new game.
-      await page
-        .locator('zorbi-home-screen')
-        .getByRole('button', { name: /Color Match/ })
-        .click();
+      await tapCard(page, /Color Match/);
       await expect(scoreBar(page)).toContainText('Ronde: 1/10');
       await expect(scoreBar(page)).toContainText('0 / 10');
     });

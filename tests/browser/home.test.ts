@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
-import { expect, openApp, stackEntries, test, SCREEN_SIZES } from './app';
+import { expect, openApp, stackEntries, test, toAnswer, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -127,6 +127,7 @@ test.describe('menu grid', () => {
       page.locator('zorbi-home-screen').getByRole('button', { name: CARDS[1]!.name, exact: true }),
     ).toBeFocused();
     await page.keyboard.press('Enter');
+    await toAnswer(page);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
   });
 });

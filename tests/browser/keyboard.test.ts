@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, settle, stackDepth, test } from './app';
+import { expect, openApp, settle, stackDepth, test, toAnswer } from './app';
 import { PAUSE_MS, targetNames } from './play_colormatch';
 import { FEEDBACK_MS, readQuestion } from './play_mathquiz';
 import { COMPARE_MS, pairsOf, readBoard } from './play_memory';
@@ -89,6 +89,7 @@ async function openByKeyboard(page: Page, card: RegExp): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   await tabTo(page, (text) => card.test(text));
   await page.keyboard.press('Enter');
+  await toAnswer(page);
   await expect.poll(() => stackDepth(page)).toBe(2);
   await settle(page);
 }
@@ -165,6 +166,7 @@ test.describe('keyboard play', () => {
     await tabTo(page, (text) => /Memory/.test(text));
     await settle(page);
     await page.keyboard.press('Space');
+    await toAnswer(page);
     await expect.poll(() => stackDepth(page)).toBe(2);
     await settle(page);
     await tabTo(page, (text) => text.startsWith('Back'));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { GAMES as REGISTRY, gameOf } from '../../src/features/game/shared/games';
+import { GAMES as REGISTRY, gameOf, type GameEntry } from '../../src/features/game/shared/games';
 import {
   expect,
   gamesReady,
@@ -8,7 +8,9 @@ import {
   openGame,
   settle,
   stackEntries,
+  tapCard,
   test,
+  toAnswer,
 } from './app';
 import { holdGate, HOLD_MS } from './parents_gate';
 import { clockDriver, playerOf } from './players';
@@ -85,6 +87,37 @@ test.describe('double taps', () => {
       }
     });
   }
+
+  test("on a home card, or on it and then another, open the first card's game once", async ({
+    page,
+  }) => {
+    await openPaused(page);
+    const [first, second] = REGISTRY as [GameEntry, GameEntry];
+    const centre = async (game: GameEntry) => {
+      const box = await page
+        .locator('zorbi-home-screen')
+        .getByRole('button', { name: GAMES[game.tag]! })
+        .boundingBox();
+      if (!box) throw new Error(`no card for ${game.tag}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    for (const other of [first, second]) {
+      for (const gap of GAP_MS) {
+        const [a, b] = [await centre(first), await centre(other)];
+        await page.mouse.click(a.x, a.y);
+        if (gap > 0) await page.clock.runFor(gap);
+        await page.mouse.click(b.x, b.y);
+        await toAnswer(page);
+        await settle(page);
+        expect(await stackEntries(page), `${other.tag}, ${gap} ms apart`).toEqual([
+          'zorbi-home-screen',
+          first.tag,
+        ]);
+        await page.goBack();
+        await settle(page);
+      }
+    }
+  });
 
   test('on "Menu" at 390x844 go home and open nothing', async ({ page }) => {
     await openPaused(page);
@@ -263,10 +296,7 @@ test.describe("the games' code", () => {
     await page.clock.runFor(30_000);
     await gamesReady(page);
     await expect(notice).toHaveText('');
-    await page
-      .locator('zorbi-home-screen')
-      .getByRole('button', { name: /Math Quiz/ })
-      .click();
+    await tapCard(page, /Math Quiz/);
     expect(await stackEntries(page)).toEqual(['zorbi-home-screen', 'zorbi-math-quiz-game']);
   });
 });

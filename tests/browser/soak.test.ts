@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { GAMES as REGISTRY } from '../../src/features/game/shared/games';
-import { expect, seedPageRandom, SETTLE_MS, test } from './app';
+import { expect, seedPageRandom, SETTLE_MS, tapCard, test } from './app';
 import { installFakeVoice, soundLog } from './fake_voice';
 import {
   WalkChecker,
@@ -75,7 +75,7 @@ const GAMES = REGISTRY.map((game) => new RegExp(game.title.en));
  */
 async function warmUp(page: Page): Promise<void> {
   for (const name of GAMES) {
-    await page.locator('zorbi-home-screen').getByRole('button', { name }).click();
+    await tapCard(page, name);
     await expect
       .poll(() => page.evaluate(() => document.querySelector('zorbi-screen-stack')!.depth))
       .toBe(2);

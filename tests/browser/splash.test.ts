@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ART_DENSITY as DENSITY } from '../../src/lib/art';
-import { SPLASH_MS, expect, stackEntries, test, SCREEN_SIZES } from './app';
+import { SPLASH_MS, expect, stackEntries, tapCard, test, SCREEN_SIZES } from './app';
 
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -13,6 +13,8 @@ test.use({ serviceWorkers: 'block' });
 const PICTURES: Record<string, { w: number; h: number; fill: string }> = {
   'bg-sky.webp': { w: 300, h: 200, fill: '#ffff00' },
   'all-char.webp': { w: 1200, h: 600, fill: '#ff0000' },
+  // The same at 2× (the scene's own size is the same: 400 × 200).
+  'all-char-2x.webp': { w: 800, h: 400, fill: '#ff0000' },
   'logo-harlowe.webp': { w: 900, h: 300, fill: '#0000ff' },
   'cloud-brindle.webp': { w: 200, h: 100, fill: '#ffffff' },
   'sun-right.webp': { w: 100, h: 100, fill: '#ff8000' },
@@ -117,7 +119,7 @@ test.describe('splash timing', () => {
     await page.clock.runFor(SPLASH_MS);
     await expect(page.locator('zorbi-home-screen')).toBeVisible();
     await page.clock.runFor(350);
-    await page.getByRole('button', { name: 'Ingat Gambar / Memory' }).click();
+    await tapCard(page, 'Ingat Gambar / Memory');
     await expect(page.locator('zorbi-memory-game')).toBeAttached();
     expect(await requests()).toBe(1);
     await page.goBack();

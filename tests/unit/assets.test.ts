@@ -23,6 +23,12 @@ const FIXED: Picture[] = [
 ];
 
 /**
+ * Smaller variants a screen of lower density loads instead of one of FIXED: a device loads one
+ * of the two, so only the larger counts towards the budget.
+ */
+const VARIANTS: Picture[] = [['characters/all-char-2x.webp', 560 * 2, 320 * 2, true]];
+
+/**
  * The folders whose every source is one picture of a kind: the menu cards, the bottom bands'
  * characters, and the pictures shown in play (`inPlay`), which have a budget of their own.
  */
@@ -48,7 +54,7 @@ const fromSources = (inPlay: boolean): Picture[] =>
 const FRAME: Picture[] = [...FIXED, ...fromSources(false)];
 /** The pictures a game shows in play, beside its answers. */
 const IN_PLAY: Picture[] = fromSources(true);
-const PICTURES = [...FRAME, ...IN_PLAY];
+const PICTURES = [...FRAME, ...VARIANTS, ...IN_PLAY];
 
 const SPLASH = [
   'bg-sky.webp',
@@ -83,8 +89,8 @@ describe('pictures', () => {
 
   test('stay within the download budget', () => {
     expect(SPLASH.every((p) => FRAME.some(([path]) => path === p))).toBe(true);
-    // About 45 KB a game (its menu card and two band characters).
-    expect(bytes(FRAME.map(([path]) => path))).toBeLessThanOrEqual(500 * 1024);
+    // About 45 KB a game (its menu card and two band characters), with Read's.
+    expect(bytes(FRAME.map(([path]) => path))).toBeLessThanOrEqual(550 * 1024);
     expect(bytes(SPLASH)).toBeLessThanOrEqual(150 * 1024);
     // each picture in play is small: one comes with every right answer
     expect(IN_PLAY.length).toBeGreaterThan(0);

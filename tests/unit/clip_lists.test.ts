@@ -17,6 +17,14 @@ import {
   firstLetter,
   lettersWords,
 } from '../../src/features/game/letters/letters_words';
+import {
+  ASKED_SYLLABLES,
+  BUILD_WORDS,
+  READ_PICTURES,
+  SYLLABLE_WORDS,
+  TILE_SYLLABLES,
+} from '../../src/features/game/read/read_words';
+import { readWords } from '../../src/features/game/read/read_said';
 import { STICKERS } from '../../src/features/stickers/sticker_list';
 import { spoken, type SpeechPart } from '../../src/platform/speech_words';
 import type { Bilingual } from '../../src/lib/bilingual';
@@ -85,6 +93,15 @@ const SAID: Record<string, () => SpeechPart[][]> = {
         lettersWords.answer(firstLetter(p.names[lang]), p.names, [lang]),
       ]),
     ),
+  ],
+  'the syllables and words read': () => [
+    ...ASKED_SYLLABLES.flatMap((s) => [
+      readWords.question(s, true),
+      readWords.syllableWord(s, SYLLABLE_WORDS[s]!),
+    ]),
+    ...TILE_SYLLABLES.map(readWords.syllable),
+    ...BUILD_WORDS.flatMap((w) => [readWords.word(w), readWords.both(w)]),
+    ...READ_PICTURES.map(readWords.both),
   ],
   'the stickers’ names': () => STICKERS.map((sticker) => spoken(sticker.name)),
 };

@@ -1,4 +1,4 @@
-import { OwnTaskElement } from '../../../lib/next_task';
+import { OwnTaskElement, afterFrame } from '../../../lib/next_task';
 import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { speech } from '../../../platform/voice';
@@ -114,14 +114,9 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    * timer after it (the timer runs once the frame is painted), both on the page's clock.
    */
   protected answer(pick: () => void): void {
-    this.answerFrame ??= new Promise((resolve) =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.answerFrame = undefined;
-          resolve();
-        }),
-      ),
-    );
+    this.answerFrame ??= afterFrame().then(() => {
+      this.answerFrame = undefined;
+    });
     pick();
   }
 

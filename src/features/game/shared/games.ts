@@ -88,6 +88,20 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
   },
   {
+    route: '/read',
+    folder: 'read',
+    tag: 'zorbi-read-game',
+    title: { id: 'Baca', en: 'Read' },
+    menuPicture: `${MENUS}menu-baca.webp`,
+    band: {
+      color: '#ffb38a',
+      left: `${CHARACTERS}char-book.webp`,
+      right: `${CHARACTERS}char-syllable.webp`,
+    },
+    load: () => import('../read/read_game'),
+    progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+  },
+  {
     route: '/write',
     folder: 'write',
     tag: 'zorbi-write-game',

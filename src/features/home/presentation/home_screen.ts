@@ -12,7 +12,7 @@ import './home_widget';
 import { bilingualText } from '../../../app/text_style';
 import { bilingual, bilingualLabel } from '../../../lib/bilingual';
 import { _GameCardData } from './game_card';
-import { OwnTaskElement, nextTask } from '../../../lib/next_task';
+import { OwnTaskElement, afterFrame, nextTask } from '../../../lib/next_task';
 import { levelToPlay } from '../../game/shared/game_progress';
 import { progress } from '../../../platform/progress_store';
 import { onSoundChange } from '../../../platform/sound_setting';
@@ -222,11 +222,18 @@ export class HomeScreen extends OwnTaskElement {
     return bilingualText(ONE_MOMENT);
   }
 
-  /** Opens the game under `route`, at once when its code is there, otherwise when it comes. */
+  /**
+   * Opens the game under `route`: when its code is there, in the frame after the tap's own, so
+   * that frame shows only the card's press and the game is built after it; otherwise when its
+   * code comes. A second tap before the game is built opens nothing more: by then the first
+   * tap's game is on top.
+   */
   private open(route: string): void {
     const stack = screenStackOf(this);
     if (gamesCode.state === 'ready') {
-      stack.pushNamed(route);
+      void afterFrame().then(() => {
+        if (stack.top === this) stack.pushNamed(route);
+      });
       return;
     }
     const tap = ++this.taps;

@@ -7,13 +7,22 @@ import { enterImmersiveSticky } from '../../../platform/system_ui';
 import { HomeScreen } from './home_screen';
 import './background_bukit_widget';
 import { OwnTaskElement } from '../../../lib/next_task';
+import { fetchFaces } from '../../../lib/fonts';
 
 /** How long the splash scene shows before the home screen takes its place. */
 export const SPLASH_DURATION_MS = 5000;
 
+/**
+ * When the splash asks for the app's faces: it shows no text, so they need not compete with
+ * its pictures, and well before the menu, which writes in them.
+ */
+const FACES_AFTER_MS = 1000;
+
 export const SPLASH_ASSETS = {
   sky: assetUrl('assets/images/bg-sky.webp'),
   characters: assetUrl('assets/images/characters/all-char.webp'),
+  /** The characters at 2×, for screens of up to two device pixels a css pixel. */
+  characters2x: assetUrl('assets/images/characters/all-char-2x.webp'),
   lowerLogo: assetUrl('assets/images/logo-harlowe.webp'),
   cloud: assetUrl('assets/images/cloud-brindle.webp'),
   sun: assetUrl('assets/images/sun-right.webp'),
@@ -123,6 +132,8 @@ export class SplashScreen extends OwnTaskElement {
     super.connectedCallback();
     if (this.started || !this.delays.isOnStack()) return;
     this.started = true;
+    // The faces of the menu and the games, once the scene's pictures have had the line.
+    this.delays.delay(FACES_AFTER_MS, fetchFaces);
     this.delays.delay(SPLASH_DURATION_MS, () => screenStackOf(this).replace(new HomeScreen()));
   }
 
@@ -131,7 +142,11 @@ export class SplashScreen extends OwnTaskElement {
       <div class="scene">
         <img draggable="false" class="sky" src=${SPLASH_ASSETS.sky} alt="" aria-hidden="true" />
         <div class="box characters" aria-hidden="true">
-          <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.characters)} alt="" />
+          <img
+            draggable="false"
+            srcset="${SPLASH_ASSETS.characters2x} 2x, ${atOwnSize(SPLASH_ASSETS.characters)}"
+            alt=""
+          />
         </div>
         <zorbi-green-dome-background
           aria-hidden="true"
