@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pictureName } from '../../src/features/game/letters/letters_player';
 import { clipUrl } from '../../src/platform/speech';
 import { exampleOf, letterName } from '../../src/features/game/letters/letters_words';
 import {
@@ -190,7 +191,7 @@ test.describe('Letters held sideways', () => {
 });
 
 test.describe('Letters at its kept level', () => {
-  test('level 1: three capitals of the first nine letters, the asked one among them', async ({
+  test('level 1: three capitals of the fourteen first letters, the asked one among them', async ({
     page,
   }) => {
     await keepBeforeVisit(page, keptProgress(2, { '/letters': 1 }));
@@ -198,14 +199,14 @@ test.describe('Letters at its kept level', () => {
     for (let round = 1; round <= 3; round++) {
       const letters = await shownLetters(page);
       expect(letters).toHaveLength(3);
-      for (const l of letters) expect('ABCDIKMSU').toContain(l);
+      for (const l of letters) expect('ABCDEHIKLMOSTU').toContain(l);
       await pick(page, true);
       await page.clock.runFor(FEEDBACK_MS);
     }
     await expectCounter(page, 4, 3);
   });
 
-  test('level 3: small letters; the question names the picture shown, in Indonesian, then in English', async ({
+  test('level 3: small letters; the question asks about the picture shown, in Indonesian, then in English, and names no word', async ({
     page,
   }) => {
     await keepBeforeVisit(page, keptProgress(2, { '/letters': 3 }));
@@ -215,10 +216,9 @@ test.describe('Letters at its kept level', () => {
       const name =
         (await named.getAttribute('aria-label')) ?? (await named.getAttribute('alt')) ?? '';
       const question = lettersGame(page).locator(`.prompt [lang="${lang}"]`);
+      // The written question names no word: its first letter would show the answer's shape.
       await expect(question).toHaveText(
-        lang === 'id'
-          ? `${name.charAt(0).toUpperCase()}${name.slice(1)} dimulai dengan huruf apa?`
-          : `Which letter does '${name}' start with?`,
+        lang === 'id' ? 'Dimulai dengan huruf apa?' : 'Which letter does it start with?',
       );
       const letters = await shownLetters(page);
       expect(letters).toHaveLength(4);
@@ -299,9 +299,19 @@ test.describe('Letters, with a local voice for each language', () => {
 });
 
 test.describe('Letters level 3 with the voice in one language', () => {
-  for (const [only, voice, question] of [
-    ['id', 'id-ID', / dimulai dengan huruf apa\?$/],
-    ['en', 'en-US', /^Which letter does '.+' start with\?$/],
+  for (const [only, voice, shown, spoken] of [
+    [
+      'id',
+      'id-ID',
+      'Dimulai dengan huruf apa?',
+      (name: string) => new RegExp(`^${name} dimulai dengan huruf apa\\?$`, 'i'),
+    ],
+    [
+      'en',
+      'en-US',
+      'Which letter does it start with?',
+      (name: string) => new RegExp(`^Which letter does '${name}' start with\\?$`),
+    ],
   ] as const) {
     test(`"${only}" alone: every round is asked in it, and said`, async ({ page }) => {
       await installFakeVoice(page, { voices: true, quick: true });
@@ -312,13 +322,13 @@ test.describe('Letters level 3 with the voice in one language', () => {
         await runClock(page, 3000);
         const prompt = lettersGame(page).locator('.prompt [lang]');
         await expect(prompt).toHaveAttribute('lang', only);
-        const text = (await prompt.textContent())!.trim();
-        expect(text).toMatch(question);
-        expect(await said(page)).toContain(`${voice} ${text}`);
-        const name = text
-          .match(/^(.+) dimulai|'(.+)'/)!
-          .slice(1)
-          .find(Boolean)!;
+        // Written without the word; said with it.
+        expect((await prompt.textContent())!.trim()).toBe(shown);
+        const name = (await pictureName(lettersGame(page)))!;
+        const utterances = (await said(page))
+          .filter((u) => u.startsWith(`${voice} `))
+          .map((u) => u.slice(voice.length + 1));
+        expect(utterances.some((u) => spoken(name).test(u))).toBe(true);
         await settle(page);
         await lettersGame(page)
           .locator('.letters .letter')

@@ -37,7 +37,8 @@ async function readSum(page: Page) {
   const match = /^(\d+)\s*([+-])\s*(\d+)\s*=\s*\?$/.exec(text.replace(/\s+/g, ' ').trim());
   if (!match) throw new Error(`unexpected question line: ${text}`);
   const [left, right] = [Number(match[1]), Number(match[3])];
-  return { left, right, answer: match[2] === '+' ? left + right : left - right };
+  const op = match[2] as '+' | '-';
+  return { left, right, op, answer: op === '+' ? left + right : left - right };
 }
 
 /** Plays a whole quiz, right where `rightAt(n)` says so; returns every sum it showed. */
@@ -137,18 +138,20 @@ test.describe('levels', () => {
   test.describe.configure({ timeout: 90_000 });
 
   for (const game of GAMES) {
-    test(`${game.title.en}: two perfect games raise the level, and the next game is level 3`, async ({
+    test(`${game.title.en}: four perfect games raise the level, and the next game is level 3`, async ({
       page,
     }) => {
       const errors = consoleErrors(page);
       await open(page);
       await openGame(page, new RegExp(game.title.en));
-      await perfect(page, game);
-      // One perfect game earns three stars; the level waits for a second.
-      expect(await dialogStars(page)).toBe('3');
-      await expect(note(page)).toHaveCount(0);
-      await pressDialogButton(page, 'Main lagi');
-      await settle(page);
+      // Three perfect games earn three stars each; the level waits for a fourth.
+      for (let n = 0; n < 3; n++) {
+        await perfect(page, game);
+        expect(await dialogStars(page)).toBe('3');
+        await expect(note(page)).toHaveCount(0);
+        await pressDialogButton(page, 'Main lagi');
+        await settle(page);
+      }
       await perfect(page, game);
       expect(await dialogStars(page)).toBe('3');
       await expect(note(page)).toHaveText(LEVEL_UP);
@@ -180,11 +183,34 @@ test.describe('levels', () => {
     await expect(optionButtons(page)).toHaveCount(3);
     const sum = await readSum(page);
     expect(sum.answer).toBeLessThanOrEqual(5);
-    // Each number with as many dots beside it.
+    // Each number with as many dots under it, at least 24 px across.
     const dots = await quiz(page)
       .locator('.equation .dots')
       .evaluateAll((groups) => groups.map((g) => g.children.length));
     expect(dots).toEqual([sum.left, sum.right]);
+    const sizes = await quiz(page)
+      .locator('.equation .dots i')
+      .evaluateAll((all) => all.map((dot) => dot.getBoundingClientRect().width));
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(24);
+    // Over a game: no 0 anywhere, and in a take-away the dots taken are crossed out, so the
+    // dots left to count are the answer.
+    let takeAways = 0;
+    for (let n = 1; n <= 10; n++) {
+      const shown = await readSum(page);
+      expect(Math.min(shown.left, shown.right, shown.answer)).toBeGreaterThanOrEqual(1);
+      const kept = await quiz(page).locator('.equation .dots i:not(.taken)').count();
+      await expect(quiz(page).locator('.equation .dots i.taken')).toHaveCount(
+        shown.op === '-' ? 2 * shown.right : 0,
+      );
+      expect(kept).toBe(shown.answer);
+      if (shown.op === '-') takeAways += 1;
+      await optionButton(page, shown.answer).click();
+      await page.clock.runFor(MATH_PAUSE_MS);
+      await settle(page);
+    }
+    expect(takeAways).toBeGreaterThan(0);
+    await pressDialogButton(page, 'Main lagi');
+    await settle(page);
 
     await page.goBack();
     await settle(page);

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { askedLetter as askedIn } from '../../src/features/game/letters/letters_player';
+import {
+  askedLetter as askedIn,
+  pictureName,
+} from '../../src/features/game/letters/letters_player';
 import { expect, settle, toAnswer } from './app';
 
 /** From a pick to the next round. */
@@ -35,7 +38,8 @@ export async function greenLetters(page: Page): Promise<string[]> {
 
 /** The letter the question asks for, read as the game's player reads it. */
 export async function askedLetter(page: Page): Promise<string> {
-  return askedIn(await lettersGame(page).locator('.prompt').innerText());
+  const screen = lettersGame(page);
+  return askedIn(await screen.locator('.prompt').innerText(), await pictureName(screen));
 }
 
 /** Expects the counter to read "Ronde: <n>/10" and the score "<score> / 10". */

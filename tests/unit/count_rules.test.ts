@@ -36,6 +36,9 @@ class ScriptedRandom implements RandomSource {
   }
 }
 
+/** The draws of a round of `count` of the first animal, the right number where it can be. */
+const roundOf = (count: number) => [count - 1, 0, count > 7 ? 3 : 0];
+
 /** A round's time from the pick to the next round, when nothing taps through. */
 const roundMs = (count: number) => FEEDBACK_PAUSE_MS + count * COUNT_STEP_MS + TOTAL_PAUSE_MS;
 
@@ -67,16 +70,16 @@ describe('_newRound', () => {
   test.each([
     {
       name: 'one: the wrong numbers all lie above',
-      draws: [0, 4],
+      draws: [0, 4, 0],
       count: 1,
       options: [1, 2, 3, 4],
     },
-    { name: 'three', draws: [2, 0], count: 3, options: [3, 1, 2, 4] },
+    { name: 'three, the largest but one', draws: [2, 0, 2], count: 3, options: [1, 2, 3, 4] },
     {
       name: 'ten: the wrong numbers all lie below',
-      draws: [9, 14],
+      draws: [9, 14, 3],
       count: 10,
-      options: [10, 7, 8, 9],
+      options: [7, 8, 9, 10],
     },
   ])('$name', ({ draws, count, options }) => {
     const { state } = newGame(new ScriptedRandom(draws));
@@ -118,7 +121,7 @@ describe('_newRound', () => {
 
 describe('a pick and the counting', () => {
   test('a right pick scores at once; the animals then light one by one, in order, at the set pace', () => {
-    const { state, host } = newGame(new ScriptedRandom([2, 0]));
+    const { state, host } = newGame(new ScriptedRandom(roundOf(3)));
     expect(state._q.count).toBe(3);
     expect(state).toMatchObject({ _phase: 'asking', _lit: -1, _score: 0, _answered: false });
 
@@ -137,7 +140,7 @@ describe('a pick and the counting', () => {
   });
 
   test('the timeline of a round of three: when each animal lights and when the next round starts', () => {
-    const { state } = newGame(new ScriptedRandom([2, 0]));
+    const { state } = newGame(new ScriptedRandom(roundOf(3)));
     state._pick(1);
     expect(state).toMatchObject({ _score: 0, _lastRight: false });
     const at = (ms: number) => {
@@ -154,7 +157,7 @@ describe('a pick and the counting', () => {
   });
 
   test('picks after the first, in every phase of the round, change nothing and schedule nothing', () => {
-    const { state } = newGame(new ScriptedRandom([4, 0]));
+    const { state } = newGame(new ScriptedRandom(roundOf(5)));
     state._pick(5);
     const phases = new Set<string>();
     for (let t = 0; t < roundMs(5) - 100; t += 100) {
@@ -170,7 +173,7 @@ describe('a pick and the counting', () => {
   });
 
   test('a tap is ignored while asking and during the feedback pause, and ends the counting at once', () => {
-    const { state, host } = newGame(new ScriptedRandom([6, 0]));
+    const { state, host } = newGame(new ScriptedRandom(roundOf(7)));
     state._finishCounting();
     expect(state._phase).toBe('asking');
     state._pick(state._q.count);
@@ -189,7 +192,7 @@ describe('a pick and the counting', () => {
   });
 
   test('a tap while the counted total shows ends the round too', () => {
-    const { state } = newGame(new ScriptedRandom([0, 0]));
+    const { state } = newGame(new ScriptedRandom(roundOf(1)));
     state._pick(1);
     vi.advanceTimersByTime(FEEDBACK_PAUSE_MS + COUNT_STEP_MS);
     expect(state._phase).toBe('counted');
@@ -201,7 +204,7 @@ describe('a pick and the counting', () => {
 describe('the counting in step with its words', () => {
   /** A round of `count`, picked, with its counting's words held for the test. */
   function heldRound(count: number) {
-    const { state, host } = newGame(new ScriptedRandom([count - 1, 0]));
+    const { state, host } = newGame(new ScriptedRandom(roundOf(count)));
     host.holdPaces = true;
     state._pick(count);
     vi.advanceTimersByTime(FEEDBACK_PAUSE_MS);
@@ -325,7 +328,7 @@ describe('a whole game', () => {
 
   test('leaving the screen during the counting: nothing changes when its steps come due', () => {
     for (const leaveAt of [0, FEEDBACK_PAUSE_MS + 1, roundMs(10) - 1]) {
-      const { state, host } = newGame(new ScriptedRandom([9, 0]));
+      const { state, host } = newGame(new ScriptedRandom(roundOf(10)));
       state._pick(10);
       vi.advanceTimersByTime(leaveAt);
       host.onStack = false;

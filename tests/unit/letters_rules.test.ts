@@ -65,15 +65,15 @@ describe('Letters at each level', () => {
     },
   );
 
-  test('level 1 asks every one of its nine letters over a few games, never one twice in a row', () => {
+  test('level 1 asks ten different letters in a game, and every one of its fourteen over a few games', () => {
     const asked = new Set<string>();
-    for (const seed of SEEDS.slice(0, 5)) {
-      let previous = '';
+    for (const seed of SEEDS.slice(0, 8)) {
+      const inGame: string[] = [];
       playGame(1, seed, (game) => {
-        expect(game._q.letter).not.toBe(previous);
-        previous = game._q.letter;
+        inGame.push(game._q.letter);
         asked.add(game._q.letter);
       });
+      expect(new Set(inGame).size).toBe(10);
     }
     expect([...asked].sort()).toEqual([...FIRST_LETTERS]);
   });

@@ -4,14 +4,14 @@ import {
   playableLevel,
   starsFor,
   type GameResult,
-  type Level,
   type PlayedGame,
+  type PlayedGameAt,
 } from '../../src/features/game/shared/level_rule';
 import { seededRandom } from '../../src/lib/random';
 
 const score = (n: number, total = 10): GameResult => ({ kind: 'score', score: n, total });
 const moves = (n: number, pairs = 6): GameResult => ({ kind: 'moves', moves: n, pairs });
-const games = (level: Level, ...scores: number[]): PlayedGame[] =>
+const games = (level: number, ...scores: number[]): PlayedGameAt<number>[] =>
   scores.map((n) => ({ level, result: score(n) }));
 
 describe('stars', () => {
@@ -40,33 +40,43 @@ describe('stars', () => {
 describe('the next level', () => {
   test.each([
     ['nothing played yet', 2, [], 2],
-    ['one perfect game', 2, games(2, 10), 2],
-    ['two perfect games', 2, games(2, 10, 10), 3],
-    ['two games of nine', 1, games(1, 9, 9), 2],
-    ['a good game between two perfect ones', 2, games(2, 10, 8, 10), 2],
-    ['two perfect games at level 3', 3, games(3, 10, 10), 3],
-    ['half right', 2, games(2, 10, 5), 1],
-    ['half right at level 1', 1, games(1, 2), 1],
-    ['six right', 3, games(3, 6), 3],
-    // Up needs both games at the level played now: a game at level 2, then one at level 1.
-    ['a perfect game after coming down', 1, [...games(2, 4), ...games(1, 10)], 1],
-    ['two perfect games after coming down', 1, [...games(2, 4), ...games(1, 10, 10)], 2],
+    ['three perfect games', 2, games(2, 10, 10, 10), 2],
+    ['four perfect games', 2, games(2, 10, 10, 10, 10), 3],
+    ['39 of 40 rounds', 1, games(1, 10, 9, 10, 10), 2],
+    ['38 of 40 rounds', 2, games(2, 10, 9, 9, 10), 2],
+    // The rounds of the games count, not their stars: 9, 9, 10, 10 are four three-star games.
+    ['four three-star games short of 39', 2, games(2, 9, 9, 10, 10), 2],
+    ['four perfect games at the top', 5, games(5, 10, 10, 10, 10), 5],
+    ['four tenths right', 2, games(2, 10, 4), 1],
+    ['half right, alone', 2, games(2, 10, 10, 10, 5), 2],
+    ['27 of 40 rounds', 3, games(3, 7, 7, 7, 6), 2],
+    ['28 of 40 rounds', 3, games(3, 7, 7, 7, 7), 3],
+    ['four tenths right at level 1', 1, games(1, 2), 1],
+    // Up needs four games at the level played now: three at level 2, then one at level 1.
+    ['a perfect game after coming down', 1, [...games(2, 10, 10, 4), ...games(1, 10)], 1],
+    ['four perfect games after coming down', 1, [...games(2, 4), ...games(1, 10, 10, 10, 10)], 2],
     ['level 2 played for a child at level 3 (sound off), poor', 3, games(2, 3), 2],
-    ['level 2 played for a child at level 3 (sound off), perfect', 3, games(2, 10, 10), 3],
+    ['level 2 played for a child at level 3 (sound off), perfect', 3, games(2, 10, 10, 10, 10), 4],
     ['level 2 played for a child at level 3 (sound off), good', 3, games(2, 8), 3],
-  ] as const)('%s: level %i becomes %i', (_name, level, played, next) => {
-    expect(nextLevel(level, played)).toBe(next);
+  ] as const)('%s: level %i becomes the expected level', (_name, level, played, next) => {
+    expect(nextLevel<number>(level, played, 5)).toBe(next);
+  });
+
+  test('a game of three levels never goes above 3', () => {
+    expect(nextLevel(3, games(3, 10, 10, 10, 10) as PlayedGame[])).toBe(3);
   });
 
   test.each([
-    ['a board cleared in 2 moves a pair, twice', [moves(12), moves(10)], 3],
-    ['a board in 3 moves a pair', [moves(12), moves(18)], 2],
-    ['a board in more than 3 moves a pair', [moves(12), moves(19)], 1],
+    ['boards cleared in 2 moves a pair, four times', [12, 10, 12, 12], 3],
+    ['boards cleared in 2 moves a pair, then one in 3', [12, 10, 12, 18], 2],
+    ['a two-star board, 3 moves a pair', [12, 18], 2],
+    ['a one-star board, 19 moves for 6 pairs', [12, 19], 1],
   ] as const)('Memory: %s at level 2 gives level %i', (_name, results, next) => {
     expect(
       nextLevel(
         2,
-        results.map((result) => ({ level: 2, result })),
+        results.map((n) => ({ level: 2, result: moves(n) })),
+        5,
       ),
     ).toBe(next);
   });
@@ -88,76 +98,123 @@ describe('the level played', () => {
 });
 
 /**
- * Simulated children, each right in a round with a chance of its own at each level: at level
- * 1 half its mistakes go, at level 3 its chance is four fifths of that at level 2. Each plays
- * 30 games of ten rounds, starting at level 2.
+ * Simulated children over five levels, each right in a round with a chance of its own at each
+ * level. A level is one step of difficulty on the logit scale, and level 1 two steps below
+ * level 2, as it is made easier than the game first made. Models:
+ * - `even`: the steps above;
+ * - `steep3`: level 3 two steps above level 2 (a much harder level 3);
+ * - `form`: the child's ability moves from game to game (a good day and a bad one);
+ * - `learner`: right two points more at level 2 after every game.
+ * Each child plays 30 games of ten rounds, starting at level 2; figures count from game 6.
  */
 describe('the rule settles simulated children', () => {
   const CHILDREN = 2000;
   const GAMES = 30;
-  /** Games before the figures count: the first few find the level. */
   const WARM_UP = 5;
+  const TOP = 5;
+  const BAND = [0.75, 0.92] as const;
 
-  const chances = (atTwo: number): Record<Level, number> => ({
-    1: atTwo + (1 - atTwo) / 2,
-    2: atTwo,
-    3: atTwo * 0.8,
-  });
-  const inBand = (chance: number) => chance >= 0.7 - 1e-9 && chance <= 0.9 + 1e-9;
+  const logit = (p: number) => Math.log(p / (1 - p));
+  const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
+  type Model = 'even' | 'steep3' | 'form' | 'learner';
+  /** Steps of difficulty of each level above level 2. */
+  const steps: Record<Model, readonly number[]> = {
+    even: [-2, 0, 1, 2, 3],
+    steep3: [-2, 0, 2, 3, 4],
+    form: [-2, 0, 1, 2, 3],
+    learner: [-2, 0, 1, 2, 3],
+  };
+  const chanceAt = (model: Model, atTwo: number, level: number, shift: number) =>
+    sigmoid(logit(atTwo) + shift - (steps[model][level - 1] as number));
+  const inBand = (chance: number) => chance >= BAND[0] - 1e-9 && chance <= BAND[1] + 1e-9;
 
-  test.each([0.4, 0.6, 0.8, 0.95])('a child right %f of the time at level 2', (atTwo) => {
-    const chance = chances(atTwo);
-    const random = seededRandom(Math.round(atTwo * 1000));
+  /** A normal deviate from two uniforms (Box–Muller). */
+  const normal = (random: ReturnType<typeof seededRandom>) => {
+    const u = (random.nextInt(1e9) + 1) / (1e9 + 1);
+    const v = random.nextInt(1e9) / 1e9;
+    return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * v);
+  };
+
+  function simulate(model: Model, atTwo: number) {
+    const random = seededRandom(Math.round(atTwo * 1000) + model.length * 7919);
     let counted = 0;
     let banded = 0;
     let right = 0;
     let changes = 0;
-    let firstInBand = 0;
-    let longestRun = 0;
-    const byLevel: Record<Level, number> = { 1: 0, 2: 0, 3: 0 };
+    let outgrown = 0;
+    let waited = 0;
+    const byLevel = [0, 0, 0, 0, 0];
     for (let child = 0; child < CHILDREN; child++) {
-      let level: Level = 2;
-      const played: PlayedGame[] = [];
-      let first = GAMES + 1;
-      let run = 0;
+      let level = 2;
+      const played: PlayedGameAt<number>[] = [];
+      let outgrownSince = -1;
       for (let game = 1; game <= GAMES; game++) {
-        if (inBand(chance[level]) && first > GAMES) first = game;
+        const ability = model === 'learner' ? Math.min(0.995, atTwo + 0.02 * (game - 1)) : atTwo;
+        const shift = model === 'form' ? 0.5 * normal(random) : 0;
+        const chance = chanceAt(model, ability, level, shift);
+        const usual = chanceAt(model, ability, level, 0);
         let n = 0;
-        for (let round = 0; round < 10; round++)
-          if (random.nextInt(1000) < chance[level] * 1000) n++;
+        for (let round = 0; round < 10; round++) if (random.nextInt(1e6) < chance * 1e6) n++;
         played.push({ level, result: score(n) });
-        const next = nextLevel(level, played);
+        const next = nextLevel(level, played, TOP);
+        if (usual > BAND[1] && level < TOP && outgrownSince < 0) outgrownSince = game;
+        if (next > level && outgrownSince > 0) {
+          outgrown += 1;
+          waited += game - outgrownSince + 1;
+        }
+        if (next !== level) outgrownSince = -1;
         if (game > WARM_UP) {
           counted += 1;
-          byLevel[level] += 1;
-          if (inBand(chance[level])) banded += 1;
+          byLevel[level - 1] = (byLevel[level - 1] ?? 0) + 1;
+          if (inBand(usual)) banded += 1;
           right += n / 10;
           if (next !== level) changes += 1;
         }
-        run = next === level ? 0 : run + 1;
-        longestRun = Math.max(longestRun, run);
         level = next;
       }
-      firstInBand += first;
     }
-    const figures = {
-      'right at L1/L2/L3': [1, 2, 3].map((l) => chance[l as Level].toFixed(2)).join('/'),
-      'games at L1/L2/L3': [1, 2, 3]
-        .map((l) => (byLevel[l as Level] / counted).toFixed(2))
-        .join('/'),
-      'games in the 70-90 % band': (banded / counted).toFixed(2),
-      'first game in the band': (firstInBand / CHILDREN).toFixed(1),
-      'right overall': (right / counted).toFixed(2),
-      'level changes per 10 games': ((changes / counted) * 10).toFixed(2),
-      'most games in a row that changed it': longestRun,
+    return {
+      band: banded / counted,
+      right: right / counted,
+      changesPer10: (changes / counted) * 10,
+      gamesToMoveUp: outgrown > 0 ? waited / outgrown : 0,
+      levels: byLevel.map((n) => (n / counted).toFixed(2)).join('/'),
     };
-    console.log(`child right ${atTwo * 100} % at L2:`, JSON.stringify(figures));
+  }
 
-    // Most games from the sixth on are played where the child is right 70-90 % of the time,
-    // reached within a few games; the level changes seldom and never every game for long.
-    expect(banded / counted).toBeGreaterThan(0.65);
-    expect(firstInBand / CHILDREN).toBeLessThan(4.5);
-    expect((changes / counted) * 10).toBeLessThan(2);
-    expect(longestRun).toBeLessThanOrEqual(3);
+  /** Whether any level of the ladder puts this child in the band: a rule can do no better. */
+  const reachable = (model: Model, atTwo: number) =>
+    [1, 2, 3, 4, 5].some((level) => inBand(chanceAt(model, atTwo, level, 0)));
+
+  const ABILITIES = [0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.95, 0.98];
+  test.each(
+    (['even', 'steep3', 'form'] as const).flatMap((model) =>
+      ABILITIES.map((atTwo) => [model, atTwo] as const),
+    ),
+  )('%s: a child right %f of the time at level 2 settles near 85 %%', (model, atTwo) => {
+    const figures = simulate(model, atTwo);
+    console.log(`${model} ${atTwo}:`, JSON.stringify(figures));
+    if (!reachable(model, atTwo)) {
+      // Between two levels, one too easy and one too hard: it plays both, mostly right.
+      expect(figures.right).toBeGreaterThanOrEqual(0.8);
+      expect(figures.changesPer10).toBeLessThanOrEqual(2.2);
+      return;
+    }
+    // Level 3 at 95 % and level 4 at 87 % are too close to tell apart in 40 rounds.
+    expect(figures.band).toBeGreaterThanOrEqual(atTwo >= 0.98 ? 0.6 : 0.76);
+    // At level 1 there is nothing easier: a child right 30 % at level 2 is right 76 % there.
+    expect(figures.right).toBeGreaterThanOrEqual(atTwo <= 0.3 ? 0.74 : 0.8);
+    expect(figures.right).toBeLessThanOrEqual(0.89);
+    expect(figures.changesPer10).toBeLessThanOrEqual(model === 'form' ? 1.1 : 1.06);
   });
+
+  test.each([0.3, 0.5, 0.7])(
+    'a learner from %f at level 2 moves up within a few games of outgrowing a level',
+    (atTwo) => {
+      const figures = simulate('learner', atTwo);
+      console.log(`learner ${atTwo}:`, JSON.stringify(figures));
+      expect(figures.gamesToMoveUp).toBeLessThanOrEqual(7.5);
+      expect(figures.right).toBeLessThanOrEqual(0.95);
+    },
+  );
 });

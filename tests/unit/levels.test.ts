@@ -125,12 +125,12 @@ describe('Color match at each level', () => {
 
 describe('Math quiz at each level', () => {
   test.each([
-    [1, 5, 5, 3],
-    [2, 9, 18, 4],
-    [3, 20, 20, 4],
+    [1, 1, 5, 1, 1, 5, 3],
+    [2, 0, 9, 0, 0, 18, 4],
+    [3, 1, 20, 11, 1, 20, 4],
   ] as const)(
-    'level %i: numbers 0..%i, results 0..%i, %i distinct options holding the answer',
-    (level, operandMax, resultMax, optionCount) => {
+    'level %i: numbers %i..%i, the larger at least %i, results %i..%i, %i distinct options holding the answer',
+    (level, operandMin, operandMax, largestMin, resultMin, resultMax, optionCount) => {
       const rules = MATH_QUIZ_LEVELS[level];
       const host = new FakeHost('queue');
       const game = new _MathQuizGameState(
@@ -145,20 +145,22 @@ describe('Math quiz at each level', () => {
         const shown = `${q.left} ${q.op} ${q.right} = ${q.answer}, options ${q.options}`;
         const numbers = [q.left, q.right];
         if (q.answer !== (q.op === '+' ? q.left + q.right : q.left - q.right)) wrong.push(shown);
-        if (numbers.some((n) => n < 0 || n > operandMax)) wrong.push(`numbers: ${shown}`);
-        if (q.answer < 0 || q.answer > resultMax) wrong.push(`result: ${shown}`);
+        if (numbers.some((n) => n < operandMin || n > operandMax)) wrong.push(`numbers: ${shown}`);
+        if (Math.max(...numbers) < largestMin) wrong.push(`all small: ${shown}`);
+        if (q.answer < resultMin || q.answer > resultMax) wrong.push(`result: ${shown}`);
         if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
           wrong.push(`options: ${shown}`);
         if (!q.options.includes(q.answer)) wrong.push(`no answer: ${shown}`);
         for (const option of q.options) {
-          if (option < 0 || option > rules.optionMax) wrong.push(`option range: ${shown}`);
+          if (option < rules.optionMin || option > rules.optionMax)
+            wrong.push(`option range: ${shown}`);
           if (Math.abs(option - q.answer) > rules.maxDistance) wrong.push(`option far: ${shown}`);
         }
         results.add(q.answer);
       }
       expect(wrong).toEqual([]);
       // Every result the level allows comes up (level 2: 0..18).
-      expect(results.size).toBe(resultMax + 1);
+      expect(results.size).toBe(resultMax - resultMin + 1);
     },
   );
 
@@ -288,5 +290,63 @@ describe('Count at each level', () => {
     game._restart(1);
     expect(game._q.count).toBeLessThanOrEqual(5);
     expect(game._q.options).toHaveLength(3);
+  });
+});
+
+describe("the right number's place among the numbers offered", () => {
+  /** How often the answer is the smallest, the next, …, the largest offered, over many rounds. */
+  function rankShares(rounds: () => { options: readonly number[]; answer: number }, n: number) {
+    const counts: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const { options, answer } = rounds();
+      const rank = options.filter((o) => o < answer).length;
+      counts[rank] = (counts[rank] ?? 0) + 1;
+    }
+    return Array.from(counts, (c) => (c ?? 0) / n);
+  }
+  const ROUNDS_DRAWN = 20_000;
+
+  // Math level 2 draws its options as it was first made; the other levels are ours.
+  test.each([1, 3] as const)(
+    'Math quiz level %i: even, so the middle is no better a guess',
+    (level) => {
+      const game = new _MathQuizGameState(
+        new FakeHost('queue'),
+        startingWith(seededRandom(level * 31), seededFactory(7)),
+        level,
+      );
+      const shares = rankShares(() => game._generate(), ROUNDS_DRAWN);
+      const chance = 1 / MATH_QUIZ_LEVELS[level].choices;
+      expect(shares).toHaveLength(MATH_QUIZ_LEVELS[level].choices);
+      for (const share of shares) expect(Math.abs(share - chance)).toBeLessThan(0.015);
+    },
+  );
+
+  test.each([1, 2, 3] as const)(
+    'Count level %i: even, so the middle is no better a guess',
+    (level) => {
+      const host = new FakeHost('queue');
+      const game = new _CountGameState(host, startingWith(seededRandom(level * 17)), level);
+      const shares = rankShares(() => {
+        game._restart();
+        return { options: game._q.options, answer: game._q.count };
+      }, ROUNDS_DRAWN);
+      const chance = 1 / COUNT_LEVELS[level].choices;
+      expect(shares).toHaveLength(COUNT_LEVELS[level].choices);
+      for (const share of shares) expect(Math.abs(share - chance)).toBeLessThan(0.015);
+    },
+  );
+
+  test('Count still shows every number of its range at each level', () => {
+    for (const level of [1, 2, 3] as const) {
+      const game = new _CountGameState(new FakeHost('queue'), startingWith(seededRandom(5)), level);
+      const counts = new Set<number>();
+      for (let i = 0; i < 2000; i++) {
+        game._restart();
+        counts.add(game._q.count);
+      }
+      const { least, most } = COUNT_LEVELS[level];
+      expect(counts.size).toBe(most - least + 1);
+    }
   });
 });

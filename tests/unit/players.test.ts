@@ -1,17 +1,24 @@
 import { describe, expect, test } from 'vitest';
 import { askedLetter } from '../../src/features/game/letters/letters_player';
 import { shownAnswer } from '../../src/features/game/mathquiz/mathquiz_player';
-import { letterQuestion, pictureQuestion } from '../../src/features/game/letters/letters_words';
+import {
+  letterQuestion,
+  pictureQuestionShown,
+} from '../../src/features/game/letters/letters_words';
 
 describe('the players read the question on screen', () => {
   test.each([
     ['a letter, in both languages', `${letterQuestion('B').id} / ${letterQuestion('B').en}`, 'B'],
     ['a small letter', letterQuestion('q').en, 'Q'],
-    ['a picture, in English', pictureQuestion({ id: 'kucing', en: 'cat' }, 'en'), 'C'],
-    ['a picture, in Indonesian', pictureQuestion({ id: 'ikan', en: 'fish' }, 'id'), 'I'],
-    ['a picture of two words', pictureQuestion({ id: 'singa laut', en: 'sea lion' }, 'id'), 'S'],
-  ])('Letters: %s', (_, question, letter) => {
-    expect(askedLetter(question)).toBe(letter);
+    ['a picture, in English', pictureQuestionShown('en'), 'C', 'cat'],
+    ['a picture, in Indonesian', pictureQuestionShown('id'), 'I', 'ikan'],
+    ['a picture of two words', pictureQuestionShown('id'), 'S', 'singa laut'],
+  ])('Letters: %s', (_, question, letter, picture?: string) => {
+    expect(askedLetter(question, picture)).toBe(letter);
+  });
+
+  test('Letters: a picture question with no picture to read is an error', () => {
+    expect(() => askedLetter(pictureQuestionShown('en'))).toThrow(/no letter asked/);
   });
 
   test('Letters: a question it cannot read is an error, not a guess', () => {

@@ -8,6 +8,7 @@ import type { RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
 import type { Level } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import { MAX_ROUND_DRAWS, rankedOptions } from '../shared/ranked_options';
 
 /** The most animals a round shows at level 2; the fewest is one. */
 export const MAX_ANIMALS = 10;
@@ -131,23 +132,31 @@ export class _CountGameState extends RoundGame<CountLevel> {
 
   /**
    * A new round drawn from `_random`, within the level's range. Its animal differs from the
-   * current round's, so two rounds in a row never look the same.
+   * current round's, so two rounds in a row never look the same. The wrong numbers lie within
+   * three of the right one.
    */
   protected drawRound(): void {
     const random = this._random;
     const { least, most, choices } = this._rules;
-    const count = random.nextInt(most - least + 1) + least;
+    let count = random.nextInt(most - least + 1) + least;
     const previous = this._q as _CountQuestion | undefined;
     const animals = COUNT_ANIMALS.filter((animal) => animal !== previous?.animal);
     const animal = animals[random.nextInt(animals.length)] as string;
-
-    // The numbers near the count, within the level's range: always at least three of them.
-    const near: number[] = [];
-    for (let value = count - MAX_DISTANCE; value <= count + MAX_DISTANCE; value++) {
-      if (value !== count && value >= least && value <= most) near.push(value);
+    // The right number's place among the numbers offered is drawn evenly, so the middle one
+    // is no better a guess; a count that cannot sit there is drawn again.
+    const rank = random.nextInt(choices);
+    let options: number[] | undefined;
+    for (let draws = 0; ; draws++) {
+      options = rankedOptions(random, count, choices, rank, {
+        least,
+        most,
+        maxDistance: MAX_DISTANCE,
+      });
+      if (options) break;
+      if (draws === MAX_ROUND_DRAWS) throw new Error(`no count at rank ${rank}`);
+      count = random.nextInt(most - least + 1) + least;
     }
-    const wrong = random.shuffle(near).slice(0, choices - 1);
-    this._q = new _CountQuestion(animal, count, random.shuffle([count, ...wrong]));
+    this._q = new _CountQuestion(animal, count, random.shuffle(options));
     this._phase = 'asking';
     this._counted = 0;
   }

@@ -21,7 +21,7 @@ import {
   isPictureFile,
   letterQuestion,
   lettersWords,
-  pictureQuestion,
+  pictureQuestionShown,
   type Picture,
   LETTERS_GROUP,
 } from './letters_words';
@@ -313,7 +313,7 @@ export class LettersGame extends GameScreen {
     if (answered) return nothing;
     const { letter, named } = q;
     const text = named
-      ? html`<span lang=${named.lang}>${pictureQuestion(named.picture.names, named.lang)}</span>`
+      ? html`<span lang=${named.lang}>${pictureQuestionShown(named.lang)}</span>`
       : bilingualText(letterQuestion(letter));
     return html`<p class="prompt" @click=${this.handleAsk}>
       <span aria-live="polite">${text}</span>

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { folded, nextRound, pickShown, type GamePlayer } from '../shared/game_player';
 import { LETTERS_LEVELS } from './letters_rules';
 
@@ -6,17 +7,23 @@ const PAUSE_MS = 3500;
 
 /**
  * The letter a question asks for, as a capital: "Where is the letter B?" (with its Indonesian
- * part), or at level 3 a picture's name in one language ("Which letter does 'cat' start
- * with?", "Kucing dimulai dengan huruf apa?").
+ * part), or at level 3, where the question is written without its word, the first letter of
+ * the name the picture is given for those who cannot see it (`pictureName`).
  */
-export function askedLetter(question: string): string {
+export function askedLetter(question: string, pictureName?: string): string {
   const text = folded(question);
   const letter =
     /Where is the letter ([A-Za-z])\?/.exec(text)?.[1] ??
-    /Which letter does '([A-Za-z])/.exec(text)?.[1] ??
-    /^([A-Za-z])\S* .*dimulai dengan huruf apa\?$/.exec(text)?.[1];
+    (/start with\?|dimulai dengan huruf apa\?/i.test(text) ? pictureName?.charAt(0) : undefined);
   if (!letter) throw new Error(`no letter asked in "${question}"`);
   return letter.toUpperCase();
+}
+
+/** The name of the picture a level-3 round asks about, as its accessible name gives it. */
+export async function pictureName(screen: Locator): Promise<string | undefined> {
+  const named = screen.locator('.named [aria-label], .named img');
+  if ((await named.count()) === 0) return undefined;
+  return (await named.getAttribute('aria-label')) ?? (await named.getAttribute('alt')) ?? undefined;
 }
 
 /** Letters: reads the asked letter from the question and taps it (capital or small), or another. */
@@ -25,7 +32,10 @@ export const player: GamePlayer = {
   controls: '.letters .letter',
   choices: (level) => LETTERS_LEVELS[level].choices,
   async pick(driver, right) {
-    const asked = askedLetter(await driver.screen.locator('.prompt').innerText());
+    const asked = askedLetter(
+      await driver.screen.locator('.prompt').innerText(),
+      await pictureName(driver.screen),
+    );
     await pickShown(driver, this, asked, right, (shown, letter) => shown.toUpperCase() === letter);
   },
   next: (driver) => nextRound(driver, PAUSE_MS),

@@ -27,17 +27,23 @@ export const CONFUSABLE_PAIRS: readonly (readonly [string, string])[] = Object.f
 
 /**
  * The first letters: common at the start of a child's first words in both languages (apel,
- * bola, cicak, dua, ikan, kaki, mama, susu, ular).
+ * bola, cicak, dua, ikan, kaki, mama, susu, ular), with five more whose shapes are unlike the
+ * others' (E, H, L, O, T), so a game of ten rounds needs no letter twice.
  */
 export const FIRST_LETTERS: readonly string[] = Object.freeze([
   'A',
   'B',
   'C',
   'D',
+  'E',
+  'H',
   'I',
   'K',
+  'L',
   'M',
+  'O',
   'S',
+  'T',
   'U',
 ]);
 
@@ -56,7 +62,7 @@ export interface LettersLevel {
 }
 
 /**
- * The three levels: nine first capitals and three choices; all 26 capitals and four; small
+ * The three levels: fourteen first capitals and three choices; all 26 capitals and four; small
  * letters, four, a picture's first letter asked in one language a round.
  */
 export const LETTERS_LEVELS: Readonly<Record<Level, LettersLevel>> = Object.freeze({

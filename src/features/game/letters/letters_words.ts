@@ -155,6 +155,14 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
  * The question of a level-3 round, in one language: "Kucing dimulai dengan huruf apa?" or
  * "Which letter does 'cat' start with?".
  */
+/**
+ * The level-3 question as written under its picture: it names no word, as a written word
+ * would show the answer's shape as its first letter.
+ */
+export function pictureQuestionShown(lang: SpeechLang): string {
+  return lang === 'id' ? 'Dimulai dengan huruf apa?' : 'Which letter does it start with?';
+}
+
 export function pictureQuestion(names: Bilingual, lang: SpeechLang): string {
   return lang === 'id'
     ? `${capitalised(names.id)} dimulai dengan huruf apa?`

@@ -8,6 +8,7 @@ import type { RandomFactory } from '../../../lib/random';
 import { bilingual, type Bilingual } from '../../../lib/bilingual';
 import type { Level } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import { drawAtRank, rankedOptions } from '../shared/ranked_options';
 
 /** How long the right answer stays marked before the quiz moves on, in ms. */
 export const FEEDBACK_PAUSE_MS = 800;
@@ -16,28 +17,77 @@ const MAX_OPTION_DRAWS = 1000;
 
 /** What one level of the Math quiz asks. */
 export interface MathQuizLevel {
-  /** Each number of a sum or a difference is 0..operandMax. */
+  /** Each number of a sum or a difference is operandMin..operandMax. */
+  readonly operandMin: number;
   readonly operandMax: number;
-  /** A sum is at most this much; a difference is never below 0. */
+  /** The larger number of a question is at least this. */
+  readonly largestMin: number;
+  /** A sum or a difference is resultMin..resultMax. */
+  readonly resultMin: number;
   readonly resultMax: number;
   /** Answer options per question, all distinct, the answer among them. */
   readonly choices: number;
   /** Wrong options lie 1 to this many steps away from the answer. */
   readonly maxDistance: number;
-  /** No option is above this. */
+  /** No option is below optionMin or above optionMax. */
+  readonly optionMin: number;
   readonly optionMax: number;
+  /**
+   * The right answer's place among the options (smallest to largest) is drawn evenly, so
+   * the middle one is no better a guess than any other. Level 2 draws its options as it was
+   * first made.
+   */
+  readonly ranked: boolean;
   /** Each number of the question is shown with as many dots beside it, to count. */
   readonly dots: boolean;
 }
 
+const LEVEL_TWO: MathQuizLevel = {
+  operandMin: 0,
+  operandMax: 9,
+  largestMin: 0,
+  resultMin: 0,
+  resultMax: 18,
+  choices: 4,
+  maxDistance: 5,
+  optionMin: 0,
+  optionMax: Infinity,
+  dots: false,
+  ranked: false,
+};
+
 /**
- * The three levels: results 0–5 with dots to count and three options; numbers 0–9 and four
- * options up to 5 away; numbers and results 0–20 and four options close to the answer.
+ * The three levels: numbers and results 1–5 with dots to count and three options, no 0
+ * anywhere; numbers 0–9 and four options up to 5 away; numbers 1–20, one of them above 10,
+ * results 1–20 and four options close to the answer.
  */
 export const MATH_QUIZ_LEVELS: Readonly<Record<Level, MathQuizLevel>> = Object.freeze({
-  1: { operandMax: 5, resultMax: 5, choices: 3, maxDistance: 2, optionMax: 5, dots: true },
-  2: { operandMax: 9, resultMax: 18, choices: 4, maxDistance: 5, optionMax: Infinity, dots: false },
-  3: { operandMax: 20, resultMax: 20, choices: 4, maxDistance: 3, optionMax: 20, dots: false },
+  1: {
+    ...LEVEL_TWO,
+    operandMin: 1,
+    operandMax: 5,
+    largestMin: 1,
+    resultMin: 1,
+    resultMax: 5,
+    choices: 3,
+    maxDistance: 2,
+    optionMin: 1,
+    optionMax: 5,
+    dots: true,
+    ranked: true,
+  },
+  2: LEVEL_TWO,
+  3: {
+    ...LEVEL_TWO,
+    operandMin: 1,
+    operandMax: 20,
+    largestMin: 11,
+    resultMin: 1,
+    resultMax: 20,
+    maxDistance: 3,
+    optionMax: 20,
+    ranked: true,
+  },
 });
 
 export type _Operator = '+' | '-';
@@ -87,6 +137,11 @@ export class _MathQuizGameState extends RoundGame<MathQuizLevel> {
 
   /** A new question drawn from `_random`, within the level's ranges. Changes no field. */
   _generate(): _Question {
+    return this._rules.ranked ? this.rankedQuestion() : this.nearQuestion();
+  }
+
+  /** Level 2's question: its options drawn near the answer, 0 for any below it. */
+  private nearQuestion(): _Question {
     const random = this._random;
     const { operandMax, resultMax, choices, maxDistance, optionMax } = this._rules;
     const isAddition = random.nextBool();
@@ -110,8 +165,41 @@ export class _MathQuizGameState extends RoundGame<MathQuizLevel> {
       const sign = random.nextInt(2) === 0 ? 1 : -1;
       options.add(Math.min(optionMax, Math.max(0, answer + sign * distance)));
     }
+    return this.question(left, right, isAddition, [...options], answer);
+  }
 
-    const shuffled = this.newRandom().shuffle([...options]);
+  /** A question of the other levels: its answer at a rank among the options drawn first. */
+  private rankedQuestion(): _Question {
+    const random = this._random;
+    const rules = this._rules;
+    const { operandMin, operandMax, choices } = rules;
+    const operand = () => operandMin + random.nextInt(operandMax - operandMin + 1);
+    return drawAtRank(random, choices, (rank) => {
+      const isAddition = random.nextBool();
+      let left = operand();
+      let right = operand();
+      if (!isAddition && left < right) [left, right] = [right, left];
+      const answer = isAddition ? left + right : left - right;
+      if (answer < rules.resultMin || answer > rules.resultMax) return undefined;
+      if (Math.max(left, right) < rules.largestMin) return undefined;
+      const options = rankedOptions(random, answer, choices, rank, {
+        least: rules.optionMin,
+        most: rules.optionMax,
+        maxDistance: rules.maxDistance,
+      });
+      return options && this.question(left, right, isAddition, options, answer);
+    });
+  }
+
+  /** The question, its options shuffled by a fresh source into the order shown. */
+  private question(
+    left: number,
+    right: number,
+    isAddition: boolean,
+    options: number[],
+    answer: number,
+  ): _Question {
+    const shuffled = this.newRandom().shuffle(options);
     return new _Question(left, right, isAddition ? '+' : '-', shuffled, answer);
   }
 

@@ -79,24 +79,52 @@ export class MathQuizGame extends GameScreen {
         --_height: 56px;
         --_size: 18px;
       }
-      /* Level 1: each number with its dots beside it, in a colour of its own, up to five. */
+      /* Level 1: each number with its dots under it, in a colour of its own, up to five; the
+         digits, dots and buttons as large as Count's. In a take-away the dots taken are
+         crossed out, the first number's last ones and every one of the second's, so the dots
+         left to count are the answer. */
+      .level-one .equation {
+        font-size: clamp(32px, 7vmin, 56px);
+        line-height: 1.2;
+      }
       .counted {
         display: inline-flex;
+        flex-direction: column;
         align-items: center;
-        gap: 6px;
+        gap: 4px;
+        vertical-align: middle;
       }
       .dots {
         display: inline-flex;
-        gap: 4px;
+        gap: clamp(4px, 1vmin, 8px);
       }
       .dots i {
-        width: 0.5em;
-        height: 0.5em;
+        --_dot: clamp(24px, 6vmin, 40px);
+        position: relative;
+        width: var(--_dot);
+        height: var(--_dot);
         border-radius: 50%;
         background: #f57c00;
       }
       .right .dots i {
         background: #1e88e5;
+      }
+      .dots i.taken {
+        background: transparent;
+        box-shadow: inset 0 0 0 3px #8d6e63;
+      }
+      .dots i.taken::after {
+        content: '';
+        position: absolute;
+        inset: 45% -10%;
+        background: #c62828;
+        border-radius: 2px;
+        transform: rotate(-45deg);
+      }
+      .level-one .number {
+        --_height: clamp(48px, 9dvh, 72px);
+        --_line-height: var(--_height);
+        --_size: calc(var(--_height) * 0.45);
       }
       .visually-hidden {
         ${visuallyHidden}
@@ -143,7 +171,7 @@ export class MathQuizGame extends GameScreen {
     return html`
       <zorbi-game-frame .game=${this.game} .onExit=${this.handleExit}>
         ${this.renderRoundBar(state)}
-        <div class="question">
+        <div class="question ${state._rules.dots ? 'level-one' : ''}">
           ${this.renderPrompt()} ${this.renderEquation()} ${this.renderOptionButtons()}
         </div>
       </zorbi-game-frame>
@@ -171,7 +199,8 @@ export class MathQuizGame extends GameScreen {
       <span aria-hidden="true"
         >${
           dots
-            ? html`${this.renderCounted(left, 'left')} ${op} ${this.renderCounted(right, 'right')}`
+            ? html`${this.renderCounted(left, 'left', op === '-' ? right : 0)} ${op}
+              ${this.renderCounted(right, 'right', op === '-' ? right : 0)}`
             : html`${left} ${op} ${right}`
         }
         = ?</span
@@ -185,11 +214,12 @@ export class MathQuizGame extends GameScreen {
     </p>`;
   }
 
-  /** A number with as many dots beside it, to count. */
-  private renderCounted(n: number, side: 'left' | 'right') {
-    return html`<span class="counted ${side}"
-      >${n}<span class="dots">${Array.from({ length: n }, () => html`<i></i>`)}</span></span
-    >`;
+  /** A number with as many dots under it, to count; its last `taken` dots are crossed out. */
+  private renderCounted(n: number, side: 'left' | 'right', taken: number) {
+    const dots = Array.from({ length: n }, (_, i) =>
+      i >= n - taken ? html`<i class="taken"></i>` : html`<i></i>`,
+    );
+    return html`<span class="counted ${side}">${n}<span class="dots">${dots}</span></span>`;
   }
 
   private renderOptionButtons() {

@@ -39,8 +39,14 @@ export const THRESHOLDS = Object.freeze({
   movesThree: 2,
   /** Two stars within this many moves a pair (18 for 6 pairs); beyond it, one star. */
   movesTwo: 3,
-  /** Games in a row with three stars, at the level played now, that move it up. */
-  upAfter: 2,
+  /** The games at the level played now whose rounds the level rule reads, newest last. */
+  window: 4,
+  /** Up one when the rounds of `window` games at the level are at least this share right. */
+  up: 0.96,
+  /** Down one when the newest game is at most this share right (4 of 10)… */
+  downGame: 0.4,
+  /** …or the rounds of its last `window` games at the level are below this share. */
+  down: 0.7,
 });
 
 export type Stars = 1 | 2 | 3;
@@ -64,24 +70,74 @@ export function starsFor(result: GameResult): Stars {
 }
 
 /**
+ * A finished game as rounds right out of rounds played. A board counts its pairs as rounds:
+ * all right within two moves a pair, and 0.55 of each pair fewer for every move a pair beyond
+ * that, so a two-star board (three moves a pair) keeps its level and a one-star one does not.
+ */
+export function roundsOf(result: GameResult): { readonly right: number; readonly total: number } {
+  if (result.kind === 'score') return { right: result.score, total: result.total };
+  if (result.pairs <= 0) return { right: 0, total: 0 };
+  const perPair = result.moves / result.pairs;
+  const share = Math.max(0, Math.min(1, 1 - 0.55 * (perPair - THRESHOLDS.movesThree)));
+  return { right: share * result.pairs, total: result.pairs };
+}
+
+/**
  * The level the next game opens at, after `played` (the finished games, oldest first, the
- * one just finished last) at `level`:
- * - one star (half or less right, or a slow board) moves it down one;
- * - three stars in each of the last `upAfter` games, all played at the level the newest was
- *   played at, move it up one;
+ * one just finished last) at `level`, in a game whose levels run from 1 to `top`. The rule
+ * reads rounds, not stars: the games at the level the newest was played at, back to the
+ * last game at another level and at most `window` of them, make one share right.
+ * - down one if the newest game is four tenths right or less, or if `window` games at the
+ *   level are under seven tenths right together;
+ * - up one if `window` games at the level are 0.96 right or more together (at least 39 of
+ *   40 rounds);
  * - otherwise it stays.
  * A game played below `level` (Color match without sound plays level 2 for a child at
- * level 3) moves `level` all the same; the result stays within 1..3.
+ * level 3) moves `level` all the same; the result stays within 1..`top`.
  */
-export function nextLevel(level: Level, played: readonly PlayedGame[]): Level {
+export function nextLevel<L extends number>(
+  level: L,
+  played: readonly PlayedGameAt<L>[],
+  top: L,
+): L;
+export function nextLevel(level: Level, played: readonly PlayedGame[]): Level;
+export function nextLevel(
+  level: number,
+  played: readonly PlayedGameAt<number>[],
+  top = LEVELS.length,
+): number {
   const last = played[played.length - 1];
   if (!last) return level;
-  if (starsFor(last.result) === 1) return clampLevel(level - 1);
-  const streak = played.slice(-THRESHOLDS.upAfter);
-  const up =
-    streak.length === THRESHOLDS.upAfter &&
-    streak.every((game) => game.level === last.level && starsFor(game.result) === 3);
-  return up ? clampLevel(level + 1) : level;
+  const clamp = (n: number) => Math.max(1, Math.min(top, n));
+  if (share([last]) <= THRESHOLDS.downGame + 1e-9) return clamp(level - 1);
+  const atLevel: PlayedGameAt<number>[] = [];
+  for (let i = played.length - 1; i >= 0 && atLevel.length < THRESHOLDS.window; i--) {
+    const game = played[i] as PlayedGameAt<number>;
+    if (game.level !== last.level) break;
+    atLevel.push(game);
+  }
+  if (atLevel.length < THRESHOLDS.window) return level;
+  const right = share(atLevel);
+  if (right < THRESHOLDS.down - 1e-9) return clamp(level - 1);
+  if (right >= THRESHOLDS.up - 1e-9) return clamp(level + 1);
+  return level;
+}
+
+/** A finished game at a level of a game with any number of levels. */
+export interface PlayedGameAt<L extends number> {
+  readonly level: L;
+  readonly result: GameResult;
+}
+
+function share(games: readonly PlayedGameAt<number>[]): number {
+  let right = 0;
+  let total = 0;
+  for (const game of games) {
+    const rounds = roundsOf(game.result);
+    right += rounds.right;
+    total += rounds.total;
+  }
+  return total > 0 ? right / total : 0;
 }
 
 function clampLevel(n: number): Level {
