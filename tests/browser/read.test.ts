@@ -96,8 +96,13 @@ test.describe('read', () => {
       const word = SYLLABLE_WORDS[round.syllable]!;
       await expect(caption(page)).toHaveText(`${round.syllable}, ${word.names.id}`);
       await expect(readGame(page).locator('.cue [role="img"]')).toHaveText(word.picture);
-      // One pick a round.
-      await tapChoice(page, (index + 2) % 3);
+      // One pick a round: a tap on another choice (one the second try has not faded) changes
+      // nothing.
+      const faded = await choiceButtons(page).evaluateAll((buttons) =>
+        buttons.map((b) => b.classList.contains('faded')),
+      );
+      const other = [1, 2].map((step) => (index + step) % 3).find((i) => !faded[i]);
+      await tapChoice(page, other!);
       await expectCounter(page, 1, right ? 1 : 0);
       await page.clock.runFor(FEEDBACK_MS);
       await expectCounter(page, 2, right ? 1 : 0);
