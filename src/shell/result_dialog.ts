@@ -146,7 +146,13 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     if (!content) return html``;
     // Under reduced motion the dialog opens and closes without its animations.
     const quick = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    return html`<md-dialog type="alert" open ?quick=${quick} @cancel=${this.handleCancel}>
+    return html`<md-dialog
+      type="alert"
+      open
+      ?quick=${quick}
+      @cancel=${this.handleCancel}
+      @closed=${this.handleForcedClose}
+    >
       <div slot="headline">${content.headline}</div>
       <div slot="content" tabindex="-1" autofocus>
         <span class="message">${content.message}</span>${content.reward}
@@ -193,7 +199,10 @@ export class ResultDialog extends LitElement implements ClosableEntry {
     if (this.dialog?.shadowRoot?.querySelector('dialog')?.open === false) this.handleForcedClose();
   }
 
-  /** The browser closed the dialog while it is still the stack's top entry: a Back. */
+  /**
+   * The dialog closed while it is still the stack's top entry (the browser closed it, or it
+   * closed itself): a Back, so the stack never keeps a dialog that is not open.
+   */
   private readonly handleForcedClose = (): void => {
     if (!isOnStack(this)) return;
     screenStackOf(this).pop();
