@@ -27,6 +27,7 @@ import {
 } from './letters_words';
 import '../shared/game_frame';
 import { secondTryClass, secondTryStyles } from '../shared/second_try';
+import { playAreaStyles } from '../shared/play_area';
 
 export * from './letters_rules';
 
@@ -45,42 +46,14 @@ export class LettersGame extends GameScreen {
     secondTryStyles,
     pressEffect,
     tickStyles,
+    playAreaStyles,
     css`
-      :host {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
-      }
-      zorbi-score-bar {
-        margin: 12px 16px 0;
-      }
-      /* The play area: question, what it shows, letters. Kept clear of the characters, which
-         rise 5 % of the screen's height above the band. */
-      .play {
-        flex: 1;
-        min-height: 0;
-        container: play / size;
-        box-sizing: border-box;
-        padding: 8px 16px 5dvh;
-      }
+      /* The play area: question, what it shows, letters. */
       .layout {
-        height: 100%;
-        display: grid;
         grid-template: 'prompt' auto 'cue' minmax(0, 1fr) 'letters' auto / minmax(0, 1fr);
-        gap: 8px;
       }
       .prompt {
-        grid-area: prompt;
-        margin: 0;
-        /* A tap anywhere in 48 px around the line asks again. */
-        min-height: 48px;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        text-align: center;
         font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 var(--zorbi-font-reading);
-        cursor: pointer;
-        -webkit-tap-highlight-color: transparent;
       }
       .cue {
         grid-area: cue;

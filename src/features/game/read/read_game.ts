@@ -23,6 +23,7 @@ import { syllableQuestion, type ReadLang, type ReadPicture } from './read_words'
 import { readWords } from './read_said';
 import '../shared/game_frame';
 import { secondTryClass, secondTryStyles } from '../shared/second_try';
+import { playAreaStyles } from '../shared/play_area';
 import type { DemoMove } from '../shared/demo_controller';
 
 export * from './read_rules';
@@ -45,42 +46,16 @@ export class ReadGame extends GameScreen {
   static override styles = [
     pressEffect,
     secondTryStyles,
+    playAreaStyles,
     css`
       :host {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
         --_reading: var(--zorbi-font-reading, Andika, sans-serif);
       }
-      zorbi-score-bar {
-        margin: 12px 16px 0;
-      }
-      /* The play area, kept clear of the characters, which rise 5 % of the screen's height
-         above the band. */
-      .play {
-        flex: 1;
-        min-height: 0;
-        container: play / size;
-        box-sizing: border-box;
-        padding: 8px 16px 5dvh;
-      }
       .layout {
-        height: 100%;
-        display: grid;
         grid-template: 'prompt' auto 'cue' minmax(0, 1fr) 'choices' auto / minmax(0, 1fr);
-        gap: 8px;
       }
       .prompt {
-        grid-area: prompt;
-        margin: 0;
-        min-height: 48px;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        text-align: center;
         font: 700 clamp(20px, 5vmin, 40px) / 1.2 var(--_reading);
-        cursor: pointer;
-        -webkit-tap-highlight-color: transparent;
       }
       /* The word read alone: large lowercase letters, 64 px at the least. */
       .prompt.written {

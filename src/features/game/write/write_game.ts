@@ -4,6 +4,7 @@ import { GameScreen, type GameEnd } from '../shared/game_screen';
 import type { GameEntry } from '../shared/game_entry';
 import { scoreOutOf } from '../shared/game_progress';
 import { visuallyHidden } from '../../../lib/styles';
+import { playAreaStyles } from '../shared/play_area';
 import { ResizeController } from '../../../lib/resize_controller';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
@@ -72,220 +73,197 @@ function arrowOf(path: StrokePath): { at: Point; angle: number } | undefined {
  */
 @customElement('zorbi-write-game')
 export class WriteGame extends GameScreen {
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      --_ink: var(--md-sys-color-primary, #6750a4);
-      --_glyph: #e4dfea;
-      --_guide: #a59db3;
-      --_dot: #e8590c;
-      --_dot-later: #c3bbcf;
-    }
-    zorbi-score-bar {
-      margin: 12px 16px 0;
-    }
-    /* The play area, kept clear of the characters, which rise 5 % of the screen above the band. */
-    .play {
-      flex: 1;
-      min-height: 0;
-      container: play / size;
-      box-sizing: border-box;
-      padding: 8px 16px 5dvh;
-    }
-    .layout {
-      height: 100%;
-      display: grid;
-      grid-template: 'prompt' auto 'board' minmax(0, 1fr) / minmax(0, 1fr);
-      gap: 8px;
-    }
-    /* What to write; once it is traced, the shape with its word in its place. */
-    .prompt {
-      grid-area: prompt;
-      margin: 0;
-      min-height: 48px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      text-align: center;
-      font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .caption {
-      font-family: var(--zorbi-font-reading, sans-serif);
-      cursor: default;
-    }
-    .board {
-      grid-area: board;
-      min-height: 0;
-      container: board / size;
-      display: grid;
-      place-items: center;
-    }
-    /* The paper: a square as large as the board lets it be. */
-    .paper {
-      position: relative;
-      width: min(100cqw, 100cqh);
-      aspect-ratio: 1;
-      border-radius: 24px;
-      background: var(--md-sys-color-surface-container-low, #f7f2fa);
-      box-shadow:
-        0 1px 2px 0 rgb(0 0 0 / 0.3),
-        0 1px 3px 1px rgb(0 0 0 / 0.15);
-      outline: none;
-      user-select: none;
-      -webkit-user-select: none;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .paper:focus-visible {
-      outline: 4px solid var(--md-sys-color-primary, #6750a4);
-      outline-offset: 4px;
-    }
-    .paper svg,
-    .paper canvas {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-    }
-    canvas {
-      touch-action: none;
-      color: var(--_ink);
-    }
-    .glyph {
-      fill: var(--_glyph);
-      font-family: var(--zorbi-font-reading, sans-serif);
-    }
-    .again .glyph {
-      fill: #efebf3;
-    }
-    .guide {
-      fill: none;
-      stroke: var(--_guide);
-      stroke-width: 6;
-      stroke-dasharray: 18 14;
-      stroke-linecap: round;
-    }
-    .traced,
-    .hint {
-      fill: none;
-      stroke: var(--_ink);
-      stroke-width: ${INK_WIDTH * K};
-      stroke-linecap: round;
-      stroke-linejoin: round;
-    }
-    .traced.dot {
-      fill: var(--_ink);
-      stroke: none;
-    }
-    .marker {
-      fill: var(--_dot-later);
-    }
-    .marker.waiting {
-      fill: var(--_dot);
-    }
-    .marker text {
-      fill: #fff;
-      font: 700 42px Sniglet;
-    }
-    /* A stroke traced for the child draws itself along its path. */
-    .traced.shown {
-      stroke-dasharray: 1;
-      animation: draw 700ms ease-in-out both;
-    }
-    /* After ten idle seconds the waiting stroke is shown traced, faint, once. */
-    .hint {
-      opacity: 0.45;
-      stroke-dasharray: 1;
-      animation:
-        draw 1500ms ease-in-out both,
-        fade 600ms 1700ms ease-in both;
-    }
-    @keyframes draw {
-      from {
-        stroke-dashoffset: 1;
-      }
-      to {
-        stroke-dashoffset: 0;
-      }
-    }
-    @keyframes fade {
-      to {
-        opacity: 0;
-      }
-    }
-    /* Each star stands BURST_R from the middle, and flies out to there from the middle. */
-    .burst path {
-      fill: #ffc107;
-      stroke: #c77c02;
-      stroke-width: 4;
-      animation: burst 900ms ease-out both;
-    }
-    @keyframes burst {
-      from {
-        transform: translateX(-${BURST_R}px) scale(0.2);
-        opacity: 1;
-      }
-      70% {
-        opacity: 1;
-      }
-      to {
-        transform: none;
-        opacity: 0;
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .traced.shown {
-        animation: none;
-      }
-      .hint {
-        animation: fade 2500ms ease-in both;
-      }
-      .burst path {
-        animation: fade 1500ms ease-in both;
-      }
-    }
-    /* Forced colours: the guide and the ink in the system's own colours. */
-    @media (forced-colors: active) {
+  static override styles = [
+    playAreaStyles,
+    css`
       :host {
-        --_ink: Highlight;
-        --_glyph: GrayText;
-        --_guide: CanvasText;
-        --_dot: Highlight;
-        --_dot-later: GrayText;
+        --_ink: var(--md-sys-color-primary, #6750a4);
+        --_glyph: #e4dfea;
+        --_guide: #a59db3;
+        --_dot: #e8590c;
+        --_dot-later: #c3bbcf;
       }
+      .layout {
+        grid-template: 'prompt' auto 'board' minmax(0, 1fr) / minmax(0, 1fr);
+      }
+      /* What to write; once it is traced, the shape with its word in its place. */
+      .prompt {
+        font: 500 clamp(18px, 4.5vmin, 40px) / 1.2 Sniglet;
+      }
+      .caption {
+        font-family: var(--zorbi-font-reading, sans-serif);
+        cursor: default;
+      }
+      .board {
+        grid-area: board;
+        min-height: 0;
+        container: board / size;
+        display: grid;
+        place-items: center;
+      }
+      /* The paper: a square as large as the board lets it be. */
       .paper {
-        border: 2px solid CanvasText;
+        position: relative;
+        width: min(100cqw, 100cqh);
+        aspect-ratio: 1;
+        border-radius: 24px;
+        background: var(--md-sys-color-surface-container-low, #f7f2fa);
+        box-shadow:
+          0 1px 2px 0 rgb(0 0 0 / 0.3),
+          0 1px 3px 1px rgb(0 0 0 / 0.15);
+        outline: none;
+        user-select: none;
+        -webkit-user-select: none;
+        -webkit-tap-highlight-color: transparent;
+      }
+      .paper:focus-visible {
+        outline: 4px solid var(--md-sys-color-primary, #6750a4);
+        outline-offset: 4px;
+      }
+      .paper svg,
+      .paper canvas {
+        position: absolute;
+        inset: 0;
+        width: 100%;
+        height: 100%;
       }
       canvas {
-        forced-color-adjust: none;
+        touch-action: none;
+        color: var(--_ink);
+      }
+      .glyph {
+        fill: var(--_glyph);
+        font-family: var(--zorbi-font-reading, sans-serif);
       }
       .again .glyph {
-        fill: GrayText;
+        fill: #efebf3;
+      }
+      .guide {
+        fill: none;
+        stroke: var(--_guide);
+        stroke-width: 6;
+        stroke-dasharray: 18 14;
+        stroke-linecap: round;
+      }
+      .traced,
+      .hint {
+        fill: none;
+        stroke: var(--_ink);
+        stroke-width: ${INK_WIDTH * K};
+        stroke-linecap: round;
+        stroke-linejoin: round;
+      }
+      .traced.dot {
+        fill: var(--_ink);
+        stroke: none;
+      }
+      .marker {
+        fill: var(--_dot-later);
+      }
+      .marker.waiting {
+        fill: var(--_dot);
       }
       .marker text {
-        fill: HighlightText;
+        fill: #fff;
+        font: 700 42px Sniglet;
       }
-    }
-    /* A wide play area: what to write beside the paper, which takes the whole height (the
+      /* A stroke traced for the child draws itself along its path. */
+      .traced.shown {
+        stroke-dasharray: 1;
+        animation: draw 700ms ease-in-out both;
+      }
+      /* After ten idle seconds the waiting stroke is shown traced, faint, once. */
+      .hint {
+        opacity: 0.45;
+        stroke-dasharray: 1;
+        animation:
+          draw 1500ms ease-in-out both,
+          fade 600ms 1700ms ease-in both;
+      }
+      @keyframes draw {
+        from {
+          stroke-dashoffset: 1;
+        }
+        to {
+          stroke-dashoffset: 0;
+        }
+      }
+      @keyframes fade {
+        to {
+          opacity: 0;
+        }
+      }
+      /* Each star stands BURST_R from the middle, and flies out to there from the middle. */
+      .burst path {
+        fill: #ffc107;
+        stroke: #c77c02;
+        stroke-width: 4;
+        animation: burst 900ms ease-out both;
+      }
+      @keyframes burst {
+        from {
+          transform: translateX(-${BURST_R}px) scale(0.2);
+          opacity: 1;
+        }
+        70% {
+          opacity: 1;
+        }
+        to {
+          transform: none;
+          opacity: 0;
+        }
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .traced.shown {
+          animation: none;
+        }
+        .hint {
+          animation: fade 2500ms ease-in both;
+        }
+        .burst path {
+          animation: fade 1500ms ease-in both;
+        }
+      }
+      /* Forced colours: the guide and the ink in the system's own colours. */
+      @media (forced-colors: active) {
+        :host {
+          --_ink: Highlight;
+          --_glyph: GrayText;
+          --_guide: CanvasText;
+          --_dot: Highlight;
+          --_dot-later: GrayText;
+        }
+        .paper {
+          border: 2px solid CanvasText;
+        }
+        canvas {
+          forced-color-adjust: none;
+        }
+        .again .glyph {
+          fill: GrayText;
+        }
+        .marker text {
+          fill: HighlightText;
+        }
+      }
+      /* A wide play area: what to write beside the paper, which takes the whole height (the
        characters stand clear of it, at the sides). */
-    @container play (min-aspect-ratio: 3 / 2) {
-      .layout {
-        grid-template: 'prompt board' minmax(0, 1fr) / minmax(0, 1fr) minmax(0, 1.4fr);
-        column-gap: 16px;
+      @container play (min-aspect-ratio: 3 / 2) {
+        .layout {
+          grid-template: 'prompt board' minmax(0, 1fr) / minmax(0, 1fr) minmax(0, 1.4fr);
+          column-gap: 16px;
+        }
       }
-    }
-    @media (min-aspect-ratio: 3 / 2) {
-      .play {
-        padding-bottom: 8px;
+      @media (min-aspect-ratio: 3 / 2) {
+        .play {
+          padding-bottom: 8px;
+        }
       }
-    }
-    .visually-hidden {
-      ${visuallyHidden}
-    }
-  `;
+      .visually-hidden {
+        ${visuallyHidden}
+      }
+    `,
+  ];
 
   protected override readonly holdsNewChoices = false;
 
