@@ -17,15 +17,16 @@ test.describe('byte budgets', () => {
   // merged across tabs, the parents' question, focus after a screen change, the screen shown
   // while a screen's code cannot be had and Letters' written feedback, 4.5 KB for the read
   // game, 0.5 KB for the level rule over rounds, the answers' even places and Math level 1's
-  // crossed-out dots and ranges, and 3 KB for the games' demonstrations with their hand and
+  // crossed-out dots and ranges, 3 KB for the games' demonstrations with their hand and
   // "?", level 1's second try, the question said again after an idle wait and the characters'
-  // moves. Only the first screen's share (its own test) holds up the start; the games' code
+  // moves, and 0.25 KB for the splash's pictures asked for after its characters are on the
+  // screen. Only the first screen's share (its own test) holds up the start; the games' code
   // loads once the home menu has drawn.
-  test('the whole app has at most 75 KB of JS and 10 KB of CSS, gzipped', () => {
+  test('the whole app has at most 75.25 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(75 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(75.25 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 
