@@ -112,7 +112,7 @@ describe.each(GAMES)('%s at level 1: a second try', (_name, make) => {
     const game = make(host, 1);
     game.pick(wrongOnes(game)[0]!);
     game.pick(game.right());
-    expect(host.outcomes.at(-1)).toEqual({ kind: 'right' });
+    expect(host.outcomes.at(-1)).toEqual({ kind: 'right', item: game.state._item });
     expect(game.state._answered).toBe(true);
     expect(game.state._lastRight).toBe(true);
     expect(game.state._score).toBe(0);
@@ -147,7 +147,7 @@ describe.each(GAMES)('%s above level 1', (name, make) => {
     const host = new FakeHost('queue');
     const game = make(host, level);
     game.pick(wrongOnes(game)[0]!);
-    expect(host.outcomes.at(-1)).toEqual({ kind: 'wrong' });
+    expect(host.outcomes.at(-1)).toEqual({ kind: 'wrong', item: game.state._item });
     expect(game.state._answered).toBe(true);
     expect(game.state._tryingAgain).toBe(false);
   });

@@ -8,6 +8,7 @@ import type { RandomFactory } from '../../../lib/random';
 import type { Bilingual } from '../../../lib/bilingual';
 import type { Level } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import type { GamePractice } from '../shared/practice';
 
 /** One palette colour with its two names. `color` is 0xAARRGGBB. */
 export interface ColorOption {
@@ -30,6 +31,21 @@ export const palette: readonly ColorOption[] = Object.freeze(
     { name: { id: 'Merah Muda', en: 'Pink' }, color: 0xffe91e63 },
   ].map((entry) => Object.freeze({ ...entry, name: Object.freeze(entry.name) })),
 );
+
+/** A colour's name as an item the game teaches: its English name, in small letters. */
+export const colorKey = (option: ColorOption): string => option.name.en.toLowerCase();
+
+/** What Color match teaches: its colours, at every level. */
+export const COLOR_MATCH_PRACTICE: GamePractice = [
+  {
+    noun: { id: 'warna', en: 'colours' },
+    items: palette.map((option) => ({
+      key: colorKey(option),
+      text: option.name.id,
+      color: option.color,
+    })),
+  },
+];
 
 /** Choices offered per round at level 2: the target and five others. */
 export const CHOICE_COUNT = 6;
@@ -133,7 +149,7 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
     const pool = rules.distinctTargets
       ? this._pool.filter((option) => !this.used.includes(option))
       : this._pool;
-    this._target = pool[this._random.nextInt(pool.length)] as ColorOption;
+    this._target = this.practise(pool, colorKey);
     this.used.push(this._target);
     if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);
     this.roundListens = rules.hiddenSwatch && this._canHear;

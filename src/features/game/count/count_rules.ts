@@ -9,6 +9,7 @@ import { ANIMAL_EMOJI } from '../shared/animals';
 import type { Level } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { MAX_ROUND_DRAWS, rankedOptions } from '../shared/ranked_options';
+import { itemsOfLevels, textGroup, type GamePractice } from '../shared/practice';
 
 /** The most animals a round shows at level 2; the fewest is one. */
 export const MAX_ANIMALS = 10;
@@ -30,6 +31,16 @@ export const COUNT_LEVELS: Readonly<Record<Level, CountLevel>> = Object.freeze({
   2: { least: 1, most: MAX_ANIMALS, choices: 4 },
   3: { least: 11, most: 20, choices: 4 },
 });
+/** The numbers a level asks to count, least to most: the items Count teaches. */
+export function countItems(level: CountLevel): number[] {
+  return Array.from({ length: level.most - level.least + 1 }, (_, i) => level.least + i);
+}
+
+/** What Count teaches: the numbers of every level. */
+export const COUNT_PRACTICE: GamePractice = [
+  textGroup({ id: 'bilangan', en: 'numbers' }, itemsOfLevels(COUNT_LEVELS, countItems)),
+];
+
 /**
  * From a pick to the first animal lit: the right number shows, and the pick's words are said
  * ("Benar!" / "Correct!", 1.2 s).
@@ -138,7 +149,8 @@ export class _CountGameState extends RoundGame<CountLevel> {
   protected drawRound(): void {
     const random = this._random;
     const { least, most, choices } = this._rules;
-    let count = random.nextInt(most - least + 1) + least;
+    const numbers = countItems(this._rules);
+    let count = this.practise(numbers);
     const previous = this._q as _CountQuestion | undefined;
     const animals = COUNT_ANIMALS.filter((animal) => animal !== previous?.animal);
     const animal = animals[random.nextInt(animals.length)] as string;
@@ -154,7 +166,7 @@ export class _CountGameState extends RoundGame<CountLevel> {
       });
       if (options) break;
       if (draws === MAX_ROUND_DRAWS) throw new Error(`no count at rank ${rank}`);
-      count = random.nextInt(most - least + 1) + least;
+      count = this.practise(numbers);
     }
     this._q = new _CountQuestion(animal, count, random.shuffle(options));
     this._phase = 'asking';
