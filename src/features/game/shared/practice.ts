@@ -15,6 +15,9 @@ import {
   chanceNow,
   dayNumber,
   isKnown,
+  KNOWN_AT,
+  LATER_WEIGHT,
+  answerWeight,
   minuteOf,
   type ItemRecord,
 } from '../../../lib/knowledge';
@@ -23,14 +26,17 @@ import {
 export const RIGHT_SHARE = 0.8;
 /** The most rounds in a row one item is chosen for. */
 export const MOST_IN_A_ROW = 2;
-/** The least and most share of the draws that goes to known items, where there are some. */
-const REVIEW_LEAST = 0.1;
-const REVIEW_MOST = 0.9;
-/** How much more an unknown item weighs per day since it was last met (at most a week). */
+/** How much more an item weighs per day since it was last met (at most a week). */
 const STALE_A_DAY = 0.5;
 const STALE_DAYS = 7;
+/** How much more than a known item weighs one that one right answer today would make known. */
+const CONFIRM_WEIGHT = 8;
 /** A not-yet-known item's weight rises as its chance falls, this steeply. */
 const NEED_POWER = 2;
+/** The most share of the draws likely items take, as a multiple of their even share. */
+const SURE_MOST_EACH = 1.5;
+/** How far the share aimed at moves against the share of late answers that fell short of it. */
+const FEEDBACK = 1;
 
 const MINUTES_A_DAY = 24 * 60;
 
@@ -84,16 +90,38 @@ export function withAnswers(
   return next;
 }
 
+/** Answers of late that the share of right ones is taken over. */
+export const RECENT_ANSWERS = 10;
+
+/** The share right of the last `RECENT_ANSWERS` of `answers`, once there are three. */
+export function recentShare(answers: readonly boolean[]): number | undefined {
+  const recent = answers.slice(-RECENT_ANSWERS);
+  if (recent.length < 3) return undefined;
+  return recent.filter(Boolean).length / recent.length;
+}
+
+/** When a choice is made: the minute, and the local day. */
+export interface PracticeTime {
+  readonly at: number;
+  readonly day: number;
+}
+
 /**
- * The index in `items` of the item to practise now. `record` gives each item's record,
- * `now` is the minute, and `lately` the items of the last rounds, the newest last.
+ * The index in `items` of the item to practise now. `record` gives each item's record, `now`
+ * the time, and `lately` the items of the last rounds, the newest last.
+ *
+ * Items are of three kinds: not known and not likely right, weighed by how unlikely (and more
+ * after days away); likely right but said so on no day before today, which one right answer
+ * today would make known, weighed most; and the rest (known, or said so today already), the
+ * mix that keeps most answers right.
  */
 export function choosePractice(
   items: readonly string[],
   record: (item: string) => ItemRecord | undefined,
-  now: number,
+  now: PracticeTime,
   random: RandomSource,
   lately: readonly string[] = [],
+  recentShare?: number,
 ): number {
   if (items.length === 0) throw new Error('nothing to practise');
   const records = items.map(record);
@@ -101,25 +129,34 @@ export function choosePractice(
   const last = lately.slice(-MOST_IN_A_ROW);
   const barred =
     last.length === MOST_IN_A_ROW && last.every((item) => item === last[0]) ? last[0] : undefined;
-  const learning: { index: number; weight: number; chance: number }[] = [];
-  const known: { index: number; weight: number; chance: number }[] = [];
+  const needed: Weighed[number][] = [];
+  const sure: Weighed[number][] = [];
   records.forEach((r, index) => {
     if (items[index] === barred && items.length > 1) return;
-    const chance = chanceNow(r, now);
-    const days = r ? Math.min(STALE_DAYS, (now - r.at) / MINUTES_A_DAY) : 0;
-    const stale = 1 + STALE_A_DAY * days;
-    if (isKnown(r)) known.push({ index, weight: stale, chance });
-    else learning.push({ index, weight: (1 - chance) ** NEED_POWER * stale + 0.01, chance });
+    const chance = chanceNow(r, now.at);
+    const minutes = r ? Math.max(0, now.at - r.at) : MINUTES_A_DAY;
+    const days = Math.min(STALE_DAYS, minutes / MINUTES_A_DAY);
+    // An item answered a moment ago waits a little: a later answer tells more.
+    const stale = (answerWeight(minutes) / LATER_WEIGHT) * (1 + STALE_A_DAY * days);
+    if (isKnown(r) || (chance >= KNOWN_AT && r?.knownOn === now.day)) {
+      // Known, or said so today already: another answer today adds nothing towards it.
+      sure.push({ index, weight: stale, chance });
+    } else if (chance >= KNOWN_AT) {
+      // One right answer today makes it known.
+      sure.push({ index, weight: CONFIRM_WEIGHT * stale, chance });
+    } else {
+      needed.push({ index, weight: (1 - chance) ** NEED_POWER * stale + 0.01, chance });
+    }
   });
-  const share = reviewShare(learning, known);
+  // Likely items fill at most a few times their even share of the draws, so a child who knows
+  // two items is not asked them turn about.
+  const cap = (SURE_MOST_EACH * sure.length) / (sure.length + needed.length);
+  const share = Math.min(cap, sureShare(needed, sure, recentShare));
   const total = (list: readonly { readonly weight: number }[]) =>
     list.reduce((sum, entry) => sum + entry.weight, 0);
   const weighted = [
-    ...learning.map((e) => ({
-      index: e.index,
-      weight: ((1 - share) * e.weight) / total(learning),
-    })),
-    ...known.map((e) => ({ index: e.index, weight: (share * e.weight) / total(known) })),
+    ...needed.map((e) => ({ index: e.index, weight: ((1 - share) * e.weight) / total(needed) })),
+    ...sure.map((e) => ({ index: e.index, weight: (share * e.weight) / total(sure) })),
   ];
   let left = (random.nextInt(2 ** 30) / 2 ** 30) * total(weighted);
   for (const entry of weighted) {
@@ -129,18 +166,26 @@ export function choosePractice(
   return (weighted[weighted.length - 1] as { index: number }).index;
 }
 
-type Weighed = readonly { readonly weight: number; readonly chance: number }[];
+type Weighed = readonly {
+  readonly index: number;
+  readonly weight: number;
+  readonly chance: number;
+}[];
 
-/** The share of draws for known items that brings the expected share right to `RIGHT_SHARE`. */
-function reviewShare(learning: Weighed, known: Weighed): number {
-  if (known.length === 0) return 0;
-  if (learning.length === 0) return 1;
+/**
+ * The share of draws for likely items that brings the share of right answers expected to
+ * `RIGHT_SHARE`, aiming higher where the answers of late (`recent`) fell short of it.
+ */
+function sureShare(needed: Weighed, sure: Weighed, recent: number | undefined): number {
+  if (sure.length === 0) return 0;
+  if (needed.length === 0) return 1;
+  const target = RIGHT_SHARE + FEEDBACK * (RIGHT_SHARE - (recent ?? RIGHT_SHARE));
   const mean = (list: Weighed) =>
     list.reduce((sum, e) => sum + e.weight * e.chance, 0) /
     list.reduce((sum, e) => sum + e.weight, 0);
-  const [low, high] = [mean(learning), mean(known)];
-  if (high <= low) return REVIEW_LEAST;
-  return Math.min(REVIEW_MOST, Math.max(REVIEW_LEAST, (RIGHT_SHARE - low) / (high - low)));
+  const [low, high] = [mean(needed), mean(sure)];
+  if (high <= low) return 0;
+  return Math.min(1, Math.max(0, (target - low) / (high - low)));
 }
 
 /**
@@ -150,6 +195,8 @@ function reviewShare(learning: Weighed, known: Weighed): number {
 export class Practice {
   private records: Map<string, ItemRecord>;
   private pending: ItemAnswer[] = [];
+  /** Whether each answer of this screen was right, the newest last. */
+  private readonly rights: boolean[] = [];
 
   constructor(
     records: ReadonlyMap<string, ItemRecord> = new Map(),
@@ -168,13 +215,17 @@ export class Practice {
     const date = this.clock();
     const one = { item, right, at: minuteOf(date), day: dayNumber(date) };
     this.pending.push(one);
+    this.rights.push(right);
+    if (this.rights.length > RECENT_ANSWERS) this.rights.shift();
     this.records = withAnswers(this.records, [one]);
   }
 
   /** The index in `items` of the item to practise now (`choosePractice`). */
   choose(items: readonly string[], random: RandomSource, lately: readonly string[]): number {
-    const now = minuteOf(this.clock());
-    return choosePractice(items, (item) => this.records.get(item), now, random, lately);
+    const date = this.clock();
+    const now = { at: minuteOf(date), day: dayNumber(date) };
+    const record = (item: string) => this.records.get(item);
+    return choosePractice(items, record, now, random, lately, recentShare(this.rights));
   }
 
   /** The answers not kept yet, handed over once: the caller keeps them. */
