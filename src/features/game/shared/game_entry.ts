@@ -1,5 +1,6 @@
 import type { Bilingual } from '../../../lib/bilingual';
 import type { Level } from './level_rule';
+import type { GamePractice } from './practice';
 
 /**
  * How a game's progress is read, for the endurance walk and the bench: from its rules object
@@ -42,6 +43,11 @@ export interface GameEntry {
   /** Loads the screen's code, which defines `tag`. */
   readonly load: () => Promise<unknown>;
   readonly progress: GameProgress;
+  /**
+   * Loads what the game teaches, item by item, for the parents' corner; a game without it
+   * (Memory: its pairs ask no animal's name) teaches no items.
+   */
+  readonly practice?: () => Promise<GamePractice>;
   /**
    * The levels from this one on need sound (a child picks from a spoken name); with sound
    * off the level below is played.

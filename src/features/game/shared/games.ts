@@ -30,6 +30,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    practice: () => import('../colormatch/colormatch_rules').then((m) => m.COLOR_MATCH_PRACTICE),
     needsSoundFrom: 3,
   },
   {
@@ -46,6 +47,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
+    practice: () => import('../mathquiz/mathquiz_rules').then((m) => m.MATH_QUIZ_PRACTICE),
   },
   {
     route: '/memory',
@@ -76,6 +78,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    practice: () => import('../count/count_rules').then((m) => m.COUNT_PRACTICE),
   },
   {
     route: '/letters',
@@ -91,6 +94,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    practice: () => import('../letters/letters_rules').then((m) => m.LETTERS_PRACTICE),
   },
   {
     route: '/read',
@@ -106,6 +110,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../read/read_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    practice: () => import('../read/read_rules').then((m) => m.READ_PRACTICE),
   },
   {
     route: '/write',
@@ -121,6 +126,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../write/write_game'),
     progress: { kind: 'rounds', field: '_round', last: 6, total: 6, counter: 'Ronde:' },
+    practice: () => import('../write/write_rules').then((m) => m.WRITE_PRACTICE),
   },
 ] satisfies GameEntry[]);
 
