@@ -43,6 +43,8 @@ export interface GameEntry {
   /** Loads the screen's code, which defines `tag`. */
   readonly load: () => Promise<unknown>;
   readonly progress: GameProgress;
+  /** Its highest level: 3, or 5 for a game with levels 4 and 5; a level kept above it opens at it. */
+  readonly topLevel: Level;
   /**
    * Loads what the game teaches, item by item, for the parents' corner; a game without it
    * (Memory: its pairs ask no animal's name) teaches no items.

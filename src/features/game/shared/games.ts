@@ -30,6 +30,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
     practice: () => import('../colormatch/colormatch_rules').then((m) => m.COLOR_MATCH_PRACTICE),
     needsSoundFrom: 3,
   },
@@ -47,6 +48,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
+    topLevel: 3,
     practice: () => import('../mathquiz/mathquiz_rules').then((m) => m.MATH_QUIZ_PRACTICE),
   },
   {
@@ -63,6 +65,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../memory/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
+    topLevel: 3,
   },
   {
     route: '/count',
@@ -78,6 +81,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
     practice: () => import('../count/count_rules').then((m) => m.COUNT_PRACTICE),
   },
   {
@@ -94,6 +98,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
     practice: () => import('../letters/letters_rules').then((m) => m.LETTERS_PRACTICE),
   },
   {
@@ -110,6 +115,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../read/read_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
     practice: () => import('../read/read_rules').then((m) => m.READ_PRACTICE),
   },
   {
@@ -126,6 +132,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../write/write_game'),
     progress: { kind: 'rounds', field: '_round', last: 6, total: 6, counter: 'Ronde:' },
+    topLevel: 3,
     practice: () => import('../write/write_rules').then((m) => m.WRITE_PRACTICE),
   },
 ] satisfies GameEntry[]);

@@ -10,6 +10,7 @@
  */
 import type { Bilingual } from '../../../lib/bilingual';
 import type { RandomSource } from '../../../lib/random';
+import { rulesOf, type LevelTable } from './level_rule';
 import {
   answered,
   chanceNow,
@@ -72,10 +73,10 @@ export function textGroup(noun: Bilingual, items: readonly (string | number)[]):
 
 /** Every level's items of `levels`, in order, each once. */
 export function itemsOfLevels<L>(
-  levels: Readonly<Record<number, L>>,
+  levels: LevelTable<L>,
   items: (level: L) => readonly (string | number)[],
 ): (string | number)[] {
-  return [...new Set(Object.values(levels).flatMap((level) => items(level)))];
+  return [...new Set(rulesOf(levels).flatMap((level) => items(level)))];
 }
 
 /** The records after `answers`, in order. */
