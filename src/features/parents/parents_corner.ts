@@ -22,6 +22,7 @@ import { historyChart, starsOf } from './history_chart';
 import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
+import './items_known';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
 const TEXT = {
@@ -40,8 +41,8 @@ const TEXT = {
   cancel: { id: 'Batal', en: 'Cancel' },
   clear: { id: 'Hapus', en: 'Reset' },
   privacy: {
-    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
-    en: 'Zorbi keeps only the levels, the last games, the stickers and the sound choices, on this device alone. Nothing leaves the device.',
+    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, apa yang sudah dikenal anak (huruf, angka, warna…), stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
+    en: 'Zorbi keeps only the levels, the last games, what the child knows (letters, numbers, colours…), the stickers and the sound choices, on this device alone. Nothing leaves the device.',
   },
 } as const satisfies Record<string, Bilingual>;
 
@@ -368,6 +369,7 @@ export class ParentsCorner extends OwnTaskElement {
               starsOf(played, total, (l) => rulesAt(MEMORY_LEVELS, l).pairs),
             )
       }
+      <zorbi-items-known .game=${game}></zorbi-items-known>
     </div>`;
   }
 

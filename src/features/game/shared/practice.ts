@@ -33,7 +33,7 @@ const STALE_DAYS = 7;
 /** How much more than a known item weighs one that one right answer today would make known. */
 const CONFIRM_WEIGHT = 8;
 /** A not-yet-known item's weight rises as its chance falls, this steeply. */
-const NEED_POWER = 2;
+const NEED_POWER = 3;
 /** The most share of the draws likely items take, as a multiple of their even share. */
 const SURE_MOST_EACH = 1.5;
 /** How far the share aimed at moves against the share of late answers that fell short of it. */
@@ -135,10 +135,12 @@ export function choosePractice(
   records.forEach((r, index) => {
     if (items[index] === barred && items.length > 1) return;
     const chance = chanceNow(r, now.at);
-    const minutes = r ? Math.max(0, now.at - r.at) : MINUTES_A_DAY;
+    const minutes = r ? Math.max(0, now.at - r.at) : 0;
     const days = Math.min(STALE_DAYS, minutes / MINUTES_A_DAY);
-    // An item answered a moment ago waits a little: a later answer tells more.
-    const stale = (answerWeight(minutes) / LATER_WEIGHT) * (1 + STALE_A_DAY * days);
+    // An item answered a moment ago waits a little (a later answer tells more); one never met
+    // waits for nothing.
+    const soon = r ? 0.5 + (0.5 * answerWeight(minutes)) / LATER_WEIGHT : 1;
+    const stale = soon * (1 + STALE_A_DAY * days);
     if (isKnown(r) || (chance >= KNOWN_AT && r?.knownOn === now.day)) {
       // Known, or said so today already: another answer today adds nothing towards it.
       sure.push({ index, weight: stale, chance });
