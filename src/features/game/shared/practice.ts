@@ -19,6 +19,7 @@ import {
   KNOWN_AT,
   LATER_WEIGHT,
   answerWeight,
+  FIRST_CHANCE,
   minuteOf,
   type ItemRecord,
 } from '../../../lib/knowledge';
@@ -32,6 +33,8 @@ const STALE_A_DAY = 0.5;
 const STALE_DAYS = 7;
 /** How much more than a known item weighs one that one right answer today would make known. */
 const CONFIRM_WEIGHT = 8;
+/** What an item never met weighs beside one met as often wrong as right. */
+const NEW_WEIGHT = 0.5;
 /** A not-yet-known item's weight rises as its chance falls, this steeply. */
 const NEED_POWER = 3;
 /** The most share of the draws likely items take, as a multiple of their even share. */
@@ -137,9 +140,10 @@ export function choosePractice(
     const chance = chanceNow(r, now.at);
     const minutes = r ? Math.max(0, now.at - r.at) : 0;
     const days = Math.min(STALE_DAYS, minutes / MINUTES_A_DAY);
-    // An item answered a moment ago waits a little (a later answer tells more); one never met
-    // waits for nothing.
-    const soon = r ? 0.5 + (0.5 * answerWeight(minutes)) / LATER_WEIGHT : 1;
+    // An item answered right a moment ago waits a little (a later answer tells more); one
+    // missed more often than not, or never met, waits for nothing.
+    const waits = r !== undefined && chance >= FIRST_CHANCE;
+    const soon = waits ? 0.5 + (0.5 * answerWeight(minutes)) / LATER_WEIGHT : 1;
     const stale = soon * (1 + STALE_A_DAY * days);
     if (isKnown(r) || (chance >= KNOWN_AT && r?.knownOn === now.day)) {
       // Known, or said so today already: another answer today adds nothing towards it.
@@ -148,7 +152,8 @@ export function choosePractice(
       // One right answer today makes it known.
       sure.push({ index, weight: CONFIRM_WEIGHT * stale, chance });
     } else {
-      needed.push({ index, weight: (1 - chance) ** NEED_POWER * stale + 0.01, chance });
+      const need = (1 - chance) ** NEED_POWER * (r ? 1 : NEW_WEIGHT);
+      needed.push({ index, weight: need * stale + 0.01, chance });
     }
   });
   // Likely items fill at most a few times their even share of the draws, so a child who knows
