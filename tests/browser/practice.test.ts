@@ -143,3 +143,34 @@ test('colours answered right on two different days show as known; a reload keeps
   await openCorner(page);
   expect(await states(page, /Cocok Warna/)).toEqual(colours);
 });
+
+test('with forced colours, known, learning and unmet items still differ by their border and mark', async ({
+  page,
+}) => {
+  const known = [95, 29_000_000, 12, 2, 20_000];
+  const learning = [55, 29_000_000, 4, 0, 0];
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    PROGRESS_KEY,
+    JSON.stringify({
+      version: 1,
+      games: { 'color-match': { level: 2, recent: [], items: { red: known, blue: learning } } },
+    }),
+  ] as const);
+  await openApp(page);
+  await openCorner(page);
+  const group = corner(page).getByRole('group', { name: /Cocok Warna/ });
+  const looks = await group.locator('zorbi-items-known .item[data-item]').evaluateAll((found) =>
+    found.slice(0, 3).map((el) => ({
+      border: getComputedStyle(el).borderTopStyle,
+      mark: el.querySelector('.mark')?.textContent ?? '',
+      dot: getComputedStyle(el.querySelector('.fill')!).backgroundColor,
+    })),
+  );
+  expect(looks).toEqual([
+    { border: 'solid', mark: '✓', dot: 'rgb(244, 67, 54)' },
+    { border: 'dashed', mark: '…', dot: 'rgb(33, 150, 243)' },
+    { border: 'dotted', mark: '', dot: 'rgb(255, 235, 59)' },
+  ]);
+  await expect(group.getByText('Sudah bisa 1 dari 10 warna')).toBeVisible();
+});

@@ -45,9 +45,9 @@ export class ItemsKnown extends LitElement {
     .items {
       display: flex;
       flex-wrap: wrap;
-      gap: 4px;
+      gap: 10px 8px;
       margin: 0;
-      padding: 0;
+      padding: 8px 0 0;
       list-style: none;
     }
     .item {
@@ -112,8 +112,8 @@ export class ItemsKnown extends LitElement {
     .legend {
       display: flex;
       flex-wrap: wrap;
-      gap: 4px 12px;
-      margin: 8px 0 0;
+      gap: 10px 16px;
+      margin: 12px 0 0;
       padding: 0;
       list-style: none;
       font-size: 14px;
@@ -122,7 +122,7 @@ export class ItemsKnown extends LitElement {
     .legend .item {
       min-width: 20px;
       height: 20px;
-      margin-right: 4px;
+      margin-right: 12px;
       vertical-align: middle;
     }
     @media (forced-colors: active) {

@@ -71,7 +71,11 @@ export type GamePractice = readonly PracticeGroup[];
 
 /** `items` as a group of texts (letters, numbers, syllables) called `noun`. */
 export function textGroup(noun: Bilingual, items: readonly (string | number)[]): PracticeGroup {
-  return { noun, items: [...new Set(items.map(String))].map((key) => ({ key, text: key })) };
+  // Numbers in their order, whichever level brought them.
+  const ordered = items.every((item) => typeof item === 'number')
+    ? [...items].sort((a, b) => (a as number) - (b as number))
+    : items;
+  return { noun, items: [...new Set(ordered.map(String))].map((key) => ({ key, text: key })) };
 }
 
 /** Every level's items of `levels`, in order, each once. */
