@@ -4,6 +4,7 @@ import { bilingualText } from '../../app/text_style';
 import { bilingualLabel, type Bilingual } from '../../lib/bilingual';
 import { itemState, type ItemState } from '../../lib/knowledge';
 import { progress, type ItemRecords } from '../../platform/progress_store';
+import { ProgressWatch } from '../../platform/progress_watch';
 import type { GameEntry } from '../game/shared/game_entry';
 import { progressKey } from '../game/shared/game_progress';
 import type { GamePractice, PracticeGroup, PracticeItem } from '../game/shared/practice';
@@ -146,16 +147,10 @@ export class ItemsKnown extends LitElement {
   @property({ attribute: false }) game?: GameEntry;
 
   @state() private groups?: GamePractice;
-  private stop?: () => void;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stop = progress.subscribe(() => this.requestUpdate());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stop?.();
+  constructor() {
+    super();
+    new ProgressWatch(this);
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
