@@ -304,7 +304,8 @@ export class PlayTimeStore {
       if (seconds.size === 0) continue;
       value = withChild(value, child, (c) => {
         const played = new Map(c.days);
-        for (const [day, s] of seconds) played.set(day, Math.min(DAY_S, (played.get(day) ?? 0) + s));
+        for (const [day, s] of seconds)
+          played.set(day, Math.min(DAY_S, (played.get(day) ?? 0) + s));
         return { ...c, days: played };
       });
     }

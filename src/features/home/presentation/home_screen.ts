@@ -204,14 +204,16 @@ export class HomeScreen extends OwnTaskElement {
     return html`
       <zorbi-home-background>
         <div class="menu">
-          ${this.resting()
-            ? html`<zorbi-rest-panel></zorbi-rest-panel>`
-            : html`<div class="grid" role="list">
-                ${this.menu().map(
-                  (data) =>
-                    html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
-                )}
-              </div>`}
+          ${
+            this.resting()
+              ? html`<zorbi-rest-panel></zorbi-rest-panel>`
+              : html`<div class="grid" role="list">
+                  ${this.menu().map(
+                    (data) =>
+                      html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
+                  )}
+                </div>`
+          }
           <button
             class="book press press-shrink"
             type="button"
