@@ -17,6 +17,8 @@
  * version, or a storage whose reading throws, is never written over: the time waits in memory.
  */
 
+import { localDay } from './progress_store';
+
 export const PLAY_TIME_KEY = 'zorbi-play-time';
 export const PLAY_TIME_VERSION = 1;
 /** The days kept, today included. */
@@ -60,19 +62,12 @@ function isLimit(value: unknown): value is DailyLimit {
   return (DAILY_LIMITS as readonly unknown[]).includes(value);
 }
 
-/** The day of `date` on the device's calendar, as YYYY-MM-DD. */
-export function dayOf(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const year = Math.min(9999, Math.max(0, date.getFullYear()));
-  return `${String(year).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** The `KEPT_DAYS` days up to `today`, oldest first. */
 export function keptDays(today: Date): string[] {
   return Array.from({ length: KEPT_DAYS }, (_, i) => {
     const date = new Date(today);
     date.setDate(today.getDate() - (KEPT_DAYS - 1 - i));
-    return dayOf(date);
+    return localDay(date);
   });
 }
 
@@ -162,7 +157,7 @@ export class PlayTimeStore {
 
   /** Today, on the device's calendar. */
   today(): string {
-    return dayOf(this.now());
+    return localDay(this.now());
   }
 
   /** Seconds `child` played on `day` (today unless given), written or not. */
@@ -211,7 +206,7 @@ export class PlayTimeStore {
       const midnight = new Date(end);
       midnight.setHours(0, 0, 0, 0);
       const part = Math.min(left, Math.max(1, end - midnight.getTime()));
-      const day = dayOf(new Date(end - 1));
+      const day = localDay(new Date(end - 1));
       days.set(day, (days.get(day) ?? 0) + part);
       left -= part;
       end -= part;
