@@ -1,6 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { currentChildId, onCurrentChildChange } from '../../../platform/current_child';
 import { WARN_BEFORE_S, WRITE_MS, playTime } from '../../../platform/play_time_store';
+import { onLeaveStack } from '../../../shell/stack_membership';
 
 /** The longest step counted between two looks at the clock: a device asleep adds no time. */
 const MAX_STEP_MS = 2 * WRITE_MS;
@@ -23,7 +24,7 @@ export class PlayTimeController implements ReactiveController {
   private since?: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private child = currentChildId();
-  private stopChild?: () => void;
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly host: PlayTimeHost,
@@ -35,17 +36,23 @@ export class PlayTimeController implements ReactiveController {
   hostConnected(): void {
     document.addEventListener('visibilitychange', this.handleVisibility);
     window.addEventListener('pagehide', this.handleHide);
-    this.stopChild = onCurrentChildChange(() => {
-      this.count();
-      this.child = currentChildId();
-    });
-    this.handleVisibility();
+    this.stops = [
+      onCurrentChildChange(() => {
+        this.count();
+        this.child = currentChildId();
+      }),
+      // Leaving the stack (Exit, Menu, Back) ends the game's time, before any exit animation.
+      onLeaveStack((entry) => {
+        if (entry === this.host) this.stop();
+      }),
+    ];
+    if (this.host.isOnStack()) this.handleVisibility();
   }
 
   hostDisconnected(): void {
     document.removeEventListener('visibilitychange', this.handleVisibility);
     window.removeEventListener('pagehide', this.handleHide);
-    this.stopChild?.();
+    for (const stop of this.stops.splice(0)) stop();
     this.stop();
   }
 
@@ -56,13 +63,14 @@ export class PlayTimeController implements ReactiveController {
   }
 
   private start(): void {
-    if (this.since !== undefined) return;
+    if (this.since !== undefined || !this.host.isOnStack()) return;
     this.since = Date.now();
     this.checkWarning();
     this.schedule();
   }
 
   private stop(): void {
+    if (this.since === undefined) return;
     this.count();
     this.since = undefined;
     clearTimeout(this.timer);
@@ -75,7 +83,7 @@ export class PlayTimeController implements ReactiveController {
     const now = Date.now();
     const step = Math.min(MAX_STEP_MS, now - this.since);
     this.since = now;
-    if (this.host.isOnStack()) playTime.add(this.child, step);
+    playTime.add(this.child, step);
   }
 
   /** The next look: within the write interval, and at the moment the warning is due. */
@@ -92,7 +100,7 @@ export class PlayTimeController implements ReactiveController {
 
   private checkWarning(): void {
     const key = `${this.child} ${playTime.today()}`;
-    if (warned.has(key) || playTime.state(this.child) !== 'warn' || !this.host.isOnStack()) return;
+    if (warned.has(key) || playTime.state(this.child) !== 'warn') return;
     warned.add(key);
     this.warn();
   }
