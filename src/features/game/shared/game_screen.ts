@@ -19,7 +19,7 @@ import { html, type TemplateResult } from 'lit';
 import './score_bar_widget';
 import type { GameResult, Level } from './level_rule';
 import { PlayTimeController } from './play_time_controller';
-import { REST_SOON } from './game_words';
+import { REST_SOON } from './rest_words';
 
 /** How the band's characters react to each outcome that is a pick. */
 const CHEERS: Readonly<Partial<Record<OutcomeKind, CharacterMove>>> = {

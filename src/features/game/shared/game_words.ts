@@ -16,12 +16,6 @@ export const MOVES = bilingual('Langkah', 'Moves');
 /** The result dialog's line when the next game opens a level higher, or lower. */
 export const LEVEL_UP = bilingual('Naik level!', 'Level up!');
 export const LEVEL_DOWN = bilingual('Ayo coba yang ini', "Let's try this one");
-/** The day's play time is nearly over (a parent's daily limit), and over. */
-export const REST_SOON = bilingual(
-  'Lima menit lagi, lalu istirahat.',
-  'Five more minutes, then a rest.',
-);
-export const REST = bilingual('Waktunya istirahat!', 'Time for a rest!');
 
 /** "Benar!" / "Correct!" or "Coba lagi" / "Try again". */
 export function feedbackWords(correct: boolean): SpeechPart[] {

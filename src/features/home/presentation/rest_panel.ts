@@ -8,7 +8,7 @@ import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
 import { speech } from '../../../platform/voice';
 import { spoken } from '../../../platform/speech_words';
-import { REST } from '../../game/shared/game_words';
+import { REST } from '../../game/shared/rest_words';
 
 /** The calm picture of the games' rest. */
 export const REST_PICTURE = assetUrl('assets/images/rest.webp');
