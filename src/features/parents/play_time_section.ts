@@ -59,6 +59,10 @@ export class PlayTimeSection extends OwnTaskElement {
     p {
       margin: 8px 0;
     }
+    .caption {
+      margin-bottom: 0;
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
     fieldset {
       display: flex;
       flex-wrap: wrap;
@@ -203,6 +207,7 @@ export class PlayTimeSection extends OwnTaskElement {
       </fieldset>
       ${this.renderRest(child)}
       <p>${bilingualText(todayText(today))}</p>
+      <p class="caption" aria-hidden="true">${bilingualText(TEXT.chart)}</p>
       ${this.renderChart(days, limit)}
     `;
   }
