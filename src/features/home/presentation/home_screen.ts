@@ -159,6 +159,8 @@ export class HomeScreen extends OwnTaskElement {
   private unsubscribe: (() => void)[] = [];
   /** Entries leave the stack now: once they are gone, the rest may be said. */
   private backSaid = false;
+  /** Whether the last drawing showed the rest. */
+  private shownResting = false;
 
   constructor() {
     super();
@@ -182,7 +184,10 @@ export class HomeScreen extends OwnTaskElement {
       }),
       progress.subscribe(redraw),
       onSoundChange(redraw),
-      playTime.subscribe(redraw),
+      // The time played changes every few seconds of a game: the menu follows only its rest.
+      playTime.subscribe(() => {
+        if (this.resting() !== this.shownResting) redraw();
+      }),
       onCurrentChildChange(redraw),
       onLeaveStack(this.handleLeave),
     ];
@@ -201,11 +206,12 @@ export class HomeScreen extends OwnTaskElement {
   }
 
   override render() {
+    this.shownResting = this.resting();
     return html`
       <zorbi-home-background>
         <div class="menu">
           ${
-            this.resting()
+            this.shownResting
               ? html`<zorbi-rest-panel></zorbi-rest-panel>`
               : html`<div class="grid" role="list">
                   ${this.menu().map(

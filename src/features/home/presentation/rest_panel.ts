@@ -7,7 +7,6 @@ import { bilingualText } from '../../../app/text_style';
 import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
 import { speech } from '../../../platform/voice';
-import { spoken } from '../../../platform/speech_words';
 import { REST } from '../../game/shared/rest_words';
 
 /** The calm picture of the games' rest. */
@@ -83,9 +82,14 @@ export class RestPanel extends OwnTaskElement {
     `;
   }
 
-  /** Says "Waktunya istirahat! / Time for a rest!". */
+  /**
+   * Says "Waktunya istirahat! / Time for a rest!". The words' code comes with the speech
+   * service, which the home menu loads after the splash, so it is asked for here.
+   */
   readonly say = (): void => {
-    void speech()?.say(spoken(REST), { owner: this });
+    void import('../../../platform/speech_words').then(({ spoken }) =>
+      speech()?.say(spoken(REST), { owner: this }),
+    );
   };
 }
 
