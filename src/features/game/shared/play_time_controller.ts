@@ -36,6 +36,8 @@ export class PlayTimeController implements ReactiveController {
   hostConnected(): void {
     document.addEventListener('visibilitychange', this.handleVisibility);
     window.addEventListener('pagehide', this.handleHide);
+    // A page kept in the back-forward cache comes back with `pageshow`.
+    window.addEventListener('pageshow', this.handleVisibility);
     this.stops = [
       onCurrentChildChange(() => {
         this.count();
@@ -52,6 +54,7 @@ export class PlayTimeController implements ReactiveController {
   hostDisconnected(): void {
     document.removeEventListener('visibilitychange', this.handleVisibility);
     window.removeEventListener('pagehide', this.handleHide);
+    window.removeEventListener('pageshow', this.handleVisibility);
     for (const stop of this.stops.splice(0)) stop();
     this.stop();
   }
