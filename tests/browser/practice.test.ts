@@ -88,9 +88,9 @@ test('a letter missed every time comes more often in the next three games, and t
       .getByRole('group', { name: /Huruf/ })
       .getByText(/Sudah bisa 0 dari 26 huruf besar/),
   ).toBeVisible();
-  await expect(items(page, /Huruf/).filter({ hasText: missed! }).first()).toHaveAccessibleName(
-    `${missed}: Sedang belajar / Learning`,
-  );
+  await expect(
+    items(page, /Huruf/).filter({ hasText: missed! }).first().getByRole('img'),
+  ).toHaveAccessibleName(`${missed}: Sedang belajar / Learning`);
 
   await reload(page);
   await openCorner(page);

@@ -85,6 +85,11 @@ export class ItemsKnown extends LitElement {
       padding: 0;
       border-radius: 50%;
     }
+    .shown {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+    }
     .dot .fill {
       width: 18px;
       height: 18px;
@@ -201,12 +206,12 @@ export class ItemsKnown extends LitElement {
           ></span>`;
     return html`<li
       class="item ${state} ${item.color === undefined ? '' : 'dot'}"
-      role="img"
-      aria-label=${label}
       data-item=${item.key}
       data-state=${state}
     >
-      ${shown}${mark ? html`<span class="mark" aria-hidden="true">${mark}</span>` : nothing}
+      <span class="shown" role="img" aria-label=${label}>${shown}</span>${
+        mark ? html`<span class="mark" aria-hidden="true">${mark}</span>` : nothing
+      }
     </li>`;
   }
 
