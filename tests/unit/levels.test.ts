@@ -186,12 +186,18 @@ describe('Memory at each level', () => {
     [1, 3],
     [2, 6],
     [3, 8],
+    [4, 10],
+    [5, 12],
   ] as const)(
     'level %i deals %i different animals, each on two face-down cards',
     (level, pairs) => {
       expect(MEMORY_LEVELS[level].pairs).toBe(pairs);
       for (const seed of SEEDS) {
-        const game = new _MemoryGameState(new FakeHost('queue'), seededFactory(seed), level);
+        const game = new _MemoryGameState(
+          new FakeHost('queue'),
+          seededFactory(seed),
+          level as Level,
+        );
         game._setup();
         expect(game._cards).toHaveLength(2 * pairs);
         const byAnimal = new Map<string, number>();
