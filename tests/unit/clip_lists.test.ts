@@ -4,7 +4,7 @@ import * as gameWords from '../../src/features/game/shared/game_words';
 import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { LEVELS } from '../../src/features/game/shared/level_rule';
-import { palette } from '../../src/features/game/colormatch/colormatch_rules';
+import { MIXES, palette, SHADES } from '../../src/features/game/colormatch/colormatch_rules';
 import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
 import { MATCH_ALL_PAIRS } from '../../src/features/game/memory/memory_words';
@@ -71,7 +71,9 @@ const SAID: Record<string, () => SpeechPart[][]> = {
     ...range(0, ROUNDS).map((score) => gameWords.scoreWords(score, ROUNDS)),
     ...range(0, 999).map((moves) => gameWords.movesWords(moves)),
   ],
-  'the colours': () => palette.map((option) => spoken(option.name)),
+  'the colours': () =>
+    [...palette, ...SHADES, ...MIXES.map((m) => m.result)].map((option) => spoken(option.name)),
+  'the colour mixes': () => MIXES.map((mix) => spoken(mix.question)),
   'the sums, at every level': everySum,
   'the Memory prompt and the animals': () => [
     spoken(MATCH_ALL_PAIRS),
