@@ -166,10 +166,11 @@ export class ColorMatchGame extends GameScreen {
       font-size: calc(var(--_swatch) * 0.6 * var(--_k));
       font-weight: 800;
     }
-    /* Two colours mixed, and the swatch of what they make: three circles in a row, each a
-       little smaller than the swatch alone, so the row is never taller than it. */
+    /* Two colours mixed, and the swatch of what they make: three circles in a row, each as
+       large as the swatch alone where the width allows (a screen held sideways), so the row
+       is never taller than the swatch it stands for. */
     .mix {
-      --_part: calc(var(--_swatch) * 0.62 * var(--_k));
+      --_part: min(var(--_swatch) * var(--_k), (100cqw - 48px - 96px * var(--_k)) / 3);
       display: flex;
       align-items: center;
       gap: calc(8px * var(--_k));
