@@ -17,7 +17,7 @@ import {
   letterName,
 } from '../../src/features/game/letters/letters_words';
 import { seededRandom, startingWith } from '../../src/lib/random';
-import type { Level } from '../../src/features/game/shared/level_rule';
+import { rulesAt, type Level } from '../../src/features/game/shared/level_rule';
 import { unclipped as missing } from '../clip_list';
 import { FakeHost } from './fake_host';
 
@@ -25,13 +25,13 @@ const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
 
 /** Plays every round of a game at `level` with seed `seed`, handing each question to `check`. */
 function playGame(
-  level: keyof typeof LETTERS_LEVELS,
+  level: Level,
   seed: number,
   check: (game: _LettersGameState) => void,
   right = true,
 ): { host: FakeHost; game: _LettersGameState } {
   const host = new FakeHost('queue');
-  const game = new _LettersGameState(host, startingWith(seededRandom(seed)), level as Level);
+  const game = new _LettersGameState(host, startingWith(seededRandom(seed)), level);
   for (let round = 1; round <= 10; round++) {
     expect(game._round).toBe(round);
     check(game);
@@ -207,7 +207,7 @@ describe('Letters at each level', () => {
   test.each([1, 2, 3, 4, 5] as const)(
     'level %i: the right letter stands at each place equally often',
     (level) => {
-      const choices = LETTERS_LEVELS[level].choices;
+      const choices = rulesAt(LETTERS_LEVELS, level).choices;
       const places: number[] = Array.from({ length: choices }, () => 0);
       let rounds = 0;
       for (let seed = 1; seed <= 600; seed++) {

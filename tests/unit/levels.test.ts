@@ -16,7 +16,7 @@ import {
 import { _MemoryGameState, MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 import { _CountGameState, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { animalLines, tensLines } from '../../src/features/game/count/count_layout';
-import type { Level } from '../../src/features/game/shared/level_rule';
+import { rulesAt, type Level } from '../../src/features/game/shared/level_rule';
 import { seededFactory, seededRandom, startingWith } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
@@ -38,7 +38,7 @@ describe('Color match at each level', () => {
         const game = new _ColorMatchGameState(
           host,
           startingWith(seededRandom(seed), seededFactory(seed)),
-          level as Level,
+          level,
         );
         for (let round = 1; round <= 10; round++) {
           const choices = game._buildChoicesForRound();
@@ -110,7 +110,7 @@ describe('Color match at each level', () => {
       const game = new _ColorMatchGameState(
         host,
         startingWith(seededRandom(seed), seededFactory(seed)),
-        level as Level,
+        level,
       );
       for (let round = 1; round <= 10; round++) {
         const choices = game._buildChoicesForRound();
@@ -257,7 +257,7 @@ describe('Math quiz at each level', () => {
   );
 
   test('only level 1 shows dots; a restart takes the new level', () => {
-    expect([1, 2, 3].map((level) => MATH_QUIZ_LEVELS[level as Level].dots)).toEqual([
+    expect([1, 2, 3].map((level) => rulesAt(MATH_QUIZ_LEVELS, level as Level).dots)).toEqual([
       true,
       false,
       false,
@@ -283,13 +283,9 @@ describe('Memory at each level', () => {
   ] as const)(
     'level %i deals %i different animals, each on two face-down cards',
     (level, pairs) => {
-      expect(MEMORY_LEVELS[level].pairs).toBe(pairs);
+      expect(rulesAt(MEMORY_LEVELS, level).pairs).toBe(pairs);
       for (const seed of SEEDS) {
-        const game = new _MemoryGameState(
-          new FakeHost('queue'),
-          seededFactory(seed),
-          level as Level,
-        );
+        const game = new _MemoryGameState(new FakeHost('queue'), seededFactory(seed), level);
         game._setup();
         expect(game._cards).toHaveLength(2 * pairs);
         const byAnimal = new Map<string, number>();

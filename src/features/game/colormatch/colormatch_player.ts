@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import { folded, nextRound, pickShown, type GamePlayer } from '../shared/game_player';
 import { bilingualLabel } from '../../../lib/bilingual';
 import { COLOR_MATCH_LEVELS, MIXES } from './colormatch_rules';
@@ -22,7 +23,7 @@ export function askedColor(shown: string): string {
 export const player: GamePlayer = {
   control: 'dots',
   controls: 'zorbi-color-dot',
-  choices: (level) => COLOR_MATCH_LEVELS[level].choices,
+  choices: (level) => rulesAt(COLOR_MATCH_LEVELS, level).choices,
   async pick(driver, right) {
     const target = askedColor(await driver.screen.locator('.names').innerText());
     await pickShown(driver, this, target, right);

@@ -5,7 +5,7 @@
  */
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { seenApart } from '../../../lib/color';
 import {
@@ -48,7 +48,7 @@ export interface ColorMatchLevel {
  * The levels: three choices that stay put; six; six with the name alone (listen); a shade by
  * its name among its colour's three; the colour two others make.
  */
-export const COLOR_MATCH_LEVELS: Readonly<Record<Level | 4 | 5, ColorMatchLevel>> = Object.freeze({
+export const COLOR_MATCH_LEVELS: LevelTable<ColorMatchLevel> = Object.freeze({
   1: { choices: 3, fixedChoices: true, distinctTargets: true, hiddenSwatch: false, asks: 'color' },
   2: {
     choices: CHOICE_COUNT,

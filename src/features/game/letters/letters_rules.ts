@@ -7,7 +7,7 @@
  */
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import type { SpeechLang } from '../../../lib/bilingual';
 import { RoundGame } from '../shared/round_game';
 import { ALPHABET, NAMED_PICTURES, firstLetter, type NamedPicture } from './letters_words';
@@ -77,7 +77,7 @@ const SMALL = { letters: ALPHABET, choices: 4, small: true, pictures: true } as 
  * with its picture hidden until the pick; heard, among letters that look or sound like its
  * first.
  */
-export const LETTERS_LEVELS: Readonly<Record<Level | 4 | 5, LettersLevel>> = Object.freeze({
+export const LETTERS_LEVELS: LevelTable<LettersLevel> = Object.freeze({
   1: {
     letters: FIRST_LETTERS,
     choices: 3,

@@ -6,7 +6,14 @@
 import { type GameHost, wait } from '../shared/game_host';
 import { createRandom, type RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
-import { STARTING_LEVEL, type Level } from '../shared/level_rule';
+import {
+  rulesAt,
+  STARTING_LEVEL,
+  topOf,
+  withinTop,
+  type Level,
+  type LevelTable,
+} from '../shared/level_rule';
 
 /** What one level of Memory deals. */
 export interface MemoryLevel {
@@ -23,7 +30,7 @@ export interface MemoryLevel {
  * The levels: three pairs, six, eight, ten and twelve. Every board but level 2's (as the game
  * was first made) is fitted to its area, its cards as large as the area lets them be.
  */
-export const MEMORY_LEVELS: Readonly<Record<Level | 4 | 5, MemoryLevel>> = Object.freeze({
+export const MEMORY_LEVELS: LevelTable<MemoryLevel> = Object.freeze({
   1: { pairs: 3, fitted: true },
   2: { pairs: 6, fitted: false },
   3: { pairs: 8, fitted: true },
@@ -64,17 +71,17 @@ export class _MemoryGameState {
     private readonly newRandom: RandomFactory = createRandom,
     level: Level = STARTING_LEVEL,
   ) {
-    this._level = level;
+    this._level = withinTop(level, topOf(MEMORY_LEVELS));
   }
 
   /** What the current level deals. */
   get _rules(): MemoryLevel {
-    return MEMORY_LEVELS[this._level];
+    return rulesAt(MEMORY_LEVELS, this._level);
   }
 
   /** Deals a new board, at `level`, and resets the counters. */
   _setup(level: Level = this._level): void {
-    this._level = level;
+    this._level = withinTop(level, topOf(MEMORY_LEVELS));
     const order = this.newRandom();
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()

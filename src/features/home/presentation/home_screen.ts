@@ -264,6 +264,7 @@ export class HomeScreen extends OwnTaskElement {
           push(game.route),
           game.title,
           levelToPlay(game),
+          game.topLevel,
         ),
     );
   }
