@@ -9,7 +9,16 @@ import {
   test,
   toAnswer,
 } from './app';
-import { GAMES, type GameEntry } from '../../src/features/game/shared/games';
+import { GAMES, gameOf, type GameEntry } from '../../src/features/game/shared/games';
+import { SHADES } from '../../src/features/game/colormatch/colormatch_rules';
+import { alikeTo } from '../../src/features/game/letters/letters_rules';
+import {
+  askedLetter,
+  pictureName,
+  player as lettersPlayer,
+} from '../../src/features/game/letters/letters_player';
+import { player as colorPlayer } from '../../src/features/game/colormatch/colormatch_player';
+import { bilingualLabel } from '../../src/lib/bilingual';
 import {
   PAUSE_MS as COLOR_PAUSE_MS,
   playGame as playColorMatch,
@@ -20,7 +29,7 @@ import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from 
 import { playToWin, tiles } from './play_memory';
 import { animals, countDrawnAnimals } from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
-import { resultShown } from '../../src/features/game/shared/game_player';
+import { folded, resultShown } from '../../src/features/game/shared/game_player';
 import {
   cardRows,
   cardStars,
@@ -103,6 +112,77 @@ const LEVEL_THREE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   },
 };
 
+/** What levels 4 and 5 show, by a game's screen tag, where a game has them. */
+const UPPER: Readonly<Record<string, Readonly<Record<4 | 5, (page: Page) => Promise<void>>>>> = {
+  'zorbi-color-match-game': {
+    // A shade by its name, its swatch hidden, among the three shades of its colour.
+    4: async (page) => {
+      await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
+      const asked = folded(await colorMatch(page).locator('.names').innerText());
+      const shade = SHADES.find((s) => bilingualLabel(s.name) === asked);
+      expect(shade, asked).toBeDefined();
+      const offered = (await colorMatch(page).locator('zorbi-color-dot').allTextContents()).map(
+        folded,
+      );
+      const family = SHADES.filter((s) => s.family === shade!.family);
+      expect(offered).toEqual(expect.arrayContaining(family.map((s) => bilingualLabel(s.name))));
+    },
+    // Two colours and a blank swatch for what they make; after the pick, what they make.
+    5: async (page) => {
+      const mix = colorMatch(page).locator('.mix');
+      await expect(mix.locator('.part')).toHaveCount(2);
+      await expect(mix.locator('.swatch')).toHaveText('?');
+      await expect(colorMatch(page).locator('.names')).toContainText(' + ');
+      const driver = clockDriver(page, gameOf('zorbi-color-match-game'));
+      await colorPlayer.pick(driver, true);
+      await expect(colorMatch(page).locator('.names')).toContainText(' = ');
+      await colorPlayer.next(driver);
+    },
+  },
+  'zorbi-letters-game': {
+    // A word heard, its picture hidden until the pick; small letters.
+    4: async (page) => {
+      const screen = page.locator('zorbi-letters-game');
+      await expect(screen.locator('.named')).toHaveCount(0);
+      await expect(screen.locator('.listen')).toBeVisible();
+      const shown = await screen.locator('.letter').allTextContents();
+      expect(shown.map((t) => t.trim())).toEqual(shown.map((t) => t.trim().toLowerCase()));
+      const driver = clockDriver(page, gameOf('zorbi-letters-game'));
+      await lettersPlayer.pick(driver, true);
+      await expect(screen.locator('.cue.answered .picture')).toBeVisible();
+      await lettersPlayer.next(driver);
+    },
+    // Heard, among letters that look or sound like the right one.
+    5: async (page) => {
+      const screen = page.locator('zorbi-letters-game');
+      await expect(screen.locator('.named')).toHaveCount(0);
+      const letter = askedLetter('start with?', await pictureName(screen));
+      const offered = (await screen.locator('.letter').allTextContents()).map((t) =>
+        t.trim().toUpperCase(),
+      );
+      const alike = offered.filter((o) => o !== letter && alikeTo(letter).includes(o));
+      expect(alike.length, offered.join()).toBeGreaterThanOrEqual(1);
+    },
+  },
+  'zorbi-memory-game': {
+    // Ten pairs, then twelve, every card in view without scrolling.
+    4: (page) => expectBoardInView(page, 20),
+    5: (page) => expectBoardInView(page, 24),
+  },
+};
+
+/** The board's `cards` tiles, each wholly inside the board's visible area. */
+async function expectBoardInView(page: Page, cards: number): Promise<void> {
+  await expect(tiles(page)).toHaveCount(cards);
+  const board = (await page.locator('zorbi-memory-game .board').boundingBox())!;
+  for (const box of await tiles(page).evaluateAll((all) =>
+    all.map((t) => t.getBoundingClientRect().toJSON() as DOMRect),
+  )) {
+    expect(box.top).toBeGreaterThanOrEqual(board.y);
+    expect(box.bottom).toBeLessThanOrEqual(board.y + board.height + 0.5);
+  }
+}
+
 /** Opens the app afresh under a paused clock, so only the test moves time on. */
 async function open(page: Page): Promise<void> {
   await page.addInitScript(seedPageRandom, 26);
@@ -175,6 +255,34 @@ test.describe('levels', () => {
       await page.goBack();
       await settle(page);
       expect(await cardStars(page)).toEqual(levelsOf(2, { [game.route]: 3 }));
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const game of GAMES.filter((g) => g.topLevel === 5 && UPPER[g.tag])) {
+    test(`${game.title.en}: perfect games from level 3 reach level 4, then level 5`, async ({
+      page,
+    }) => {
+      const errors = consoleErrors(page);
+      await keepBeforeVisit(page, keptProgress(2, { [game.route]: 3 }), true);
+      await open(page);
+      await openGame(page, new RegExp(game.title.en));
+      const player = playerOf(game);
+      for (const level of [4, 5] as const) {
+        for (let n = 1; n <= 4; n++) {
+          await perfect(page, game);
+          await expect(note(page)).toHaveCount(n === 4 ? 1 : 0);
+          await pressDialogButton(page, 'Main lagi');
+          await settle(page);
+        }
+        await expect(page.locator(game.tag).locator(player.controls)).toHaveCount(
+          player.choices(level),
+        );
+        await UPPER[game.tag]![level](page);
+      }
+      await page.goBack();
+      await settle(page);
+      expect(await cardStars(page)).toEqual(levelsOf(2, { [game.route]: 5 }));
       expect(errors).toEqual([]);
     });
   }
