@@ -32,7 +32,8 @@ const LARGEST_FITTED_SIDE = 140;
  * that is to fit without scrolling: tiles as large as both sides allow, up to 140 px (or the
  * width's layout, where its tiles are larger), then with the fewest empty places on the last
  * row, then in the most columns (a board reads across). Where even 48 px tiles would not fit,
- * the width's layout, which scrolls.
+ * as many columns of 48 px or more as the width holds (or the width's layout, where it has
+ * more), whose last rows scroll.
  */
 export function fittedBoardLayout(width: number, height: number, cards: number): MemoryBoardLayout {
   const base = memoryBoardLayout(width);
@@ -48,7 +49,13 @@ export function fittedBoardLayout(width: number, height: number, cards: number):
       best = { columns, side, empty };
     }
   }
-  if (!best || best.side < Math.min(LEAST_FITTED_SIDE, base.side)) return base;
+  if (!best || best.side < Math.min(LEAST_FITTED_SIDE, base.side)) {
+    // Too many cards for the area: as many columns of at least 48 px as the width holds, and
+    // the rows that do not fit scroll.
+    const columns = Math.max(1, Math.floor((width + TILE_GAP) / (LEAST_FITTED_SIDE + TILE_GAP)));
+    if (columns <= base.columns) return base;
+    return { columns, side: (width - TILE_GAP * (columns - 1)) / columns };
+  }
   return { columns: best.columns, side: Math.max(0, best.side) };
 }
 
