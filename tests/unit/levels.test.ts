@@ -8,7 +8,7 @@ import {
   SHADES,
   type ColorOption,
 } from '../../src/features/game/colormatch/colormatch_rules';
-import { lightness, seenApart } from '../../src/lib/color';
+import { lightness, seenApart } from '../../src/features/game/colormatch/color_vision';
 import {
   _MathQuizGameState,
   MATH_QUIZ_LEVELS,
@@ -23,6 +23,17 @@ import { FakeHost } from './fake_host';
 const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
 const colors = (options: readonly ColorOption[]) => options.map((o) => o.color);
 
+/** A Color match game at `level`, its draws seeded by `seed`. */
+function colorGame(seed: number, level: Level) {
+  const host = new FakeHost('queue');
+  const game = new _ColorMatchGameState(
+    host,
+    startingWith(seededRandom(seed), seededFactory(seed)),
+    level,
+  );
+  return { host, game };
+}
+
 describe('Color match at each level', () => {
   test.each([
     [1, 3, false],
@@ -34,12 +45,7 @@ describe('Color match at each level', () => {
     'level %i: %i distinct choices holding the target; swatch hidden before the pick: %s',
     (level, count, hidden) => {
       for (const seed of SEEDS) {
-        const host = new FakeHost('queue');
-        const game = new _ColorMatchGameState(
-          host,
-          startingWith(seededRandom(seed), seededFactory(seed)),
-          level,
-        );
+        const { host, game } = colorGame(seed, level);
         for (let round = 1; round <= 10; round++) {
           const choices = game._buildChoicesForRound();
           expect(choices).toHaveLength(count);
@@ -78,12 +84,7 @@ describe('Color match at each level', () => {
       // Over many games, a repeat inside a game shows up at levels 2 and 3 (drawn with replacement).
       let repeats = 0;
       for (const seed of SEEDS) {
-        const host = new FakeHost('queue');
-        const game = new _ColorMatchGameState(
-          host,
-          startingWith(seededRandom(seed), seededFactory(seed)),
-          level,
-        );
+        const { host, game } = colorGame(seed, level);
         const targets = new Set<number>();
         for (let round = 1; round <= 10; round++) {
           targets.add(game._target.color);
@@ -106,12 +107,7 @@ describe('Color match at each level', () => {
     check: (game: _ColorMatchGameState, choices: ColorOption[]) => void,
   ) {
     for (let seed = 1; seed <= games; seed++) {
-      const host = new FakeHost('queue');
-      const game = new _ColorMatchGameState(
-        host,
-        startingWith(seededRandom(seed), seededFactory(seed)),
-        level,
-      );
+      const { host, game } = colorGame(seed, level);
       for (let round = 1; round <= 10; round++) {
         const choices = game._buildChoicesForRound();
         check(game, choices);

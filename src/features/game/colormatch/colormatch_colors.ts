@@ -35,11 +35,13 @@ export interface Shade extends ColorOption {
   readonly depth: 0 | 1 | 2;
 }
 
-const paletteColor = (en: string): ColorOption => {
-  const option = palette.find((o) => o.name.en === en);
-  if (!option) throw new RangeError(`no palette colour ${en}`);
+/** The colour of `colors` named `en` in English. */
+function named<T extends ColorOption>(colors: readonly T[], en: string): T {
+  const option = colors.find((o) => o.name.en === en);
+  if (!option) throw new RangeError(`no colour ${en}`);
   return option;
-};
+}
+const paletteColor = (en: string) => named(palette, en);
 
 /** The shade of one family: its light, plain and dark colours (Material's 200, 500 and 900). */
 function family(
@@ -106,11 +108,7 @@ export interface ColorMix {
   readonly question: Bilingual;
 }
 
-const shade = (en: string): ColorOption => {
-  const found = SHADES.find((s) => s.name.en === en);
-  if (!found) throw new RangeError(`no shade ${en}`);
-  return found;
-};
+const shade = (en: string) => named(SHADES, en);
 
 function mix(a: string, b: string, result: ColorOption): ColorMix {
   const [x, y] = [paletteColor(a), paletteColor(b)];

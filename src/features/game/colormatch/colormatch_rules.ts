@@ -7,7 +7,7 @@ import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
-import { seenApart } from '../../../lib/color';
+import { seenApart } from './color_vision';
 import {
   MIX_COLORS,
   MIXES,
