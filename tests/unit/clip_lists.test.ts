@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { GAMES } from '../../src/features/game/shared/games';
 import * as gameWords from '../../src/features/game/shared/game_words';
+import * as restWords from '../../src/features/game/shared/rest_words';
 import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { rulesOf } from '../../src/features/game/shared/level_rule';
@@ -67,6 +68,7 @@ const SAID: Record<string, () => SpeechPart[][]> = {
     bilingualsOf(gameWords)
       .filter((words) => words !== gameWords.IS_RIGHT)
       .map(spoken),
+  'the daily limit’s words': () => bilingualsOf(restWords).map(spoken),
   'the score and moves lines': () => [
     ...range(0, ROUNDS).map((score) => gameWords.scoreWords(score, ROUNDS)),
     ...range(0, 999).map((moves) => gameWords.movesWords(moves)),
