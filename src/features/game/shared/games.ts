@@ -47,7 +47,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
-    topLevel: 3,
+    topLevel: 5,
   },
   {
     route: '/memory',
