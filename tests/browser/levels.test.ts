@@ -18,7 +18,13 @@ import {
 } from './play_colormatch';
 import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
-import { animals, countDrawnAnimals } from './play_count';
+import {
+  animals,
+  countDrawnAnimals,
+  FEEDBACK_MS as COUNT_FEEDBACK_MS,
+  lighting,
+  optionButton as countButton,
+} from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
 import { resultShown } from '../../src/features/game/shared/game_player';
 import {
@@ -96,10 +102,7 @@ const LEVEL_THREE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     expect(count).toBeGreaterThanOrEqual(11);
     expect(count).toBeLessThanOrEqual(20);
     // A full row of ten, then the rest.
-    const lines = await animals(page)
-      .locator('xpath=..')
-      .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
-    expect(lines).toEqual([10, count - 10]);
+    expect(await rowLengths(page)).toEqual([10, count - 10]);
   },
 };
 
@@ -141,7 +144,29 @@ const ABOVE_THREE: Readonly<
       }
     };
   },
+  'zorbi-count-game': async (page, level) => {
+    const [least, most] = level === 4 ? [21, 35] : [36, 50];
+    return async () => {
+      const count = await countDrawnAnimals(page);
+      expect(count).toBeGreaterThanOrEqual(least);
+      expect(count).toBeLessThanOrEqual(most);
+      expect(await rowLengths(page)).toEqual(tensOf(count));
+    };
+  },
 };
+
+/** The lengths of the Count animals' rows, first row first. */
+function rowLengths(page: Page): Promise<number[]> {
+  return animals(page)
+    .locator('xpath=..')
+    .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
+}
+
+/** Full rows of ten, then the rest. */
+const tensOf = (count: number) => [
+  ...Array<number>(Math.floor(count / 10)).fill(10),
+  ...(count % 10 ? [count % 10] : []),
+];
 
 /** Opens the app afresh under a paused clock, so only the test moves time on. */
 async function open(page: Page): Promise<void> {
@@ -519,4 +544,37 @@ test.describe('levels', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('Count at level 5 counts on from ten: each full row lit at once with its ten, then one by one', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/count': 5 }));
+    await open(page);
+    await openGame(page, /Count/);
+    const count = await countDrawnAnimals(page);
+    await countButton(page, count).click();
+    await toAnswer(page);
+    await page.clock.runFor(COUNT_FEEDBACK_MS);
+    const lit = () =>
+      animals(page).evaluateAll((list) =>
+        list.flatMap((el, i) => (el.classList.contains('lit') ? [i] : [])),
+      );
+    // Each step waits for its words: the clock runs on until the step lights.
+    const litNext = async (expected: number[]) => {
+      for (let t = 0; t < 60 && JSON.stringify(await lit()) !== JSON.stringify(expected); t++) {
+        await page.clock.runFor(100);
+      }
+      expect(await lit()).toEqual(expected);
+    };
+    const badges = () => lighting(page).then(({ numbered }) => numbered.filter((n) => n > 0));
+    const tens = Math.floor(count / 10);
+    for (let t = 1; t <= tens; t++) {
+      await litNext(Array.from({ length: 10 }, (_, i) => 10 * (t - 1) + i));
+      expect(await badges()).toEqual(Array.from({ length: t }, (_, i) => 10 * (i + 1)));
+    }
+    if (count % 10) {
+      await litNext([10 * tens]);
+      expect((await badges()).at(-1)).toBe(10 * tens + 1);
+    }
+  });
 });

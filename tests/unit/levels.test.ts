@@ -285,10 +285,12 @@ describe('Count at each level', () => {
     [1, 1, 5, 3],
     [2, 1, 10, 4],
     [3, 11, 20, 4],
+    [4, 21, 35, 4],
+    [5, 36, 50, 4],
   ] as const)(
     'level %i: %i..%i animals and %i distinct numbers in that range, the count among them',
     (level, least, most, optionCount) => {
-      expect(COUNT_LEVELS[level]).toMatchObject({ least, most, choices: optionCount });
+      expect(rulesAt(COUNT_LEVELS, level)).toMatchObject({ least, most, choices: optionCount });
       const game = new _CountGameState(
         new FakeHost('queue'),
         startingWith(seededRandom(level)),
@@ -318,14 +320,16 @@ describe('Count at each level', () => {
     [15, [10, 5]],
     [19, [10, 9]],
     [20, [10, 10]],
+    [37, [10, 10, 10, 7]],
+    [50, [10, 10, 10, 10, 10]],
   ])('%i animals are drawn as full rows of ten and the rest: %j', (count, lines) => {
     expect(tensLines(count)).toEqual(lines);
     expect(animalLines(count)).toEqual(lines);
   });
 
-  test('up to ten keeps the tidy pattern; no rows of ten outside 11..20', () => {
+  test('up to ten keeps the tidy pattern; no rows of ten outside 11..50', () => {
     expect(animalLines(7)).toEqual([4, 3]);
-    for (const n of [10, 21, 12.5]) expect(() => tensLines(n)).toThrow(RangeError);
+    for (const n of [10, 51, 12.5]) expect(() => tensLines(n)).toThrow(RangeError);
   });
 
   test('a restart takes the new level', () => {
@@ -368,7 +372,7 @@ describe("the right number's place among the numbers offered", () => {
     },
   );
 
-  test.each([1, 2, 3] as const)(
+  test.each([1, 2, 3, 4, 5] as const)(
     'Count level %i: even, so the middle is no better a guess',
     (level) => {
       const host = new FakeHost('queue');
@@ -377,21 +381,22 @@ describe("the right number's place among the numbers offered", () => {
         game._restart();
         return { options: game._q.options, answer: game._q.count };
       }, ROUNDS_DRAWN);
-      const chance = 1 / COUNT_LEVELS[level].choices;
-      expect(shares).toHaveLength(COUNT_LEVELS[level].choices);
+      const { choices } = rulesAt(COUNT_LEVELS, level);
+      const chance = 1 / choices;
+      expect(shares).toHaveLength(choices);
       for (const share of shares) expect(Math.abs(share - chance)).toBeLessThan(0.015);
     },
   );
 
   test('Count still shows every number of its range at each level', () => {
-    for (const level of [1, 2, 3] as const) {
+    for (const level of [1, 2, 3, 4, 5] as const) {
       const game = new _CountGameState(new FakeHost('queue'), startingWith(seededRandom(5)), level);
       const counts = new Set<number>();
       for (let i = 0; i < 2000; i++) {
         game._restart();
         counts.add(game._q.count);
       }
-      const { least, most } = COUNT_LEVELS[level];
+      const { least, most } = rulesAt(COUNT_LEVELS, level);
       expect(counts.size).toBe(most - least + 1);
     }
   });
