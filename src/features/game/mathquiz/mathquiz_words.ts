@@ -25,18 +25,9 @@ export type ShownSum = readonly [number | null, number | null, number | null];
  * with a missing number "Tiga tambah berapa sama dengan tujuh" / "Three plus what equals seven".
  */
 export function questionWords([left, right, result]: ShownSum, op: '+' | '-'): SpeechPart[] {
-  if (result === null) return sumWords(left ?? 0, op, right ?? 0);
-  const said = (n: number | null, lang: 'id' | 'en') =>
-    n === null ? [UNKNOWN[lang]] : numberWords(n, lang);
-  return (['id', 'en'] as const).map((lang) =>
-    part(lang, [
-      ...said(left, lang),
-      OPERATOR_WORDS[op][lang],
-      ...said(right, lang),
-      EQUALS[lang],
-      ...numberWords(result, lang),
-    ]),
-  );
+  return result === null
+    ? sumWords(left ?? 0, op, right ?? 0)
+    : equationWords(left, op, right, result);
 }
 
 /** The question as a line of text in one language, its numbers in digits: "3 tambah berapa sama dengan 7". */
@@ -71,13 +62,25 @@ export function answerWords(
   right: number,
   answer: number,
 ): SpeechPart[] {
+  return equationWords(left, op, right, answer);
+}
+
+/** "left op right equals result" in words, a `null` number said as "berapa" / "what". */
+function equationWords(
+  left: number | null,
+  op: '+' | '-',
+  right: number | null,
+  result: number,
+): SpeechPart[] {
+  const said = (n: number | null, lang: 'id' | 'en') =>
+    n === null ? [UNKNOWN[lang]] : numberWords(n, lang);
   return (['id', 'en'] as const).map((lang) =>
     part(lang, [
-      ...numberWords(left, lang),
+      ...said(left, lang),
       OPERATOR_WORDS[op][lang],
-      ...numberWords(right, lang),
+      ...said(right, lang),
       EQUALS[lang],
-      ...numberWords(answer, lang),
+      ...numberWords(result, lang),
     ]),
   );
 }
