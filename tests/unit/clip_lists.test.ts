@@ -7,7 +7,11 @@ import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { rulesOf } from '../../src/features/game/shared/level_rule';
 import { MIXES, palette, SHADES } from '../../src/features/game/colormatch/colormatch_rules';
 import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
-import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
+import {
+  answerWords,
+  questionWords,
+  sumWords,
+} from '../../src/features/game/mathquiz/mathquiz_words';
 import { MATCH_ALL_PAIRS } from '../../src/features/game/memory/memory_words';
 import { COUNT_ANIMALS, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { countWords } from '../../src/features/game/count/count_words';
@@ -51,6 +55,15 @@ function everySum(): SpeechPart[][] {
       answerWords(left, '+', right, left + right),
       ...(left >= right
         ? [sumWords(left, '-', right), answerWords(left, '-', right, left - right)]
+        : []),
+      // With a missing number: "? + 3 = 7", "4 + ? = 7", "? - 3 = 4", "7 - ? = 4".
+      questionWords([null, right, left + right], '+'),
+      questionWords([left, null, left + right], '+'),
+      ...(left >= right
+        ? [
+            questionWords([null, right, left - right], '-'),
+            questionWords([left, null, left - right], '-'),
+          ]
         : []),
     ]),
   );
