@@ -425,6 +425,22 @@ test.describe('levels', () => {
     await expect(swatch).toHaveText('');
   });
 
+  test('Letters kept at level 4 plays level 3 with sound off, its picture shown: a heard word needs sound', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/letters': 4 }), false);
+    await open(page);
+    await openGame(page, /Letters/);
+    const screen = page.locator('zorbi-letters-game');
+    await expect(screen.locator('.named')).toHaveCount(1);
+    await page.goBack();
+    await settle(page);
+    await page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' }).click();
+    await openGame(page, /Letters/);
+    await expect(screen.locator('.named')).toHaveCount(0);
+    await expect(screen.locator('.listen')).toBeVisible();
+  });
+
   test('Color match kept at level 3 plays level 2 with sound off; its card shows the level it opens at', async ({
     page,
   }) => {

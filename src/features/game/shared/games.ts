@@ -96,6 +96,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
     topLevel: 5,
+    needsSoundFrom: 4,
   },
   {
     route: '/read',
