@@ -30,7 +30,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
     practice: () => import('../colormatch/colormatch_rules').then((m) => m.COLOR_MATCH_PRACTICE),
     needsSoundFrom: 3,
   },
@@ -48,7 +48,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
-    topLevel: 3,
+    topLevel: 5,
     practice: () => import('../mathquiz/mathquiz_rules').then((m) => m.MATH_QUIZ_PRACTICE),
   },
   {
@@ -65,7 +65,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../memory/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
-    topLevel: 3,
+    topLevel: 5,
   },
   {
     route: '/count',
@@ -81,7 +81,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
     practice: () => import('../count/count_rules').then((m) => m.COUNT_PRACTICE),
   },
   {
@@ -98,7 +98,8 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
+    needsSoundFrom: 4,
     practice: () => import('../letters/letters_rules').then((m) => m.LETTERS_PRACTICE),
   },
   {
