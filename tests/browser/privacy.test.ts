@@ -3,6 +3,7 @@ import { GAMES } from '../../src/features/game/shared/games';
 import { playToEndOf } from './players';
 import { openParentsCorner } from './parents_gate';
 import { SHOWN_KEY } from '../../src/platform/shown_store';
+import { PLAY_TIME_KEY } from '../../src/platform/play_time_store';
 
 // A first visit: every game shows its demonstration, and the first tap stops it.
 test.use({ firstVisit: true });
@@ -10,7 +11,7 @@ test.use({ firstVisit: true });
 /** Two picks of three right (a Memory move of three a pair), as a child might play. */
 const rightAt = (turn: number) => turn % 3 !== 0;
 
-test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress, the demonstrations shown and the voice's languages", async ({
+test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress, the demonstrations shown, the time played and the voice's languages", async ({
   page,
   context,
   baseURL,
@@ -74,19 +75,33 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
-  // Four keys: the sound choice; each game's level with its finished games (day, level,
-  // score or moves) and the stickers earned (one a game), nothing more; the voice's languages.
+  // Five keys: the sound choice; each game's level with its finished games (day, level,
+  // score or moves), what the child knows of the items it teaches (five numbers an item it
+  // asked about) and the stickers earned (one a game), nothing more; the demonstrations
+  // shown; the time played; the voice's languages.
   const progress = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
     version: number;
-    games: Record<string, { level: number; recent: Record<string, unknown>[] }>;
+    games: Record<
+      string,
+      { level: number; recent: Record<string, unknown>[]; items?: Record<string, unknown> }
+    >;
     stickers: Record<string, number>;
   };
   expect(Object.keys(progress).sort()).toEqual(['games', 'stickers', 'version']);
   expect(progress.version).toBe(1);
   expect(Object.values(progress.stickers)).toEqual(GAMES.map(() => 1));
   expect(Object.keys(progress.games).sort()).toEqual(GAMES.map((g) => g.route.slice(1)).sort());
-  for (const game of Object.values(progress.games)) {
-    expect(Object.keys(game).sort()).toEqual(['level', 'recent']);
+  for (const entry of GAMES) {
+    const game = progress.games[entry.route.slice(1)]!;
+    const teaches = (await entry.practice?.()) ?? [];
+    const names = teaches.flatMap((group) => group.items.map((item) => item.key));
+    expect(Object.keys(game).sort()).toEqual(
+      names.length > 0 ? ['items', 'level', 'recent'] : ['level', 'recent'],
+    );
+    for (const [name, record] of Object.entries(game.items ?? {})) {
+      expect(names).toContain(name);
+      expect(record).toEqual(Array(5).fill(expect.any(Number)));
+    }
     for (const finished of game.recent) {
       expect(Object.keys(finished).sort()).toEqual(
         'moves' in finished ? ['day', 'level', 'moves'] : ['day', 'level', 'score'],
@@ -99,12 +114,27 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown).size).toBe(shown.length);
   for (const folder of shown) expect(GAMES.map((g) => g.folder)).toContain(folder);
+  // The time played: seconds per local day of the one child who played, and nothing else (no
+  // limit was set).
+  const played = JSON.parse(stored.local[PLAY_TIME_KEY] ?? 'null') as {
+    version: number;
+    children: Record<string, { days: Record<string, number> }>;
+  };
+  expect(Object.keys(played).sort()).toEqual(['children', 'version']);
+  expect(played.version).toBe(1);
+  expect(Object.keys(played.children)).toEqual(['1']);
+  expect(Object.keys(played.children['1']!)).toEqual(['days']);
+  const days = Object.entries(played.children['1']!.days);
+  expect(days).toHaveLength(1);
+  expect(days[0]![0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(days[0]![1]).toBeGreaterThan(0);
   expect(stored).toEqual({
     cookies: '',
     local: {
       'zorbi-sound': 'true',
       'zorbi-progress': expect.any(String),
       [SHOWN_KEY]: expect.any(String),
+      [PLAY_TIME_KEY]: expect.any(String),
       'zorbi-voice-languages': 'id',
     },
     session: 0,

@@ -22,6 +22,8 @@ import { historyChart, starsOf } from './history_chart';
 import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
+import './items_known';
+import './play_time_section';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
 const TEXT = {
@@ -40,8 +42,8 @@ const TEXT = {
   cancel: { id: 'Batal', en: 'Cancel' },
   clear: { id: 'Hapus', en: 'Reset' },
   privacy: {
-    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
-    en: 'Zorbi keeps only the levels, the last games, the stickers and the sound choices, on this device alone. Nothing leaves the device.',
+    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, apa yang sudah dikenal anak (huruf, angka, warna…), stiker, waktu bermain 14 hari terakhir dengan batas sehari, dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
+    en: 'Zorbi keeps only the levels, the last games, what the child knows (letters, numbers, colours…), the stickers, the time played over the last 14 days with the daily limit, and the sound choices, on this device alone. Nothing leaves the device.',
   },
 } as const satisfies Record<string, Bilingual>;
 
@@ -296,6 +298,7 @@ export class ParentsCorner extends OwnTaskElement {
               </label>
             </p>
           </section>
+          <zorbi-play-time-section></zorbi-play-time-section>
           <zorbi-install-offer></zorbi-install-offer>
           <section>
             <button class="reset" type="button" @click=${this.askReset}>
@@ -368,6 +371,7 @@ export class ParentsCorner extends OwnTaskElement {
               starsOf(played, total, (l) => rulesAt(MEMORY_LEVELS, l).pairs),
             )
       }
+      <zorbi-items-known .game=${game}></zorbi-items-known>
     </div>`;
   }
 

@@ -11,13 +11,16 @@ import { IdleRepeat } from './idle_repeat';
 import { CharacterMove } from './bottomnav_widget';
 import type { GameFrame } from './game_frame';
 import { ChoiceHold } from './choice_hold';
-import { finishGame, levelToPlay, scoreOutOf } from './game_progress';
+import { finishGame, keepAnswers, levelToPlay, practiceOf, scoreOutOf } from './game_progress';
+import type { Practice } from './practice';
 import { showEndDialog } from './end_dialog';
 import { progress as progressStore } from '../../../platform/progress_store';
 import { ROUNDS, type RoundGame } from './round_game';
 import { html, type TemplateResult } from 'lit';
 import './score_bar_widget';
 import type { GameResult, Level } from './level_rule';
+import { PlayTimeController } from './play_time_controller';
+import { REST_SOON } from './rest_words';
 
 /** How the band's characters react to each outcome that is a pick. */
 const CHEERS: Readonly<Partial<Record<OutcomeKind, CharacterMove>>> = {
@@ -88,17 +91,29 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
     () => this.idle.restart(),
   );
   private readonly idle = new IdleRepeat(this, () => this.repeatQuestion());
+  /** The time played here, against a parent's daily limit: five minutes before it, a word. */
+  private readonly playTime = new PlayTimeController(this, () => {
+    void this.updateComplete.then(() =>
+      speech()?.say(spoken(REST_SOON), { owner: this, queue: true }),
+    );
+  });
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
   /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
   private answerFrame?: Promise<void>;
   /** The progress store's count of parents' changes when the game now played began. */
   private begun?: number;
+  /** What the child knows of the game's items, from when the game now played began. */
+  private known?: Practice;
 
   constructor(game: GameEntry) {
     super();
     this.game = game;
     this.addEventListener('zorbi-show-how', () => void this.demo.play());
+  }
+
+  get practice(): Practice | undefined {
+    return this.known;
   }
 
   redraw(): void {
@@ -126,13 +141,16 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
 
   /**
    * Keeps the finished game, then opens the end-of-game dialog over the screen and returns at
-   * once; "Main lagi" plays again here at the level the game moved to, "Menu" goes home.
+   * once; "Main lagi" plays again here at the level the game moved to, "Menu" goes home. Once
+   * the day's time is over (a parent's limit) the dialog has no "Main lagi": the games rest.
    */
   showDialog(): void {
     const end = this.gameEnd();
-    const level = finishGame(this.game, end.played, end.result, end.resultAt, this.begun);
+    const answers = this.known?.takeAnswers();
+    const level = finishGame(this.game, end.played, end.result, end.resultAt, this.begun, answers);
     this.cheerAfterDraw(CharacterMove.jump);
-    showEndDialog(this, end.result, level, () => end.restart(this.levelToPlay()), end.after);
+    const again = this.playTime.resting() ? undefined : () => end.restart(this.levelToPlay());
+    showEndDialog(this, end.result, level, again, end.after);
   }
 
   /** How the game has just ended. */
@@ -163,6 +181,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    */
   protected levelToPlay(): Level {
     this.begun = progressStore.changes();
+    this.known = practiceOf(this.game);
     return levelToPlay(this.game);
   }
 
@@ -210,6 +229,13 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   override firstUpdated(): void {
     speech()?.say(spoken(this.game.title), { owner: this });
     this.demo.opened();
+  }
+
+  /** A game left before its end keeps its answers about its items. */
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const answers = this.known?.takeAnswers();
+    if (answers) keepAnswers(this.game, answers);
   }
 
   override updated(): void {

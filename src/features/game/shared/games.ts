@@ -30,7 +30,8 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
+    practice: () => import('../colormatch/colormatch_rules').then((m) => m.COLOR_MATCH_PRACTICE),
     needsSoundFrom: 3,
   },
   {
@@ -47,7 +48,8 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
-    topLevel: 3,
+    topLevel: 5,
+    practice: () => import('../mathquiz/mathquiz_rules').then((m) => m.MATH_QUIZ_PRACTICE),
   },
   {
     route: '/memory',
@@ -63,7 +65,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../memory/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
-    topLevel: 3,
+    topLevel: 5,
   },
   {
     route: '/count',
@@ -79,7 +81,8 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
+    practice: () => import('../count/count_rules').then((m) => m.COUNT_PRACTICE),
   },
   {
     route: '/letters',
@@ -95,7 +98,9 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
+    needsSoundFrom: 4,
+    practice: () => import('../letters/letters_rules').then((m) => m.LETTERS_PRACTICE),
   },
   {
     route: '/read',
@@ -112,6 +117,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../read/read_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
     topLevel: 3,
+    practice: () => import('../read/read_rules').then((m) => m.READ_PRACTICE),
   },
   {
     route: '/write',
@@ -128,6 +134,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../write/write_game'),
     progress: { kind: 'rounds', field: '_round', last: 6, total: 6, counter: 'Ronde:' },
     topLevel: 3,
+    practice: () => import('../write/write_rules').then((m) => m.WRITE_PRACTICE),
   },
 ] satisfies GameEntry[]);
 
