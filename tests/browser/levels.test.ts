@@ -21,7 +21,14 @@ import { playToWin, tiles } from './play_memory';
 import { animals, countDrawnAnimals } from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
 import { resultShown } from '../../src/features/game/shared/game_player';
-import { cardStars, keepBeforeVisit, keptProgress, levelsOf, type KeptLevel } from './levels_app';
+import {
+  cardStars,
+  keepBeforeVisit,
+  keptProgress,
+  levelsOf,
+  storedRecord,
+  type KeptLevel,
+} from './levels_app';
 
 const dialog = (page: Page) => page.locator('zorbi-result-dialog');
 const dialogStars = (page: Page) =>
@@ -300,7 +307,7 @@ test.describe('levels', () => {
     ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' }), true],
     [
       'newer-version',
-      JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games }),
+      JSON.stringify({ version: 3, games: JSON.parse(keptProgress(3)).games }),
       false,
     ],
   ];
@@ -317,8 +324,8 @@ test.describe('levels', () => {
       await playToWin(page, 0);
       const written = await page.evaluate(() => localStorage.getItem('zorbi-progress'));
       if (replaced) {
-        expect(JSON.parse(written!)).toMatchObject({
-          version: 1,
+        expect(await storedRecord(page)).toMatchObject({
+          version: 2,
           games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
         });
       } else {
