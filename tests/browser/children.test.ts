@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
 import { SHOWN_KEY } from '../../src/platform/shown_store';
-import { expect, SPLASH_MS, settle, test } from './app';
-import { keepBeforeVisit } from './levels_app';
+import {
+  expect,
+  gamesReady,
+  openApp,
+  openGame,
+  pressDialogButton,
+  SPLASH_MS,
+  settle,
+  test,
+} from './app';
+import { cardStars, keepBeforeVisit, levelsOf, progressName, storedRecord } from './levels_app';
+import { corner, openParentsCorner } from './parents_gate';
+import { playToWin } from './play_memory';
 
 /** Where the pictures go: `ZORBI_SHOTS_DIR`, or the screenshots folder. */
 const DIR = process.env.ZORBI_SHOTS_DIR ?? 'screenshots';
@@ -45,6 +56,186 @@ async function start(page: Page): Promise<void> {
   await page.goto('/');
   await page.clock.runFor(SPLASH_MS);
 }
+
+const home = (page: Page) => page.locator('zorbi-home-screen');
+/** The home menu's picture of the child who plays, there with two children or more. */
+const whoPlays = (page: Page) => home(page).getByRole('button', { name: WHO_PLAYS_LABEL });
+const WHO_PLAYS_LABEL = 'Siapa yang main? / Who is playing?';
+const MEMORY = progressName('/memory');
+
+/** On the choice screen, picks the child named `name` and waits for the menu. */
+async function pick(page: Page, name: string): Promise<void> {
+  await expect(choice(page)).toBeVisible();
+  await settle(page);
+  await choice(page).getByRole('button', { name }).click();
+  await expect(home(page)).toBeVisible();
+  await gamesReady(page);
+  await settle(page);
+}
+
+/** Wins a game of Memory at its level and goes back to the menu. */
+async function finishMemory(page: Page): Promise<void> {
+  await openGame(page, /Memory/);
+  await playToWin(page);
+  await pressDialogButton(page, 'Menu');
+  await settle(page);
+}
+
+test('with one child, the menu follows the splash as before, with no picture of who plays', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(choice(page)).toHaveCount(0);
+  await expect(whoPlays(page)).toHaveCount(0);
+});
+
+test('two children keep apart their levels and stickers, and the picture on the menu goes back to the choice', async ({
+  page,
+}) => {
+  await keepBeforeVisit(
+    page,
+    family(2, (i) => (i === 0 ? { [MEMORY]: { level: 3, recent: [] } } : {})),
+  );
+  await shownToAll(page);
+  await start(page);
+  await expect(home(page)).toHaveCount(0);
+  await expect(choice(page).getByRole('button')).toHaveCount(2);
+  await pick(page, 'Singa / Lion');
+  expect(await cardStars(page)).toEqual(levelsOf(2));
+  await finishMemory(page);
+  const second = await storedRecord(page, 1);
+  expect(second).toMatchObject({ games: { [MEMORY]: { level: 2 } } });
+  expect(Object.values(second!.stickers as Record<string, number>)).toEqual([1]);
+  expect(await storedRecord(page, 0)).toEqual({
+    version: 2,
+    name: 'Sari',
+    age: 4,
+    games: { [MEMORY]: { level: 3, recent: [] } },
+  });
+
+  await whoPlays(page).click();
+  await pick(page, 'Sari');
+  expect(await cardStars(page)).toEqual(levelsOf(2, { '/memory': 3 }));
+  await page
+    .locator('zorbi-home-screen')
+    .getByRole('button', { name: /Sticker book/ })
+    .click();
+  await expect(page.locator('zorbi-sticker-book .count')).toHaveText(/^\s*0 dari 30/);
+});
+
+test('a value kept before there were children becomes the first child’s: every level, game and sticker', async ({
+  page,
+}) => {
+  // Every level, Memory's at 2 (its player wins the board of six pairs).
+  const levels = GAMES.map((game, i) =>
+    game.route === '/memory' ? 2 : (((i % 3) + 1) as 1 | 2 | 3),
+  );
+  const games = Object.fromEntries(
+    GAMES.map((game, i) => {
+      const result = (n: number) =>
+        game.progress.kind === 'pairs' ? { moves: 9 + n } : { score: n };
+      const recent = [
+        { day: '2026-12-20', level: 2, ...result(i) },
+        { day: '2026-12-21', level: levels[i]!, ...result(7) },
+      ];
+      return [progressName(game.route), { level: levels[i]!, recent }];
+    }),
+  );
+  const v1 = { version: 1, games, stickers: { cat: 2, rocket: 1 }, changes: 2 };
+  await keepBeforeVisit(page, JSON.stringify(v1));
+  await openApp(page);
+  await expect(whoPlays(page)).toHaveCount(0);
+  expect(await cardStars(page)).toEqual(levels);
+  await openParentsCorner(page);
+  for (const [i, game] of GAMES.entries()) {
+    await expect(
+      corner(page)
+        .getByRole('group', { name: new RegExp(game.title.en) })
+        .getByRole('radio', { name: String(levels[i]) }),
+    ).toBeChecked();
+  }
+  await page.goBack();
+  await settle(page);
+  await finishMemory(page);
+  const record = (await storedRecord(page))!;
+  const kept = record.games as typeof games;
+  for (const [name, game] of Object.entries(games)) {
+    expect(kept[name]!.recent.slice(0, game.recent.length)).toEqual(game.recent);
+  }
+  for (const [name, game] of Object.entries(games)) {
+    if (name !== MEMORY) expect(kept[name]!.level).toBe(game.level);
+  }
+  expect(kept[MEMORY]!.recent).toHaveLength(games[MEMORY]!.recent.length + 1);
+  expect(record.changes).toBe(2);
+  // The stickers kept, and a new one the game earned.
+  const stickers = record.stickers as Record<string, number>;
+  expect(stickers).toMatchObject({ cat: 2, rocket: 1 });
+  expect(Object.keys(stickers)).toHaveLength(3);
+});
+
+test.describe('children in the parents’ corner', () => {
+  test('a child added at 3 starts every game at level 1; the choice then opens the app; a removal asks first, and the last child has no removal', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openParentsCorner(page);
+    const children = corner(page).locator('zorbi-children-section');
+    await expect(children.getByRole('button', { name: 'Hapus anak / Remove child' })).toHaveCount(
+      0,
+    );
+    await children.getByRole('button', { name: 'Tambah anak / Add a child' }).click();
+    const form = children.locator('zorbi-child-form');
+    await form.getByRole('radio', { name: 'Katak / Frog' }).check();
+    await form.getByRole('radio', { name: 'Biru / Blue' }).check();
+    await form.getByRole('textbox').fill('  Dewi  ');
+    await expect(form.getByRole('button', { name: /Simpan/ })).toBeDisabled();
+    await form.getByRole('radio', { name: '3' }).check();
+    await form.getByRole('button', { name: /Simpan/ }).click();
+    // The new child's corner shows: every game at level 1.
+    await expect(children.getByRole('button', { name: 'Dewi' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    for (const game of GAMES) {
+      await expect(
+        corner(page)
+          .getByRole('group', { name: new RegExp(game.title.en) })
+          .getByRole('radio', { name: '1' }),
+      ).toBeChecked();
+    }
+    await expect(corner(page).getByText(/name \(if typed\)/)).toBeVisible();
+
+    // The corner closes on the child who played before it.
+    await page.goBack();
+    await settle(page);
+    expect(await cardStars(page)).toEqual(levelsOf(2));
+    await whoPlays(page).click();
+    await pick(page, 'Dewi');
+    expect(await cardStars(page)).toEqual(levelsOf(1));
+
+    await openParentsCorner(page);
+    const remove = children.getByRole('button', { name: 'Hapus anak / Remove child' });
+    const dialog = page.locator('zorbi-result-dialog');
+    await remove.click();
+    await settle(page);
+    await dialog.getByRole('button', { name: 'Batal / Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(children.getByRole('button', { name: 'Dewi' })).toBeVisible();
+    await settle(page);
+    await remove.click();
+    await settle(page);
+    await dialog.getByRole('button', { name: 'Hapus / Remove' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(children.locator('.child')).toHaveCount(1);
+    await expect(remove).toHaveCount(0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zorbi-progress')!));
+    expect(stored.children.map((child: { id: string }) => child.id)).toEqual(['1']);
+    await page.goBack();
+    await settle(page);
+    await expect(whoPlays(page)).toHaveCount(0);
+    expect(await cardStars(page)).toEqual(levelsOf(2));
+  });
+});
 
 test.describe('screenshots of the choice of children', { tag: '@shots' }, () => {
   const SIZES = [

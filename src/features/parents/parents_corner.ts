@@ -22,6 +22,7 @@ import { historyChart, starsOf } from './history_chart';
 import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
+import './children_section';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
 const TEXT = {
@@ -40,8 +41,8 @@ const TEXT = {
   cancel: { id: 'Batal', en: 'Cancel' },
   clear: { id: 'Hapus', en: 'Reset' },
   privacy: {
-    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
-    en: 'Zorbi keeps only the levels, the last games, the stickers and the sound choices, on this device alone. Nothing leaves the device.',
+    id: 'Zorbi hanya menyimpan gambar, warna, nama (jika diketik) dan umur tiap anak, tingkat, permainan terakhir, stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
+    en: "Zorbi keeps only each child's picture, colour, name (if typed) and age, the levels, the last games, the stickers and the sound choices, on this device alone. Nothing leaves the device.",
   },
 } as const satisfies Record<string, Bilingual>;
 
@@ -54,7 +55,8 @@ const LANGUAGE_CHOICES: readonly { value: VoiceLanguages; text: Bilingual }[] = 
 /**
  * The parents' corner, behind the home screen's press-and-hold gate and one question a
  * grown-up answers at a glance (a number written in words, among four): a wrong answer goes
- * back home. Past it: per game its level (a
+ * back home. Past it: the children (whose corner is shown, added, changed, removed); per game
+ * its level (a
  * parent may set it) and its last games as a small chart; which languages the voice speaks;
  * sound on or off (the speaker button's setting); the progress reset, after a confirmation;
  * and what the app keeps. Every text in both languages.
@@ -266,6 +268,7 @@ export class ParentsCorner extends OwnTaskElement {
     return html`<zorbi-page-bar .heading=${TITLE}></zorbi-page-bar>
       <div class="scroll">
         <div class="content">
+          <zorbi-children-section></zorbi-children-section>
           <h2 id="games" tabindex="-1">${bilingualText(TEXT.games)}</h2>
           <div class="games">${GAMES.map((game) => this.renderGame(game))}</div>
           <section aria-labelledby="voice">
