@@ -58,8 +58,8 @@ export const RECENT_GAMES = 20;
  */
 export const MAX_VALUE_CHARS = 32_000;
 
-/** A level as kept: 1, 2 or 3; 2 where nothing is kept. */
-export type StoredLevel = 1 | 2 | 3;
+/** A level as kept: 1 to 5; 2 where nothing is kept. A game with fewer levels reads its top. */
+export type StoredLevel = 1 | 2 | 3 | 4 | 5;
 const DEFAULT_LEVEL: StoredLevel = 2;
 
 /** One finished game: its local day, its level, and its score or (Memory) its moves. */
@@ -136,7 +136,7 @@ export function localDay(date: Date): string {
 }
 
 function isStoredLevel(value: unknown): value is StoredLevel {
-  return value === 1 || value === 2 || value === 3;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
 }
 
 function isCount(value: unknown): value is number {

@@ -5,9 +5,10 @@ import { expect, openApp, stackEntries, test, toAnswer, SCREEN_SIZES } from './a
 // Stand-in pictures are served by page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
 
-/** The menu's cards, in order: one per game. */
+/** The menu's cards, in order: one per game, named with its level out of its levels. */
 const CARDS = GAMES.map((game) => ({
-  name: `${game.title.id} / ${game.title.en}`,
+  title: game.title,
+  name: `${game.title.id} / ${game.title.en}, Level 2 dari ${game.topLevel} / Level 2 of ${game.topLevel}`,
   screen: game.tag,
 }));
 
@@ -90,16 +91,16 @@ test.describe('menu grid', () => {
     });
   }
 
-  test('the cards name their games in both languages; no other picture is announced', async ({
+  test('the cards name their games and levels in both languages; no other picture is announced', async ({
     page,
   }) => {
     await openApp(page);
     const home = page.locator('zorbi-home-screen');
-    for (const { name } of CARDS) {
+    for (const { name, title } of CARDS) {
       const card = home.getByRole('button', { name, exact: true });
       await expect(card).toBeVisible();
-      await expect(card.locator('[lang="id"]')).toHaveText(name.split(' / ')[0]!);
-      await expect(card.locator('[lang="en"]')).toHaveText(name.split(' / ')[1]!);
+      await expect(card.locator('[lang="id"]').first()).toHaveText(title.id);
+      await expect(card.locator('[lang="en"]').first()).toHaveText(title.en);
     }
     // The cards, and beside the menu the sticker book, the parents' gate and the sound toggle.
     await expect(home.getByRole('list').getByRole('button')).toHaveCount(GAMES.length);

@@ -22,13 +22,16 @@ import { animals, countDrawnAnimals } from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
 import { resultShown } from '../../src/features/game/shared/game_player';
 import {
+  cardRows,
   cardStars,
   keepBeforeVisit,
   keptProgress,
   levelsOf,
+  progressName,
   storedRecord,
   type KeptLevel,
 } from './levels_app';
+import { corner, openParentsCorner } from './parents_gate';
 
 const dialog = (page: Page) => page.locator('zorbi-result-dialog');
 const dialogStars = (page: Page) =>
@@ -372,5 +375,66 @@ test.describe('levels', () => {
     await settle(page);
     await openGame(page, /Count/);
     expect(await countDrawnAnimals(page)).toBeGreaterThanOrEqual(11);
+  });
+
+  // A value as this version writes it, each game at another of levels 1 to 5: a game opens at
+  // its level, or at its top where the value holds a level above it.
+  const WRITTEN = {
+    'color-match': 1,
+    'math-quiz': 5,
+    memory: 3,
+    count: 4,
+    letters: 2,
+    read: 5,
+    write: 4,
+  } as const;
+  test('a kept value of this version: each game at its level, or its top; the cards and the corner show it', async ({
+    page,
+  }) => {
+    const games = Object.fromEntries(
+      Object.entries(WRITTEN).map(([name, level]) => [
+        name,
+        {
+          level,
+          recent: [
+            name === 'memory'
+              ? { day: '2026-12-30', level, moves: 14 }
+              : { day: '2026-12-30', level, score: 8 },
+          ],
+        },
+      ]),
+    );
+    await keepBeforeVisit(
+      page,
+      JSON.stringify({ version: 1, games, stickers: { cat: 1 }, changes: 2 }),
+    );
+    await open(page);
+    const expected = GAMES.map((game) => {
+      const kept = WRITTEN[progressName(game.route) as keyof typeof WRITTEN];
+      return { lit: Math.min(kept, game.topLevel), of: game.topLevel };
+    });
+    expect(await cardRows(page)).toEqual(expected);
+    const home = page.locator('zorbi-home-screen');
+    for (const [i, game] of GAMES.entries()) {
+      const { lit, of } = expected[i]!;
+      await expect(
+        home.getByRole('button', {
+          name: `${game.title.id} / ${game.title.en}, Level ${lit} dari ${of} / Level ${lit} of ${of}`,
+          exact: true,
+        }),
+      ).toBeVisible();
+    }
+    // The corner offers each game's levels, the one it opens at checked.
+    await openParentsCorner(page);
+    for (const [i, game] of GAMES.entries()) {
+      const group = corner(page).getByRole('group', { name: new RegExp(game.title.en) });
+      await expect(group.getByRole('radio')).toHaveCount(game.topLevel);
+      await expect(group.getByRole('radio', { name: String(expected[i]!.lit) })).toBeChecked();
+    }
+    await page.goBack();
+    await settle(page);
+    // Memory opens at level 3: sixteen tiles.
+    await openGame(page, /Memory/);
+    await expect(tiles(page)).toHaveCount(2 * 8);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
 
 /** A level, as the app keeps it. */
-export type KeptLevel = 1 | 2 | 3;
+export type KeptLevel = 1 | 2 | 3 | 4 | 5;
 
 /** The name a game's progress is kept under: its route without the slash. */
 export function progressName(route: string): string {
@@ -64,6 +64,16 @@ export async function keepBeforeVisit(page: Page, raw: string, sound?: boolean):
       if (on !== null) localStorage.setItem('zorbi-sound', String(on));
     },
     [raw, sound ?? null] as const,
+  );
+}
+
+/** Each home card's row of stars, in menu order: how many are lit, and of how many. */
+export function cardRows(page: Page): Promise<{ lit: number; of: number }[]> {
+  return page.locator('zorbi-home-screen zorbi-game-card .level .stars').evaluateAll((rows) =>
+    rows.map((row) => ({
+      lit: row.querySelectorAll('.star.on').length,
+      of: row.querySelectorAll('.star').length,
+    })),
   );
 }
 

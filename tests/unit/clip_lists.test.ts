@@ -3,7 +3,7 @@ import { GAMES } from '../../src/features/game/shared/games';
 import * as gameWords from '../../src/features/game/shared/game_words';
 import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 import { ROUNDS } from '../../src/features/game/shared/round_game';
-import { LEVELS } from '../../src/features/game/shared/level_rule';
+import { rulesOf } from '../../src/features/game/shared/level_rule';
 import { palette } from '../../src/features/game/colormatch/colormatch_rules';
 import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
@@ -48,7 +48,7 @@ const range = (least: number, most: number) =>
 
 /** Every sum and difference a level of the quiz can ask, with its answer said after a pick. */
 function everySum(): SpeechPart[][] {
-  const operandMax = Math.max(...LEVELS.map((l) => MATH_QUIZ_LEVELS[l].operandMax));
+  const operandMax = Math.max(...rulesOf(MATH_QUIZ_LEVELS).map((rules) => rules.operandMax));
   return range(0, operandMax).flatMap((left) =>
     range(0, operandMax).flatMap((right) => [
       sumWords(left, '+', right),
@@ -90,7 +90,7 @@ const SAID: Record<string, () => SpeechPart[][]> = {
     ...Object.values(ANIMAL_NAMES).map(spoken),
   ],
   'the counting, at every level': () => {
-    const most = Math.max(...LEVELS.map((l) => COUNT_LEVELS[l].most));
+    const most = Math.max(...rulesOf(COUNT_LEVELS).map((rules) => rules.most));
     return [
       ...COUNT_ANIMALS.map((animal) => countWords.prompt(animal)),
       ...range(1, most).flatMap((n) => [countWords.counting(n), countWords.total(n)]),

@@ -1,7 +1,19 @@
 import { describe, expect, test } from 'vitest';
+import { GAMES } from '../../src/features/game/shared/games';
+import { COLOR_MATCH_LEVELS } from '../../src/features/game/colormatch/colormatch_rules';
+import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
+import { MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
+import { COUNT_LEVELS } from '../../src/features/game/count/count_rules';
+import { LETTERS_LEVELS } from '../../src/features/game/letters/letters_rules';
+import { READ_LEVELS } from '../../src/features/game/read/read_rules';
+import { WRITE_LEVELS } from '../../src/features/game/write/write_rules';
 import {
+  isLevel,
   nextLevel,
   playableLevel,
+  rulesAt,
+  topOf,
+  type LevelTable,
   starsFor,
   type GameResult,
   type PlayedGame,
@@ -63,7 +75,7 @@ describe('the next level', () => {
   });
 
   test('a game of three levels never goes above 3', () => {
-    expect(nextLevel(3, games(3, 10, 10, 10, 10) as PlayedGame[])).toBe(3);
+    expect(nextLevel(3, games(3, 10, 10, 10, 10) as PlayedGame[], 3)).toBe(3);
   });
 
   test.each([
@@ -79,6 +91,49 @@ describe('the next level', () => {
         5,
       ),
     ).toBe(next);
+  });
+});
+
+describe("a game's levels", () => {
+  const TABLES: Readonly<Record<string, LevelTable<unknown>>> = {
+    colormatch: COLOR_MATCH_LEVELS,
+    mathquiz: MATH_QUIZ_LEVELS,
+    memory: MEMORY_LEVELS,
+    count: COUNT_LEVELS,
+    letters: LETTERS_LEVELS,
+    read: READ_LEVELS,
+    write: WRITE_LEVELS,
+  };
+
+  test.each(GAMES.map((game) => [game.folder, game.topLevel] as const))(
+    '%s: its menu entry says the top level its rules have (%i)',
+    (folder, top) => {
+      expect(TABLES[folder]).toBeDefined();
+      expect(topOf(TABLES[folder]!)).toBe(top);
+    },
+  );
+
+  test("a level above a table's top reads the top's rules", () => {
+    const table = { 1: 'one', 2: 'two', 3: 'three' };
+    expect([1, 3, 4, 5].map((level) => rulesAt(table, level as 1 | 3 | 4 | 5))).toEqual([
+      'one',
+      'three',
+      'three',
+      'three',
+    ]);
+    expect(rulesAt({ ...table, 4: 'four' }, 5)).toBe('four');
+  });
+
+  test.each([
+    [1, true],
+    [5, true],
+    [0, false],
+    [6, false],
+    [2.5, false],
+    ['3', false],
+    [null, false],
+  ])('%j is a level: %s', (value, level) => {
+    expect(isLevel(value)).toBe(level);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 import { _MemoryGameState, MEMORY_LEVELS } from '../../src/features/game/memory/memory_rules';
 import { _CountGameState, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { animalLines, tensLines } from '../../src/features/game/count/count_layout';
-import type { Level } from '../../src/features/game/shared/level_rule';
+import { rulesAt, type Level } from '../../src/features/game/shared/level_rule';
 import { seededFactory, seededRandom, startingWith } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
 
@@ -165,7 +165,7 @@ describe('Math quiz at each level', () => {
   );
 
   test('only level 1 shows dots; a restart takes the new level', () => {
-    expect([1, 2, 3].map((level) => MATH_QUIZ_LEVELS[level as Level].dots)).toEqual([
+    expect([1, 2, 3].map((level) => rulesAt(MATH_QUIZ_LEVELS, level as Level).dots)).toEqual([
       true,
       false,
       false,

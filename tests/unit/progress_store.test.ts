@@ -99,7 +99,10 @@ describe('reading', () => {
 
   // Each case holds one part that cannot be read beside parts that can: only that part goes.
   test.each([
-    ['a level out of range', { level: 4, recent: [game(9)] }, 2, [game(9)]],
+    ['a level out of range', { level: 6, recent: [game(9)] }, 2, [game(9)]],
+    ['level 0', { level: 0, recent: [game(9)] }, 2, [game(9)]],
+    ['a level between two', { level: 2.5, recent: [game(9)] }, 2, [game(9)]],
+    ['level 5', { level: 5, recent: [{ ...game(9), level: 4 }] }, 5, [{ ...game(9), level: 4 }]],
     ['a level as text', { level: '3', recent: [game(9)] }, 2, [game(9)]],
     ['no finished games', { level: 3 }, 3, []],
     [

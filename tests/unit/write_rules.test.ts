@@ -16,7 +16,9 @@ import {
   type Point,
   type StrokePath,
 } from '../../src/features/game/write/write_shapes';
-import { LEVELS, type Level } from '../../src/features/game/shared/level_rule';
+import { levelsOf, rulesAt, type Level } from '../../src/features/game/shared/level_rule';
+
+const LEVELS = levelsOf(WRITE_LEVELS);
 import { seededRandom } from '../../src/lib/random';
 import { tracedCaption, writePrompt, writeWords } from '../../src/features/game/write/write_words';
 import { clips } from '../clip_list';
@@ -72,7 +74,7 @@ function traceOf(path: StrokePath, tolerance: Tolerance, points: readonly Point[
 
 /** Every shape with each level that traces it. */
 const SHAPES_BY_LEVEL = LEVELS.flatMap((level) =>
-  WRITE_LEVELS[level].shapes.map((char) => [char, level] as const),
+  rulesAt(WRITE_LEVELS, level).shapes.map((char) => [char, level] as const),
 );
 
 describe('the strokes', () => {
@@ -95,7 +97,7 @@ describe('the strokes', () => {
       [...'0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'].sort().join(''),
     );
     for (const level of LEVELS) {
-      expect(WRITE_LEVELS[level].shapes.length).toBeGreaterThanOrEqual(WRITE_SHAPES);
+      expect(rulesAt(WRITE_LEVELS, level).shapes.length).toBeGreaterThanOrEqual(WRITE_SHAPES);
     }
   });
 
@@ -130,7 +132,7 @@ describe('the strokes', () => {
 
 describe('checking a trace against its stroke', () => {
   test.each(SHAPES_BY_LEVEL)('%s at level %i: each stroke traced cleanly counts', (char, level) => {
-    const { tolerance } = WRITE_LEVELS[level];
+    const { tolerance } = rulesAt(WRITE_LEVELS, level);
     for (const stroke of shapeOf(char).strokes) {
       expect(traceOf(stroke, tolerance, fingerAlong(stroke))).toBe('done');
       // A steady hand a little to one side counts too.
@@ -143,7 +145,7 @@ describe('checking a trace against its stroke', () => {
   test.each(SHAPES_BY_LEVEL)(
     '%s at level %i: a trace that strays beyond the tolerance, or starts or ends too far off, fails',
     (char, level) => {
-      const { tolerance } = WRITE_LEVELS[level];
+      const { tolerance } = rulesAt(WRITE_LEVELS, level);
       for (const stroke of shapeOf(char).strokes) {
         const along = fingerAlong(stroke);
         if (stroke.length > 1) {
@@ -161,7 +163,7 @@ describe('checking a trace against its stroke', () => {
   test.each(SHAPES_BY_LEVEL.filter(([, level]) => level > 1))(
     '%s at level %i: a stroke traced backwards fails',
     (char, level) => {
-      const { tolerance } = WRITE_LEVELS[level];
+      const { tolerance } = rulesAt(WRITE_LEVELS, level);
       for (const stroke of shapeOf(char).strokes.filter((s) => s.length > 1)) {
         const backwards = fingerAlong([...stroke].reverse());
         expect(traceOf(stroke, tolerance, backwards)).not.toBe('done');
@@ -229,12 +231,13 @@ describe('a game of Write', () => {
   test.each(LEVELS)('level %i: six different shapes of the level, then the dialog', (level) => {
     const { host, game } = start(level);
     expect(new Set(game._chars).size).toBe(WRITE_SHAPES);
-    for (const char of game._chars) expect(WRITE_LEVELS[level].shapes).toContain(char);
+    for (const char of game._chars) expect(rulesAt(WRITE_LEVELS, level).shapes).toContain(char);
     for (let round = 1; round <= WRITE_SHAPES; round++) {
       expect(game._round).toBe(round);
       expect(game._shape.char).toBe(game._chars[round - 1]);
       traceShape(game);
-      if (WRITE_LEVELS[level].again && host.dialogs === 0 && game._pass === 2) traceShape(game);
+      if (rulesAt(WRITE_LEVELS, level).again && host.dialogs === 0 && game._pass === 2)
+        traceShape(game);
     }
     expect(host.dialogs).toBe(1);
     expect(game._score).toBe(WRITE_SHAPES);

@@ -15,8 +15,8 @@ import { bilingualLabel, type Bilingual } from '../../lib/bilingual';
 import '../../shell/page_bar';
 import { GAMES } from '../game/shared/games';
 import type { GameEntry } from '../game/shared/game_entry';
-import { progressKey } from '../game/shared/game_progress';
-import { LEVELS } from '../game/shared/level_rule';
+import { keptLevel, progressKey } from '../game/shared/game_progress';
+import { LEVELS, rulesAt } from '../game/shared/level_rule';
 import { MEMORY_LEVELS } from '../game/memory/memory_rules';
 import { historyChart, starsOf } from './history_chart';
 import { gateQuestion, type GateQuestion } from './parents_gate';
@@ -344,14 +344,14 @@ export class ParentsCorner extends OwnTaskElement {
 
   private renderGame(game: GameEntry) {
     const name = progressKey(game);
-    const level = progress.level(name);
+    const level = keptLevel(game);
     const recent = progress.recent(name);
     const total = game.progress.kind === 'rounds' ? game.progress.total : undefined;
     return html`<div class="game" role="group" aria-label=${bilingualLabel(game.title)}>
       <h3>${bilingualText(game.title)}</h3>
       <fieldset>
         <legend>${bilingualText(TEXT.level)}</legend>
-        ${LEVELS.map(
+        ${LEVELS.slice(0, game.topLevel).map(
           (n) =>
             html`<label class="choice">
               <input
@@ -367,7 +367,9 @@ export class ParentsCorner extends OwnTaskElement {
       ${
         recent.length === 0
           ? html`<p class="none">${bilingualText(TEXT.notPlayed)}</p>`
-          : historyChart(recent, (played) => starsOf(played, total, (l) => MEMORY_LEVELS[l].pairs))
+          : historyChart(recent, (played) =>
+              starsOf(played, total, (l) => rulesAt(MEMORY_LEVELS, l).pairs),
+            )
       }
     </div>`;
   }

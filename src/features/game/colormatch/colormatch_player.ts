@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import { folded, nextRound, pickShown, type GamePlayer } from '../shared/game_player';
 import { COLOR_MATCH_LEVELS } from './colormatch_rules';
 
@@ -8,7 +9,7 @@ const PAUSE_MS = 800;
 export const player: GamePlayer = {
   control: 'dots',
   controls: 'zorbi-color-dot',
-  choices: (level) => COLOR_MATCH_LEVELS[level].choices,
+  choices: (level) => rulesAt(COLOR_MATCH_LEVELS, level).choices,
   async pick(driver, right) {
     const target = folded(await driver.screen.locator('.names').innerText());
     await pickShown(driver, this, target, right);

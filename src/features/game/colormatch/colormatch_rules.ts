@@ -6,7 +6,7 @@
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import type { Bilingual } from '../../../lib/bilingual';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 
 /** One palette colour with its two names. `color` is 0xAARRGGBB. */
@@ -52,7 +52,7 @@ export interface ColorMatchLevel {
 }
 
 /** The three levels: three choices that stay put; six; six with the name alone (listen). */
-export const COLOR_MATCH_LEVELS: Readonly<Record<Level, ColorMatchLevel>> = Object.freeze({
+export const COLOR_MATCH_LEVELS: LevelTable<ColorMatchLevel> = Object.freeze({
   1: { choices: 3, fixedChoices: true, distinctTargets: true, hiddenSwatch: false },
   2: { choices: CHOICE_COUNT, fixedChoices: false, distinctTargets: false, hiddenSwatch: false },
   3: { choices: CHOICE_COUNT, fixedChoices: false, distinctTargets: false, hiddenSwatch: true },

@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import type { Locator } from '@playwright/test';
 import { nextRound, pickShown, shownRound, type GamePlayer } from '../shared/game_player';
 import { COUNT_LEVELS, COUNT_STEP_MS, FEEDBACK_PAUSE_MS } from './count_rules';
@@ -30,7 +31,7 @@ export function countDrawnAnimals(screen: Locator): Promise<number> {
 export const player: GamePlayer = {
   control: 'numbers',
   controls: '.options .number',
-  choices: (level) => COUNT_LEVELS[level].choices,
+  choices: (level) => rulesAt(COUNT_LEVELS, level).choices,
   async pick(driver, right) {
     await pickShown(driver, this, String(await countDrawnAnimals(driver.screen)), right);
   },

@@ -6,7 +6,7 @@
 import type { CountOutcome, GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { MAX_ROUND_DRAWS, rankedOptions } from '../shared/ranked_options';
 
@@ -25,7 +25,7 @@ export interface CountLevel {
 }
 
 /** The three levels: 1–5 animals and three numbers; 1–10 and four; 11–20 and four. */
-export const COUNT_LEVELS: Readonly<Record<Level, CountLevel>> = Object.freeze({
+export const COUNT_LEVELS: LevelTable<CountLevel> = Object.freeze({
   1: { least: 1, most: 5, choices: 3 },
   2: { least: 1, most: MAX_ANIMALS, choices: 4 },
   3: { least: 11, most: 20, choices: 4 },

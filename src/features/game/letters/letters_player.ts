@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import type { Locator } from '@playwright/test';
 import { folded, nextRound, pickShown, type GamePlayer } from '../shared/game_player';
 import { LETTERS_LEVELS } from './letters_rules';
@@ -30,7 +31,7 @@ export async function pictureName(screen: Locator): Promise<string | undefined> 
 export const player: GamePlayer = {
   control: 'options',
   controls: '.letters .letter',
-  choices: (level) => LETTERS_LEVELS[level].choices,
+  choices: (level) => rulesAt(LETTERS_LEVELS, level).choices,
   async pick(driver, right) {
     const asked = askedLetter(
       await driver.screen.locator('.prompt').innerText(),

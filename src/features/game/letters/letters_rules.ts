@@ -7,7 +7,7 @@
  */
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import type { SpeechLang } from '../../../lib/bilingual';
 import { RoundGame } from '../shared/round_game';
 import { ALPHABET, NAMED_PICTURES, firstLetter, type NamedPicture } from './letters_words';
@@ -65,7 +65,7 @@ export interface LettersLevel {
  * The three levels: fourteen first capitals and three choices; all 26 capitals and four; small
  * letters, four, a picture's first letter asked in one language a round.
  */
-export const LETTERS_LEVELS: Readonly<Record<Level, LettersLevel>> = Object.freeze({
+export const LETTERS_LEVELS: LevelTable<LettersLevel> = Object.freeze({
   1: {
     letters: FIRST_LETTERS,
     choices: 3,

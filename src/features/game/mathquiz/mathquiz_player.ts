@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import { folded, nextRound, pickShown, type GamePlayer } from '../shared/game_player';
 import { MATH_QUIZ_LEVELS } from './mathquiz_rules';
 
@@ -16,7 +17,7 @@ export function shownAnswer(text: string): number {
 export const player: GamePlayer = {
   control: 'options',
   controls: '.options .number',
-  choices: (level) => MATH_QUIZ_LEVELS[level].choices,
+  choices: (level) => rulesAt(MATH_QUIZ_LEVELS, level).choices,
   async pick(driver, right) {
     const line = await driver.screen.locator('.equation [aria-hidden="true"]').innerText();
     await pickShown(driver, this, String(shownAnswer(line)), right);

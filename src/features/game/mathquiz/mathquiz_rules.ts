@@ -6,7 +6,7 @@
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import { bilingual, type Bilingual } from '../../../lib/bilingual';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { drawAtRank, rankedOptions } from '../shared/ranked_options';
 
@@ -61,7 +61,7 @@ const LEVEL_TWO: MathQuizLevel = {
  * anywhere; numbers 0–9 and four options up to 5 away; numbers 1–20, one of them above 10,
  * results 1–20 and four options close to the answer.
  */
-export const MATH_QUIZ_LEVELS: Readonly<Record<Level, MathQuizLevel>> = Object.freeze({
+export const MATH_QUIZ_LEVELS: LevelTable<MathQuizLevel> = Object.freeze({
   1: {
     ...LEVEL_TWO,
     operandMin: 1,

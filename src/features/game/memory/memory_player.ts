@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import type { Locator } from '@playwright/test';
 import type { GamePlayer, PlayDriver } from '../shared/game_player';
 import { MEMORY_LEVELS } from './memory_rules';
@@ -31,7 +32,7 @@ async function turn(driver: PlayDriver, i: number): Promise<void> {
 export const player: GamePlayer = {
   control: 'tiles',
   controls: '.tile',
-  choices: (level) => 2 * MEMORY_LEVELS[level].pairs,
+  choices: (level) => 2 * rulesAt(MEMORY_LEVELS, level).pairs,
   async pick(driver, right) {
     const tiles = await readTiles(driver.screen);
     const open = [...tiles.keys()].filter((i) => !tiles[i]!.matched);

@@ -6,7 +6,14 @@
 import { type GameHost, wait } from '../shared/game_host';
 import { createRandom, type RandomFactory } from '../../../lib/random';
 import { ANIMAL_EMOJI } from '../shared/animals';
-import { STARTING_LEVEL, type Level } from '../shared/level_rule';
+import {
+  rulesAt,
+  STARTING_LEVEL,
+  topOf,
+  withinTop,
+  type Level,
+  type LevelTable,
+} from '../shared/level_rule';
 
 /** What one level of Memory deals. */
 export interface MemoryLevel {
@@ -20,7 +27,7 @@ export interface MemoryLevel {
 }
 
 /** The three levels: three pairs, six, eight. */
-export const MEMORY_LEVELS: Readonly<Record<Level, MemoryLevel>> = Object.freeze({
+export const MEMORY_LEVELS: LevelTable<MemoryLevel> = Object.freeze({
   1: { pairs: 3, fitted: true },
   2: { pairs: 6, fitted: false },
   3: { pairs: 8, fitted: true },
@@ -59,17 +66,17 @@ export class _MemoryGameState {
     private readonly newRandom: RandomFactory = createRandom,
     level: Level = STARTING_LEVEL,
   ) {
-    this._level = level;
+    this._level = withinTop(level, topOf(MEMORY_LEVELS));
   }
 
   /** What the current level deals. */
   get _rules(): MemoryLevel {
-    return MEMORY_LEVELS[this._level];
+    return rulesAt(MEMORY_LEVELS, this._level);
   }
 
   /** Deals a new board, at `level`, and resets the counters. */
   _setup(level: Level = this._level): void {
-    this._level = level;
+    this._level = withinTop(level, topOf(MEMORY_LEVELS));
     const order = this.newRandom();
     // The animals are chosen with a source of their own, not the one that orders the cards.
     const animals = this.newRandom()

@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import { css, html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
@@ -345,7 +346,7 @@ export class MemoryGame extends GameScreen {
       resultAt: (level, kept) => ({
         kind: 'moves',
         moves: kept,
-        pairs: MEMORY_LEVELS[level].pairs,
+        pairs: rulesAt(MEMORY_LEVELS, level).pairs,
       }),
       restart: (level) => this.state._setup(level),
     };

@@ -1,3 +1,4 @@
+import { rulesAt } from '../shared/level_rule';
 import type { Locator } from '@playwright/test';
 import { folded, nextRound, type GamePlayer } from '../shared/game_player';
 import { FEEDBACK_PAUSE_MS, READ_LEVELS } from './read_rules';
@@ -74,7 +75,7 @@ export function rightTaps(round: ShownRound, shown: readonly string[]): number[]
 export const player: GamePlayer = {
   control: 'options',
   controls: '.choices .choice',
-  choices: (level) => READ_LEVELS[level].choices,
+  choices: (level) => rulesAt(READ_LEVELS, level).choices,
   async pick(driver, right) {
     await driver.settleChoices();
     const round = await shownRound(driver.screen);

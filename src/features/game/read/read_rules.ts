@@ -7,7 +7,7 @@
  */
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import {
   ASKED_SYLLABLES,
@@ -44,7 +44,7 @@ export interface ReadLevel {
  * and two others, so that the second is read too, not guessed between two); a written word's
  * picture among three.
  */
-export const READ_LEVELS: Readonly<Record<Level, ReadLevel>> = Object.freeze({
+export const READ_LEVELS: LevelTable<ReadLevel> = Object.freeze({
   1: { kind: 'syllables', choices: 3 },
   2: { kind: 'build', choices: 4 },
   3: { kind: 'read', choices: 3 },

@@ -7,7 +7,7 @@
 import type { StoredLevel } from '../../../platform/progress_store';
 import type { GameEntry } from './game_entry';
 import { progressKey } from './game_progress';
-import { LEVELS, type Level } from './level_rule';
+import type { Level } from './level_rule';
 
 export const AGE_START_LEVELS: readonly {
   readonly ages: readonly number[];
@@ -18,13 +18,20 @@ export const AGE_START_LEVELS: readonly {
   { ages: [7, 8], level: 3 },
 ];
 
-/** The level a child of `age` starts at; the highest for an age past the table. */
+/** The level a child of `age` starts at; the table's first or last row's for an age beyond it. */
 export function startLevel(age: number): Level {
   const row = AGE_START_LEVELS.find((entry) => entry.ages.includes(age));
-  return row?.level ?? (age < 3 ? LEVELS[0]! : LEVELS.at(-1)!);
+  if (row) return row.level;
+  return (age < AGE_START_LEVELS[0]!.ages[0]! ? AGE_START_LEVELS[0]! : AGE_START_LEVELS.at(-1)!)
+    .level;
 }
 
-/** Each game's starting level for a child of `age`, by the name its progress is kept under. */
+/**
+ * Each game's starting level for a child of `age`, by the name its progress is kept under,
+ * within the game's own levels.
+ */
 export function startLevels(age: number, games: readonly GameEntry[]): Map<string, StoredLevel> {
-  return new Map(games.map((game) => [progressKey(game), startLevel(age)]));
+  return new Map(
+    games.map((game) => [progressKey(game), Math.min(startLevel(age), game.topLevel) as Level]),
+  );
 }

@@ -42,6 +42,8 @@ export interface GameEntry {
   /** Loads the screen's code, which defines `tag`. */
   readonly load: () => Promise<unknown>;
   readonly progress: GameProgress;
+  /** Its highest level: 3, or 5 for a game with levels 4 and 5; a level kept above it opens at it. */
+  readonly topLevel: Level;
   /**
    * The levels from this one on need sound (a child picks from a spoken name); with sound
    * off the level below is played.

@@ -14,6 +14,7 @@ import {
   type Level,
   type PlayedGame,
   type Stars,
+  withinTop,
 } from './level_rule';
 
 /** The name a game's progress is kept under: its route without the slash ("math-quiz"). */
@@ -21,10 +22,10 @@ export function progressKey(game: GameEntry): string {
   return game.route.replace(/^\//, '');
 }
 
-/** The level kept for `game`: where its next game opens, sound or not. */
+/** The level kept for `game`: where its next game opens, sound or not, at most its top. */
 export function keptLevel(game: GameEntry): Level {
   const level = progress.level(progressKey(game));
-  return isLevel(level) ? level : STARTING_LEVEL;
+  return withinTop(isLevel(level) ? level : STARTING_LEVEL, game.topLevel);
 }
 
 /** The level `game` is played at now: the kept one, or the one below where it needs sound. */
@@ -63,7 +64,7 @@ export function finishGame(
     result: resultAt(kept.level, kept.score ?? kept.moves ?? 0),
   }));
   history.push({ level: played, result });
-  const after = nextLevel(before, history);
+  const after = nextLevel<Level>(before, history, game.topLevel);
   const sticker = nextSticker(STICKERS, progress.stickers(), createRandom());
   progress.finish(
     key,

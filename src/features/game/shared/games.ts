@@ -30,6 +30,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
     needsSoundFrom: 3,
   },
   {
@@ -46,6 +47,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
+    topLevel: 3,
   },
   {
     route: '/memory',
@@ -61,6 +63,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../memory/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
+    topLevel: 3,
   },
   {
     route: '/count',
@@ -76,6 +79,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
   },
   {
     route: '/letters',
@@ -91,6 +95,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
   },
   {
     route: '/read',
@@ -106,6 +111,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../read/read_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
+    topLevel: 3,
   },
   {
     route: '/write',
@@ -121,6 +127,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../write/write_game'),
     progress: { kind: 'rounds', field: '_round', last: 6, total: 6, counter: 'Ronde:' },
+    topLevel: 3,
   },
 ] satisfies GameEntry[]);
 

@@ -3,19 +3,49 @@
  * finished game. Pure functions with no DOM; every threshold is here.
  *
  * Level 2 is each game as it was first made, and where every child starts; level 1 is
- * easier and level 3 harder. A game's rules read their ranges and counts for a level from a
- * table of their own.
+ * easier, and levels 3, 4 and 5 harder, each a step above the one before. Every game has
+ * levels 1 to 3; a game may go on to 4 and 5. A game's rules read their ranges and counts for
+ * a level from a table of their own (`LevelTable`), and its menu entry says its top level.
  */
 
-export type Level = 1 | 2 | 3;
+export type Level = 1 | 2 | 3 | 4 | 5;
 
-export const LEVELS: readonly Level[] = Object.freeze([1, 2, 3] as const);
+export const LEVELS: readonly Level[] = Object.freeze([1, 2, 3, 4, 5] as const);
 
 /** Where a child starts, and where the app falls back to when it knows nothing. */
 export const STARTING_LEVEL: Level = 2;
 
 export function isLevel(value: unknown): value is Level {
-  return value === 1 || value === 2 || value === 3;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
+}
+
+/** A game's rules per level: levels 1 to 3 always, 4 and 5 where the game has them. */
+export type LevelTable<Rules> = Readonly<Record<1 | 2 | 3, Rules>> &
+  Readonly<Partial<Record<4 | 5, Rules>>>;
+
+/** The highest level of `table`. */
+export function topOf(table: LevelTable<unknown>): Level {
+  return table[5] !== undefined ? 5 : table[4] !== undefined ? 4 : 3;
+}
+
+/** The levels of `table`, from 1 up. */
+export function levelsOf(table: LevelTable<unknown>): readonly Level[] {
+  return LEVELS.slice(0, topOf(table));
+}
+
+/** The rules of every level of `table`, from level 1 up. */
+export function rulesOf<Rules>(table: LevelTable<Rules>): readonly Rules[] {
+  return levelsOf(table).map((level) => rulesAt(table, level));
+}
+
+/** `level` within 1..`top`: a level above a game's top plays at its top. */
+export function withinTop(level: Level, top: Level): Level {
+  return Math.min(level, top) as Level;
+}
+
+/** The rules of `table` at `level`, or at the table's top where `level` is above it. */
+export function rulesAt<Rules>(table: LevelTable<Rules>, level: Level): Rules {
+  return table[withinTop(level, topOf(table))] as Rules;
 }
 
 /** How a finished game went: a score out of its rounds, or the moves that found every pair. */
@@ -100,11 +130,10 @@ export function nextLevel<L extends number>(
   played: readonly PlayedGameAt<L>[],
   top: L,
 ): L;
-export function nextLevel(level: Level, played: readonly PlayedGame[]): Level;
 export function nextLevel(
   level: number,
   played: readonly PlayedGameAt<number>[],
-  top = LEVELS.length,
+  top: number,
 ): number {
   const last = played[played.length - 1];
   if (!last) return level;
@@ -140,15 +169,11 @@ function share(games: readonly PlayedGameAt<number>[]): number {
   return total > 0 ? right / total : 0;
 }
 
-function clampLevel(n: number): Level {
-  return Math.max(1, Math.min(3, n)) as Level;
-}
-
 /**
  * The level a game is played at: `level`, unless it needs sound from `needsSoundFrom` on and
  * sound is off, when the level below that one is played instead.
  */
 export function playableLevel(level: Level, soundOn: boolean, needsSoundFrom?: Level): Level {
   if (needsSoundFrom === undefined || soundOn || level < needsSoundFrom) return level;
-  return clampLevel(needsSoundFrom - 1);
+  return Math.max(1, needsSoundFrom - 1) as Level;
 }

@@ -5,7 +5,14 @@
  */
 import type { GameHost } from './game_host';
 import { createRandom, type RandomFactory, type RandomSource } from '../../../lib/random';
-import { STARTING_LEVEL, type Level } from './level_rule';
+import {
+  rulesAt,
+  STARTING_LEVEL,
+  topOf,
+  withinTop,
+  type Level,
+  type LevelTable,
+} from './level_rule';
 
 /** Rounds per game; also the total shown after the score. */
 export const ROUNDS = 10;
@@ -19,8 +26,8 @@ export const HINT_AFTER_MISSES = 2;
 export type ChoiceKey = string | number;
 
 /**
- * One game of `ROUNDS` rounds, played at one of three levels whose ranges and counts are
- * `Rules`. `random` makes every source the game draws from: the first is `_random`, which
+ * One game of `ROUNDS` rounds, played at one of the levels of its table, whose ranges and
+ * counts are `Rules` (a level above the table's top plays at its top). `random` makes every source the game draws from: the first is `_random`, which
  * lasts the whole life of the state; a game that needs fresh sources of its own asks `random`
  * for them.
  */
@@ -43,12 +50,12 @@ export abstract class RoundGame<Rules> {
 
   protected readonly host: GameHost;
   protected readonly newRandom: RandomFactory;
-  private readonly levels: Readonly<Record<Level, Rules>>;
+  private readonly levels: LevelTable<Rules>;
 
   /** The subclass begins the first round (`_newRound`) once its own fields are set. */
   constructor(
     host: GameHost,
-    levels: Readonly<Record<Level, Rules>>,
+    levels: LevelTable<Rules>,
     random: RandomFactory = createRandom,
     level: Level = STARTING_LEVEL,
   ) {
@@ -56,12 +63,12 @@ export abstract class RoundGame<Rules> {
     this.levels = levels;
     this.newRandom = random;
     this._random = random();
-    this._level = level;
+    this._level = withinTop(level, topOf(levels));
   }
 
   /** What the current level asks. */
   get _rules(): Rules {
-    return this.levels[this._level];
+    return rulesAt(this.levels, this._level);
   }
 
   /** Whether `choice` was picked wrong in this round, so it is faded and takes no pick. */
@@ -90,7 +97,7 @@ export abstract class RoundGame<Rules> {
 
   /** Starts a new game on the same screen, at `level`; `_random` goes on. */
   _restart(level: Level = this._level): void {
-    this._level = level;
+    this._level = withinTop(level, topOf(this.levels));
     this._round = 1;
     this._score = 0;
     this.resetGame();

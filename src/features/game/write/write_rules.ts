@@ -8,7 +8,7 @@
  */
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
-import type { Level } from '../shared/level_rule';
+import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import {
   CAPITALS,
@@ -62,7 +62,7 @@ export const PLAIN_CAPITALS: readonly string[] = Object.freeze([...'CEFHILOTVX']
  * capital; the small letters, narrower, with only the first stroke's dot and arrow, each
  * traced twice.
  */
-export const WRITE_LEVELS: Readonly<Record<Level, WriteLevel>> = Object.freeze({
+export const WRITE_LEVELS: LevelTable<WriteLevel> = Object.freeze({
   1: {
     shapes: Object.freeze([...DIGITS, ...PLAIN_CAPITALS]),
     tolerance: { path: 0.1, ends: 0.12, eitherWay: true },

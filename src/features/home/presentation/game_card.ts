@@ -7,6 +7,11 @@ import { OwnTaskElement } from '../../../lib/next_task';
 import { starRow } from '../../game/shared/stars';
 import type { Bilingual } from '../../../lib/bilingual';
 
+/** A game's level out of its levels, as the card names it. */
+function levelOutOf(level: number, top: number): Bilingual {
+  return { id: `Level ${level} dari ${top}`, en: `Level ${level} of ${top}` };
+}
+
 /** One entry of the home menu. */
 export class _GameCardData {
   constructor(
@@ -16,15 +21,18 @@ export class _GameCardData {
     readonly onTap: () => void,
     /** The game's name in both languages, for assistive technology. */
     readonly title: Bilingual,
-    /** The level the game opens at, 1..3, shown as that many stars. */
+    /** The level the game opens at, shown as that many stars… */
     readonly level: number,
+    /** …in a row of this many: the game's top level. */
+    readonly top: number,
   ) {}
 }
 
 /**
  * One menu card: a rounded picture card that fills its grid cell, with the press effect over
- * the picture and, in its corner, one to three small stars for the level the game opens at. A
- * tap runs its entry's `onTap`. Its accessible name is the game's name in both languages.
+ * the picture and, in its corner, a row of small stars, one for each of the game's levels, lit
+ * up to the level it opens at. A tap runs its entry's `onTap`. Its accessible name is the
+ * game's name and its level in both languages: "Hitung / Count, Level 2 dari 5 / Level 2 of 5".
  */
 @customElement('zorbi-game-card')
 export class _GameCard extends OwnTaskElement {
@@ -34,6 +42,7 @@ export class _GameCard extends OwnTaskElement {
       display: block;
       width: 100%;
       aspect-ratio: 1.8;
+      container-type: inline-size;
       --_radius: 28px;
     }
     button {
@@ -63,12 +72,14 @@ export class _GameCard extends OwnTaskElement {
     .label {
       ${visuallyHidden}
     }
-    /* The level, in the card's lower right corner on a white pill. */
+    /* The level, in the card's lower right corner on a white pill; its stars are a share of
+     the card's width, so five of them keep clear of the picture on every screen. */
     .level {
       position: absolute;
-      right: 6%;
-      bottom: 8%;
+      right: 5%;
+      bottom: 7%;
       display: flex;
+      gap: 1px;
       padding: 3px 6px;
       border-radius: 999px;
       background: rgb(255 255 255 / 0.9);
@@ -77,7 +88,7 @@ export class _GameCard extends OwnTaskElement {
       pointer-events: none;
     }
     .level svg {
-      width: clamp(14px, 4.5cqw, 22px);
+      width: clamp(12px, 5cqw, 22px);
       height: auto;
     }
   `;
@@ -98,8 +109,10 @@ export class _GameCard extends OwnTaskElement {
         <span class="clip">
           <img src=${data.imageAsset} alt="" draggable="false" />
         </span>
-        <span class="label">${bilingualText(data.title)}</span>
-        <span class="level" aria-hidden="true">${starRow(data.level, 18, '')}</span>
+        <span class="label"
+          >${bilingualText(data.title)}, ${bilingualText(levelOutOf(data.level, data.top))}</span
+        >
+        <span class="level" aria-hidden="true">${starRow(data.level, 18, '', data.top)}</span>
       </button>
     `;
   }

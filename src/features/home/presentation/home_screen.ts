@@ -302,6 +302,7 @@ export class HomeScreen extends OwnTaskElement {
           push(game.route),
           game.title,
           levelToPlay(game),
+          game.topLevel,
         ),
     );
   }
