@@ -264,3 +264,31 @@ test.describe('screenshots of the choice of children', { tag: '@shots' }, () => 
     });
   }
 });
+
+test.describe('screenshots of the children in the parents’ corner', { tag: '@shots' }, () => {
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [844, 390],
+    [800, 1280],
+    [1280, 800],
+  ] as const) {
+    test(`${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await keepBeforeVisit(page, family(3));
+      await shownToAll(page);
+      await start(page);
+      await pick(page, 'Sari');
+      await openParentsCorner(page);
+      const children = corner(page).locator('zorbi-children-section');
+      await children.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${DIR}/corner-children-${width}x${height}.png` });
+      await children.getByRole('button', { name: 'Tambah anak / Add a child' }).click();
+      await children.locator('zorbi-child-form').getByRole('radio', { name: '6' }).check();
+      await page.screenshot({
+        path: `${DIR}/corner-child-form-${width}x${height}.png`,
+        fullPage: true,
+      });
+    });
+  }
+});

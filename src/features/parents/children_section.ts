@@ -92,9 +92,10 @@ export class ChildrenSection extends OwnTaskElement {
       .child span.label {
         max-width: 100%;
         overflow: hidden;
-        text-overflow: ellipsis;
-        white-space: nowrap;
+        overflow-wrap: break-word;
+        text-align: center;
         font-size: 14px;
+        line-height: 1.25;
       }
       .actions {
         display: flex;

@@ -57,6 +57,7 @@ export class ChildChoiceScreen extends OwnTaskElement {
         display: flex;
         flex-wrap: wrap;
         align-content: center;
+        align-items: flex-start;
         justify-content: center;
         gap: 3cqmin;
         padding: 2cqh 4cqw 4cqh;
@@ -76,7 +77,8 @@ export class ChildChoiceScreen extends OwnTaskElement {
         .children,
         .children[data-count='2'] {
           flex-direction: row;
-          flex-wrap: nowrap;
+          flex-wrap: wrap;
+          align-items: flex-start;
           --_size: min(calc(84cqw / var(--_count)), 52cqh, 300px);
         }
       }
