@@ -7,6 +7,7 @@ import {
   openApp,
   openGame,
   pressDialogButton,
+  SCREEN_SIZES,
   SPLASH_MS,
   settle,
   test,
@@ -238,19 +239,12 @@ test.describe('children in the parents’ corner', () => {
 });
 
 test.describe('screenshots of the choice of children', { tag: '@shots' }, () => {
-  const SIZES = [
-    [360, 640],
-    [390, 844],
-    [844, 390],
-    [800, 1280],
-    [1280, 800],
-  ] as const;
   for (const count of [1, 2, 3, 4]) {
     test(`${count} children`, async ({ page }) => {
       await keepBeforeVisit(page, family(count));
       await shownToAll(page);
       await start(page);
-      for (const [width, height] of SIZES) {
+      for (const [width, height] of SCREEN_SIZES) {
         await page.setViewportSize({ width, height });
         await settle(page);
         await page.screenshot({ path: `${DIR}/children-${count}-${width}x${height}.png` });
@@ -266,13 +260,7 @@ test.describe('screenshots of the choice of children', { tag: '@shots' }, () => 
 });
 
 test.describe('screenshots of the children in the parents’ corner', { tag: '@shots' }, () => {
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [844, 390],
-    [800, 1280],
-    [1280, 800],
-  ] as const) {
+  for (const [width, height] of SCREEN_SIZES) {
     test(`${width}x${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await keepBeforeVisit(page, family(3));

@@ -11,6 +11,7 @@ import {
   childPicture,
   childPictureStyles,
 } from '../home/presentation/child_art';
+import { actionStyles, CANCEL } from './corner_actions';
 
 const TEXT = {
   picture: { id: 'Gambar', en: 'Picture' },
@@ -18,7 +19,6 @@ const TEXT = {
   name: { id: 'Nama (boleh kosong)', en: 'Name (may stay empty)' },
   age: { id: 'Umur', en: 'Age' },
   save: { id: 'Simpan', en: 'Save' },
-  cancel: { id: 'Batal', en: 'Cancel' },
 } as const satisfies Record<string, Bilingual>;
 
 /**
@@ -30,6 +30,7 @@ const TEXT = {
 export class ChildForm extends OwnTaskElement {
   static override styles = [
     childPictureStyles,
+    actionStyles,
     css`
       :host {
         display: block;
@@ -104,26 +105,6 @@ export class ChildForm extends OwnTaskElement {
         border: 1px solid var(--md-sys-color-outline, #79747e);
         font: inherit;
       }
-      .actions {
-        display: flex;
-        flex-wrap: wrap;
-        gap: 8px;
-      }
-      button {
-        min-height: 48px;
-        padding: 0 20px;
-        border-radius: 24px;
-        border: 1px solid var(--md-sys-color-primary, #6750a4);
-        background: none;
-        color: var(--md-sys-color-primary, #6750a4);
-        font: inherit;
-        cursor: pointer;
-      }
-      button[type='submit'] {
-        background: var(--md-sys-color-primary, #6750a4);
-        color: var(--md-sys-color-on-primary, #fff);
-      }
-      button:focus-visible,
       input[type='text']:focus-visible {
         outline: 3px solid var(--md-sys-color-secondary, #625b71);
         outline-offset: 2px;
@@ -195,10 +176,10 @@ export class ChildForm extends OwnTaskElement {
       </label>
       ${this.asksAge ? this.renderAge() : nothing}
       <div class="actions">
-        <button type="submit" ?disabled=${this.asksAge && this.age === undefined}>
+        <button class="filled" type="submit" ?disabled=${this.asksAge && this.age === undefined}>
           ${bilingualText(TEXT.save)}
         </button>
-        <button type="button" @click=${this.handleCancel}>${bilingualText(TEXT.cancel)}</button>
+        <button type="button" @click=${this.handleCancel}>${bilingualText(CANCEL)}</button>
       </div>
     </form>`;
   }

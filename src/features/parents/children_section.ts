@@ -17,6 +17,7 @@ import { GAMES } from '../game/shared/games';
 import { startLevels } from '../game/shared/age_start';
 import { childLabel, childPicture, childPictureStyles } from '../home/presentation/child_art';
 import './child_form';
+import { actionStyles, CANCEL } from './corner_actions';
 
 const TEXT = {
   children: { id: 'Anak-anak', en: 'Children' },
@@ -28,7 +29,6 @@ const TEXT = {
     id: 'Gambar, nama, tingkat, riwayat dan stiker anak ini akan dihapus.',
     en: "This child's picture, name, levels, history and stickers will be removed.",
   },
-  cancel: { id: 'Batal', en: 'Cancel' },
   clear: { id: 'Hapus', en: 'Remove' },
   shows: {
     id: 'Tingkat dan riwayat di bawah adalah milik anak yang dipilih.',
@@ -47,6 +47,7 @@ const TEXT = {
 export class ChildrenSection extends OwnTaskElement {
   static override styles = [
     childPictureStyles,
+    actionStyles,
     css`
       :host {
         display: block;
@@ -98,28 +99,11 @@ export class ChildrenSection extends OwnTaskElement {
         line-height: 1.25;
       }
       .actions {
-        display: flex;
-        flex-wrap: wrap;
-        gap: 8px;
         margin-top: 12px;
-      }
-      .actions button {
-        min-height: 48px;
-        padding: 0 20px;
-        border-radius: 24px;
-        border: 1px solid var(--md-sys-color-primary, #6750a4);
-        background: none;
-        color: var(--md-sys-color-primary, #6750a4);
-        font: inherit;
-        cursor: pointer;
       }
       .actions button.remove {
         border-color: var(--md-sys-color-error, #b3261e);
         color: var(--md-sys-color-error, #b3261e);
-      }
-      button:focus-visible {
-        outline: 3px solid var(--md-sys-color-secondary, #625b71);
-        outline-offset: 2px;
       }
       zorbi-child-form {
         margin-top: 12px;
@@ -227,7 +211,7 @@ export class ChildrenSection extends OwnTaskElement {
       message: bilingualText(TEXT.removeTells),
       actions: [
         {
-          label: bilingualLabel(TEXT.cancel),
+          label: bilingualLabel(CANCEL),
           kind: 'text',
           onPress: () => screenStackOf(this).pop(),
         },

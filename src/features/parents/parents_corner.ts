@@ -23,6 +23,7 @@ import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
 import './children_section';
+import { CANCEL } from './corner_actions';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
 const TEXT = {
@@ -38,7 +39,7 @@ const TEXT = {
     id: 'Tingkat, riwayat dan stiker akan dihapus.',
     en: 'Levels, history and stickers will be cleared.',
   },
-  cancel: { id: 'Batal', en: 'Cancel' },
+  cancel: CANCEL,
   clear: { id: 'Hapus', en: 'Reset' },
   privacy: {
     id: 'Zorbi hanya menyimpan gambar, warna, nama (jika diketik) dan umur tiap anak, tingkat, permainan terakhir, stiker dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
