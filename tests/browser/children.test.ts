@@ -15,6 +15,7 @@ import {
 import { cardStars, keepBeforeVisit, levelsOf, progressName, storedRecord } from './levels_app';
 import { corner, openParentsCorner } from './parents_gate';
 import { playToWin } from './play_memory';
+import { installFakeVoice, soundLog } from './fake_voice';
 
 /** Where the pictures go: `ZORBI_SHOTS_DIR`, or the screenshots folder. */
 const DIR = process.env.ZORBI_SHOTS_DIR ?? 'screenshots';
@@ -47,6 +48,11 @@ async function shownToAll(page: Page): Promise<void> {
     SHOWN_KEY,
     JSON.stringify(all),
   ] as const);
+}
+
+/** What the browser's voice was asked to say, each utterance as its language and text. */
+async function said(page: Page): Promise<string[]> {
+  return (await soundLog(page)).said.map((u) => `${u.lang} ${u.text}`);
 }
 
 const choice = (page: Page) => page.locator('zorbi-child-choice-screen');
@@ -122,6 +128,26 @@ test('two children keep apart their levels and stickers, and the picture on the 
     .getByRole('button', { name: /Sticker book/ })
     .click();
   await expect(page.locator('zorbi-sticker-book .count')).toHaveText(/^\s*0 dari 30/);
+});
+
+test('a pick says the child’s name, or their animal’s two names; back at the choice, its question is said', async ({
+  page,
+}) => {
+  await installFakeVoice(page, { voices: true, quick: true });
+  await keepBeforeVisit(page, family(2));
+  await shownToAll(page);
+  await start(page);
+  await pick(page, 'Singa / Lion');
+  await page.clock.runFor(2000);
+  expect(await said(page)).toEqual(['id-ID Singa', 'en-US Lion']);
+  await whoPlays(page).click();
+  await pick(page, 'Sari');
+  await page.clock.runFor(2000);
+  expect((await said(page)).slice(2)).toEqual([
+    'id-ID Siapa yang main?',
+    'en-US Who is playing?',
+    'id-ID Sari',
+  ]);
 });
 
 test('a value kept before there were children becomes the first child’s: every level, game and sticker', async ({

@@ -80,9 +80,11 @@ const SAID: Record<string, () => SpeechPart[][]> = {
   'the sums, at every level': everySum,
   'who plays: the question, and each picture a child may have': () => [
     spoken(WHO_PLAYS),
-    ...CHILD_ANIMALS.map((animal) => childWords({ id: '1', animal: animal.id, colour: 'orange' })),
     ...CHILD_ANIMALS.map((animal) =>
-      childWords({ id: '1', animal: animal.id, colour: 'orange', name: 'Sari' }),
+      childWords({ id: '1', animal: animal.id, colour: 'orange' }, spoken),
+    ),
+    ...CHILD_ANIMALS.map((animal) =>
+      childWords({ id: '1', animal: animal.id, colour: 'orange', name: 'Sari' }, spoken),
     ),
   ],
   'the Memory prompt and the animals': () => [

@@ -8,7 +8,7 @@ import { assetUrl } from '../../../lib/art';
 import { cssomStyle } from '../../../lib/cssom_style';
 import { bilingual, bilingualLabel, type Bilingual } from '../../../lib/bilingual';
 import type { Child } from '../../../platform/progress_store';
-import { spoken, type SpeechPart } from '../../../platform/speech_words';
+import type { SpeechPart } from '../../../platform/speech_words';
 import { STICKERS, type Sticker } from '../../stickers/sticker_list';
 
 /** The pictures a child may have, in the order the parents' corner offers them. */
@@ -52,9 +52,10 @@ export function childLabel(child: Child): string {
 
 /**
  * What is said when a child is picked: their name, read by the device's voice (where only the
- * app's clips can speak, their animal's Indonesian name instead), or their animal's two names.
+ * app's clips can speak, their animal's Indonesian name instead), or their animal's two names
+ * as `spoken` says them (given, so that the menu's code does not hold the speech service's).
  */
-export function childWords(child: Child): SpeechPart[] {
+export function childWords(child: Child, spoken: (word: Bilingual) => SpeechPart[]): SpeechPart[] {
   const animal = animalOf(child).name;
   return child.name === undefined
     ? spoken(animal)

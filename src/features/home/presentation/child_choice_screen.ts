@@ -5,7 +5,8 @@ import { screenStackOf } from '../../../shell/screen_stack';
 import { progress, type Child } from '../../../platform/progress_store';
 import { setCurrentChild } from '../../../platform/current_child';
 import { loadSpeech, speech } from '../../../platform/voice';
-import { spoken } from '../../../platform/speech_words';
+import type { SayOptions } from '../../../platform/speech';
+import type { SpeechPart, spoken } from '../../../platform/speech_words';
 import { bilingualText } from '../../../app/text_style';
 import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
@@ -120,7 +121,7 @@ export class ChildChoiceScreen extends OwnTaskElement {
     super.connectedCallback();
     void loadSpeech();
     // Heard when a child came back here from the menu; before the first tap nothing sounds.
-    speech()?.say(spoken(WHO_PLAYS), { owner: this });
+    say((words) => words(WHO_PLAYS), { owner: this });
   }
 
   override render() {
@@ -160,9 +161,20 @@ export class ChildChoiceScreen extends OwnTaskElement {
     this.picked = true;
     setCurrentChild(child.id);
     // The words go on over the menu.
-    speech()?.say(childWords(child));
+    say((words) => childWords(child, words));
     screenStackOf(this).replace(new HomeScreen());
   }
+}
+
+/**
+ * Says what `words` makes with `spoken`, whose module comes with the speech service: the menu's
+ * own code holds neither. Nothing is said before the service is there.
+ */
+function say(words: (said: typeof spoken) => SpeechPart[], options?: SayOptions): void {
+  if (!speech()) return;
+  void import('../../../platform/speech_words').then(({ spoken }) =>
+    speech()?.say(words(spoken), options),
+  );
 }
 
 declare global {
