@@ -3,7 +3,7 @@
 //
 //   npm run bench                      build, then every section
 //   BENCH_ONLY=taps,heap node bench/bench.mjs   only some sections, on the current dist/
-//   BENCH_LEVEL=3 node bench/bench.mjs          every game at level 3 (the largest boards)
+//   BENCH_LEVEL=5 node bench/bench.mjs          every game at level 5, or its top (the largest boards)
 //   BENCH_BASELINE=/path/to/other/checkout      the same sections on that checkout's dist/ too,
 //                                               side by side in the same run (rows "[baseline]")
 //   BENCH_TRACE_RATES=4, BENCH_PARTS_RATES=4    the trace or parts sections at these CPU rates

@@ -10,10 +10,11 @@ export const VIEWPORT = { width: 390, height: 844 };
 export const SPLASH_MS = 5000;
 
 /**
- * BENCH_LEVEL=1, 2 or 3 opens every game at that level (3: the largest boards, Memory's
- * sixteen tiles and Count's twenty animals); unset, each opens as a fresh install does.
+ * BENCH_LEVEL=1 to 5 opens every game at that level, or at its top where it has fewer (5: the
+ * largest boards, Memory's sixteen tiles and Count's fifty animals); unset, each opens as a
+ * fresh install does.
  */
-const LEVEL = ['1', '2', '3'].includes(process.env.BENCH_LEVEL ?? '')
+const LEVEL = ['1', '2', '3', '4', '5'].includes(process.env.BENCH_LEVEL ?? '')
   ? Object.fromEntries(
       GAMES.map((game) => [
         game.route.slice(1),

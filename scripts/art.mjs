@@ -27,6 +27,7 @@
  * | stickers/<id> (30)    | 72–120 px squares in the sticker book | 128 × 128 | 2     | 256 × 256  |
  * | stickers/book         | home button's picture, 48–64 px       | 64 × 64   | 3     | 192 × 192  |
  * | demo/demo-hand        | 12–18 dvh tall over a game            | 96 × 120  | 2     | 192 × 240  |
+ * | rest                  | home, the games resting: ≤ 320 px wide | 320 × 240 | 2     | 640 × 480  |
  *
  * The sky is 5 : 3 tall so that at full width it reaches past the hill's
  * corners (70 % of the height) on the tallest portrait phones (412 × 915).
@@ -38,7 +39,8 @@
  * ≤ 450 KB, the six splash pictures ≤ 150 KB; each picture in play (letters/) ≤ 12 KB. The
  * stickers (one per entry of src/features/stickers/sticker_list.ts, drawn with a white die-cut
  * edge) are loaded with the book, not with home: each ≤ 8 KB, all together ≤ 200 KB; the
- * book's picture, which home shows, ≤ 6 KB.
+ * book's picture, which home shows, ≤ 6 KB; the rest picture, shown only while the games rest,
+ * ≤ 16 KB.
  */
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -105,6 +107,8 @@ const PICTURES = [
   { src: 'stickers/book.svg', out: 'stickers/book.webp', scale: 3, alpha: true, webp: LOSSLESS },
   // The hand of the games' first-time demonstrations.
   { src: 'demo/demo-hand.svg', out: 'demo/demo-hand.webp', scale: 2, alpha: true },
+  // The home screen's picture while the games rest for the day.
+  { src: 'rest.svg', out: 'rest.webp', scale: 2, alpha: true },
 ];
 
 /** Android launcher icon sizes per density: legacy square/round 48 dp, adaptive foreground 108 dp. */

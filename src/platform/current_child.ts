@@ -24,3 +24,8 @@ export function onCurrentChildChange(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+// The browser tests pick a child from the page, as the choice screen does.
+if (typeof window !== 'undefined') {
+  (window as { zorbiSetChild?: (id: string) => void }).zorbiSetChild = setCurrentChild;
+}

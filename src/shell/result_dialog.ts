@@ -225,7 +225,8 @@ export function showResultDialog(from: Element, content: ResultDialogContent): R
 
 /**
  * Opens the end-of-game dialog: "Main lagi" closes it and then runs `onPlayAgain` on the same
- * screen; "Menu" goes back to the first screen, the home menu, in one step.
+ * screen; "Menu" goes back to the first screen, the home menu, in one step. Without
+ * `onPlayAgain` there is only "Menu".
  */
 export function showEndOfGameDialog(
   from: Element,
@@ -234,25 +235,30 @@ export function showEndOfGameDialog(
     readonly message: TemplateResult | string;
     readonly reward?: TemplateResult;
     readonly note?: TemplateResult;
-    readonly onPlayAgain: () => void;
+    readonly onPlayAgain?: () => void;
   },
 ): ResultDialog {
+  const { onPlayAgain } = content;
   return showResultDialog(from, {
     headline: content.headline,
     message: content.message,
     reward: content.reward,
     note: content.note,
     actions: [
-      {
-        label: 'Main lagi',
-        lang: 'id',
-        kind: 'text',
-        icon: html`<span slot="icon">${replayIcon}</span>`,
-        onPress: () => {
-          screenStackOf(from).pop();
-          content.onPlayAgain();
-        },
-      },
+      ...(onPlayAgain
+        ? [
+            {
+              label: 'Main lagi',
+              lang: 'id',
+              kind: 'text',
+              icon: html`<span slot="icon">${replayIcon}</span>`,
+              onPress: () => {
+                screenStackOf(from).pop();
+                onPlayAgain();
+              },
+            } as const,
+          ]
+        : []),
       {
         label: 'Menu',
         kind: 'filled',

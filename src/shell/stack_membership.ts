@@ -14,9 +14,13 @@ export function markOffStack(entry: object): void {
   for (const listener of leaveListeners) listener(entry);
 }
 
-/** Calls `listener` with every entry that leaves a stack (popped, replaced or popped past). */
-export function onLeaveStack(listener: (entry: object) => void): void {
+/**
+ * Calls `listener` with every entry that leaves a stack (popped, replaced or popped past);
+ * returns what stops it.
+ */
+export function onLeaveStack(listener: (entry: object) => void): () => void {
   leaveListeners.add(listener);
+  return () => leaveListeners.delete(listener);
 }
 
 /** Whether `entry` (a screen or a dialog) is on a screen stack. */

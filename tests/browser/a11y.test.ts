@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { PLAY_TIME_KEY } from '../../src/platform/play_time_store';
 import type { Page } from '@playwright/test';
 import { GAMES, gameOf } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, test } from './app';
@@ -58,6 +59,21 @@ const SCREENS: readonly {
     },
   },
   { name: 'home', open: openApp },
+  {
+    // A child past a daily limit of 15 minutes plays now.
+    name: 'home while the games rest',
+    open: async (page) => {
+      await page.evaluate((key) => {
+        const now = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+        const value = { version: 1, children: { 2: { limit: 15, days: { [day]: 900 } } } };
+        localStorage.setItem(key, JSON.stringify(value));
+        (window as unknown as { zorbiSetChild: (id: string) => void }).zorbiSetChild('2');
+      }, PLAY_TIME_KEY);
+      await expect(page.locator('zorbi-rest-panel')).toBeVisible();
+    },
+  },
   // Every game after a right pick and after a wrong one (Memory: a pair, and two tiles that
   // differ), and at its end.
   ...GAMES.flatMap((game) =>

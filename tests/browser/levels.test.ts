@@ -18,7 +18,13 @@ import {
 } from './play_colormatch';
 import { FEEDBACK_MS as MATH_PAUSE_MS, optionButton, optionButtons, quiz } from './play_mathquiz';
 import { playToWin, tiles } from './play_memory';
-import { animals, countDrawnAnimals } from './play_count';
+import {
+  animals,
+  countDrawnAnimals,
+  FEEDBACK_MS as COUNT_FEEDBACK_MS,
+  lighting,
+  optionButton as countButton,
+} from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
 import { resultShown } from '../../src/features/game/shared/game_player';
 import {
@@ -97,12 +103,71 @@ const LEVEL_THREE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     expect(count).toBeGreaterThanOrEqual(11);
     expect(count).toBeLessThanOrEqual(20);
     // A full row of ten, then the rest.
-    const lines = await animals(page)
-      .locator('xpath=..')
-      .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
-    expect(lines).toEqual([10, count - 10]);
+    expect(await rowLengths(page)).toEqual([10, count - 10]);
   },
 };
+
+/** The numbers of Math's question line as shown, `null` for the "?": "3 + ? = 7". */
+async function shownSum(page: Page) {
+  const text = await quiz(page).locator('.equation [aria-hidden="true"]').innerText();
+  const match = /^(\d+|\?)\s*([+-])\s*(\d+|\?)\s*=\s*(\d+|\?)$/.exec(
+    text.replace(/\s+/g, ' ').trim(),
+  );
+  if (!match) throw new Error(`unexpected question line: ${text}`);
+  const number = (s: string | undefined) => (s === '?' ? null : Number(s));
+  return { numbers: [number(match[1]), number(match[3]), number(match[4])], op: match[2] };
+}
+
+/**
+ * What levels 4 and 5 show, by its screen's tag: checked on a whole game played right, round
+ * by round, before each pick.
+ */
+const ABOVE_THREE: Readonly<
+  Record<string, (page: Page, level: 4 | 5) => Promise<(round: number) => Promise<void>>>
+> = {
+  'zorbi-math-quiz-game': async (page, level) => {
+    const seen: number[] = [];
+    let missing = 0;
+    return async (round) => {
+      const { numbers } = await shownSum(page);
+      const known = numbers.filter((n): n is number => n !== null);
+      expect(known).toHaveLength(2);
+      seen.push(...known);
+      if (numbers[2] !== null) missing += 1;
+      if (level === 4) expect(numbers[2]).not.toBeNull();
+      if (round < 10) return;
+      expect(Math.max(...seen)).toBeLessThanOrEqual(level === 4 ? 20 : 50);
+      if (level === 5) {
+        expect(Math.max(...seen)).toBeGreaterThan(20);
+        // Half the questions with a missing number, about.
+        expect(missing).toBeGreaterThan(0);
+        expect(missing).toBeLessThan(10);
+      }
+    };
+  },
+  'zorbi-count-game': async (page, level) => {
+    const [least, most] = level === 4 ? [21, 35] : [36, 50];
+    return async () => {
+      const count = await countDrawnAnimals(page);
+      expect(count).toBeGreaterThanOrEqual(least);
+      expect(count).toBeLessThanOrEqual(most);
+      expect(await rowLengths(page)).toEqual(tensOf(count));
+    };
+  },
+};
+
+/** The lengths of the Count animals' rows, first row first. */
+function rowLengths(page: Page): Promise<number[]> {
+  return animals(page)
+    .locator('xpath=..')
+    .evaluateAll((rows) => [...new Set(rows)].map((row) => row.children.length));
+}
+
+/** Full rows of ten, then the rest. */
+const tensOf = (count: number) => [
+  ...Array<number>(Math.floor(count / 10)).fill(10),
+  ...(count % 10 ? [count % 10] : []),
+];
 
 /** Opens the app afresh under a paused clock, so only the test moves time on. */
 async function open(page: Page): Promise<void> {
@@ -436,5 +501,81 @@ test.describe('levels', () => {
     // Memory opens at level 3: sixteen tiles.
     await openGame(page, /Memory/);
     await expect(tiles(page)).toHaveCount(2 * 8);
+  });
+
+  for (const game of GAMES.filter((g) => g.topLevel === 5)) {
+    test(`${game.title.en}: from level 3, four perfect games reach level 4 and four at level 4 reach level 5`, async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      const errors = consoleErrors(page);
+      await keepBeforeVisit(page, keptProgress(2, { [game.route]: 3 }));
+      await open(page);
+      await openGame(page, new RegExp(game.title.en));
+      const player = playerOf(game);
+      for (const level of [4, 5] as const) {
+        // Four games at the level below, the last of them the game that checked it.
+        const games = level === 4 ? 4 : 3;
+        for (let n = 1; n <= games; n++) {
+          await perfect(page, game);
+          await expect(note(page)).toHaveCount(n === games ? 1 : 0);
+          if (n === games) await expect(note(page)).toHaveText(LEVEL_UP);
+          await pressDialogButton(page, 'Main lagi');
+          await settle(page);
+        }
+        await expect(page.locator(game.tag).locator(player.controls)).toHaveCount(
+          player.choices(level),
+        );
+        const check = await ABOVE_THREE[game.tag]!(page, level);
+        const driver = clockDriver(page, game);
+        for (let round = 1; round <= 10; round++) {
+          await check(round);
+          await player.pick(driver, true);
+          await player.next(driver);
+        }
+        expect(await resultShown(page)).toBe(true);
+        await expect(note(page)).toHaveCount(0);
+        await pressDialogButton(page, 'Menu');
+        await settle(page);
+        expect(await cardRows(page)).toEqual(
+          GAMES.map((g) => ({ lit: g === game ? level : 2, of: g.topLevel })),
+        );
+        await openGame(page, new RegExp(game.title.en));
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('Count at level 5 counts on from ten: each full row lit at once with its ten, then one by one', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/count': 5 }));
+    await open(page);
+    await openGame(page, /Count/);
+    const count = await countDrawnAnimals(page);
+    await countButton(page, count).click();
+    await toAnswer(page);
+    await page.clock.runFor(COUNT_FEEDBACK_MS);
+    const lit = () =>
+      animals(page).evaluateAll((list) =>
+        list.flatMap((el, i) => (el.classList.contains('lit') ? [i] : [])),
+      );
+    // Each step waits for its words: the clock runs on until the step lights.
+    const litNext = async (expected: number[]) => {
+      for (let t = 0; t < 60 && JSON.stringify(await lit()) !== JSON.stringify(expected); t++) {
+        await page.clock.runFor(100);
+      }
+      expect(await lit()).toEqual(expected);
+    };
+    const badges = () => lighting(page).then(({ numbered }) => numbered.filter((n) => n > 0));
+    const tens = Math.floor(count / 10);
+    for (let t = 1; t <= tens; t++) {
+      await litNext(Array.from({ length: 10 }, (_, i) => 10 * (t - 1) + i));
+      expect(await badges()).toEqual(Array.from({ length: t }, (_, i) => 10 * (i + 1)));
+    }
+    if (count % 10) {
+      await litNext([10 * tens]);
+      expect((await badges()).at(-1)).toBe(10 * tens + 1);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { GAMES } from '../../src/features/game/shared/games';
 import { playToEndOf } from './players';
 import { openParentsCorner } from './parents_gate';
 import { SHOWN_KEY } from '../../src/platform/shown_store';
+import { PLAY_TIME_KEY } from '../../src/platform/play_time_store';
 
 // A first visit: every game shows its demonstration, and the first tap stops it.
 test.use({ firstVisit: true });
@@ -10,7 +11,7 @@ test.use({ firstVisit: true });
 /** Two picks of three right (a Memory move of three a pair), as a child might play. */
 const rightAt = (turn: number) => turn % 3 !== 0;
 
-test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress, the demonstrations shown and the voice's languages", async ({
+test("a full play-through of every game, with sound on, stays on its origin, inside its policy and stores only the sound choice, the progress, the demonstrations shown, the time played and the voice's languages", async ({
   page,
   context,
   baseURL,
@@ -74,9 +75,10 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
-  // Four keys: the sound choice; per child their picture, colour and (where a parent gave
+  // Five keys: the sound choice; per child their picture, colour and (where a parent gave
   // them) name and age, each game's level with its finished games (day, level, score or
-  // moves) and the stickers earned (one a game), nothing more; the voice's languages.
+  // moves) and the stickers earned (one a game), nothing more; the demonstrations shown; the
+  // time played; the voice's languages.
   const kept = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
     version: number;
     children: {
@@ -107,12 +109,27 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown).size).toBe(shown.length);
   for (const folder of shown) expect(GAMES.map((g) => g.folder)).toContain(folder);
+  // The time played: seconds per local day of the one child who played, and nothing else (no
+  // limit was set).
+  const played = JSON.parse(stored.local[PLAY_TIME_KEY] ?? 'null') as {
+    version: number;
+    children: Record<string, { days: Record<string, number> }>;
+  };
+  expect(Object.keys(played).sort()).toEqual(['children', 'version']);
+  expect(played.version).toBe(1);
+  expect(Object.keys(played.children)).toEqual(['1']);
+  expect(Object.keys(played.children['1']!)).toEqual(['days']);
+  const days = Object.entries(played.children['1']!.days);
+  expect(days).toHaveLength(1);
+  expect(days[0]![0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(days[0]![1]).toBeGreaterThan(0);
   expect(stored).toEqual({
     cookies: '',
     local: {
       'zorbi-sound': 'true',
       'zorbi-progress': expect.any(String),
       [SHOWN_KEY]: expect.any(String),
+      [PLAY_TIME_KEY]: expect.any(String),
       'zorbi-voice-languages': 'id',
     },
     session: 0,

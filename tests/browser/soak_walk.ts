@@ -419,7 +419,9 @@ export function walkLevels(seed: number): Record<string, Level> {
   return Object.fromEntries(
     GAMES.map((game) => [
       game.route.slice(1),
-      (fixed >= 1 && fixed <= 3 ? fixed : random.nextInt(3) + 1) as Level,
+      (fixed >= 1 && fixed <= 5
+        ? Math.min(fixed, game.topLevel)
+        : random.nextInt(game.topLevel) + 1) as Level,
     ]),
   );
 }
@@ -555,7 +557,8 @@ export class WalkChecker {
 
     const level = s.level as Level;
     const game = GAMES.find((g) => g.tag === s.tag);
-    const choices = game && [1, 2, 3].includes(level) ? playerOf(game).choices(level) : undefined;
+    const choices =
+      game && level >= 1 && level <= game.topLevel ? playerOf(game).choices(level) : undefined;
     if (choices === undefined) throw new Error(`${s.tag} plays at level ${s.level}`);
     if (s.choices !== choices)
       throw new Error(`${s.tag} at level ${level} shows ${s.choices} choices, not ${choices}`);

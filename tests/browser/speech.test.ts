@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { clipUrl } from '../../src/platform/speech';
+import { PLAY_TIME_KEY } from '../../src/platform/play_time_store';
 import { SHOWN_KEY } from '../../src/platform/shown_store';
 import { clips } from '../clip_list';
 import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
@@ -255,9 +256,11 @@ test.describe('with a voice that speaks until it is stopped', () => {
     await page.clock.runFor(5000);
     const home = page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' });
     await expect(home).toHaveAttribute('aria-pressed', 'false');
-    // Besides the demonstrations the tests mark as shown, only the sound choice is kept.
+    // Besides the demonstrations the tests mark as shown and the seconds of the game played,
+    // only the sound choice is kept.
     const kept: Record<string, string> = await page.evaluate(() => ({ ...localStorage }));
     delete kept[SHOWN_KEY];
+    delete kept[PLAY_TIME_KEY];
     expect(kept).toEqual({ 'zorbi-sound': 'false' });
     // It is a button for the keyboard too.
     await home.focus();

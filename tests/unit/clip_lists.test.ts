@@ -1,12 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { GAMES } from '../../src/features/game/shared/games';
 import * as gameWords from '../../src/features/game/shared/game_words';
+import * as restWords from '../../src/features/game/shared/rest_words';
 import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { rulesOf } from '../../src/features/game/shared/level_rule';
 import { palette } from '../../src/features/game/colormatch/colormatch_rules';
 import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
-import { answerWords, sumWords } from '../../src/features/game/mathquiz/mathquiz_words';
+import {
+  answerWords,
+  questionWords,
+  sumWords,
+} from '../../src/features/game/mathquiz/mathquiz_words';
 import { MATCH_ALL_PAIRS } from '../../src/features/game/memory/memory_words';
 import { COUNT_ANIMALS, COUNT_LEVELS } from '../../src/features/game/count/count_rules';
 import { countWords } from '../../src/features/game/count/count_words';
@@ -56,6 +61,15 @@ function everySum(): SpeechPart[][] {
       ...(left >= right
         ? [sumWords(left, '-', right), answerWords(left, '-', right, left - right)]
         : []),
+      // With a missing number: "? + 3 = 7", "4 + ? = 7", "? - 3 = 4", "7 - ? = 4".
+      questionWords([null, right, left + right], '+'),
+      questionWords([left, null, left + right], '+'),
+      ...(left >= right
+        ? [
+            questionWords([null, right, left - right], '-'),
+            questionWords([left, null, left - right], '-'),
+          ]
+        : []),
     ]),
   );
 }
@@ -72,6 +86,7 @@ const SAID: Record<string, () => SpeechPart[][]> = {
     bilingualsOf(gameWords)
       .filter((words) => words !== gameWords.IS_RIGHT)
       .map(spoken),
+  'the daily limit’s words': () => bilingualsOf(restWords).map(spoken),
   'the score and moves lines': () => [
     ...range(0, ROUNDS).map((score) => gameWords.scoreWords(score, ROUNDS)),
     ...range(0, 999).map((moves) => gameWords.movesWords(moves)),

@@ -341,3 +341,42 @@ describe('a whole game', () => {
     }
   });
 });
+
+describe('counting on from ten', () => {
+  /** The counting of one round picked right: each step's number and the animals lit. */
+  function counting(level: 2 | 3 | 4 | 5, seed: number) {
+    const host = new FakeHost('queue');
+    const state = new _CountGameState(host, startingWith(seededRandom(seed)), level);
+    const { count } = state._q;
+    const steps: { n: number; lit: number[] }[] = [];
+    state._pick(count);
+    while (state._round === 1 && host.delays.length > 0) {
+      host.runDelays();
+      if (state._phase !== 'counting' || steps.at(-1)?.n === state._counted) continue;
+      const lit = [...Array(count).keys()].filter((i) => state._isLit(i));
+      steps.push({ n: state._counted, lit: [lit[0]!, lit.at(-1)!] });
+    }
+    return { count, steps };
+  }
+
+  test.each([2, 3, 4, 5] as const)(
+    'level %i: each full ten lit at once and said as its ten, then one by one',
+    (level) => {
+      for (let seed = 1; seed <= 20; seed++) {
+        const { count, steps } = counting(level, seed);
+        const tens = level === 2 ? 0 : Math.floor(count / 10);
+        const expected = [
+          ...Array.from({ length: tens }, (_, t) => ({
+            n: 10 * (t + 1),
+            lit: [10 * t, 10 * t + 9],
+          })),
+          ...Array.from({ length: count - 10 * tens }, (_, i) => {
+            const n = 10 * tens + i + 1;
+            return { n, lit: [n - 1, n - 1] };
+          }),
+        ];
+        expect(steps).toEqual(expected);
+      }
+    },
+  );
+});

@@ -159,7 +159,9 @@ describe('the level played', () => {
  * - `even`: the steps above;
  * - `steep3`: level 3 two steps above level 2 (a much harder level 3);
  * - `form`: the child's ability moves from game to game (a good day and a bad one);
- * - `learner`: right two points more at level 2 after every game.
+ * - `learner`: right two points more at level 2 after every game;
+ * - `easy1`: level 1 half a step easier still, which lifts the child right 30 % at level 2
+ *   into the figures but leaves those right 50–70 % with no level in the band.
  * Each child plays 30 games of ten rounds, starting at level 2; figures count from game 6.
  */
 describe('the rule settles simulated children', () => {
@@ -171,13 +173,14 @@ describe('the rule settles simulated children', () => {
 
   const logit = (p: number) => Math.log(p / (1 - p));
   const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
-  type Model = 'even' | 'steep3' | 'form' | 'learner';
+  type Model = 'even' | 'steep3' | 'form' | 'learner' | 'easy1';
   /** Steps of difficulty of each level above level 2. */
   const steps: Record<Model, readonly number[]> = {
     even: [-2, 0, 1, 2, 3],
     steep3: [-2, 0, 2, 3, 4],
     form: [-2, 0, 1, 2, 3],
     learner: [-2, 0, 1, 2, 3],
+    easy1: [-2.5, 0, 1, 2, 3],
   };
   const chanceAt = (model: Model, atTwo: number, level: number, shift: number) =>
     sigmoid(logit(atTwo) + shift - (steps[model][level - 1] as number));
@@ -243,7 +246,7 @@ describe('the rule settles simulated children', () => {
 
   const ABILITIES = [0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.95, 0.98];
   test.each(
-    (['even', 'steep3', 'form'] as const).flatMap((model) =>
+    (['even', 'steep3', 'form', 'easy1'] as const).flatMap((model) =>
       ABILITIES.map((atTwo) => [model, atTwo] as const),
     ),
   )('%s: a child right %f of the time at level 2 settles near 85 %%', (model, atTwo) => {

@@ -125,13 +125,16 @@ describe('Color match at each level', () => {
 
 describe('Math quiz at each level', () => {
   test.each([
-    [1, 1, 5, 1, 1, 5, 3],
-    [2, 0, 9, 0, 0, 18, 4],
-    [3, 1, 20, 11, 1, 20, 4],
+    [1, 1, 5, 1, 1, 5, 3, []],
+    [2, 0, 9, 0, 0, 18, 4, []],
+    [3, 1, 20, 11, 1, 20, 4, []],
+    [4, 1, 19, 11, 1, 20, 4, []],
+    // No sum or difference passing a ten, with a number above 20 shown, makes 10, 20 or 49.
+    [5, 1, 49, 21, 1, 50, 4, [10, 20, 49]],
   ] as const)(
-    'level %i: numbers %i..%i, the larger at least %i, results %i..%i, %i distinct options holding the answer',
-    (level, operandMin, operandMax, largestMin, resultMin, resultMax, optionCount) => {
-      const rules = MATH_QUIZ_LEVELS[level];
+    'level %i: numbers %i..%i, the largest shown at least %i, results %i..%i, %i distinct options holding the answer',
+    (level, operandMin, operandMax, largestMin, resultMin, resultMax, optionCount, never) => {
+      const rules = rulesAt(MATH_QUIZ_LEVELS, level);
       const host = new FakeHost('queue');
       const game = new _MathQuizGameState(
         host,
@@ -140,14 +143,17 @@ describe('Math quiz at each level', () => {
       );
       const results = new Set<number>();
       const wrong: string[] = [];
-      for (let i = 0; i < 1500; i++) {
+      for (let i = 0; i < 5000; i++) {
         const q = game._generate();
-        const shown = `${q.left} ${q.op} ${q.right} = ${q.answer}, options ${q.options}`;
+        const shown = `${q.shown.map((n) => n ?? '?').join(` ${q.op} `)}, options ${q.options}`;
         const numbers = [q.left, q.right];
-        if (q.answer !== (q.op === '+' ? q.left + q.right : q.left - q.right)) wrong.push(shown);
+        const hidden = { result: q.result, left: q.left, right: q.right }[q.unknown];
+        if (q.result !== (q.op === '+' ? q.left + q.right : q.left - q.right)) wrong.push(shown);
+        if (q.answer !== hidden) wrong.push(`answer: ${shown}`);
         if (numbers.some((n) => n < operandMin || n > operandMax)) wrong.push(`numbers: ${shown}`);
-        if (Math.max(...numbers) < largestMin) wrong.push(`all small: ${shown}`);
-        if (q.answer < resultMin || q.answer > resultMax) wrong.push(`result: ${shown}`);
+        const seen = q.shown.filter((n) => n !== null);
+        if (seen.length !== 2 || Math.max(...seen) < largestMin) wrong.push(`all small: ${shown}`);
+        if (q.result < resultMin || q.result > resultMax) wrong.push(`result: ${shown}`);
         if (q.options.length !== optionCount || new Set(q.options).size !== optionCount)
           wrong.push(`options: ${shown}`);
         if (!q.options.includes(q.answer)) wrong.push(`no answer: ${shown}`);
@@ -156,11 +162,50 @@ describe('Math quiz at each level', () => {
             wrong.push(`option range: ${shown}`);
           if (Math.abs(option - q.answer) > rules.maxDistance) wrong.push(`option far: ${shown}`);
         }
-        results.add(q.answer);
+        results.add(q.result);
       }
       expect(wrong).toEqual([]);
       // Every result the level allows comes up (level 2: 0..18).
-      expect(results.size).toBe(resultMax - resultMin + 1);
+      const all = Array.from({ length: resultMax - resultMin + 1 }, (_, i) => resultMin + i);
+      expect([...results].sort((a, b) => a - b)).toEqual(
+        all.filter((n) => !(never as readonly number[]).includes(n)),
+      );
+    },
+  );
+
+  // Share of questions with a missing number, and whether every one passes a ten.
+  test.each([
+    [1, 0, false],
+    [2, 0, false],
+    [3, 0, false],
+    [4, 1, false],
+    [5, 0.5, true],
+  ] as const)(
+    'level %i: a missing number in a share %f of the questions; each passes a ten: %s',
+    (level, missingShare, passing) => {
+      const game = new _MathQuizGameState(
+        new FakeHost('queue'),
+        startingWith(seededRandom(level + 40), seededFactory(2)),
+        level,
+      );
+      let missing = 0;
+      let passed = 0;
+      const sides = new Set<string>();
+      const N = 4000;
+      for (let i = 0; i < N; i++) {
+        const q = game._generate();
+        if (q.unknown !== 'result') missing += 1;
+        sides.add(`${q.op}${q.unknown}`);
+        const units =
+          q.op === '+' ? (q.left % 10) + (q.right % 10) >= 10 : q.left % 10 < q.right % 10;
+        if (units) passed += 1;
+      }
+      expect(Math.abs(missing / N - missingShare)).toBeLessThan(0.03);
+      if (passing) expect(passed).toBe(N);
+      // Where numbers go missing, either one does, in sums and differences alike.
+      if (missingShare > 0) {
+        for (const side of ['+left', '+right', '-left', '-right']) expect(sides).toContain(side);
+      }
     },
   );
 
@@ -240,10 +285,12 @@ describe('Count at each level', () => {
     [1, 1, 5, 3],
     [2, 1, 10, 4],
     [3, 11, 20, 4],
+    [4, 21, 35, 4],
+    [5, 36, 50, 4],
   ] as const)(
     'level %i: %i..%i animals and %i distinct numbers in that range, the count among them',
     (level, least, most, optionCount) => {
-      expect(COUNT_LEVELS[level]).toMatchObject({ least, most, choices: optionCount });
+      expect(rulesAt(COUNT_LEVELS, level)).toMatchObject({ least, most, choices: optionCount });
       const game = new _CountGameState(
         new FakeHost('queue'),
         startingWith(seededRandom(level)),
@@ -273,14 +320,16 @@ describe('Count at each level', () => {
     [15, [10, 5]],
     [19, [10, 9]],
     [20, [10, 10]],
+    [37, [10, 10, 10, 7]],
+    [50, [10, 10, 10, 10, 10]],
   ])('%i animals are drawn as full rows of ten and the rest: %j', (count, lines) => {
     expect(tensLines(count)).toEqual(lines);
     expect(animalLines(count)).toEqual(lines);
   });
 
-  test('up to ten keeps the tidy pattern; no rows of ten outside 11..20', () => {
+  test('up to ten keeps the tidy pattern; no rows of ten outside 11..50', () => {
     expect(animalLines(7)).toEqual([4, 3]);
-    for (const n of [10, 21, 12.5]) expect(() => tensLines(n)).toThrow(RangeError);
+    for (const n of [10, 51, 12.5]) expect(() => tensLines(n)).toThrow(RangeError);
   });
 
   test('a restart takes the new level', () => {
@@ -307,7 +356,7 @@ describe("the right number's place among the numbers offered", () => {
   const ROUNDS_DRAWN = 20_000;
 
   // Math level 2 draws its options as it was first made; the other levels are ours.
-  test.each([1, 3] as const)(
+  test.each([1, 3, 4, 5] as const)(
     'Math quiz level %i: even, so the middle is no better a guess',
     (level) => {
       const game = new _MathQuizGameState(
@@ -316,13 +365,14 @@ describe("the right number's place among the numbers offered", () => {
         level,
       );
       const shares = rankShares(() => game._generate(), ROUNDS_DRAWN);
-      const chance = 1 / MATH_QUIZ_LEVELS[level].choices;
-      expect(shares).toHaveLength(MATH_QUIZ_LEVELS[level].choices);
+      const { choices } = rulesAt(MATH_QUIZ_LEVELS, level);
+      const chance = 1 / choices;
+      expect(shares).toHaveLength(choices);
       for (const share of shares) expect(Math.abs(share - chance)).toBeLessThan(0.015);
     },
   );
 
-  test.each([1, 2, 3] as const)(
+  test.each([1, 2, 3, 4, 5] as const)(
     'Count level %i: even, so the middle is no better a guess',
     (level) => {
       const host = new FakeHost('queue');
@@ -331,21 +381,22 @@ describe("the right number's place among the numbers offered", () => {
         game._restart();
         return { options: game._q.options, answer: game._q.count };
       }, ROUNDS_DRAWN);
-      const chance = 1 / COUNT_LEVELS[level].choices;
-      expect(shares).toHaveLength(COUNT_LEVELS[level].choices);
+      const { choices } = rulesAt(COUNT_LEVELS, level);
+      const chance = 1 / choices;
+      expect(shares).toHaveLength(choices);
       for (const share of shares) expect(Math.abs(share - chance)).toBeLessThan(0.015);
     },
   );
 
   test('Count still shows every number of its range at each level', () => {
-    for (const level of [1, 2, 3] as const) {
+    for (const level of [1, 2, 3, 4, 5] as const) {
       const game = new _CountGameState(new FakeHost('queue'), startingWith(seededRandom(5)), level);
       const counts = new Set<number>();
       for (let i = 0; i < 2000; i++) {
         game._restart();
         counts.add(game._q.count);
       }
-      const { least, most } = COUNT_LEVELS[level];
+      const { least, most } = rulesAt(COUNT_LEVELS, level);
       expect(counts.size).toBe(most - least + 1);
     }
   });

@@ -11,6 +11,7 @@ import {
 } from '../../platform/progress_store';
 import { currentChildId, setCurrentChild } from '../../platform/current_child';
 import { shownStore } from '../../platform/shown_store';
+import { playTime } from '../../platform/play_time_store';
 import { showResultDialog } from '../../shell/result_dialog';
 import { screenStackOf } from '../../shell/screen_stack';
 import { GAMES } from '../game/shared/games';
@@ -221,6 +222,7 @@ export class ChildrenSection extends OwnTaskElement {
           onPress: () => {
             progress.removeChild(child.id);
             shownStore.forget(child.id);
+            playTime.forget(child.id);
             screenStackOf(this).pop();
           },
         },

@@ -257,9 +257,9 @@ export class CountGame extends GameScreen {
     </p>`;
   }
 
-  /** The animals, line by line; each counted one carries its number. */
+  /** The animals, line by line; each counted one carries its number, a ten counted at once on its last. */
   private renderAnimals() {
-    const { _q: q, _lit: lit, _counted: counted } = this.state;
+    const { _q: q, _counted: counted, _countedByTens: byTens } = this.state;
     const names = animalNames(q.animal);
     const lines = animalLines(q.count);
     const longest = Math.max(...lines);
@@ -281,9 +281,10 @@ export class CountGame extends GameScreen {
             html`<div class="line">
               ${Array.from({ length }, () => {
                 const i = index++;
-                const number = i < counted ? i + 1 : 0;
+                // A ten counted at once carries its number on its last animal only.
+                const number = i < counted && (i >= byTens || (i + 1) % TEN === 0) ? i + 1 : 0;
                 return html`<div
-                  class=${classMap({ animal: true, lit: i === lit })}
+                  class=${classMap({ animal: true, lit: this.state._isLit(i) })}
                   role="listitem"
                 >
                   <span class="emoji" aria-hidden="true">${q.animal}</span>

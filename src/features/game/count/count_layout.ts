@@ -73,12 +73,15 @@ export function countLayoutCss(): string {
 /** Animals in each full row above ten: a row is a ten, so the tens can be seen. */
 export const TEN = 10;
 
+/** The most animals a round shows: five rows of ten. */
+export const MOST_ANIMALS = 5 * TEN;
+
 /**
- * The rows for more than ten animals (11..20): full rows of ten, then the rest. They stay
+ * The rows for more than ten animals (11..50): full rows of ten, then the rest. They stay
  * rows on every area, so a ten always reads as one line.
  */
 export function tensLines(count: number): readonly number[] {
-  if (!Number.isInteger(count) || count <= TEN || count > 2 * TEN) {
+  if (!Number.isInteger(count) || count <= TEN || count > MOST_ANIMALS) {
     throw new RangeError(`no rows of ten for ${count} animals`);
   }
   const lines: number[] = [];

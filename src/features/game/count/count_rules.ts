@@ -9,6 +9,7 @@ import { ANIMAL_EMOJI } from '../shared/animals';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { MAX_ROUND_DRAWS, rankedOptions } from '../shared/ranked_options';
+import { TEN } from './count_layout';
 
 /** The most animals a round shows at level 2; the fewest is one. */
 export const MAX_ANIMALS = 10;
@@ -22,13 +23,23 @@ export interface CountLevel {
   readonly most: number;
   /** Number buttons per round, the right one among them. */
   readonly choices: number;
+  /**
+   * The counting goes on from ten: each full row of ten lights at once, said as its ten
+   * ("sepuluh", "dua puluh"), and the animals after the last full ten one by one.
+   */
+  readonly countsOn: boolean;
 }
 
-/** The three levels: 1–5 animals and three numbers; 1–10 and four; 11–20 and four. */
+/**
+ * The five levels: 1–5 animals and three numbers; 1–10 and four; 11–20, 21–35 and 36–50 and
+ * four, in rows of ten, counted on from ten.
+ */
 export const COUNT_LEVELS: LevelTable<CountLevel> = Object.freeze({
-  1: { least: 1, most: 5, choices: 3 },
-  2: { least: 1, most: MAX_ANIMALS, choices: 4 },
-  3: { least: 11, most: 20, choices: 4 },
+  1: { least: 1, most: 5, choices: 3, countsOn: false },
+  2: { least: 1, most: MAX_ANIMALS, choices: 4, countsOn: false },
+  3: { least: 11, most: 20, choices: 4, countsOn: true },
+  4: { least: 21, most: 35, choices: 4, countsOn: true },
+  5: { least: 36, most: 50, choices: 4, countsOn: true },
 });
 /**
  * From a pick to the first animal lit: the right number shows, and the pick's words are said
@@ -87,6 +98,8 @@ export class _CountGameState extends RoundGame<CountLevel> {
   _phase: _CountPhase = 'asking';
   /** Animals lit so far in this round's counting, 0..count; the last of them is lit now. */
   _counted = 0;
+  /** The first animal lit now: the last one alone, or the first of a ten lit at once. */
+  _litFrom = -1;
 
   /**
    * Bumped whenever the round moves on by other means than its own timers (a tap through
@@ -100,9 +113,20 @@ export class _CountGameState extends RoundGame<CountLevel> {
     this._newRound();
   }
 
-  /** The index of the animal lit now, or -1 when none is. */
+  /** The index of the animal lit now (the last of a ten lit at once), or -1 when none is. */
   get _lit(): number {
     return this._phase === 'counting' ? this._counted - 1 : -1;
+  }
+
+  /** Whether the animal at `index` is lit now. */
+  _isLit(index: number): boolean {
+    return this._phase === 'counting' && index >= this._litFrom && index < this._counted;
+  }
+
+  /** How many of this round's animals are counted a ten at a time: its full rows of ten. */
+  get _countedByTens(): number {
+    const { count } = this._q;
+    return this._rules.countsOn && count >= TEN ? count - (count % TEN) : 0;
   }
 
   /** A tap on the number button showing `value`. */
@@ -159,6 +183,7 @@ export class _CountGameState extends RoundGame<CountLevel> {
     this._q = new _CountQuestion(animal, count, random.shuffle(options));
     this._phase = 'asking';
     this._counted = 0;
+    this._litFrom = -1;
   }
 
   /** A new game drops every pending step of the old one. */
@@ -180,9 +205,11 @@ export class _CountGameState extends RoundGame<CountLevel> {
    */
   private lightNext(): void {
     if (this._counted < this._q.count) {
-      const n = this._counted + 1;
+      const from = this._counted;
+      const n = from < this._countedByTens ? from + TEN : from + 1;
       this.paced({ kind: 'counted', n }, COUNT_STEP_MS, () => {
         this._phase = 'counting';
+        this._litFrom = from;
         this._counted = n;
       });
     } else {

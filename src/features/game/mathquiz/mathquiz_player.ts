@@ -5,12 +5,22 @@ import { MATH_QUIZ_LEVELS } from './mathquiz_rules';
 /** From a pick to the next question. */
 const PAUSE_MS = 800;
 
-/** The answer to the sum the question line shows ("14 - 6 = ?", with dots at level 1 or not). */
+/**
+ * The number the question line asks for: its result ("14 - 6 = ?", with dots at level 1 or
+ * not), or its missing number ("3 + ? = 7", "? - 2 = 5").
+ */
 export function shownAnswer(text: string): number {
-  const match = /(\d+)\s*([+-])\s*(\d+)\s*=\s*\?/.exec(folded(text));
+  const match = /(\d+|\?)\s*([+-])\s*(\d+|\?)\s*=\s*(\d+|\?)/.exec(folded(text));
   if (!match) throw new Error(`no sum in the question line "${text}"`);
-  const [left, right] = [Number(match[1]), Number(match[3])];
-  return match[2] === '+' ? left + right : left - right;
+  const [left, right, result] = [match[1], match[3], match[4]].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  const plus = match[2] === '+';
+  if (match[4] === '?') return plus ? left + right : left - right;
+  if (match[1] === '?') return plus ? result - right : result + right;
+  return plus ? result - left : left - result;
 }
 
 /** Math quiz: works out the sum on the question line and taps its answer, or another number. */

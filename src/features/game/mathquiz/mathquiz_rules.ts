@@ -20,7 +20,7 @@ export interface MathQuizLevel {
   /** Each number of a sum or a difference is operandMin..operandMax. */
   readonly operandMin: number;
   readonly operandMax: number;
-  /** The larger number of a question is at least this. */
+  /** The largest number the question shows (its result, where that is shown) is at least this. */
   readonly largestMin: number;
   /** A sum or a difference is resultMin..resultMax. */
   readonly resultMin: number;
@@ -40,6 +40,13 @@ export interface MathQuizLevel {
   readonly ranked: boolean;
   /** Each number of the question is shown with as many dots beside it, to count. */
   readonly dots: boolean;
+  /**
+   * The share of questions that hide one of the two numbers instead of the result: "3 + ? = 7",
+   * "? − 2 = 5"; the rest ask for the result.
+   */
+  readonly missing: number;
+  /** Every sum passes a ten (27 + 5) and every difference goes back past one (42 − 7). */
+  readonly crossesTen: boolean;
 }
 
 const LEVEL_TWO: MathQuizLevel = {
@@ -54,12 +61,16 @@ const LEVEL_TWO: MathQuizLevel = {
   optionMax: Infinity,
   dots: false,
   ranked: false,
+  missing: 0,
+  crossesTen: false,
 };
 
 /**
- * The three levels: numbers and results 1–5 with dots to count and three options, no 0
+ * The five levels: numbers and results 1–5 with dots to count and three options, no 0
  * anywhere; numbers 0–9 and four options up to 5 away; numbers 1–20, one of them above 10,
- * results 1–20 and four options close to the answer.
+ * results 1–20 and four options close to the answer; a missing number within 20 ("6 + ? = 13",
+ * "? − 5 = 9"), one of the numbers shown above 10; numbers to 50, every sum and difference
+ * passing a ten, one number above 20, half of them with a missing number ("? + 8 = 35").
  */
 export const MATH_QUIZ_LEVELS: LevelTable<MathQuizLevel> = Object.freeze({
   1: {
@@ -88,9 +99,39 @@ export const MATH_QUIZ_LEVELS: LevelTable<MathQuizLevel> = Object.freeze({
     optionMax: 20,
     ranked: true,
   },
+  4: {
+    ...LEVEL_TWO,
+    operandMin: 1,
+    operandMax: 19,
+    largestMin: 11,
+    resultMin: 1,
+    resultMax: 20,
+    maxDistance: 3,
+    optionMin: 1,
+    optionMax: 20,
+    ranked: true,
+    missing: 1,
+  },
+  5: {
+    ...LEVEL_TWO,
+    operandMin: 1,
+    operandMax: 49,
+    largestMin: 21,
+    resultMin: 1,
+    resultMax: 50,
+    maxDistance: 3,
+    optionMin: 1,
+    optionMax: 50,
+    ranked: true,
+    missing: 0.5,
+    crossesTen: true,
+  },
 });
 
 export type _Operator = '+' | '-';
+
+/** The number a question hides: its result, or one of the two it is made of. */
+export type _Unknown = 'result' | 'left' | 'right';
 
 /** The prompt above every question. */
 const PROMPT = bilingual('Berapa hasil', 'What is');
@@ -99,17 +140,37 @@ const PROMPT = bilingual('Berapa hasil', 'What is');
 export class _Question {
   readonly prompt: Bilingual = PROMPT;
   readonly options: readonly number[];
+  /** `left op right`, the result whether it is asked or shown. */
+  readonly result: number;
 
   constructor(
     readonly left: number,
     readonly right: number,
     readonly op: _Operator,
     options: readonly number[],
+    /** The number to tap: the result, or the missing one. */
     readonly answer: number,
+    readonly unknown: _Unknown = 'result',
   ) {
     this.options = Object.freeze([...options]);
+    this.result = op === '+' ? left + right : left - right;
     Object.freeze(this);
   }
+
+  /** The question's three numbers as shown, left, right and result, with `null` for the hidden one. */
+  get shown(): readonly [number | null, number | null, number | null] {
+    const { left, right, result, unknown } = this;
+    return [
+      unknown === 'left' ? null : left,
+      unknown === 'right' ? null : right,
+      unknown === 'result' ? null : result,
+    ];
+  }
+}
+
+/** Whether `left op right` passes a ten: 27 + 5 = 32, 42 − 7 = 35. */
+function passesTen(left: number, op: _Operator, right: number): boolean {
+  return op === '+' ? (left % 10) + (right % 10) >= 10 : left % 10 < right % 10;
 }
 
 /**
@@ -179,15 +240,25 @@ export class _MathQuizGameState extends RoundGame<MathQuizLevel> {
       let left = operand();
       let right = operand();
       if (!isAddition && left < right) [left, right] = [right, left];
-      const answer = isAddition ? left + right : left - right;
-      if (answer < rules.resultMin || answer > rules.resultMax) return undefined;
-      if (Math.max(left, right) < rules.largestMin) return undefined;
+      const result = isAddition ? left + right : left - right;
+      if (result < rules.resultMin || result > rules.resultMax) return undefined;
+      if (rules.crossesTen && !passesTen(left, isAddition ? '+' : '-', right)) return undefined;
+      const unknown: _Unknown =
+        rules.missing > 0 && random.nextInt(1000) < rules.missing * 1000
+          ? random.nextBool()
+            ? 'left'
+            : 'right'
+          : 'result';
+      const shown =
+        unknown === 'result' ? [left, right] : [unknown === 'left' ? right : left, result];
+      if (Math.max(...shown) < rules.largestMin) return undefined;
+      const answer = unknown === 'left' ? left : unknown === 'right' ? right : result;
       const options = rankedOptions(random, answer, choices, rank, {
         least: rules.optionMin,
         most: rules.optionMax,
         maxDistance: rules.maxDistance,
       });
-      return options && this.question(left, right, isAddition, options, answer);
+      return options && this.question(left, right, isAddition, options, answer, unknown);
     });
   }
 
@@ -198,9 +269,10 @@ export class _MathQuizGameState extends RoundGame<MathQuizLevel> {
     isAddition: boolean,
     options: number[],
     answer: number,
+    unknown: _Unknown = 'result',
   ): _Question {
     const shuffled = this.newRandom().shuffle(options);
-    return new _Question(left, right, isAddition ? '+' : '-', shuffled, answer);
+    return new _Question(left, right, isAddition ? '+' : '-', shuffled, answer, unknown);
   }
 
   /** A tap on the option showing `value`. */

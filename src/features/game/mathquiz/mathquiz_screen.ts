@@ -6,7 +6,7 @@ import type { DemoMove } from '../shared/demo_controller';
 import type { GameEntry } from '../shared/game_entry';
 import { visuallyHidden } from '../../../lib/styles';
 import { _MathQuizGameState } from './mathquiz_rules';
-import { OPERATOR_WORDS, QUESTION_END, answerWords, sumWords } from './mathquiz_words';
+import { answerWords, questionLine, questionWords } from './mathquiz_words';
 import { speech } from '../../../platform/voice';
 import type { SpeechPart } from '../../../platform/speech_words';
 import type { Outcome } from '../shared/game_host';
@@ -144,21 +144,21 @@ export class MathQuizGame extends GameScreen {
    * the whole sum with its answer, which the next question's words wait for.
    */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
-    const { left, op, right, answer } = this.state._q;
+    const { left, op, right, result } = this.state._q;
     switch (outcome.kind) {
       case 'newRound':
         return this.questionWords();
       case 'right':
       case 'wrong':
-        return answerWords(left, op, right, answer);
+        return answerWords(left, op, right, result);
       default:
         return undefined;
     }
   }
 
   private questionWords(): SpeechPart[] {
-    const { left, op, right } = this.state._q;
-    return sumWords(left, op, right);
+    const q = this.state._q;
+    return questionWords(q.shown, q.op);
   }
 
   /** A tap on the sum reads it again, at once. */
@@ -191,8 +191,8 @@ export class MathQuizGame extends GameScreen {
   }
 
   private renderEquation() {
-    const { left, op, right } = this.state._q;
-    const said = OPERATOR_WORDS[op];
+    const { left, op, right, shown } = this.state._q;
+    const [a, b, c] = shown.map((n) => n ?? '?');
     const dots = this.state._rules.dots;
     // The digits and signs are read out as words, in each language.
     return html`<p class="equation" @click=${this.handleQuestionTap}>
@@ -201,14 +201,14 @@ export class MathQuizGame extends GameScreen {
           dots
             ? html`${this.renderCounted(left, 'left', op === '-' ? right : 0)} ${op}
               ${this.renderCounted(right, 'right', op === '-' ? right : 0)}`
-            : html`${left} ${op} ${right}`
+            : html`${a} ${op} ${b}`
         }
-        = ?</span
+        = ${c}</span
       >
       <span class="visually-hidden" aria-live="polite"
         >${bilingualText({
-          id: `${left} ${said.id} ${right} ${QUESTION_END.id}`,
-          en: `${left} ${said.en} ${right} ${QUESTION_END.en}`,
+          id: questionLine(shown, op, 'id'),
+          en: questionLine(shown, op, 'en'),
         })}</span
       >
     </p>`;

@@ -49,13 +49,14 @@ function levelLines(level: LevelOutcome): {
  * Finished!" and "Skor kamu: <score> dari <total>" (with `after` on a line of its own, where a
  * game adds one), for a board "Kamu menang! / You win!" and its moves; the sticker the game
  * earned, the level's line when it moved, the fanfare, and the title, the result's line, the
- * level's line and the sticker's two names spoken, after the words being said.
+ * level's line and the sticker's two names spoken, after the words being said. Without
+ * `onPlayAgain` (the games rest for the day) it has only "Menu".
  */
 export function showEndDialog(
   from: Element,
   result: GameResult,
   level: LevelOutcome,
-  onPlayAgain: () => void,
+  onPlayAgain: (() => void) | undefined,
   after?: TemplateResult,
 ): void {
   const lines = levelLines(level);

@@ -18,6 +18,8 @@ import { ROUNDS, type RoundGame } from './round_game';
 import { html, type TemplateResult } from 'lit';
 import './score_bar_widget';
 import type { GameResult, Level } from './level_rule';
+import { PlayTimeController } from './play_time_controller';
+import { REST_SOON } from './rest_words';
 
 /** How the band's characters react to each outcome that is a pick. */
 const CHEERS: Readonly<Partial<Record<OutcomeKind, CharacterMove>>> = {
@@ -88,6 +90,12 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
     () => this.idle.restart(),
   );
   private readonly idle = new IdleRepeat(this, () => this.repeatQuestion());
+  /** The time played here, against a parent's daily limit: five minutes before it, a word. */
+  private readonly playTime = new PlayTimeController(this, () => {
+    void this.updateComplete.then(() =>
+      speech()?.say(spoken(REST_SOON), { owner: this, queue: true }),
+    );
+  });
   /** Outcomes told since the last draw, sounded once it has drawn them. */
   private readonly told: Outcome[] = [];
   /** While a tap's answer waits to be drawn: the end of the tap's own frame. */
@@ -126,13 +134,15 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
 
   /**
    * Keeps the finished game, then opens the end-of-game dialog over the screen and returns at
-   * once; "Main lagi" plays again here at the level the game moved to, "Menu" goes home.
+   * once; "Main lagi" plays again here at the level the game moved to, "Menu" goes home. Once
+   * the day's time is over (a parent's limit) the dialog has no "Main lagi": the games rest.
    */
   showDialog(): void {
     const end = this.gameEnd();
     const level = finishGame(this.game, end.played, end.result, end.resultAt, this.begun);
     this.cheerAfterDraw(CharacterMove.jump);
-    showEndDialog(this, end.result, level, () => end.restart(this.levelToPlay()), end.after);
+    const again = this.playTime.resting() ? undefined : () => end.restart(this.levelToPlay());
+    showEndDialog(this, end.result, level, again, end.after);
   }
 
   /** How the game has just ended. */

@@ -47,7 +47,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
-    topLevel: 3,
+    topLevel: 5,
   },
   {
     route: '/memory',
@@ -79,7 +79,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
   },
   {
     route: '/letters',

@@ -23,6 +23,12 @@ import './hold_button';
 import { CONNECT_ONCE, ONE_MOMENT } from '../../../shell/code_missing';
 import { childPicture, childPictureStyles, WHO_PLAYS } from './child_art';
 import { ChildChoiceScreen } from './child_choice_screen';
+import { playTime } from '../../../platform/play_time_store';
+import { currentChildId, onCurrentChildChange } from '../../../platform/current_child';
+import { onLeaveStack } from '../../../shell/stack_membership';
+import { DayChangeController } from '../../../lib/day_change_controller';
+import './rest_panel';
+import type { RestPanel } from './rest_panel';
 
 /** The sticker book's picture on its button (the stickers themselves load with the book). */
 const BOOK_PICTURE = assetUrl('assets/images/stickers/book.webp');
@@ -46,6 +52,11 @@ export const MENU_ASSETS: readonly string[] = [
  * The games' code loads once the menu has drawn. A card opens its game once that code is
  * there. Until then a tap asks for the code again and opens the game when it arrives; while
  * the code cannot be had, a short notice says so over the sky, and the menu stays.
+ *
+ * While the games rest for the day (the child's daily limit is reached), the cards give way
+ * to the rest panel: its calm picture and "Waktunya istirahat! / Time for a rest!", said
+ * whenever the child comes back here; the sticker book, the speaker and the parents' gate
+ * stay. A new day, or a parent in the corner, opens the games again.
  */
 @customElement('zorbi-home-screen')
 export class HomeScreen extends OwnTaskElement {
@@ -164,10 +175,15 @@ export class HomeScreen extends OwnTaskElement {
   /** Counts the taps that wait, so only the latest one opens its game. */
   private taps = 0;
   private unsubscribe: (() => void)[] = [];
+  /** Entries leave the stack now: once they are gone, the rest may be said. */
+  private backSaid = false;
+  /** Whether the last drawing showed the rest. */
+  private shownResting = false;
 
   constructor() {
     super();
     new ImagePreloadController(this, () => MENU_ASSETS);
+    new DayChangeController(this);
   }
 
   override connectedCallback(): void {
@@ -186,10 +202,17 @@ export class HomeScreen extends OwnTaskElement {
       }),
       progress.subscribe(redraw),
       onSoundChange(redraw),
+      // The time played changes every few seconds of a game: the menu follows only its rest.
+      playTime.subscribe(() => {
+        if (this.resting() !== this.shownResting) redraw();
+      }),
+      onCurrentChildChange(redraw),
+      onLeaveStack(this.handleLeave),
     ];
   }
 
   override firstUpdated(): void {
+    this.restPanel?.say();
     // Once the menu has drawn (its task ends first), the games' code arrives in the
     // background: nothing of it is fetched or run for the splash and the menu.
     void nextTask().then(() => gamesCode.load());
@@ -201,14 +224,20 @@ export class HomeScreen extends OwnTaskElement {
   }
 
   override render() {
+    this.shownResting = this.resting();
     return html`
       <zorbi-home-background>
         <div class="menu">
-          <div class="grid" role="list">
-            ${this.menu().map(
-              (data) => html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
-            )}
-          </div>
+          ${
+            this.shownResting
+              ? html`<zorbi-rest-panel></zorbi-rest-panel>`
+              : html`<div class="grid" role="list">
+                  ${this.menu().map(
+                    (data) =>
+                      html`<zorbi-game-card role="listitem" .data=${data}></zorbi-game-card>`,
+                  )}
+                </div>`
+          }
           <button
             class="book press press-shrink"
             type="button"
@@ -277,6 +306,26 @@ export class HomeScreen extends OwnTaskElement {
       if (loaded && stack.top === this) stack.pushNamed(route);
     });
   }
+
+  /** Whether the games rest for the child who plays now. */
+  private resting(): boolean {
+    return playTime.state(currentChildId()) === 'rest';
+  }
+
+  private get restPanel(): RestPanel | null {
+    return this.renderRoot.querySelector('zorbi-rest-panel');
+  }
+
+  /** Back here from a game (or the corner) while the games rest: the rest is said again. */
+  private readonly handleLeave = (): void => {
+    if (this.backSaid) return;
+    this.backSaid = true;
+    queueMicrotask(() => {
+      this.backSaid = false;
+      if (!this.isConnected || screenStackOf(this).top !== this || !this.resting()) return;
+      void this.updateComplete.then(() => this.restPanel?.say());
+    });
+  };
 
   private readonly openBook = (): void => {
     screenStackOf(this).pushNamed('/stickers');
