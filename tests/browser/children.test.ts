@@ -241,6 +241,13 @@ test.describe('children in the parents’ corner', () => {
     expect(await cardStars(page)).toEqual(levelsOf(1));
 
     await openParentsCorner(page);
+    // Dewi's daily limit, kept by her id, goes with her.
+    await corner(page)
+      .getByRole('radio', { name: /^15 menit/ })
+      .check();
+    const playTime = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('zorbi-play-time')!));
+    expect(Object.keys((await playTime()).children)).toEqual(['2']);
     const remove = children.getByRole('button', { name: 'Hapus anak / Remove child' });
     const dialog = page.locator('zorbi-result-dialog');
     await remove.click();
@@ -257,6 +264,7 @@ test.describe('children in the parents’ corner', () => {
     await expect(remove).toHaveCount(0);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zorbi-progress')!));
     expect(stored.children.map((child: { id: string }) => child.id)).toEqual(['1']);
+    expect((await playTime()).children).toEqual({});
     await page.goBack();
     await settle(page);
     await expect(whoPlays(page)).toHaveCount(0);

@@ -27,8 +27,8 @@ const TEXT = {
   remove: { id: 'Hapus anak', en: 'Remove child' },
   removeAsk: { id: 'Hapus anak ini?', en: 'Remove this child?' },
   removeTells: {
-    id: 'Gambar, nama, tingkat, riwayat dan stiker anak ini akan dihapus.',
-    en: "This child's picture, name, levels, history and stickers will be removed.",
+    id: 'Gambar, nama, tingkat, riwayat, stiker dan waktu bermain anak ini akan dihapus.',
+    en: "This child's picture, name, levels, history, stickers and time played will be removed.",
   },
   clear: { id: 'Hapus', en: 'Remove' },
   shows: {
