@@ -164,6 +164,10 @@ export class HomeScreen extends OwnTaskElement {
         font: 18px/1.3 var(--zorbi-font-reading);
         text-align: center;
       }
+      /* Past the picture of who plays. */
+      .notice.beside-child {
+        left: 152px;
+      }
       .notice:empty {
         display: none;
       }
@@ -258,7 +262,7 @@ export class HomeScreen extends OwnTaskElement {
           <zorbi-sound-toggle></zorbi-sound-toggle>
         </div>
       </zorbi-home-background>
-      <p class="notice" role="status">${this.renderNotice()}</p>
+      <p class="notice ${this.noticePlace()}" role="status">${this.renderNotice()}</p>
     `;
   }
 
@@ -274,6 +278,11 @@ export class HomeScreen extends OwnTaskElement {
     >
       ${childPicture(progress.child())}
     </button>`;
+  }
+
+  /** The notice stands past the picture of who plays, where there is one. */
+  private noticePlace(): string {
+    return progress.children().length > 1 ? 'beside-child' : '';
   }
 
   private renderNotice() {
