@@ -286,8 +286,11 @@ test.describe('screenshots of the choice of children', { tag: '@shots' }, () => 
       if (count > 1) {
         await choice(page).getByRole('button').first().click();
         await expect(page.locator('zorbi-home-screen')).toBeVisible();
-        await settle(page);
-        await page.screenshot({ path: `${DIR}/children-${count}-home.png` });
+        for (const [width, height] of SCREEN_SIZES) {
+          await page.setViewportSize({ width, height });
+          await settle(page);
+          await page.screenshot({ path: `${DIR}/children-${count}-home-${width}x${height}.png` });
+        }
       }
     });
   }
