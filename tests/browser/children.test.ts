@@ -75,7 +75,7 @@ async function pick(page: Page, name: string): Promise<void> {
   await expect(choice(page)).toBeVisible();
   await settle(page);
   await choice(page).getByRole('button', { name }).click();
-  await expect(home(page)).toBeVisible();
+  await expect(home(page).locator('zorbi-game-card')).toHaveCount(GAMES.length);
   await gamesReady(page);
   await settle(page);
 }
@@ -137,17 +137,19 @@ test('a pick says the child’s name, or their animal’s two names; back at the
   await keepBeforeVisit(page, family(2));
   await shownToAll(page);
   await start(page);
+  // The words wait for the speech words' code, which comes in a task of its own.
+  const heard = (after: number) =>
+    expect.poll(async () => {
+      await page.clock.runFor(100);
+      return (await said(page)).slice(after);
+    });
   await pick(page, 'Singa / Lion');
-  await page.clock.runFor(2000);
-  expect(await said(page)).toEqual(['id-ID Singa', 'en-US Lion']);
+  await heard(0).toEqual(['id-ID Singa', 'en-US Lion']);
   await whoPlays(page).click();
+  await expect(choice(page)).toBeVisible();
+  await heard(2).toEqual(['id-ID Siapa yang main?', 'en-US Who is playing?']);
   await pick(page, 'Sari');
-  await page.clock.runFor(2000);
-  expect((await said(page)).slice(2)).toEqual([
-    'id-ID Siapa yang main?',
-    'en-US Who is playing?',
-    'id-ID Sari',
-  ]);
+  await heard(4).toEqual(['id-ID Sari']);
 });
 
 test('a value kept before there were children becomes the first child’s: every level, game and sticker', async ({

@@ -10,6 +10,10 @@ import {
   toAnswer,
 } from './app';
 import { GAMES, type GameEntry } from '../../src/features/game/shared/games';
+import { SHADES } from '../../src/features/game/colormatch/colormatch_rules';
+import { alikeTo } from '../../src/features/game/letters/letters_rules';
+import { askedLetter, pictureName } from '../../src/features/game/letters/letters_player';
+import { bilingualLabel } from '../../src/lib/bilingual';
 import {
   PAUSE_MS as COLOR_PAUSE_MS,
   playGame as playColorMatch,
@@ -26,7 +30,7 @@ import {
   optionButton as countButton,
 } from './play_count';
 import { clockDriver, playToEndOf, playerOf } from './players';
-import { resultShown } from '../../src/features/game/shared/game_player';
+import { folded, resultShown } from '../../src/features/game/shared/game_player';
 import {
   cardRows,
   cardStars,
@@ -107,6 +111,72 @@ const LEVEL_THREE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   },
 };
 
+/**
+ * What each round of levels 4 and 5 shows before its pick in Color match, Letters and Memory,
+ * by the game's screen tag.
+ */
+const UPPER: Readonly<Record<string, Readonly<Record<4 | 5, (page: Page) => Promise<void>>>>> = {
+  'zorbi-color-match-game': {
+    // A shade by its name, its swatch hidden, among the three shades of its colour.
+    4: async (page) => {
+      await expect(colorMatch(page).locator('.swatch')).toHaveText('?');
+      const asked = folded(await colorMatch(page).locator('.names').innerText());
+      const shade = SHADES.find((s) => bilingualLabel(s.name) === asked);
+      expect(shade, asked).toBeDefined();
+      const offered = (await colorMatch(page).locator('zorbi-color-dot').allTextContents()).map(
+        folded,
+      );
+      const family = SHADES.filter((s) => s.family === shade!.family);
+      expect(offered).toEqual(expect.arrayContaining(family.map((s) => bilingualLabel(s.name))));
+    },
+    // Two colours and a blank swatch for what they make.
+    5: async (page) => {
+      const mix = colorMatch(page).locator('.mix');
+      await expect(mix.locator('.part')).toHaveCount(2);
+      await expect(mix.locator('.swatch')).toHaveText('?');
+      await expect(colorMatch(page).locator('.names')).toContainText(' + ');
+    },
+  },
+  'zorbi-letters-game': {
+    // A word heard, its picture hidden; small letters.
+    4: async (page) => {
+      const screen = page.locator('zorbi-letters-game');
+      await expect(screen.locator('.named')).toHaveCount(0);
+      await expect(screen.locator('.listen')).toBeVisible();
+      const shown = await screen.locator('.letter').allTextContents();
+      expect(shown.map((t) => t.trim())).toEqual(shown.map((t) => t.trim().toLowerCase()));
+    },
+    // Heard, among letters that look or sound like the right one.
+    5: async (page) => {
+      const screen = page.locator('zorbi-letters-game');
+      await expect(screen.locator('.named')).toHaveCount(0);
+      const letter = askedLetter('start with?', await pictureName(screen));
+      const offered = (await screen.locator('.letter').allTextContents()).map((t) =>
+        t.trim().toUpperCase(),
+      );
+      const alike = offered.filter((o) => o !== letter && alikeTo(letter).includes(o));
+      expect(alike.length, offered.join()).toBeGreaterThanOrEqual(1);
+    },
+  },
+  'zorbi-memory-game': {
+    // Ten pairs, then twelve, every card in view without scrolling.
+    4: (page) => expectBoardInView(page, 20),
+    5: (page) => expectBoardInView(page, 24),
+  },
+};
+
+/** The board's `cards` tiles, each wholly inside the board's visible area. */
+async function expectBoardInView(page: Page, cards: number): Promise<void> {
+  await expect(tiles(page)).toHaveCount(cards);
+  const board = (await page.locator('zorbi-memory-game .board').boundingBox())!;
+  for (const box of await tiles(page).evaluateAll((all) =>
+    all.map((t) => t.getBoundingClientRect().toJSON() as DOMRect),
+  )) {
+    expect(box.top).toBeGreaterThanOrEqual(board.y);
+    expect(box.bottom).toBeLessThanOrEqual(board.y + board.height + 0.5);
+  }
+}
+
 /** The numbers of Math's question line as shown, `null` for the "?": "3 + ? = 7". */
 async function shownSum(page: Page) {
   const text = await quiz(page).locator('.equation [aria-hidden="true"]').innerText();
@@ -154,6 +224,12 @@ const ABOVE_THREE: Readonly<
       expect(await rowLengths(page)).toEqual(tensOf(count));
     };
   },
+  ...Object.fromEntries(
+    Object.entries(UPPER).map(([tag, checks]) => [
+      tag,
+      async (page: Page, level: 4 | 5) => () => checks[level](page),
+    ]),
+  ),
 };
 
 /** The lengths of the Count animals' rows, first row first. */
@@ -350,6 +426,22 @@ test.describe('levels', () => {
     await expect(swatch).toHaveText('');
   });
 
+  test('Letters kept at level 4 plays level 3 with sound off, its picture shown: a heard word needs sound', async ({
+    page,
+  }) => {
+    await keepBeforeVisit(page, keptProgress(2, { '/letters': 4 }), false);
+    await open(page);
+    await openGame(page, /Letters/);
+    const screen = page.locator('zorbi-letters-game');
+    await expect(screen.locator('.named')).toHaveCount(1);
+    await page.goBack();
+    await settle(page);
+    await page.locator('zorbi-home-screen').getByRole('button', { name: 'Suara / Sound' }).click();
+    await openGame(page, /Letters/);
+    await expect(screen.locator('.named')).toHaveCount(0);
+    await expect(screen.locator('.listen')).toBeVisible();
+  });
+
   test('Color match kept at level 3 plays level 2 with sound off; its card shows the level it opens at', async ({
     page,
   }) => {
@@ -528,12 +620,12 @@ test.describe('levels', () => {
         );
         const check = await ABOVE_THREE[game.tag]!(page, level);
         const driver = clockDriver(page, game);
-        for (let round = 1; round <= 10; round++) {
-          await check(round);
+        // Ten rounds, or a board's pairs.
+        for (let turn = 1; !(await resultShown(page)); turn++) {
+          await check(turn);
           await player.pick(driver, true);
           await player.next(driver);
         }
-        expect(await resultShown(page)).toBe(true);
         await expect(note(page)).toHaveCount(0);
         await pressDialogButton(page, 'Menu');
         await settle(page);

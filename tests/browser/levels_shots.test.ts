@@ -1,8 +1,9 @@
-import { expect, openApp, openGame, test } from './app';
+import { expect, openApp, openGame, SCREEN_SIZES, test } from './app';
 import { GAMES } from '../../src/features/game/shared/games';
 import { keepBeforeVisit, keptProgress, type KeptLevel } from './levels_app';
 import { playGame } from './play_colormatch';
 import { playToWin } from './play_memory';
+import { playerOf } from './players';
 
 /** Where the pictures go: `ZORBI_SHOTS_DIR`, or the screenshots folder. */
 const DIR = process.env.ZORBI_SHOTS_DIR ?? 'screenshots';
@@ -25,6 +26,31 @@ test.describe('screenshots of every game at levels 1 and 3', { tag: '@shots' }, 
           await page.clock.runFor(1000);
           const name = game.route.slice(1);
           await page.screenshot({ path: `${DIR}/${name}-L${level}-${width}x${height}.png` });
+          await page.goBack();
+          await expect(page.locator('zorbi-home-screen')).toBeVisible();
+          await page.clock.runFor(400);
+        }
+      });
+    }
+  }
+});
+
+test.describe('screenshots of levels 4 and 5, where a game has them', { tag: '@shots' }, () => {
+  for (const [width, height] of SCREEN_SIZES) {
+    for (const level of [4, 5] as const satisfies readonly KeptLevel[]) {
+      test(`${width}x${height} level ${level}`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await keepBeforeVisit(page, keptProgress(level), true);
+        await openApp(page);
+        for (const game of GAMES.filter((g) => g.topLevel >= level)) {
+          await openGame(page, new RegExp(game.title.en));
+          await page.clock.runFor(1000);
+          const name = game.route.slice(1);
+          await page.screenshot({ path: `${DIR}/${name}-L${level}-${width}x${height}.png` });
+          // After a pick: what was asked, answered.
+          await page.locator(game.tag).locator(playerOf(game).controls).first().click();
+          await page.clock.runFor(300);
+          await page.screenshot({ path: `${DIR}/${name}-L${level}-picked-${width}x${height}.png` });
           await page.goBack();
           await expect(page.locator('zorbi-home-screen')).toBeVisible();
           await page.clock.runFor(400);

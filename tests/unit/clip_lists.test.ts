@@ -5,7 +5,7 @@ import * as restWords from '../../src/features/game/shared/rest_words';
 import { ANIMAL_NAMES } from '../../src/features/game/shared/animals';
 import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { rulesOf } from '../../src/features/game/shared/level_rule';
-import { palette } from '../../src/features/game/colormatch/colormatch_rules';
+import { MIXES, palette, SHADES } from '../../src/features/game/colormatch/colormatch_rules';
 import { MATH_QUIZ_LEVELS } from '../../src/features/game/mathquiz/mathquiz_rules';
 import {
   answerWords,
@@ -91,7 +91,9 @@ const SAID: Record<string, () => SpeechPart[][]> = {
     ...range(0, ROUNDS).map((score) => gameWords.scoreWords(score, ROUNDS)),
     ...range(0, 999).map((moves) => gameWords.movesWords(moves)),
   ],
-  'the colours': () => palette.map((option) => spoken(option.name)),
+  'the colours': () =>
+    [...palette, ...SHADES, ...MIXES.map((m) => m.result)].map((option) => spoken(option.name)),
+  'the colour mixes': () => MIXES.map((mix) => spoken(mix.question)),
   'the sums, at every level': everySum,
   'who plays: the question, and each picture a child may have': () => [
     spoken(WHO_PLAYS),

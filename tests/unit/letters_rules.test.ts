@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import {
   _LettersGameState,
+  alikeTo,
   confusable,
+  heardPlainly,
   FIRST_LETTERS,
   LETTERS_LEVELS,
   roundLanguage,
@@ -15,6 +17,7 @@ import {
   letterName,
 } from '../../src/features/game/letters/letters_words';
 import { seededRandom, startingWith } from '../../src/lib/random';
+import { rulesAt, type Level } from '../../src/features/game/shared/level_rule';
 import { unclipped as missing } from '../clip_list';
 import { FakeHost } from './fake_host';
 
@@ -22,7 +25,7 @@ const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
 
 /** Plays every round of a game at `level` with seed `seed`, handing each question to `check`. */
 function playGame(
-  level: 1 | 2 | 3,
+  level: Level,
   seed: number,
   check: (game: _LettersGameState) => void,
   right = true,
@@ -44,6 +47,8 @@ describe('Letters at each level', () => {
     [1, FIRST_LETTERS, 3, false],
     [2, ALPHABET, 4, false],
     [3, ALPHABET, 4, true],
+    [4, ALPHABET, 4, true],
+    [5, ALPHABET, 4, true],
   ] as const)(
     'level %i: letters of %j, %i distinct choices holding the answer; b/d, p/q, m/w together: %s',
     (level, letters, count, together) => {
@@ -145,6 +150,73 @@ describe('Letters at each level', () => {
         expect(game._q.options).not.toContain(barred);
       }
       expect(seen).toBeGreaterThan(0);
+    },
+  );
+
+  test.each([4, 5] as const)(
+    'level %i: a heard word whose first sound names one letter, with no second right answer',
+    (level) => {
+      const asked = new Set<string>();
+      for (const seed of SEEDS) {
+        playGame(level, seed, (game) => {
+          const { letter, options, named } = game._q;
+          const { picture, lang } = named!;
+          const name = picture.names[lang];
+          asked.add(`${lang} ${name}`);
+          expect(heardPlainly(name, lang), name).toBe(true);
+          expect(letter).toBe(firstLetter(name));
+          // Heard, an /s/ may be spelt C or Z in English, X in Indonesian: never offered beside S.
+          const alsoSpelt = { id: { S: 'X', K: 'Q', F: 'V' }, en: { S: 'CZ', J: 'G', G: 'J' } }[
+            lang
+          ][letter as 'S'];
+          for (const spelt of alsoSpelt ?? '') expect(options, name).not.toContain(spelt);
+          const other = firstLetter(picture.names[lang === 'id' ? 'en' : 'id']);
+          if (other !== letter) expect(options).not.toContain(other);
+        });
+      }
+      // Neither "cat" (C or K) nor "apple" (a vowel) is asked by ear in English.
+      expect(asked.has('en cat') || asked.has('en apple')).toBe(false);
+      expect(asked.size).toBeGreaterThan(40);
+    },
+  );
+
+  test('level 5 offers the letters taken for the right one; level 4 letters of any shape', () => {
+    const alikeShare = (level: 4 | 5) => {
+      let alike = 0;
+      let wrong = 0;
+      for (const seed of SEEDS) {
+        playGame(level, seed, (game) => {
+          const { letter, options } = game._q;
+          const near = alikeTo(letter);
+          for (const o of options.filter((o) => o !== letter)) {
+            wrong += 1;
+            if (near.includes(o)) alike += 1;
+          }
+        });
+      }
+      return alike / wrong;
+    };
+    expect(alikeShare(5)).toBeGreaterThan(0.9);
+    expect(alikeShare(4)).toBeLessThan(0.25);
+    // Both ways: b is taken for d, and d for b; no letter is without a look-alike.
+    expect(alikeTo('B')).toEqual(expect.arrayContaining(['D', 'P', 'Q']));
+    expect(alikeTo('D')).toContain('B');
+    for (const letter of ALPHABET) expect(alikeTo(letter).length, letter).toBeGreaterThan(0);
+  });
+
+  test.each([1, 2, 3, 4, 5] as const)(
+    'level %i: the right letter stands at each place equally often',
+    (level) => {
+      const choices = rulesAt(LETTERS_LEVELS, level).choices;
+      const places: number[] = Array.from({ length: choices }, () => 0);
+      let rounds = 0;
+      for (let seed = 1; seed <= 600; seed++) {
+        playGame(level, seed, (game) => {
+          places[game._q.options.indexOf(game._q.letter)]! += 1;
+          rounds += 1;
+        });
+      }
+      for (const n of places) expect(Math.abs(n / rounds - 1 / choices)).toBeLessThan(0.015);
     },
   );
 

@@ -2,9 +2,13 @@ import { describe, expect, test } from 'vitest';
 import {
   _ColorMatchGameState,
   COLOR_MATCH_LEVELS,
+  LEAST_SEEN_APART,
+  MIXES,
   palette,
+  SHADES,
   type ColorOption,
 } from '../../src/features/game/colormatch/colormatch_rules';
+import { lightness, seenApart } from '../../src/features/game/colormatch/color_vision';
 import {
   _MathQuizGameState,
   MATH_QUIZ_LEVELS,
@@ -19,21 +23,29 @@ import { FakeHost } from './fake_host';
 const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
 const colors = (options: readonly ColorOption[]) => options.map((o) => o.color);
 
+/** A Color match game at `level`, its draws seeded by `seed`. */
+function colorGame(seed: number, level: Level) {
+  const host = new FakeHost('queue');
+  const game = new _ColorMatchGameState(
+    host,
+    startingWith(seededRandom(seed), seededFactory(seed)),
+    level,
+  );
+  return { host, game };
+}
+
 describe('Color match at each level', () => {
   test.each([
     [1, 3, false],
     [2, 6, false],
     [3, 6, true],
+    [4, 6, true],
+    [5, 6, true],
   ] as const)(
     'level %i: %i distinct choices holding the target; swatch hidden before the pick: %s',
     (level, count, hidden) => {
       for (const seed of SEEDS) {
-        const host = new FakeHost('queue');
-        const game = new _ColorMatchGameState(
-          host,
-          startingWith(seededRandom(seed), seededFactory(seed)),
-          level,
-        );
+        const { host, game } = colorGame(seed, level);
         for (let round = 1; round <= 10; round++) {
           const choices = game._buildChoicesForRound();
           expect(choices).toHaveLength(count);
@@ -72,12 +84,7 @@ describe('Color match at each level', () => {
       // Over many games, a repeat inside a game shows up at levels 2 and 3 (drawn with replacement).
       let repeats = 0;
       for (const seed of SEEDS) {
-        const host = new FakeHost('queue');
-        const game = new _ColorMatchGameState(
-          host,
-          startingWith(seededRandom(seed), seededFactory(seed)),
-          level,
-        );
+        const { host, game } = colorGame(seed, level);
         const targets = new Set<number>();
         for (let round = 1; round <= 10; round++) {
           targets.add(game._target.color);
@@ -92,6 +99,87 @@ describe('Color match at each level', () => {
       expect(repeats === 0).toBe(COLOR_MATCH_LEVELS[level].distinctTargets);
     },
   );
+
+  /** Plays `games` games at `level`, handing each round's target and choices to `check`. */
+  function playColors(
+    level: 4 | 5,
+    games: number,
+    check: (game: _ColorMatchGameState, choices: ColorOption[]) => void,
+  ) {
+    for (let seed = 1; seed <= games; seed++) {
+      const { host, game } = colorGame(seed, level);
+      for (let round = 1; round <= 10; round++) {
+        const choices = game._buildChoicesForRound();
+        check(game, choices);
+        // The choices stay in place through the pick.
+        game._handlePick(game._target);
+        expect(game._buildChoicesForRound()).toEqual(choices);
+        host.runDelays();
+      }
+    }
+  }
+
+  test('level 4: a shade by its name, beside the other two of its colour, light, plain or dark evenly', () => {
+    const depths = [0, 0, 0];
+    const places = Array.from({ length: 6 }, () => 0);
+    playColors(4, 600, (game, choices) => {
+      const shade = SHADES.find((s) => s.color === game._target.color)!;
+      expect(shade).toBeDefined();
+      const family = SHADES.filter((s) => s.family === shade.family).map((s) => s.color);
+      expect(colors(choices)).toEqual(expect.arrayContaining(family));
+      depths[shade.depth]! += 1;
+      places[choices.indexOf(game._target)]! += 1;
+    });
+    // Its place among its colour's three, lightest to darkest, and among the six is chance's.
+    for (const n of depths) expect(Math.abs(n / 6000 - 1 / 3)).toBeLessThan(0.02);
+    for (const n of places) expect(Math.abs(n / 6000 - 1 / 6)).toBeLessThan(0.015);
+  });
+
+  test('level 5: the colour two colours make, beside them; every mix once a game', () => {
+    const places = Array.from({ length: 6 }, () => 0);
+    let mixes = new Set<string>();
+    playColors(5, 600, (game, choices) => {
+      const mix = game._mix!;
+      expect(game._target).toBe(mix.result);
+      expect(colors(choices)).toEqual(
+        expect.arrayContaining([mix.result.color, ...mix.parts.map((p) => p.color)]),
+      );
+      places[choices.indexOf(game._target)]! += 1;
+      mixes.add(mix.question.en);
+      if (game._round === 10) {
+        expect(mixes.size).toBe(MIXES.length);
+        mixes = new Set();
+      }
+    });
+    for (const n of places) expect(Math.abs(n / 6000 - 1 / 6)).toBeLessThan(0.015);
+  });
+
+  test.each([4, 5] as const)(
+    'level %i: every two colours offered are told apart by full colour vision and by both red-green differences',
+    (level) => {
+      let closest = Infinity;
+      playColors(level, 200, (_game, choices) => {
+        for (const a of choices) {
+          for (const b of choices)
+            if (a !== b) closest = Math.min(closest, seenApart(a.color, b.color));
+        }
+      });
+      expect(closest).toBeGreaterThanOrEqual(LEAST_SEEN_APART);
+    },
+  );
+
+  test('the shades: eighteen colours, each colour light, plain and dark in that order of lightness', () => {
+    expect(new Set(colors(SHADES)).size).toBe(18);
+    for (const family of new Set(SHADES.map((s) => s.family))) {
+      const shades = SHADES.filter((s) => s.family === family);
+      expect(shades.map((s) => s.depth)).toEqual([0, 1, 2]);
+      const light = shades.map((s) => lightness(s.color));
+      expect(light[0]! > light[1]! && light[1]! > light[2]!).toBe(true);
+    }
+    // Red and green, as the palette of level 2 has them, are what a red-green eye mixes up.
+    const [red, green] = ['Red', 'Green'].map((en) => palette.find((o) => o.name.en === en)!);
+    expect(seenApart(red!.color, green!.color)).toBeLessThan(LEAST_SEEN_APART);
+  });
 
   test('level 3 with sound turned off mid-game: the swatch shows from the next round on', () => {
     const host = new FakeHost('queue');
@@ -231,10 +319,12 @@ describe('Memory at each level', () => {
     [1, 3],
     [2, 6],
     [3, 8],
+    [4, 10],
+    [5, 12],
   ] as const)(
     'level %i deals %i different animals, each on two face-down cards',
     (level, pairs) => {
-      expect(MEMORY_LEVELS[level].pairs).toBe(pairs);
+      expect(rulesAt(MEMORY_LEVELS, level).pairs).toBe(pairs);
       for (const seed of SEEDS) {
         const game = new _MemoryGameState(new FakeHost('queue'), seededFactory(seed), level);
         game._setup();

@@ -43,3 +43,27 @@ describe('a board that is not fitted', () => {
     expect(rows * layout.side + 12 * (rows - 1)).toBeLessThanOrEqual(height + 0.5);
   });
 });
+
+describe('a fitted board', () => {
+  test.each([
+    // A tall tablet: twelve pairs in five columns of the largest tile, not six of the width's 118.
+    [768, 880, 24, 5, 140],
+    // Three pairs on an upright phone: two columns of the largest tile, not four of 80.5 px.
+    [358, 560, 6, 2, 140],
+    // Ten and twelve pairs on a small phone, and on a phone held sideways in two rows.
+    [328, 339, 20, 4, (339 - 48) / 5],
+    [328, 339, 24, 5, (328 - 48) / 5],
+    [812, 136, 24, 12, (812 - 132) / 12],
+    [1248, 440, 20, 7, (440 - 24) / 3],
+  ])(
+    '%i × %i px, %i cards: %i columns of %f px, every tile in view',
+    (w, h, cards, columns, side) => {
+      const layout = boardLayoutFor(w, h, cards, true);
+      expect(layout.columns).toBe(columns);
+      expect(layout.side).toBeCloseTo(side, 2);
+      const rows = Math.ceil(cards / layout.columns);
+      expect(rows * layout.side + 12 * (rows - 1)).toBeLessThanOrEqual(h + 0.5);
+      expect(layout.columns * layout.side + 12 * (layout.columns - 1)).toBeLessThanOrEqual(w + 0.5);
+    },
+  );
+});

@@ -11,6 +11,20 @@ import {
 import { levelsOf, rulesAt, type Level } from '../../src/features/game/shared/level_rule';
 import { seededFactory, seededRandom, startingWith } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
+import {
+  _LettersGameState,
+  FIRST_LETTERS,
+  heardPlainly,
+  LETTERS_LEVELS,
+} from '../../src/features/game/letters/letters_rules';
+import { NAMED_PICTURES } from '../../src/features/game/letters/letters_words';
+import {
+  _ColorMatchGameState,
+  COLOR_MATCH_LEVELS,
+  MIXES,
+  palette,
+  SHADES,
+} from '../../src/features/game/colormatch/colormatch_rules';
 
 /**
  * How many different rounds each level can produce, drawn many times: the questions (Math:
@@ -20,13 +34,13 @@ import { FakeHost } from './fake_host';
  */
 const DRAWS = 100_000;
 
-function depth(draw: () => { question: string; offered: readonly number[] }) {
+function depth(draw: () => { question: string; offered: readonly (number | string)[] }) {
   const questions = new Set<string>();
   const rounds = new Set<string>();
   for (let i = 0; i < DRAWS; i++) {
     const { question, offered } = draw();
     questions.add(question);
-    rounds.add(`${question} | ${[...offered].sort((a, b) => a - b).join(',')}`);
+    rounds.add(`${question} | ${offered.map(String).sort().join(',')}`);
   }
   return { questions, rounds: rounds.size };
 }
@@ -84,5 +98,62 @@ describe('the rounds each level can produce', () => {
     // Every count of the level with every animal.
     const { least, most } = rulesAt(COUNT_LEVELS, level);
     expect(questions.size).toBe((most - least + 1) * COUNT_ANIMALS.length);
+  });
+
+  // Letters asks every letter of its level, or every picture in each language (from level 4
+  // only those whose name's first sound tells its letter).
+  const heard = (['id', 'en'] as const).flatMap((lang) =>
+    NAMED_PICTURES.filter((p) => heardPlainly(p.names[lang], lang)),
+  ).length;
+  test.each([
+    [1, FIRST_LETTERS.length],
+    [2, 26],
+    [3, 2 * NAMED_PICTURES.length],
+    [4, heard],
+    [5, heard],
+  ] as const)('Letters level %i asks %i different questions', (level, asked) => {
+    expect(levelsOf(LETTERS_LEVELS)).toHaveLength(5);
+    const game = new _LettersGameState(
+      new FakeHost('queue'),
+      startingWith(seededRandom(level)),
+      level,
+    );
+    const { questions, rounds } = depth(() => {
+      // Odd rounds ask in Indonesian, even ones in English.
+      game._round = (game._round % 10) + 1;
+      game._newRound();
+      const { letter, named, options } = game._q;
+      return {
+        question: named ? `${named.lang} ${named.picture.names[named.lang]}` : letter,
+        offered: options,
+      };
+    });
+    console.log(`Letters level ${level}: ${questions.size} questions, ${rounds} rounds`);
+    expect(questions.size).toBe(asked);
+  });
+
+  // Color match asks every colour of its palette, every shade, or every mix.
+  test.each([
+    [1, palette.length],
+    [2, palette.length],
+    [3, palette.length],
+    [4, SHADES.length],
+    [5, MIXES.length],
+  ] as const)('Color match level %i asks %i different questions', (level, asked) => {
+    expect(levelsOf(COLOR_MATCH_LEVELS)).toHaveLength(5);
+    const game = new _ColorMatchGameState(
+      new FakeHost('queue'),
+      startingWith(seededRandom(level), seededFactory(level)),
+      level,
+    );
+    const { questions, rounds } = depth(() => {
+      game._restart();
+      return {
+        question: game._mix?.question.en ?? game._target.name.en,
+        offered: game._buildChoicesForRound().map((o) => o.color),
+      };
+    });
+    console.log(`Color match level ${level}: ${questions.size} questions, ${rounds} rounds`);
+    expect(questions.size).toBe(asked);
   });
 });

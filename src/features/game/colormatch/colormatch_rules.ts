@@ -5,31 +5,19 @@
  */
 import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
-import type { Bilingual } from '../../../lib/bilingual';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import { seenApart } from './color_vision';
+import {
+  MIX_COLORS,
+  MIXES,
+  palette,
+  SHADES,
+  type ColorMix,
+  type ColorOption,
+} from './colormatch_colors';
 
-/** One palette colour with its two names. `color` is 0xAARRGGBB. */
-export interface ColorOption {
-  readonly name: Bilingual;
-  readonly color: number;
-}
-
-/** The ten colours, in this order (Material 500 shades for the hues). */
-export const palette: readonly ColorOption[] = Object.freeze(
-  [
-    { name: { id: 'Merah', en: 'Red' }, color: 0xfff44336 },
-    { name: { id: 'Biru', en: 'Blue' }, color: 0xff2196f3 },
-    { name: { id: 'Kuning', en: 'Yellow' }, color: 0xffffeb3b },
-    { name: { id: 'Hijau', en: 'Green' }, color: 0xff4caf50 },
-    { name: { id: 'Ungu', en: 'Purple' }, color: 0xff9c27b0 },
-    { name: { id: 'Oranye', en: 'Orange' }, color: 0xffff9800 },
-    { name: { id: 'Hitam', en: 'Black' }, color: 0xff000000 },
-    { name: { id: 'Putih', en: 'White' }, color: 0xffffffff },
-    { name: { id: 'Cokelat', en: 'Brown' }, color: 0xff795548 },
-    { name: { id: 'Merah Muda', en: 'Pink' }, color: 0xffe91e63 },
-  ].map((entry) => Object.freeze({ ...entry, name: Object.freeze(entry.name) })),
-);
+export * from './colormatch_colors';
 
 /** Choices offered per round at level 2: the target and five others. */
 export const CHOICE_COUNT = 6;
@@ -49,14 +37,55 @@ export interface ColorMatchLevel {
   readonly distinctTargets: boolean;
   /** The swatch stays hidden until the pick: the child picks from the name alone. */
   readonly hiddenSwatch: boolean;
+  /**
+   * What a round asks for: a palette colour; a shade, offered beside the other two of its
+   * colour (light, plain, dark); or the colour two shown colours make, beside those two.
+   */
+  readonly asks: 'color' | 'shade' | 'mix';
 }
 
-/** The three levels: three choices that stay put; six; six with the name alone (listen). */
+/**
+ * The levels: three choices that stay put; six; six with the name alone (listen); a shade by
+ * its name among its colour's three; the colour two others make.
+ */
 export const COLOR_MATCH_LEVELS: LevelTable<ColorMatchLevel> = Object.freeze({
-  1: { choices: 3, fixedChoices: true, distinctTargets: true, hiddenSwatch: false },
-  2: { choices: CHOICE_COUNT, fixedChoices: false, distinctTargets: false, hiddenSwatch: false },
-  3: { choices: CHOICE_COUNT, fixedChoices: false, distinctTargets: false, hiddenSwatch: true },
+  1: { choices: 3, fixedChoices: true, distinctTargets: true, hiddenSwatch: false, asks: 'color' },
+  2: {
+    choices: CHOICE_COUNT,
+    fixedChoices: false,
+    distinctTargets: false,
+    hiddenSwatch: false,
+    asks: 'color',
+  },
+  3: {
+    choices: CHOICE_COUNT,
+    fixedChoices: false,
+    distinctTargets: false,
+    hiddenSwatch: true,
+    asks: 'color',
+  },
+  4: {
+    choices: CHOICE_COUNT,
+    fixedChoices: true,
+    distinctTargets: true,
+    hiddenSwatch: true,
+    asks: 'shade',
+  },
+  5: {
+    choices: CHOICE_COUNT,
+    fixedChoices: true,
+    distinctTargets: true,
+    hiddenSwatch: true,
+    asks: 'mix',
+  },
 });
+
+/**
+ * Where a round offers colours that look alike (a shade, a mix), every two it offers are at
+ * least this far apart to every eye, full colour vision and both common red-green
+ * differences (`seenApart`), so no child is asked to tell apart two it cannot see apart.
+ */
+export const LEAST_SEEN_APART = 0.1;
 
 /**
  * The state of one Color match game. No DOM: it asks its host to wait, whether the screen is
@@ -69,10 +98,12 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
   _target!: ColorOption;
   /** The colour picked in this round; none before the pick. */
   _picked: ColorOption | null = null;
+  /** At a level of mixes, the two colours this round mixes; its target is what they make. */
+  _mix: ColorMix | undefined;
   /** This round's choices, where the level keeps them in place for the round. */
   private choices: ColorOption[] = [];
   /** The colours that have been the target in this game. */
-  private used: ColorOption[] = [];
+  private used: number[] = [];
   /**
    * Whether the child can hear the name (sound is on): where it cannot, from the next round
    * on, a level that hides the swatch shows it. Set by the screen.
@@ -130,11 +161,17 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
    */
   protected drawRound(): void {
     const rules = this._rules;
-    const pool = rules.distinctTargets
-      ? this._pool.filter((option) => !this.used.includes(option))
-      : this._pool;
-    this._target = pool[this._random.nextInt(pool.length)] as ColorOption;
-    this.used.push(this._target);
+    const fresh = <T>(items: readonly T[], color: (item: T) => number) =>
+      rules.distinctTargets ? items.filter((item) => !this.used.includes(color(item))) : items;
+    const pick = <T>(items: readonly T[]) => items[this._random.nextInt(items.length)] as T;
+    this._mix = undefined;
+    if (rules.asks === 'mix') {
+      this._mix = pick(fresh(MIXES, (m) => m.result.color));
+      this._target = this._mix.result;
+    } else {
+      this._target = pick(fresh(rules.asks === 'shade' ? SHADES : this._pool, (o) => o.color));
+    }
+    this.used.push(this._target.color);
     if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);
     this.roundListens = rules.hiddenSwatch && this._canHear;
     this._picked = null;
@@ -147,9 +184,28 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
   }
 
   private drawChoices(count: number): ColorOption[] {
-    const others = palette.filter((option) => option.color !== this._target.color);
-    this._random.shuffle(others);
-    const choices = [this._target, ...others.slice(0, count - 1)];
+    const target = this._target;
+    const { asks } = this._rules;
+    if (asks === 'color') {
+      const others = palette.filter((option) => option.color !== target.color);
+      this._random.shuffle(others);
+      const choices = [target, ...others.slice(0, count - 1)];
+      return this._random.shuffle(choices);
+    }
+    // What looks alike first: the target's colour in its three shades, or the two mixed.
+    const shade = SHADES.find((s) => s.color === target.color);
+    const alike =
+      asks === 'shade'
+        ? SHADES.filter((s) => s.family === shade?.family)
+        : [target, ...(this._mix?.parts ?? [])];
+    const choices = [...alike];
+    const rest = asks === 'shade' ? SHADES : MIX_COLORS;
+    for (const option of this._random.shuffle([...rest])) {
+      if (choices.length === count) break;
+      if (choices.every((c) => seenApart(c.color, option.color) >= LEAST_SEEN_APART)) {
+        choices.push(option);
+      }
+    }
     return this._random.shuffle(choices);
   }
 }

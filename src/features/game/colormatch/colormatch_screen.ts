@@ -12,7 +12,9 @@ import { bilingualText, styleSniglet } from '../../../app/text_style';
 import { GameScreen, roundGameEnd, type GameEnd } from '../shared/game_screen';
 import type { GameEntry } from '../shared/game_entry';
 import { cssColor } from '../../../lib/color';
-import { _ColorMatchGameState, type ColorOption } from './colormatch_rules';
+import { _ColorMatchGameState, type ColorMix, type ColorOption } from './colormatch_rules';
+import { bilingual, type Bilingual } from '../../../lib/bilingual';
+import { cssomStyle } from '../../../lib/cssom_style';
 import { speech } from '../../../platform/voice';
 import { isSoundOn, onSoundChange } from '../../../platform/sound_setting';
 import { spoken, type SpeechPart } from '../../../platform/speech_words';
@@ -164,6 +166,35 @@ export class ColorMatchGame extends GameScreen {
       font-size: calc(var(--_swatch) * 0.6 * var(--_k));
       font-weight: 800;
     }
+    /* Two colours mixed, and the swatch of what they make: three circles in a row, each as
+       large as the swatch alone where the width allows (a screen held sideways), so the row
+       is never taller than the swatch it stands for. */
+    .mix {
+      --_part: min(var(--_swatch) * var(--_k), (100cqw - 48px - 96px * var(--_k)) / 3);
+      display: flex;
+      align-items: center;
+      gap: calc(8px * var(--_k));
+      height: calc(var(--_swatch) * var(--_k));
+      cursor: pointer;
+    }
+    .mix .part,
+    .mix .swatch {
+      box-sizing: border-box;
+      width: var(--_part);
+      height: var(--_part);
+      margin: 0;
+      border-radius: 50%;
+      border: 4px solid var(--_swatch-border);
+    }
+    .mix .swatch {
+      background: var(--_target);
+    }
+    .mix .sign {
+      font: 700 calc(var(--_part) * 0.5) / 1 Sniglet;
+    }
+    :host([listen]) .mix .swatch {
+      font-size: calc(var(--_part) * 0.6);
+    }
     /* A tap anywhere in at least 48 px around the swatch's middle says its colour again. */
     .swatch::before {
       content: '';
@@ -233,15 +264,20 @@ export class ColorMatchGame extends GameScreen {
     this.stopSound?.();
   }
 
-  /** A new round names its target, after the words before it. */
+  /** A new round names its target (or the two colours it mixes), after the words before it. */
   protected override outcomeWords(outcome: Outcome): readonly SpeechPart[] | undefined {
-    return outcome.kind === 'newRound' ? spoken(this.state._target.name) : undefined;
+    return outcome.kind === 'newRound' ? spoken(this.asked()) : undefined;
   }
 
   /** A tap on the swatch names the target again, at once. */
   private readonly handleSwatchTap = (): void => {
-    speech()?.say(spoken(this.state._target.name), { owner: this });
+    speech()?.say(spoken(this.asked()), { owner: this });
   };
+
+  /** What a round asks, said: the target's names, or the mix's question. */
+  private asked(): Bilingual {
+    return this.state._mix?.question ?? this.state._target.name;
+  }
 
   override willUpdate(): void {
     // Through the CSSOM: the strict CSP refuses style attributes.
@@ -261,19 +297,50 @@ export class ColorMatchGame extends GameScreen {
           <p class="prompt" lang="id">${styleSniglet('Pilih warna untuk:', 500, promptSize)}</p>
           <p class="names">
             ${bilingualText(
-              state._target.name,
+              this.shownNames(),
               (text) => styleSniglet(text, 400, namesSize),
               styleSniglet(' / ', 400, namesSize),
             )}
           </p>
-          <div class="swatch" @click=${this.handleSwatchTap}>
-            ${state._swatchHidden ? html`<span aria-hidden="true">?</span>` : nothing}
-          </div>
+          ${state._mix ? this.renderMix(state._mix) : this.renderSwatch()}
           <div class="dots">${choices.map((option) => this.renderDot(option))}</div>
           <p class="feedback" role="status" aria-live="polite">${this.renderFeedback()}</p>
         </div>
       </div>
     </zorbi-game-frame>`;
+  }
+
+  /**
+   * The names over the swatch: the target's, or the two colours mixed ("Merah + Kuning"),
+   * with what they make once the round is answered ("Merah + Kuning = Oranye").
+   */
+  private shownNames(): Bilingual {
+    const { _mix: mix, _target: target, _answered: answered } = this.state;
+    if (!mix) return target.name;
+    const [a, b] = mix.parts;
+    const made = (lang: 'id' | 'en') => (answered ? ` = ${target.name[lang]}` : '');
+    return bilingual(
+      `${a.name.id} + ${b.name.id}${made('id')}`,
+      `${a.name.en} + ${b.name.en}${made('en')}`,
+    );
+  }
+
+  private renderSwatch() {
+    return html`<div class="swatch" @click=${this.handleSwatchTap}>
+      ${this.state._swatchHidden ? html`<span aria-hidden="true">?</span>` : nothing}
+    </div>`;
+  }
+
+  /** Two colours and what they make: its swatch blank, with a question mark, until the pick. */
+  private renderMix(mix: ColorMix) {
+    const [a, b] = mix.parts;
+    return html`<div class="mix" @click=${this.handleSwatchTap}>
+      <span class="part" ${cssomStyle({ background: cssColor(a.color) })}></span>
+      <span class="sign" aria-hidden="true">+</span>
+      <span class="part" ${cssomStyle({ background: cssColor(b.color) })}></span>
+      <span class="sign" aria-hidden="true">=</span>
+      ${this.renderSwatch()}
+    </div>`;
   }
 
   private renderDot(option: ColorOption) {

@@ -21,6 +21,7 @@ import {
   isPictureFile,
   letterQuestion,
   lettersWords,
+  pictureQuestion,
   pictureQuestionShown,
   type Picture,
   LETTERS_GROUP,
@@ -303,11 +304,14 @@ export class LettersGame extends GameScreen {
       : bilingualText(words, (word) => `${shown}, ${word}`);
   }
 
-  /** Before a pick: the speaker, or the picture the round names; after it, the word. */
+  /**
+   * Before a pick: the speaker, or the picture the round names (where it is not to be heard
+   * alone); after it, the word.
+   */
   private renderCue() {
     const { _q: q, _answered: answered } = this.state;
     if (answered) return html`<div class="cue answered">${this.renderWord()}</div>`;
-    if (q.named) {
+    if (q.named && !this.state._rules.heard) {
       const { picture, names } = q.named.picture;
       return html`<div class="cue">
         <div class="seen">
@@ -317,11 +321,16 @@ export class LettersGame extends GameScreen {
         </div>
       </div>`;
     }
+    // Heard (a picture hidden until the pick) the speaker's name is the question as it is said.
+    const label = q.named
+      ? pictureQuestion(q.named.picture.names, q.named.lang)
+      : bilingualLabel(letterQuestion(q.letter));
     return html`<div class="cue">
       <button
         type="button"
         class="listen press press-shrink"
-        aria-label=${bilingualLabel(letterQuestion(q.letter))}
+        lang=${q.named?.lang ?? nothing}
+        aria-label=${label}
         @pointerdown=${keepFocus}
         @click=${this.handleAsk}
       >

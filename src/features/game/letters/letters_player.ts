@@ -20,11 +20,22 @@ export function askedLetter(question: string, pictureName?: string): string {
   return letter.toUpperCase();
 }
 
-/** The name of the picture a level-3 round asks about, as its accessible name gives it. */
+/**
+ * The name of the picture a round asks about from level 3 on, as its accessible name gives
+ * it; where the picture is hidden until the pick, as the speaker's name says it ("Kucing
+ * dimulai dengan huruf apa?", "Which letter does 'cat' start with?").
+ */
 export async function pictureName(screen: Locator): Promise<string | undefined> {
   const named = screen.locator('.named [aria-label], .named img');
-  if ((await named.count()) === 0) return undefined;
-  return (await named.getAttribute('aria-label')) ?? (await named.getAttribute('alt')) ?? undefined;
+  if ((await named.count()) > 0) {
+    return (
+      (await named.getAttribute('aria-label')) ?? (await named.getAttribute('alt')) ?? undefined
+    );
+  }
+  const heard = screen.locator('.listen[lang]');
+  if ((await heard.count()) === 0) return undefined;
+  const asked = (await heard.getAttribute('aria-label')) ?? '';
+  return /'([^']+)'/.exec(asked)?.[1] ?? /^(\S+) dimulai dengan/.exec(asked)?.[1];
 }
 
 /** Letters: reads the asked letter from the question and taps it (capital or small), or another. */

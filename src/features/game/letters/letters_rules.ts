@@ -59,11 +59,23 @@ export interface LettersLevel {
   readonly pictures: boolean;
   /** The letters of a confusable pair may be offered together. */
   readonly confusablesTogether: boolean;
+  /**
+   * The picture stays hidden until the pick: the voice alone says the word whose first letter
+   * is asked, so only its sound tells the letter.
+   */
+  readonly heard: boolean;
+  /** The wrong letters look or sound like the right one (b d p q, m n w, s z…). */
+  readonly alike: boolean;
 }
 
+const SHOWN = { heard: false, alike: false } as const;
+const SMALL = { letters: ALPHABET, choices: 4, small: true, pictures: true } as const;
+
 /**
- * The three levels: fourteen first capitals and three choices; all 26 capitals and four; small
- * letters, four, a picture's first letter asked in one language a round.
+ * The levels: fourteen first capitals and three choices; all 26 capitals and four; small
+ * letters, four, a picture's first letter asked in one language a round; the same word heard
+ * with its picture hidden until the pick; heard, among letters that look or sound like its
+ * first.
  */
 export const LETTERS_LEVELS: LevelTable<LettersLevel> = Object.freeze({
   1: {
@@ -72,10 +84,86 @@ export const LETTERS_LEVELS: LevelTable<LettersLevel> = Object.freeze({
     small: false,
     pictures: false,
     confusablesTogether: false,
+    ...SHOWN,
   },
-  2: { letters: ALPHABET, choices: 4, small: false, pictures: false, confusablesTogether: false },
-  3: { letters: ALPHABET, choices: 4, small: true, pictures: true, confusablesTogether: true },
+  2: {
+    letters: ALPHABET,
+    choices: 4,
+    small: false,
+    pictures: false,
+    confusablesTogether: false,
+    ...SHOWN,
+  },
+  3: { ...SMALL, confusablesTogether: true, ...SHOWN },
+  4: { ...SMALL, confusablesTogether: true, heard: true, alike: false },
+  5: { ...SMALL, confusablesTogether: true, heard: true, alike: true },
 });
+
+/**
+ * The letters each letter is taken for, by its small shape or its sound, one way; `alikeTo`
+ * reads them both ways.
+ */
+const ALIKE_LETTERS: Readonly<Record<string, string>> = Object.freeze({
+  A: 'OEU',
+  B: 'DPQ',
+  C: 'EOS',
+  D: 'BPQT',
+  E: 'CAI',
+  F: 'TVP',
+  G: 'QJK',
+  H: 'NKB',
+  I: 'LJE',
+  J: 'IGY',
+  K: 'GHX',
+  L: 'ITR',
+  M: 'NWU',
+  N: 'MUH',
+  O: 'ACU',
+  P: 'QBD',
+  Q: 'PGB',
+  R: 'NLT',
+  S: 'ZCX',
+  T: 'FDL',
+  U: 'NVO',
+  V: 'WUY',
+  W: 'MVU',
+  X: 'ZY',
+  Y: 'VJG',
+  Z: 'SXN',
+});
+
+/**
+ * The letters `letter` is taken for, or taken for it: the wrong letters of a round where they
+ * are to be alike, so no letter offered is the odd one out that gives the answer away.
+ */
+export function alikeTo(letter: string): string[] {
+  const both = new Set(ALIKE_LETTERS[letter] ?? '');
+  for (const [other, alike] of Object.entries(ALIKE_LETTERS)) {
+    if (alike.includes(letter)) both.add(other);
+  }
+  return [...both];
+}
+
+/**
+ * Heard alone, a word's first sound must name one letter: the letters a heard word may not
+ * start with, in each language (in English a vowel, C, K, Q or X can each be heard as
+ * another letter; in Indonesian Q and X, and V said as F)…
+ */
+const UNCLEAR_START: Readonly<Record<SpeechLang, string>> = Object.freeze({
+  id: 'QVX',
+  en: 'AEIOUCKQX',
+});
+
+/** …and the letters a heard first letter's sound may be spelt with too, never offered beside it. */
+const SPELT_ALIKE: Readonly<Record<SpeechLang, Readonly<Record<string, string>>>> = Object.freeze({
+  id: { F: 'V', K: 'Q', S: 'X' },
+  en: { F: 'V', G: 'J', J: 'G', S: 'CZ', Y: 'U', Z: 'SXN' },
+});
+
+/** Whether a heard `name` in `lang` tells its first letter by its first sound alone. */
+export function heardPlainly(name: string, lang: SpeechLang): boolean {
+  return !UNCLEAR_START[lang].includes(firstLetter(name));
+}
 
 /**
  * The language a level-3 round names its picture in: `only`, where the voice speaks one
@@ -161,16 +249,21 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
     let barred: string[] = [];
     if (rules.pictures) {
       const lang = roundLanguage(this._round, this._askIn);
+      const pictures = rules.heard
+        ? NAMED_PICTURES.filter((p) => heardPlainly(p.names[lang], lang))
+        : NAMED_PICTURES;
       const picture = this.draw(
-        NAMED_PICTURES,
+        pictures,
         (p) => p.names.en,
         (p) => p !== previous?.named?.picture,
       );
       named = { picture, lang };
       letter = firstLetter(picture.names[lang]);
-      // The name in the other language must not make a second right answer.
+      // The name in the other language must not make a second right answer, nor, heard, a
+      // letter its first sound is spelt with too.
       const other = firstLetter(picture.names[lang === 'id' ? 'en' : 'id']);
       if (other !== letter) barred = [other];
+      if (rules.heard) barred.push(...(SPELT_ALIKE[lang][letter] ?? ''));
     } else {
       letter = this.draw(
         rules.letters,
@@ -180,7 +273,10 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
     }
 
     const options = [letter];
-    const candidates = random.shuffle(rules.letters.filter((l) => l !== letter));
+    const others = random.shuffle(rules.letters.filter((l) => l !== letter));
+    // Alike: the letters taken for the right one first, the rest only to fill the round.
+    const alike = rules.alike ? random.shuffle(alikeTo(letter)) : [];
+    const candidates = [...alike, ...others.filter((l) => !alike.includes(l))];
     for (const candidate of candidates) {
       if (options.length === rules.choices) break;
       if (barred.includes(candidate)) continue;

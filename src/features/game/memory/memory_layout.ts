@@ -24,26 +24,38 @@ export function memoryBoardLayout(width: number): MemoryBoardLayout {
 /** The least tile a fitted board shrinks to; below it the board keeps its width's layout and scrolls. */
 const LEAST_FITTED_SIDE = 48;
 
+/** The largest tile of a fitted board, as of the board first made on a wide screen. */
+const LARGEST_FITTED_SIDE = 140;
+
 /**
  * Columns and tile side for `cards` tiles on a board `width` × `height` px (inside its insets)
- * that is to fit without scrolling: tiles no larger than the width's layout gives them, as
- * large as both sides allow, then with the fewest empty places on the last row, then in the
- * most columns (a board reads across). Where even 48 px tiles would not fit, the width's layout, which scrolls.
+ * that is to fit without scrolling: tiles as large as both sides allow, up to 140 px (or the
+ * width's layout, where its tiles are larger), then with the fewest empty places on the last
+ * row, then in the most columns (a board reads across). Where even 48 px tiles would not fit,
+ * as many columns of 48 px or more as the width holds (or the width's layout, where it has
+ * more), whose last rows scroll.
  */
 export function fittedBoardLayout(width: number, height: number, cards: number): MemoryBoardLayout {
   const base = memoryBoardLayout(width);
+  const largest = Math.max(base.side, LARGEST_FITTED_SIDE);
   let best: (MemoryBoardLayout & { empty: number }) | undefined;
   for (let columns = Math.max(1, cards); columns >= 1; columns--) {
     const rows = Math.ceil(cards / columns);
     const across = (width - TILE_GAP * (columns - 1)) / columns;
     const down = (height - TILE_GAP * (rows - 1)) / rows;
-    const side = Math.min(base.side, across, down);
+    const side = Math.min(largest, across, down);
     const empty = rows * columns - cards;
     if (!best || side > best.side + 0.5 || (side > best.side - 0.5 && empty < best.empty)) {
       best = { columns, side, empty };
     }
   }
-  if (!best || best.side < Math.min(LEAST_FITTED_SIDE, base.side)) return base;
+  if (!best || best.side < Math.min(LEAST_FITTED_SIDE, base.side)) {
+    // Too many cards for the area: as many columns of at least 48 px as the width holds, and
+    // the rows that do not fit scroll.
+    const columns = Math.max(1, Math.floor((width + TILE_GAP) / (LEAST_FITTED_SIDE + TILE_GAP)));
+    if (columns <= base.columns) return base;
+    return { columns, side: (width - TILE_GAP * (columns - 1)) / columns };
+  }
   return { columns: best.columns, side: Math.max(0, best.side) };
 }
 

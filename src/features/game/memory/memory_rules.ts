@@ -26,11 +26,16 @@ export interface MemoryLevel {
   readonly fitted: boolean;
 }
 
-/** The three levels: three pairs, six, eight. */
+/**
+ * The levels: three pairs, six, eight, ten and twelve. Every board but level 2's (as the game
+ * was first made) is fitted to its area, its cards as large as the area lets them be.
+ */
 export const MEMORY_LEVELS: LevelTable<MemoryLevel> = Object.freeze({
   1: { pairs: 3, fitted: true },
   2: { pairs: 6, fitted: false },
   3: { pairs: 8, fitted: true },
+  4: { pairs: 10, fitted: true },
+  5: { pairs: 12, fitted: true },
 });
 /** How long a turned pair stays up before it is compared. */
 const COMPARE_PAUSE_MS = 600;

@@ -257,6 +257,10 @@ export class MemoryGame extends GameScreen {
         opacity 200ms linear,
         visibility 0s linear 200ms;
     }
+    /* A fitted board's animals grow with its tiles, half as large as a tile. */
+    :host([fitted]) .emoji {
+      font-size: max(36px, var(--_side, 72px) * 0.5);
+    }
     .up .emoji {
       opacity: 1;
       visibility: visible;
@@ -297,6 +301,7 @@ export class MemoryGame extends GameScreen {
   override willUpdate(): void {
     // A deal of another level has another number of cards.
     this.boardLayout.relayout();
+    this.toggleAttribute('fitted', this.state._rules.fitted);
   }
 
   /** A new deal says the prompt, after the titles; a turned card names its animal, at once. */

@@ -30,7 +30,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
     needsSoundFrom: 3,
   },
   {
@@ -63,7 +63,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../memory/memory_screen'),
     progress: { kind: 'pairs', field: '_cards' },
-    topLevel: 3,
+    topLevel: 5,
   },
   {
     route: '/count',
@@ -95,7 +95,8 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     },
     load: () => import('../letters/letters_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
-    topLevel: 3,
+    topLevel: 5,
+    needsSoundFrom: 4,
   },
   {
     route: '/read',
