@@ -8,7 +8,8 @@
  *       "children": [
  *         { "id": "1", "animal": "cat", "colour": "orange", "name": "Sari", "age": 5,
  *           "games": { "math-quiz": { "level": 3,
- *                                     "recent": [{ "day": "2026-12-21", "level": 2, "score": 9 }] } },
+ *                                     "recent": [{ "day": "2026-12-21", "level": 2, "score": 9 }],
+ *                                     "items": { "7": [83, 29433600, 12, 2, 20443] } } },
  *           "stickers": { "cat": 2, "rocket": 1 },
  *           "changes": 1 } ],
  *       "next": 2 }
@@ -25,9 +26,12 @@
  * that began before one of them keeps its result but does not move the level it set. Another
  * tab's writes arrive as `storage` events and are read at once.
  *
- * The value is read defensively, part by part: a child, a game, a finished game or a sticker
- * that cannot be read is left out alone and the rest is kept. A value that cannot be read at
- * all is of two kinds: one that holds nothing this app can read (missing, not JSON, of another
+ * `items` holds what the child knows of each item the game teaches (see lib/knowledge.ts), each
+ * as five numbers.
+ *
+ * The value is read defensively, part by part: a child, a game, a finished game, an item's
+ * record or a sticker that cannot be read is left out alone and the rest is kept. A value that
+ * cannot be read at all is of two kinds: one that holds nothing this app can read (missing, not JSON, of another
  * shape) is written over by the next change; one that may hold progress (of a newer version,
  * or a storage whose reading throws) is never written over: the changes wait in memory for
  * the visit and are tried again at each next one. The value written stays under
@@ -40,6 +44,7 @@ import {
   onCurrentChildChange,
   setCurrentChild,
 } from './current_child';
+import { packRecord, unpackRecord, type ItemRecord } from '../lib/knowledge';
 
 export const PROGRESS_KEY = 'zorbi-progress';
 /** The version this app writes; a value of a newer one is not read, and not written over. */
@@ -57,6 +62,9 @@ export const RECENT_GAMES = 20;
  * larger value (another program's, or a newer app's) is trimmed so that a write stays short.
  */
 export const MAX_VALUE_CHARS = 32_000;
+/** The most items kept per game, and the longest name of one. */
+export const MAX_ITEMS = 200;
+const MAX_ITEM_NAME = 24;
 
 /** A level as kept: 1 to 5; 2 where nothing is kept. A game with fewer levels reads its top. */
 export type StoredLevel = 1 | 2 | 3 | 4 | 5;
@@ -70,9 +78,13 @@ export interface FinishedGame {
   readonly moves?: number;
 }
 
+/** What the child knows of a game's items, by their names. */
+export type ItemRecords = ReadonlyMap<string, ItemRecord>;
+
 interface KeptGame {
   readonly level: StoredLevel;
   readonly recent: readonly FinishedGame[];
+  readonly items: ItemRecords;
 }
 
 /** Everything kept, as read. */
@@ -123,6 +135,9 @@ type RecordChange = (kept: Kept) => Kept;
 
 type Listener = () => void;
 
+/** Answers made to a game's item records, afresh to the records found at each write. */
+export type ItemsChange = (items: ItemRecords) => ItemRecords;
+
 /** What the store needs of `localStorage`. */
 export type ProgressStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -157,15 +172,41 @@ function readFinished(value: unknown): FinishedGame | undefined {
   return undefined;
 }
 
-/** A kept game: a level that cannot be read counts as level 2, a bad finished game is left out. */
+/** A game's item records, each that can be read; at most `MAX_ITEMS`. */
+function readItems(value: unknown): Map<string, ItemRecord> {
+  const items = new Map<string, ItemRecord>();
+  if (!isRecord(value)) return items;
+  for (const [name, entry] of Object.entries(value)) {
+    if (items.size === MAX_ITEMS) break;
+    const record = name.length <= MAX_ITEM_NAME ? unpackRecord(entry) : undefined;
+    if (record) items.set(name, record);
+  }
+  return items;
+}
+
+/**
+ * A kept game: a level that cannot be read counts as level 2, a bad finished game or item
+ * record is left out.
+ */
 function readGame(value: unknown): KeptGame | undefined {
   if (!isRecord(value)) return undefined;
   const recent = Array.isArray(value.recent)
     ? value.recent.flatMap((entry) => readFinished(entry) ?? [])
     : [];
   const level = isStoredLevel(value.level) ? value.level : DEFAULT_LEVEL;
-  return { level, recent: recent.slice(-RECENT_GAMES) };
+  return { level, recent: recent.slice(-RECENT_GAMES), items: readItems(value.items) };
 }
+
+/** A kept game as written. */
+function gameValue(game: KeptGame): Record<string, unknown> {
+  const value: Record<string, unknown> = { level: game.level, recent: game.recent };
+  if (game.items.size > 0) {
+    value.items = Object.fromEntries([...game.items].map(([name, r]) => [name, packRecord(r)]));
+  }
+  return value;
+}
+
+const NO_ITEMS: ItemRecords = new Map();
 
 const nothingKept = (changes = 0): Kept => ({ games: new Map(), stickers: new Map(), changes });
 
@@ -262,7 +303,9 @@ export function readProgress(raw: string | null): Reading {
 
 /** One child's record as the fields written. */
 function serialiseRecord(kept: Kept): Record<string, unknown> {
-  const value: Record<string, unknown> = { games: Object.fromEntries(kept.games) };
+  const value: Record<string, unknown> = {
+    games: Object.fromEntries([...kept.games].map(([name, game]) => [name, gameValue(game)])),
+  };
   if (kept.stickers.size > 0) value.stickers = Object.fromEntries(kept.stickers);
   if (kept.changes > 0) value.changes = kept.changes;
   return value;
@@ -322,7 +365,9 @@ export function boundedValue(family: Family, limit = MAX_VALUE_CHARS): string {
   }
   for (const { games } of records) {
     for (const [name, game] of games) {
-      if (game.level === DEFAULT_LEVEL && game.recent.length === 0) games.delete(name);
+      if (game.level === DEFAULT_LEVEL && game.recent.length === 0 && game.items.size === 0) {
+        games.delete(name);
+      }
     }
   }
   text = serialise(trimmed());
@@ -331,7 +376,7 @@ export function boundedValue(family: Family, limit = MAX_VALUE_CHARS): string {
     .flatMap(({ games, stickers }) => [
       ...[...games].map(([name, game]) => ({
         drop: () => games.delete(name),
-        size: name.length + JSON.stringify(game).length,
+        size: name.length + JSON.stringify(gameValue(game)).length,
       })),
       ...[...stickers].map(([id]) => ({ drop: () => stickers.delete(id), size: id.length + 8 })),
     ])
@@ -398,6 +443,11 @@ export class ProgressStore {
     return this.kept().games.get(game)?.recent ?? [];
   }
 
+  /** What the child knows of the items of `game`, by their names. */
+  items(game: string): ItemRecords {
+    return this.kept().games.get(game)?.items ?? NO_ITEMS;
+  }
+
   /** The stickers earned, each id with how many times, in the order first earned. */
   stickers(): ReadonlyMap<string, number> {
     return this.kept().stickers;
@@ -411,7 +461,8 @@ export class ProgressStore {
   /**
    * Keeps a finished game of `game`, the level its next game opens at and the sticker it
    * earned, if any, with one write. A game begun before a parent's level or a reset (`begun`,
-   * the `changes()` it noted) is kept, but leaves the level where the parent put it.
+   * the `changes()` it noted) is kept, but leaves the level where the parent put it. `learnt`
+   * makes the game's answers to the item records as found.
    */
   finish(
     game: string,
@@ -419,6 +470,7 @@ export class ProgressStore {
     level: StoredLevel,
     sticker?: string,
     begun?: number,
+    learnt: ItemsChange = (items) => items,
   ): void {
     this.changeRecord((kept) => {
       const before = kept.games.get(game);
@@ -426,8 +478,24 @@ export class ProgressStore {
       const next = withGame(kept, game, {
         level: moved ? level : (before?.level ?? DEFAULT_LEVEL),
         recent: [...(before?.recent ?? []), finished].slice(-RECENT_GAMES),
+        items: learnt(before?.items ?? NO_ITEMS),
       });
       return sticker === undefined ? next : withSticker(next, sticker);
+    });
+  }
+
+  /**
+   * Keeps answers given in a game left before its end: `learnt` makes them to the item records
+   * of `game` as found, with one write.
+   */
+  learn(game: string, learnt: ItemsChange): void {
+    this.changeRecord((kept) => {
+      const before = kept.games.get(game);
+      return withGame(kept, game, {
+        level: before?.level ?? DEFAULT_LEVEL,
+        recent: before?.recent ?? [],
+        items: learnt(before?.items ?? NO_ITEMS),
+      });
     });
   }
 
@@ -439,7 +507,11 @@ export class ProgressStore {
   /** Sets the level `game` opens at (a parent's choice), keeping its finished games. */
   setLevel(game: string, level: StoredLevel): void {
     this.changeRecord((kept) => ({
-      ...withGame(kept, game, { level, recent: kept.games.get(game)?.recent ?? [] }),
+      ...withGame(kept, game, {
+        level,
+        recent: kept.games.get(game)?.recent ?? [],
+        items: kept.games.get(game)?.items ?? NO_ITEMS,
+      }),
       changes: kept.changes + 1,
     }));
   }
@@ -450,7 +522,9 @@ export class ProgressStore {
    */
   addChild(profile: ChildProfile, levels: ReadonlyMap<string, StoredLevel>): string | undefined {
     if (this.family().children.length >= MAX_CHILDREN) return undefined;
-    const games = new Map([...levels].map(([game, level]) => [game, { level, recent: [] }]));
+    const games = new Map(
+      [...levels].map(([game, level]) => [game, { level, recent: [], items: NO_ITEMS }]),
+    );
     const child = cleanProfile(profile);
     this.change((family) =>
       family.children.length >= MAX_CHILDREN

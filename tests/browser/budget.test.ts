@@ -4,7 +4,7 @@ import { expect, gamesReady, SPLASH_MS, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  // 86.75 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
+  // 90.25 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
   // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
   // the speech service's fallbacks and limits, the deploy recovery, the frame guard, the blind
   // press guard and the larger tap areas, 3 KB for the levels, 3 KB for the letters game and
@@ -24,15 +24,16 @@ test.describe('byte budgets', () => {
   // home card's row of stars and its name), Math's missing numbers and numbers to 50 and
   // Count's counting on from ten, and 2.25 KB for levels 4 and 5 of Color match, Letters and
   // Memory (the shades and the mixes with their names, the colour-vision check, the heard
-  // words and the letters alike), and 4.5 KB for the children: progress kept per child, the
-  // choice of who plays and the children in the parents' corner. Only the first screen's
-  // share (its own test) holds up the start; the games' code loads once the home menu has
-  // drawn.
-  test('the whole app has at most 86.75 KB of JS and 10 KB of CSS, gzipped', () => {
+  // words and the letters alike), and 3.5 KB for practice where it is needed (every game's
+  // items, their model and the one chooser, the records kept with the progress and the
+  // parents' view of them), and 4.5 KB for the children: progress kept per child, the choice
+  // of who plays and the children in the parents' corner. Only the first screen's share (its
+  // own test) holds up the start; the games' code loads once the home menu has drawn.
+  test('the whole app has at most 90.25 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(86.75 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(90.25 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

@@ -77,12 +77,16 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(consoleWarnings).toEqual([]);
   // Five keys: the sound choice; per child their picture, colour and (where a parent gave
   // them) name and age, each game's level with its finished games (day, level, score or
-  // moves) and the stickers earned (one a game), nothing more; the demonstrations shown; the
-  // time played; the voice's languages.
+  // moves), what the child knows of the items it teaches (five numbers an item it asked about)
+  // and the stickers earned (one a game), nothing more; the demonstrations shown; the time
+  // played; the voice's languages.
   const kept = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
     version: number;
     children: {
-      games: Record<string, { level: number; recent: Record<string, unknown>[] }>;
+      games: Record<
+        string,
+        { level: number; recent: Record<string, unknown>[]; items?: Record<string, unknown> }
+      >;
       stickers: Record<string, number>;
     }[];
   };
@@ -93,8 +97,17 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(Object.keys(progress).sort()).toEqual(['animal', 'colour', 'games', 'id', 'stickers']);
   expect(Object.values(progress.stickers)).toEqual(GAMES.map(() => 1));
   expect(Object.keys(progress.games).sort()).toEqual(GAMES.map((g) => g.route.slice(1)).sort());
-  for (const game of Object.values(progress.games)) {
-    expect(Object.keys(game).sort()).toEqual(['level', 'recent']);
+  for (const entry of GAMES) {
+    const game = progress.games[entry.route.slice(1)]!;
+    const teaches = (await entry.practice?.()) ?? [];
+    const names = teaches.flatMap((group) => group.items.map((item) => item.key));
+    expect(Object.keys(game).sort()).toEqual(
+      names.length > 0 ? ['items', 'level', 'recent'] : ['level', 'recent'],
+    );
+    for (const [name, record] of Object.entries(game.items ?? {})) {
+      expect(names).toContain(name);
+      expect(record).toEqual(Array(5).fill(expect.any(Number)));
+    }
     for (const finished of game.recent) {
       expect(Object.keys(finished).sort()).toEqual(
         'moves' in finished ? ['day', 'level', 'moves'] : ['day', 'level', 'score'],

@@ -241,7 +241,7 @@ describe('a Letters game', () => {
       expect(game._lastRight).toBe(right);
       // A second tap in the same round counts for nothing.
       game._pick(letter);
-      expect(host.outcomes.at(-1)).toEqual({ kind: right ? 'right' : 'wrong' });
+      expect(host.outcomes.at(-1)).toEqual({ kind: right ? 'right' : 'wrong', item: letter });
       host.runDelays();
     }
     expect(game._score).toBe(7);

@@ -27,6 +27,7 @@ import { readWords } from '../../src/features/game/read/read_said';
 import { seededRandom, startingWith } from '../../src/lib/random';
 import { ROUNDS } from '../../src/features/game/shared/round_game';
 import { FakeHost } from './fake_host';
+import { Practice } from '../../src/features/game/shared/practice';
 
 const SEEDS = Array.from({ length: 60 }, (_, i) => i + 1);
 
@@ -374,4 +375,17 @@ describe('the distinct rounds each level can produce (the choices in any order)'
     console.log('distinct rounds', counts);
     for (const count of Object.values(counts)) expect(count).toBeGreaterThan(1000);
   });
+});
+
+test.each([
+  ['built with no wrong tile', true],
+  ['built after a wrong tile', false],
+])('level 2: a word %s is one answer about that word', (_name, right) => {
+  const host = Object.assign(new FakeHost('queue'), {
+    practice: new Practice(new Map(), () => new Date(2027, 0, 2, 16)),
+  });
+  const game = new _ReadGameState(host, startingWith(seededRandom(3)), 2);
+  const word = (game._q as BuildRound).word.names.id;
+  answer(game, right);
+  expect(host.practice.takeAnswers().map((a) => [a.item, a.right])).toEqual([[word, right]]);
 });

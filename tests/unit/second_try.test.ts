@@ -12,6 +12,7 @@ import type { ChoiceKey, RoundGame } from '../../src/features/game/shared/round_
 import type { Level } from '../../src/features/game/shared/level_rule';
 import { seededFactory } from '../../src/lib/random';
 import { FakeHost } from './fake_host';
+import { Practice } from '../../src/features/game/shared/practice';
 
 /** A round game as these tests play it: its choices' keys, the right one, and a pick by key. */
 interface Played {
@@ -112,7 +113,7 @@ describe.each(GAMES)('%s at level 1: a second try', (_name, make) => {
     const game = make(host, 1);
     game.pick(wrongOnes(game)[0]!);
     game.pick(game.right());
-    expect(host.outcomes.at(-1)).toEqual({ kind: 'right' });
+    expect(host.outcomes.at(-1)).toEqual({ kind: 'right', item: game.state._item });
     expect(game.state._answered).toBe(true);
     expect(game.state._lastRight).toBe(true);
     expect(game.state._score).toBe(0);
@@ -147,8 +148,33 @@ describe.each(GAMES)('%s above level 1', (name, make) => {
     const host = new FakeHost('queue');
     const game = make(host, level);
     game.pick(wrongOnes(game)[0]!);
-    expect(host.outcomes.at(-1)).toEqual({ kind: 'wrong' });
+    expect(host.outcomes.at(-1)).toEqual({ kind: 'wrong', item: game.state._item });
     expect(game.state._answered).toBe(true);
     expect(game.state._tryingAgain).toBe(false);
+  });
+});
+
+/** A host that keeps what the child knows, as a game screen does. */
+class PracticeHost extends FakeHost {
+  readonly practice = new Practice(new Map(), () => new Date(2027, 0, 2, 16));
+  constructor() {
+    super('queue');
+  }
+}
+
+describe.each(GAMES)('%s: each round answers about its item', (_name, make) => {
+  test.each([
+    ['right at once, level 3', 3, false, true],
+    ['wrong then right, level 1', 1, true, false],
+    ['wrong, level 3', 3, true, false],
+  ] as const)('%s', (_case, level, missFirst, right) => {
+    const host = new PracticeHost();
+    const game = make(host, level);
+    const item = game.state._item;
+    expect(item).toBeDefined();
+    if (missFirst) game.pick(wrongOnes(game)[0]!);
+    if (!game.state._answered) game.pick(game.right());
+    expect(host.practice.takeAnswers().map((a) => [a.item, a.right])).toEqual([[item, right]]);
+    expect(host.outcomes.at(-1)).toMatchObject({ item });
   });
 });

@@ -24,6 +24,7 @@ import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
 import './children_section';
 import { CANCEL } from './corner_actions';
+import './items_known';
 import './play_time_section';
 
 const TITLE = { id: 'Pojok orang tua', en: "Parents' corner" };
@@ -43,8 +44,8 @@ const TEXT = {
   cancel: CANCEL,
   clear: { id: 'Hapus', en: 'Reset' },
   privacy: {
-    id: 'Zorbi hanya menyimpan gambar, warna, nama (jika diketik) dan umur tiap anak, tingkat, permainan terakhir, stiker, waktu bermain 14 hari terakhir dengan batas sehari, dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
-    en: "Zorbi keeps only each child's picture, colour, name (if typed) and age, the levels, the last games, the stickers, the time played over the last 14 days with the daily limit, and the sound choices, on this device alone. Nothing leaves the device.",
+    id: 'Zorbi hanya menyimpan gambar, warna, nama (jika diketik) dan umur tiap anak, tingkat, permainan terakhir, apa yang sudah dikenal anak (huruf, angka, warna…), stiker, waktu bermain 14 hari terakhir dengan batas sehari, dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
+    en: "Zorbi keeps only each child's picture, colour, name (if typed) and age, the levels, the last games, what the child knows (letters, numbers, colours…), the stickers, the time played over the last 14 days with the daily limit, and the sound choices, on this device alone. Nothing leaves the device.",
   },
 } as const satisfies Record<string, Bilingual>;
 
@@ -374,6 +375,7 @@ export class ParentsCorner extends OwnTaskElement {
               starsOf(played, total, (l) => rulesAt(MEMORY_LEVELS, l).pairs),
             )
       }
+      <zorbi-items-known .game=${game}></zorbi-items-known>
     </div>`;
   }
 

@@ -8,6 +8,7 @@ import { keepFocus } from '../../lib/press';
 import { pressEffect, visuallyHidden } from '../../lib/styles';
 import { ImagePreloadController } from '../../lib/image_cache';
 import { progress } from '../../platform/progress_store';
+import { ProgressWatch } from '../../platform/progress_watch';
 import { speech } from '../../platform/voice';
 import { spoken } from '../../platform/speech_words';
 import { bilingualText } from '../../app/text_style';
@@ -148,22 +149,11 @@ export class StickerBook extends OwnTaskElement {
     `,
   ];
 
-  private stop?: () => void;
-
   constructor() {
     super();
     new ImagePreloadController(this, () => STICKERS.map((s) => assetUrl(s.picture)));
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
     // A sticker earned in another tab or window shows here at once.
-    this.stop = progress.subscribe(() => this.requestUpdate());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stop?.();
+    new ProgressWatch(this);
   }
 
   override render() {

@@ -7,6 +7,7 @@ import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import type { GamePractice, PracticeGroup } from '../shared/practice';
 import { seenApart } from './color_vision';
 import {
   MIX_COLORS,
@@ -79,6 +80,39 @@ export const COLOR_MATCH_LEVELS: LevelTable<ColorMatchLevel> = Object.freeze({
     asks: 'mix',
   },
 });
+
+/** A colour's name as an item the game teaches: its English name, in small letters. */
+export const colorKey = (option: ColorOption): string => option.name.en.toLowerCase();
+
+/** A shade's name as an item: "shade light blue". */
+export const shadeKey = (shade: ColorOption): string => `shade ${colorKey(shade)}`;
+/** A mix as an item, by the colours mixed: "red+yellow". */
+export const mixKey = (mix: ColorMix): string => mix.parts.map(colorKey).join('+');
+
+const asked = (asks: ColorMatchLevel['asks']) =>
+  Object.values(COLOR_MATCH_LEVELS).some((level) => level?.asks === asks);
+
+/** What Color match teaches: its colours, and the shades and mixes of the levels that ask them. */
+export const COLOR_MATCH_PRACTICE: GamePractice = (
+  [
+    asked('color') && {
+      noun: { id: 'warna', en: 'colours' },
+      items: palette.map((o) => ({ key: colorKey(o), text: o.name.id, color: o.color })),
+    },
+    asked('shade') && {
+      noun: { id: 'warna muda dan tua', en: 'light and dark colours' },
+      items: SHADES.map((o) => ({ key: shadeKey(o), text: o.name.id, color: o.color })),
+    },
+    asked('mix') && {
+      noun: { id: 'campuran warna', en: 'colour mixes' },
+      items: MIXES.map((m) => ({
+        key: mixKey(m),
+        text: m.parts.map((p) => p.name.id).join(' + '),
+        color: m.result.color,
+      })),
+    },
+  ] as (PracticeGroup | false)[]
+).filter((group): group is PracticeGroup => group !== false);
 
 /**
  * Where a round offers colours that look alike (a shade, a mix), every two it offers are at
@@ -163,13 +197,23 @@ export class _ColorMatchGameState extends RoundGame<ColorMatchLevel> {
     const rules = this._rules;
     const fresh = <T>(items: readonly T[], color: (item: T) => number) =>
       rules.distinctTargets ? items.filter((item) => !this.used.includes(color(item))) : items;
-    const pick = <T>(items: readonly T[]) => items[this._random.nextInt(items.length)] as T;
     this._mix = undefined;
     if (rules.asks === 'mix') {
-      this._mix = pick(fresh(MIXES, (m) => m.result.color));
+      this._mix = this.practise(
+        fresh(MIXES, (m) => m.result.color),
+        mixKey,
+      );
       this._target = this._mix.result;
+    } else if (rules.asks === 'shade') {
+      this._target = this.practise(
+        fresh(SHADES, (o) => o.color),
+        shadeKey,
+      );
     } else {
-      this._target = pick(fresh(rules.asks === 'shade' ? SHADES : this._pool, (o) => o.color));
+      this._target = this.practise(
+        fresh(this._pool, (o) => o.color),
+        colorKey,
+      );
     }
     this.used.push(this._target.color);
     if (rules.fixedChoices) this.choices = this.drawChoices(rules.choices);

@@ -9,6 +9,7 @@ import { ANIMAL_EMOJI } from '../shared/animals';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { MAX_ROUND_DRAWS, rankedOptions } from '../shared/ranked_options';
+import { itemsOfLevels, textGroup, type GamePractice } from '../shared/practice';
 import { TEN } from './count_layout';
 
 /** The most animals a round shows at level 2; the fewest is one. */
@@ -41,6 +42,16 @@ export const COUNT_LEVELS: LevelTable<CountLevel> = Object.freeze({
   4: { least: 21, most: 35, choices: 4, countsOn: true },
   5: { least: 36, most: 50, choices: 4, countsOn: true },
 });
+/** The numbers a level asks to count, least to most: the items Count teaches. */
+export function countItems(level: CountLevel): number[] {
+  return Array.from({ length: level.most - level.least + 1 }, (_, i) => level.least + i);
+}
+
+/** What Count teaches: the numbers of every level. */
+export const COUNT_PRACTICE: GamePractice = [
+  textGroup({ id: 'bilangan', en: 'numbers' }, itemsOfLevels(COUNT_LEVELS, countItems)),
+];
+
 /**
  * From a pick to the first animal lit: the right number shows, and the pick's words are said
  * ("Benar!" / "Correct!", 1.2 s).
@@ -162,7 +173,8 @@ export class _CountGameState extends RoundGame<CountLevel> {
   protected drawRound(): void {
     const random = this._random;
     const { least, most, choices } = this._rules;
-    let count = random.nextInt(most - least + 1) + least;
+    const numbers = countItems(this._rules);
+    let count = this.practise(numbers);
     const previous = this._q as _CountQuestion | undefined;
     const animals = COUNT_ANIMALS.filter((animal) => animal !== previous?.animal);
     const animal = animals[random.nextInt(animals.length)] as string;
@@ -178,7 +190,7 @@ export class _CountGameState extends RoundGame<CountLevel> {
       });
       if (options) break;
       if (draws === MAX_ROUND_DRAWS) throw new Error(`no count at rank ${rank}`);
-      count = random.nextInt(most - least + 1) + least;
+      count = this.practise(numbers);
     }
     this._q = new _CountQuestion(animal, count, random.shuffle(options));
     this._phase = 'asking';

@@ -10,6 +10,7 @@ import type { RandomFactory } from '../../../lib/random';
 import type { Level, LevelTable } from '../shared/level_rule';
 import type { SpeechLang } from '../../../lib/bilingual';
 import { RoundGame } from '../shared/round_game';
+import { itemsOfLevels, textGroup, type GamePractice } from '../shared/practice';
 import { ALPHABET, NAMED_PICTURES, firstLetter, type NamedPicture } from './letters_words';
 /**
  * From a pick to the next round: the right letter shows green beside its word's picture while
@@ -98,6 +99,23 @@ export const LETTERS_LEVELS: LevelTable<LettersLevel> = Object.freeze({
   4: { ...SMALL, confusablesTogether: true, heard: true, alike: false },
   5: { ...SMALL, confusablesTogether: true, heard: true, alike: true },
 });
+
+/** The letters a level teaches, as it shows them: capitals, or small letters. */
+export function lettersItems(level: LettersLevel): string[] {
+  return level.letters.map((l) => (level.small ? l.toLowerCase() : l));
+}
+
+/** What Letters teaches: the capitals and the small letters of its levels. */
+export const LETTERS_PRACTICE: GamePractice = [
+  textGroup(
+    { id: 'huruf besar', en: 'capital letters' },
+    itemsOfLevels(LETTERS_LEVELS, (l) => (l.small ? [] : lettersItems(l))),
+  ),
+  textGroup(
+    { id: 'huruf kecil', en: 'small letters' },
+    itemsOfLevels(LETTERS_LEVELS, (l) => (l.small ? lettersItems(l) : [])),
+  ),
+].filter((group) => group.items.length > 0);
 
 /**
  * The letters each letter is taken for, by its small shape or its sound, one way; `alikeTo`
@@ -256,6 +274,7 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
         pictures,
         (p) => p.names.en,
         (p) => p !== previous?.named?.picture,
+        (p) => this._shown(firstLetter(p.names[lang])),
       );
       named = { picture, lang };
       letter = firstLetter(picture.names[lang]);
@@ -269,6 +288,7 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
         rules.letters,
         (l) => l,
         (l) => l !== previous?.letter,
+        (l) => this._shown(l),
       );
     }
 
@@ -293,15 +313,20 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
 
   /**
    * One of `items` not yet asked in this game (all of them again once each has been), and
-   * never one `fresh` refuses.
+   * never one `fresh` refuses; chosen where practice of its letter (`letter`) is needed.
    */
-  private draw<T>(items: readonly T[], key: (item: T) => string, fresh: (item: T) => boolean): T {
+  private draw<T>(
+    items: readonly T[],
+    key: (item: T) => string,
+    fresh: (item: T) => boolean,
+    letter: (item: T) => string,
+  ): T {
     let pool = items.filter((item) => fresh(item) && !this.asked.includes(key(item)));
     if (pool.length === 0) {
       this.asked = [];
       pool = items.filter(fresh);
     }
-    const item = pool[this._random.nextInt(pool.length)] as T;
+    const item = this.practise(pool, letter);
     this.asked.push(key(item));
     return item;
   }

@@ -9,6 +9,7 @@ import { bilingual, type Bilingual } from '../../../lib/bilingual';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
 import { drawAtRank, rankedOptions } from '../shared/ranked_options';
+import { itemsOfLevels, textGroup, type GamePractice } from '../shared/practice';
 
 /** How long the right answer stays marked before the quiz moves on, in ms. */
 export const FEEDBACK_PAUSE_MS = 800;
@@ -127,6 +128,23 @@ export const MATH_QUIZ_LEVELS: LevelTable<MathQuizLevel> = Object.freeze({
     crossesTen: true,
   },
 });
+
+/**
+ * The items the Math quiz teaches are its results: what a sum or a difference comes to, each
+ * level's from its least to its most ("7 − 3" is practice of 4).
+ */
+export function mathItems(level: MathQuizLevel): number[] {
+  const { resultMin, resultMax } = level;
+  return Array.from({ length: resultMax - resultMin + 1 }, (_, i) => resultMin + i);
+}
+
+/** What the Math quiz teaches: the results of every level. */
+export const MATH_QUIZ_PRACTICE: GamePractice = [
+  textGroup({ id: 'hasil', en: 'answers' }, itemsOfLevels(MATH_QUIZ_LEVELS, mathItems)),
+];
+
+/** Questions drawn, at the most, for one whose result practice asks for. */
+const MAX_PRACTICE_DRAWS = 2000;
 
 export type _Operator = '+' | '-';
 
@@ -284,7 +302,15 @@ export class _MathQuizGameState extends RoundGame<MathQuizLevel> {
     this.nextRoundAfter(FEEDBACK_PAUSE_MS);
   }
 
+  /** A new question; where practice asks for a result, questions are drawn until one has it. */
   protected drawRound(): void {
-    this._q = this._generate();
+    const wanted = this.preferred(mathItems(this._rules).map(String));
+    let q = this._generate();
+    for (let draws = 1; wanted !== undefined && String(q.answer) !== wanted; draws++) {
+      if (draws === MAX_PRACTICE_DRAWS) break;
+      q = this._generate();
+    }
+    this._q = q;
+    this._item = String(q.answer);
   }
 }

@@ -9,6 +9,7 @@ import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import { textGroup, type GamePractice } from '../shared/practice';
 import {
   ASKED_SYLLABLES,
   BUILD_WORDS,
@@ -49,6 +50,19 @@ export const READ_LEVELS: LevelTable<ReadLevel> = Object.freeze({
   2: { kind: 'build', choices: 4 },
   3: { kind: 'read', choices: 3 },
 });
+
+/** What Read teaches: the syllables of level 1, the Indonesian and the English words. */
+export const READ_PRACTICE: GamePractice = [
+  textGroup({ id: 'suku kata', en: 'syllables' }, ASKED_SYLLABLES),
+  textGroup(
+    { id: 'kata', en: 'words' },
+    [...BUILD_WORDS, ...READ_WORDS].map((w) => w.names.id),
+  ),
+  textGroup(
+    { id: 'kata bahasa Inggris', en: 'English words' },
+    ENGLISH_WORDS.map((w) => w.names.en),
+  ),
+];
 
 /** The round from which level 1 offers syllables of one vowel rather than one consonant. */
 const SECOND_HALF = 6;
@@ -225,7 +239,8 @@ export class _ReadGameState extends RoundGame<ReadLevel> {
     this._answered = true;
     this._lastRight = !this._missed;
     if (this._lastRight) this._score += 1;
-    this.host.outcome({ kind: 'right' });
+    this.answerItem(this._lastRight);
+    this.host.outcome({ kind: 'right', item: this._item });
     this.nextRoundAfter(FEEDBACK_PAUSE_MS);
   }
 
@@ -252,7 +267,11 @@ export class _ReadGameState extends RoundGame<ReadLevel> {
   private readRound(): ReadRound {
     const random = this._random;
     const lang = roundLanguage(this._round, this._langs);
-    const word = this.draw(lang === 'id' ? READ_WORDS : ENGLISH_WORDS, (w) => w.names.id);
+    const word = this.draw(
+      lang === 'id' ? READ_WORDS : ENGLISH_WORDS,
+      (w) => w.names.id,
+      (w) => (lang === 'id' ? w.names.id : w.names.en),
+    );
     const choices = [word];
     for (const other of random.shuffle(READ_PICTURES.filter((p) => p !== word))) {
       if (choices.length === this._rules.choices) break;
@@ -261,15 +280,18 @@ export class _ReadGameState extends RoundGame<ReadLevel> {
     return { kind: 'read', word, lang, choices: random.shuffle(choices) };
   }
 
-  /** One of `items` not yet asked in this game (all of them again once each has been). */
-  private draw<T>(items: readonly T[], key: (item: T) => string): T {
+  /**
+   * One of `items` not yet asked in this game (all of them again once each has been), chosen
+   * where practice of it (as the item `item` names) is needed.
+   */
+  private draw<T>(items: readonly T[], key: (item: T) => string, item = key): T {
     let pool = items.filter((item) => !this.asked.includes(key(item)));
     if (pool.length === 0) {
       this.asked = this.asked.filter((k) => !items.some((item) => key(item) === k));
       pool = [...items];
     }
-    const item = pool[this._random.nextInt(pool.length)] as T;
-    this.asked.push(key(item));
-    return item;
+    const drawn = this.practise(pool, item);
+    this.asked.push(key(drawn));
+    return drawn;
   }
 }

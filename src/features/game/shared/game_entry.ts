@@ -1,5 +1,6 @@
 import type { Bilingual } from '../../../lib/bilingual';
 import type { Level } from './level_rule';
+import type { GamePractice } from './practice';
 
 /**
  * How a game's progress is read, for the endurance walk and the bench: from its rules object
@@ -44,6 +45,11 @@ export interface GameEntry {
   readonly progress: GameProgress;
   /** Its highest level: 3, or 5 for a game with levels 4 and 5; a level kept above it opens at it. */
   readonly topLevel: Level;
+  /**
+   * Loads what the game teaches, item by item, for the parents' corner; a game without it
+   * (Memory: its pairs ask no animal's name) teaches no items.
+   */
+  readonly practice?: () => Promise<GamePractice>;
   /**
    * The levels from this one on need sound (a child picks from a spoken name); with sound
    * off the level below is played.

@@ -1,8 +1,15 @@
+import type { Practice } from './practice';
+
 /**
  * What a game's rules need of the screen that owns them. The screen implements it; tests
  * pass a fake.
  */
 export interface GameHost {
+  /**
+   * What the child playing knows of the game's items, which a round game's choice of item
+   * follows and its answers update; without it every item is drawn evenly.
+   */
+  readonly practice?: Practice;
   /** Draws the screen again from the current state, where nothing is told (`outcome`). */
   redraw(): void;
   /** Whether the screen is still on the screen stack. */
@@ -27,7 +34,8 @@ export interface GameHost {
 /**
  * What happened in a game, as its rules tell it:
  * - `newRound`: new choices to answer are in place (a round, a question, a deal);
- * - `right`, `wrong`: a pick that answered the round, and whether it was right;
+ * - `right`, `wrong`: a pick that answered the round, and whether it was right; `item` names
+ *   what the round was about (a colour, a letter), where the game teaches items;
  * - `retry`: a wrong pick that left the round open for another (level 1);
  * - `turned`: a card was turned face up (`card` is its index on the board);
  * - `pair`: two turned cards matched (`won` when that was the last pair);
@@ -36,7 +44,8 @@ export interface GameHost {
  *   through `pace`, which keeps the counting in step with its words).
  */
 export type Outcome =
-  | { readonly kind: 'newRound' | 'right' | 'wrong' | 'retry' | 'miss' }
+  | { readonly kind: 'newRound' | 'retry' | 'miss' }
+  | { readonly kind: 'right' | 'wrong'; readonly item?: string }
   | { readonly kind: 'turned'; readonly card: number }
   | { readonly kind: 'pair'; readonly won: boolean }
   | { readonly kind: 'counted' | 'total'; readonly n: number };

@@ -1,6 +1,7 @@
 import { progress, localDay } from '../../../platform/progress_store';
 import { isSoundOn } from '../../../platform/sound_setting';
 import type { GameEntry } from './game_entry';
+import { Practice, withAnswers, type ItemAnswer } from './practice';
 import { createRandom } from '../../../lib/random';
 import { STICKERS, type Sticker } from '../../stickers/sticker_list';
 import { nextSticker } from '../../stickers/sticker_rule';
@@ -47,7 +48,8 @@ export interface LevelOutcome {
  * level by the level rule, all in one write, from what is kept now (another tab may have
  * written since). `resultAt` reads a kept game back: its score (or moves) at its level, as the
  * game counts it. `begun` is the store's count of parents' changes when the game began: a
- * parent's level or a reset since then keeps the level where it is.
+ * parent's level or a reset since then keeps the level where it is. `answers` are the game's
+ * answers about its items, made to the item records as kept now.
  */
 export function finishGame(
   game: GameEntry,
@@ -55,6 +57,7 @@ export function finishGame(
   result: GameResult,
   resultAt: (level: Level, kept: number) => GameResult,
   begun?: number,
+  answers: readonly ItemAnswer[] = [],
 ): LevelOutcome {
   progress.refresh();
   const key = progressKey(game);
@@ -74,6 +77,7 @@ export function finishGame(
     after,
     sticker.id,
     begun,
+    (items) => withAnswers(items, answers),
   );
   return { stars: starsFor(result), before, after: keptLevel(game), sticker };
 }
@@ -81,4 +85,14 @@ export function finishGame(
 /** How a game of `total` rounds reads its kept scores back: every level out of `total`. */
 export function scoreOutOf(total: number): (level: Level, kept: number) => GameResult {
   return (_level, score) => ({ kind: 'score', score, total });
+}
+
+/** What the child knows of `game`'s items as kept now, for a new game there. */
+export function practiceOf(game: GameEntry): Practice {
+  return new Practice(progress.items(progressKey(game)));
+}
+
+/** Keeps `answers` of a game left before its end. */
+export function keepAnswers(game: GameEntry, answers: readonly ItemAnswer[]): void {
+  if (answers.length > 0) progress.learn(progressKey(game), (items) => withAnswers(items, answers));
 }

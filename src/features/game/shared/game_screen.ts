@@ -11,7 +11,8 @@ import { IdleRepeat } from './idle_repeat';
 import { CharacterMove } from './bottomnav_widget';
 import type { GameFrame } from './game_frame';
 import { ChoiceHold } from './choice_hold';
-import { finishGame, levelToPlay, scoreOutOf } from './game_progress';
+import { finishGame, keepAnswers, levelToPlay, practiceOf, scoreOutOf } from './game_progress';
+import type { Practice } from './practice';
 import { showEndDialog } from './end_dialog';
 import { progress as progressStore } from '../../../platform/progress_store';
 import { ROUNDS, type RoundGame } from './round_game';
@@ -102,11 +103,17 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   private answerFrame?: Promise<void>;
   /** The progress store's count of parents' changes when the game now played began. */
   private begun?: number;
+  /** What the child knows of the game's items, from when the game now played began. */
+  private known?: Practice;
 
   constructor(game: GameEntry) {
     super();
     this.game = game;
     this.addEventListener('zorbi-show-how', () => void this.demo.play());
+  }
+
+  get practice(): Practice | undefined {
+    return this.known;
   }
 
   redraw(): void {
@@ -139,7 +146,8 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    */
   showDialog(): void {
     const end = this.gameEnd();
-    const level = finishGame(this.game, end.played, end.result, end.resultAt, this.begun);
+    const answers = this.known?.takeAnswers();
+    const level = finishGame(this.game, end.played, end.result, end.resultAt, this.begun, answers);
     this.cheerAfterDraw(CharacterMove.jump);
     const again = this.playTime.resting() ? undefined : () => end.restart(this.levelToPlay());
     showEndDialog(this, end.result, level, again, end.after);
@@ -173,6 +181,7 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
    */
   protected levelToPlay(): Level {
     this.begun = progressStore.changes();
+    this.known = practiceOf(this.game);
     return levelToPlay(this.game);
   }
 
@@ -220,6 +229,13 @@ export abstract class GameScreen extends OwnTaskElement implements GameHost {
   override firstUpdated(): void {
     speech()?.say(spoken(this.game.title), { owner: this });
     this.demo.opened();
+  }
+
+  /** A game left before its end keeps its answers about its items. */
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const answers = this.known?.takeAnswers();
+    if (answers) keepAnswers(this.game, answers);
   }
 
   override updated(): void {

@@ -31,6 +31,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../colormatch/colormatch_screen'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
     topLevel: 5,
+    practice: () => import('../colormatch/colormatch_rules').then((m) => m.COLOR_MATCH_PRACTICE),
     needsSoundFrom: 3,
   },
   {
@@ -48,6 +49,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../mathquiz/mathquiz_screen'),
     progress: { kind: 'rounds', field: '_index', last: 9, total: 10, counter: 'Soal' },
     topLevel: 5,
+    practice: () => import('../mathquiz/mathquiz_rules').then((m) => m.MATH_QUIZ_PRACTICE),
   },
   {
     route: '/memory',
@@ -80,6 +82,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../count/count_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
     topLevel: 5,
+    practice: () => import('../count/count_rules').then((m) => m.COUNT_PRACTICE),
   },
   {
     route: '/letters',
@@ -97,6 +100,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
     topLevel: 5,
     needsSoundFrom: 4,
+    practice: () => import('../letters/letters_rules').then((m) => m.LETTERS_PRACTICE),
   },
   {
     route: '/read',
@@ -113,6 +117,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../read/read_game'),
     progress: { kind: 'rounds', field: '_round', last: 10, total: 10, counter: 'Ronde:' },
     topLevel: 3,
+    practice: () => import('../read/read_rules').then((m) => m.READ_PRACTICE),
   },
   {
     route: '/write',
@@ -129,6 +134,7 @@ export const GAMES: readonly GameEntry[] = Object.freeze([
     load: () => import('../write/write_game'),
     progress: { kind: 'rounds', field: '_round', last: 6, total: 6, counter: 'Ronde:' },
     topLevel: 3,
+    practice: () => import('../write/write_rules').then((m) => m.WRITE_PRACTICE),
   },
 ] satisfies GameEntry[]);
 

@@ -13,6 +13,7 @@ import {
   type Level,
   type LevelTable,
 } from './level_rule';
+import { MOST_IN_A_ROW } from './practice';
 
 /** Rounds per game; also the total shown after the score. */
 export const ROUNDS = 10;
@@ -44,6 +45,11 @@ export abstract class RoundGame<Rules> {
   _lastRight = false;
   /** The level this game is played at. */
   _level: Level;
+
+  /** The item the current round is about (a colour, a letter), where the game teaches items. */
+  _item: string | undefined;
+  /** The items of the rounds before this one, the newest last. */
+  private readonly lately: string[] = [];
 
   /** The choices picked wrong in this round (level 1): faded, they take no more picks. */
   private readonly missed = new Set<ChoiceKey>();
@@ -88,6 +94,11 @@ export abstract class RoundGame<Rules> {
 
   /** Begins a round: its question is drawn, no pick has been made, and the screen is told. */
   _newRound(): void {
+    if (this._item !== undefined) {
+      this.lately.push(this._item);
+      if (this.lately.length > MOST_IN_A_ROW) this.lately.shift();
+    }
+    this._item = undefined;
     this._answered = false;
     this._lastRight = false;
     this.missed.clear();
@@ -140,7 +151,37 @@ export abstract class RoundGame<Rules> {
     this._answered = true;
     this._lastRight = right;
     if (right && this.missed.size === 0) this._score += 1;
-    this.host.outcome({ kind: right ? 'right' : 'wrong' });
+    this.answerItem(right && this.missed.size === 0);
+    this.host.outcome({ kind: right ? 'right' : 'wrong', item: this._item });
+  }
+
+  /**
+   * The round's item, from `pool` (what the round may be about, by the game's own rules):
+   * chosen where practice is needed (`choosePractice`), evenly where nothing is known of the
+   * child, from `_random` either way. `key` names an item as the game's items do.
+   */
+  protected practise<T>(pool: readonly T[], key: (item: T) => string = String): T {
+    const keys = pool.map(key);
+    const index = this.host.practice?.choose(keys, this._random, this.lately);
+    const item = pool[index ?? this._random.nextInt(pool.length)] as T;
+    this._item = key(item);
+    return item;
+  }
+
+  /**
+   * The item of `keys` practice asks for, where something is known of any of them; otherwise
+   * nothing, and the game draws its round as it always has. For a game whose round is drawn
+   * otherwise than by its item (a sum, by its numbers), and then drawn again until it fits.
+   */
+  protected preferred(keys: readonly string[]): string | undefined {
+    const practice = this.host.practice;
+    if (!practice || keys.every((key) => practice.record(key) === undefined)) return undefined;
+    return keys[practice.choose(keys, this._random, this.lately)];
+  }
+
+  /** Keeps whether the round's item was answered right at the first try. */
+  protected answerItem(right: boolean): void {
+    if (this._item !== undefined) this.host.practice?.answer(this._item, right);
   }
 
   /** After `ms`, if the screen is still on the stack, the next round or the result dialog. */

@@ -10,6 +10,7 @@ import type { GameHost } from '../shared/game_host';
 import type { RandomFactory } from '../../../lib/random';
 import type { Level, LevelTable } from '../shared/level_rule';
 import { RoundGame } from '../shared/round_game';
+import { itemsOfLevels, textGroup, type GamePractice } from '../shared/practice';
 import {
   CAPITALS,
   DIGITS,
@@ -82,6 +83,22 @@ export const WRITE_LEVELS: LevelTable<WriteLevel> = Object.freeze({
     again: true,
   },
 });
+
+/** What Write teaches: the digits, capitals and small letters its levels trace. */
+export const WRITE_PRACTICE: GamePractice = (
+  [
+    [{ id: 'angka', en: 'digits' }, DIGITS],
+    [{ id: 'huruf besar', en: 'capital letters' }, CAPITALS],
+    [{ id: 'huruf kecil', en: 'small letters' }, SMALL_LETTERS],
+  ] as const
+)
+  .map(([noun, kind]) =>
+    textGroup(
+      noun,
+      itemsOfLevels(WRITE_LEVELS, (level) => level.shapes.filter((s) => kind.includes(s))),
+    ),
+  )
+  .filter((group) => group.items.length > 0);
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
@@ -321,15 +338,25 @@ export class _WriteGameState extends RoundGame<WriteLevel> {
 
   /** The next shape: its first tracing, from its first stroke. */
   protected drawRound(): void {
+    this._item = this._chars[this._round - 1];
     this._clean = true;
     this.beginTracing(1);
   }
 
-  /** A new game's six shapes, none twice. */
+  /** A new game's six shapes, none twice: one by one where practice is needed, or shuffled. */
   protected override resetGame(): void {
-    this._chars = Object.freeze(
-      this._random.shuffle([...this._rules.shapes]).slice(0, WRITE_SHAPES),
-    );
+    const shapes = [...this._rules.shapes];
+    if (!this.host.practice) {
+      this._chars = Object.freeze(this._random.shuffle(shapes).slice(0, WRITE_SHAPES));
+      return;
+    }
+    const chars: string[] = [];
+    while (chars.length < WRITE_SHAPES && shapes.length > 0) {
+      const char = this.practise(shapes);
+      chars.push(char);
+      shapes.splice(shapes.indexOf(char), 1);
+    }
+    this._chars = Object.freeze(chars);
   }
 
   /** The next shape begins, or after the sixth the result dialog opens. */
@@ -372,6 +399,7 @@ export class _WriteGameState extends RoundGame<WriteLevel> {
         this._answered = true;
         this._lastRight = this._clean;
         if (this._clean) this._score += 1;
+        this.answerItem(this._clean);
         this.nextRoundAfter(SHAPE_PAUSE_MS);
       }
     }
