@@ -58,10 +58,11 @@ export const CHILD_AGES = [3, 4, 5, 6, 7, 8] as const;
 /** Finished games kept per game, the newest last. */
 export const RECENT_GAMES = 20;
 /**
- * The longest value written, in characters. The app's own games take a few kilobytes; a
- * larger value (another program's, or a newer app's) is trimmed so that a write stays short.
+ * The longest value written, in characters: 32 000 for each child the device may keep. One
+ * child's games, with every item they teach met, take about half of that; a larger value
+ * (another program's, or a newer app's) is trimmed so that a write stays short.
  */
-export const MAX_VALUE_CHARS = 32_000;
+export const MAX_VALUE_CHARS = 32_000 * MAX_CHILDREN;
 /** The most items kept per game, and the longest name of one. */
 export const MAX_ITEMS = 200;
 const MAX_ITEM_NAME = 24;

@@ -425,7 +425,7 @@ describe('the size of the value', () => {
   test('a huge value is trimmed at the next write, the oldest games first, levels kept', () => {
     const old = { day: '2020-01-01', level: 2, score: 1 } as const;
     const games = Object.fromEntries(
-      Array.from({ length: 600 }, (_, i) => [`game-${i}`, { level: 3, recent: [old, old] }]),
+      Array.from({ length: 2000 }, (_, i) => [`game-${i}`, { level: 3, recent: [old, old] }]),
     );
     const storage = new FakeStorage(
       JSON.stringify({ version: 1, games: { ...games, count: { level: 1, recent: [game(5)] } } }),
@@ -596,7 +596,7 @@ describe('children', () => {
     const storage = new FakeStorage();
     const store = new ProgressStore(() => storage);
     for (let i = 0; i < 3; i++) store.addChild(dog, new Map());
-    const names = Array.from({ length: 12 }, (_, i) => `game-${i}`);
+    const names = Array.from({ length: 40 }, (_, i) => `game-${i}`);
     for (const child of store.children()) {
       setCurrentChild(child.id);
       for (const name of names) {
@@ -616,7 +616,7 @@ describe('children', () => {
     for (const child of read.children()) {
       setCurrentChild(child.id);
       expect(read.level('game-0')).toBe(3);
-      expect(read.recent('game-11').at(-1)?.day).toBe('2026-01-20');
+      expect(read.recent('game-39').at(-1)?.day).toBe('2026-01-20');
     }
   });
 });
