@@ -150,6 +150,27 @@ function asyncEntryScript(): Plugin {
   };
 }
 
+/**
+ * The manifest's link is taken out of the built page: the app adds it once the page has
+ * loaded (`linkManifestAfterLoad`), so that its fetch does not compete with the splash's
+ * first pictures.
+ */
+function manifestLinkedLater(): Plugin {
+  return {
+    name: 'zorbi-manifest-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const link = /<link rel="manifest" href="\/manifest\.webmanifest"\s*\/?>/;
+        if (!link.test(html)) throw new Error('no manifest link to take out of the page');
+        return html.replace(link, '');
+      },
+    },
+  };
+}
+
 type ModuleGraph = {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
 };
@@ -281,5 +302,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       },
     }),
+    // After the manifest's own plugin, which puts the link into the page.
+    manifestLinkedLater(),
   ],
 });

@@ -44,13 +44,16 @@ async function lighthouseRuns(runs) {
     const lhr = results.at(-1);
     const perf = Math.round(lhr.categories.performance.score * 100);
     const tbt = Math.round(lhr.audits['total-blocking-time'].numericValue);
-    log(`lighthouse run ${i + 1}: performance ${perf}, TBT ${tbt} ms, load ${load.toFixed(1)}`);
+    const lcp = Math.round(lhr.audits['largest-contentful-paint'].numericValue);
+    log(
+      `lighthouse run ${i + 1}: performance ${perf}, TBT ${tbt} ms, LCP ${lcp} ms, load ${load.toFixed(1)}`,
+    );
     row(
       S,
-      `run ${i + 1} (one-minute load average ${load.toFixed(1)}): performance / TBT`,
-      `${perf} / ${tbt} ms`,
-      '≥ 98 / ≤ 50 ms',
-      perf >= 98 && tbt <= 50,
+      `run ${i + 1} (one-minute load average ${load.toFixed(1)}): performance / TBT / LCP`,
+      `${perf} / ${tbt} ms / ${lcp} ms`,
+      '≥ 98 / ≤ 50 ms / ≤ 1500 ms',
+      perf >= 98 && tbt <= 50 && lcp <= 1500,
     );
   }
   return results;

@@ -114,12 +114,12 @@ export class Player {
     await this.settleStack();
     const from = await this.now();
     const card = this.page.locator('zorbi-home-screen').getByRole('button', { name: game.card });
-    if (this.hold > 0) {
-      await card.scrollIntoViewIfNeeded();
-      const box = await card.boundingBox();
-      if (!box) throw new Error(`no card for ${game.tag}`);
-      await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    } else await card.click();
+    // Tapped at its middle as every control and the floor are: a locator's click would run
+    // Playwright's checks of the target in the page, inside the tap measured.
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (!box) throw new Error(`no card for ${game.tag}`);
+    await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await this.page.locator(game.tag).waitFor();
     this.windows.push({ kind: 'cards', from, to: await this.now() });
     await this.waitStill();

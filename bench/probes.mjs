@@ -96,17 +96,24 @@ function installTapClock() {
           channel.port2.postMessage(0);
         }
       });
-    addEventListener('click', () => {
-      const at = downAt;
-      const up = upAt ?? at;
-      if (at === null) return;
-      downAt = null;
-      afterNextFrame(() => {
-        const now = performance.now();
-        zb.frameDone.push({ at, ms: now - at, fromUp: now - up });
-      });
-      answerFrame(at);
-    });
+    // In the capture phase, before any handler of the page: this frame callback is the frame's
+    // first, so its message is posted before whatever the page's own callbacks queue for after
+    // the frame (a game's answer, the card's push), and the reading ends with the frame.
+    addEventListener(
+      'click',
+      () => {
+        const at = downAt;
+        const up = upAt ?? at;
+        if (at === null) return;
+        downAt = null;
+        afterNextFrame(() => {
+          const now = performance.now();
+          zb.frameDone.push({ at, ms: now - at, fromUp: now - up });
+        });
+        answerFrame(at);
+      },
+      { capture: true },
+    );
   }
 }
 

@@ -82,8 +82,15 @@ const PICTURES = [
   })),
   { src: 'characters/all-char.svg', out: 'characters/all-char.webp', scale: 3, alpha: true },
   // The same at 2×, for screens of up to two device pixels a css pixel: most phones get a file
-  // of half the bytes, so the splash's largest picture is painted sooner.
-  { src: 'characters/all-char.svg', out: 'characters/all-char-2x.webp', scale: 2, alpha: true },
+  // of half the bytes, so the splash's largest picture is painted sooner. Its flat colours
+  // stay clean at a lower quality and a lossy edge, which take a sixth off its bytes.
+  {
+    src: 'characters/all-char.svg',
+    out: 'characters/all-char-2x.webp',
+    scale: 2,
+    alpha: true,
+    webp: { ...LOSSY, quality: 70, alphaQuality: 90 },
+  },
   ...gamePictures().characters.map((name) => ({
     src: `${name}.svg`,
     out: `${name}.webp`,

@@ -15,6 +15,7 @@ import { OwnTaskElement } from './lib/next_task';
 import { framedByAnotherOrigin } from './platform/frame_guard';
 import { CodeMissing } from './shell/code_missing';
 import { watchInstallOffer } from './platform/install_offer';
+import { linkManifestAfterLoad } from './platform/manifest_link';
 
 // Words belong to a screen or a dialog: leaving the stack (Exit, Back, "Menu") silences them.
 onLeaveStack((entry) => speech()?.leave(entry));
@@ -110,6 +111,7 @@ export function main(): void {
   if (framedByAnotherOrigin()) return;
   // The browser may offer installation at once: its offer is kept for the parents' corner.
   watchInstallOffer();
+  linkManifestAfterLoad();
   const start = () => document.body.append(new MyApp());
   // The script does not wait for the page to be parsed; the body may not be there yet.
   if (document.body) start();

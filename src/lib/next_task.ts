@@ -45,3 +45,28 @@ export abstract class OwnTaskElement extends LitElement {
 export function afterFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
+
+/**
+ * Resolves once `element` has been drawn in a frame (an intersection observer's first report,
+ * in a task after that frame's rendering) and the page's first contentful paint is on the
+ * screen (at once where the browser does not report paints). It is on no clock, so a paused
+ * test clock does not hold it back; a page that is not drawn (a hidden tab) waits until it is.
+ */
+export async function afterShown(element: Element): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const drawn = new IntersectionObserver(() => {
+      drawn.disconnect();
+      resolve();
+    });
+    drawn.observe(element);
+  });
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) return;
+  await new Promise<void>((resolve) => {
+    new PerformanceObserver((list, painted) => {
+      if (list.getEntriesByName('first-contentful-paint').length) {
+        painted.disconnect();
+        resolve();
+      }
+    }).observe({ type: 'paint', buffered: true });
+  });
+}

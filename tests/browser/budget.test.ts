@@ -4,7 +4,7 @@ import { expect, gamesReady, SPLASH_MS, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  // 90.25 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
+  // 90.5 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
   // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
   // the speech service's fallbacks and limits, the deploy recovery, the frame guard, the blind
   // press guard and the larger tap areas, 3 KB for the levels, 3 KB for the letters game and
@@ -17,23 +17,25 @@ test.describe('byte budgets', () => {
   // merged across tabs, the parents' question, focus after a screen change, the screen shown
   // while a screen's code cannot be had and Letters' written feedback, 4.5 KB for the read
   // game, 0.5 KB for the level rule over rounds, the answers' even places and Math level 1's
-  // crossed-out dots and ranges, and 3 KB for the games' demonstrations with their hand and
+  // crossed-out dots and ranges, 3 KB for the games' demonstrations with their hand and
   // "?", level 1's second try, the question said again after an idle wait and the characters'
   // moves, 4 KB for the time played per child and day, the daily limit with its rest on the
   // home menu, and the corner's chart of minutes, 1 KB for five levels (a game's top, the
   // home card's row of stars and its name), Math's missing numbers and numbers to 50 and
   // Count's counting on from ten, and 2.25 KB for levels 4 and 5 of Color match, Letters and
   // Memory (the shades and the mixes with their names, the colour-vision check, the heard
-  // words and the letters alike), and 3.5 KB for practice where it is needed (every game's
+  // words and the letters alike), 3.5 KB for practice where it is needed (every game's
   // items, their model and the one chooser, the records kept with the progress and the
-  // parents' view of them), and 4.5 KB for the children: progress kept per child, the choice
-  // of who plays and the children in the parents' corner. Only the first screen's share (its
-  // own test) holds up the start; the games' code loads once the home menu has drawn.
-  test('the whole app has at most 90.25 KB of JS and 10 KB of CSS, gzipped', () => {
+  // parents' view of them), 0.25 KB for the splash's pictures asked for after its
+  // characters are on the screen, and 4.5 KB for the children: progress kept per child, the
+  // choice of who plays and the children in the parents' corner. Only the first screen's
+  // share (its own test) holds up the start; the games' code loads once the home menu has
+  // drawn.
+  test('the whole app has at most 90.5 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(90.25 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(90.5 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

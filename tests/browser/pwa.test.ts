@@ -10,7 +10,12 @@ test.describe('installable app', () => {
     page,
     request,
   }) => {
+    // The page as served does not link it, so its fetch waits for the splash's pictures; the
+    // app links it once the page has loaded, and exactly once.
+    expect(await (await request.get('/')).text()).not.toContain('rel="manifest"');
     await page.goto('/');
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBe('/manifest.webmanifest');
     const manifest = await (await request.get(href!)).json();

@@ -212,6 +212,37 @@ test.describe('splash scene', () => {
     });
   }
 
+  test('the logos, the cloud and the sun are asked for only once the characters are on the screen', async ({
+    page,
+  }) => {
+    await useStandInPictures(page);
+    // On the real clock, the one the paint and resource timings are on.
+    await page.goto('/');
+    await page.waitForFunction(() => {
+      const images = document
+        .querySelector('zorbi-splash-screen')
+        ?.shadowRoot?.querySelectorAll('img');
+      return images?.length === 6 && [...images].every((img) => img.complete);
+    });
+    const { paint, characters, rest } = await page.evaluate(() => {
+      const at = (name: string) =>
+        performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${name}`))
+          ?.startTime ?? NaN;
+      return {
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        // The one of the two its screen asks for.
+        characters: Math.min(
+          ...[at('all-char-2x.webp'), at('all-char.webp')].filter((t) => t >= 0),
+        ),
+        rest: ['logo-zorbi.webp', 'logo-harlowe.webp', 'cloud-brindle.webp', 'sun-right.webp'].map(
+          at,
+        ),
+      };
+    });
+    expect(characters).toBeLessThan(paint);
+    for (const start of rest) expect(start).toBeGreaterThanOrEqual(paint);
+  });
+
   test('later layers cover earlier ones', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await useStandInPictures(page);

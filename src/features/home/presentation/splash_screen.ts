@@ -1,5 +1,5 @@
-import { css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { ART_DENSITY, assetUrl } from '../../../lib/art';
 import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
@@ -8,7 +8,7 @@ import { HomeScreen } from './home_screen';
 import { ChildChoiceScreen } from './child_choice_screen';
 import { progress } from '../../../platform/progress_store';
 import './background_bukit_widget';
-import { OwnTaskElement } from '../../../lib/next_task';
+import { OwnTaskElement, afterShown } from '../../../lib/next_task';
 import { fetchFaces } from '../../../lib/fonts';
 
 /** How long the splash scene shows before the home screen takes its place. */
@@ -125,6 +125,11 @@ export class SplashScreen extends OwnTaskElement {
 
   private readonly delays = new StackDelayController(this);
   private started = false;
+  /**
+   * Whether the logos, the cloud and the sun are asked for: once the characters, the scene's
+   * largest picture, have been drawn, so that nothing else of the scene competes with them.
+   */
+  @state() private decorated = false;
 
   constructor() {
     super();
@@ -154,6 +159,8 @@ export class SplashScreen extends OwnTaskElement {
             draggable="false"
             srcset="${SPLASH_ASSETS.characters2x} 2x, ${atOwnSize(SPLASH_ASSETS.characters)}"
             alt=""
+            @load=${this.decorate}
+            @error=${this.decorate}
           />
         </div>
         <zorbi-green-dome-background
@@ -162,17 +169,32 @@ export class SplashScreen extends OwnTaskElement {
           .curveFactor=${HILL.curveFactor}
           .color=${HILL.color}
         ></zorbi-green-dome-background>
-        <div class="box lower-logo" aria-hidden="true">
-          <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
-        </div>
-        <img draggable="false" class="cloud" src=${SPLASH_ASSETS.cloud} alt="" aria-hidden="true" />
-        <img draggable="false" class="sun" src=${SPLASH_ASSETS.sun} alt="" aria-hidden="true" />
-        <div class="box upper-logo">
-          <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.upperLogo)} alt="Zorbi" />
-        </div>
+        ${this.decorated ? this.renderDecorations() : nothing}
       </div>
     `;
   }
+
+  private renderDecorations() {
+    return html`
+      <div class="box lower-logo" aria-hidden="true">
+        <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.lowerLogo)} alt="" />
+      </div>
+      <img draggable="false" class="cloud" src=${SPLASH_ASSETS.cloud} alt="" aria-hidden="true" />
+      <img draggable="false" class="sun" src=${SPLASH_ASSETS.sun} alt="" aria-hidden="true" />
+      <div class="box upper-logo">
+        <img draggable="false" srcset=${atOwnSize(SPLASH_ASSETS.upperLogo)} alt="Zorbi" />
+      </div>
+    `;
+  }
+
+  /**
+   * The characters are in (or cannot be had): the rest of the scene is asked for once they
+   * have been drawn and the page's first paint is on the screen.
+   */
+  private readonly decorate = async (event: Event): Promise<void> => {
+    await afterShown(event.target as Element);
+    this.decorated = true;
+  };
 }
 
 declare global {
