@@ -138,6 +138,35 @@ const SCREENS: readonly {
     open: openParentsCorner,
   },
   {
+    name: "parents' corner, a new child's form",
+    open: async (page) => {
+      await openParentsCorner(page);
+      await page
+        .locator('zorbi-children-section')
+        .getByRole('button', { name: 'Tambah anak / Add a child' })
+        .click();
+      await expect(page.locator('zorbi-child-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'the choice of who plays',
+    open: async (page) => {
+      // A second child, as another tab would add them: the menu hears of it at once.
+      await page.evaluate(() => {
+        const child = (id: string, animal: string) => ({ id, animal, colour: 'blue', games: {} });
+        const value = { version: 2, children: [child('1', 'cat'), child('2', 'lion')], next: 3 };
+        localStorage.setItem('zorbi-progress', JSON.stringify(value));
+        window.dispatchEvent(new StorageEvent('storage', { key: 'zorbi-progress' }));
+      });
+      await page.clock.runFor(400);
+      await page
+        .locator('zorbi-home-screen')
+        .getByRole('button', { name: 'Siapa yang main? / Who is playing?' })
+        .click();
+      await expect(page.locator('zorbi-child-choice-screen')).toBeVisible();
+    },
+  },
+  {
     name: "parents' corner, reset dialog",
     open: async (page) => {
       await openParentsCorner(page);

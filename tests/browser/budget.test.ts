@@ -4,7 +4,7 @@ import { expect, gamesReady, SPLASH_MS, test } from './app';
 const KB = 1024;
 
 test.describe('byte budgets', () => {
-  // 85.75 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
+  // 90.5 KB of JS: 35 KB, 3 KB for the speech service, its words and the sound toggle, 2 KB for
   // the screen stack's input rule, the retried loading of the games and its notice, 1 KB for
   // the speech service's fallbacks and limits, the deploy recovery, the frame guard, the blind
   // press guard and the larger tap areas, 3 KB for the levels, 3 KB for the letters game and
@@ -26,14 +26,16 @@ test.describe('byte budgets', () => {
   // Memory (the shades and the mixes with their names, the colour-vision check, the heard
   // words and the letters alike), 3.5 KB for practice where it is needed (every game's
   // items, their model and the one chooser, the records kept with the progress and the
-  // parents' view of them), and 0.25 KB for the splash's pictures asked for after its
-  // characters are on the screen. Only the first screen's share (its own test) holds up the
-  // start; the games' code loads once the home menu has drawn.
-  test('the whole app has at most 86 KB of JS and 10 KB of CSS, gzipped', () => {
+  // parents' view of them), 0.25 KB for the splash's pictures asked for after its
+  // characters are on the screen, and 4.5 KB for the children: progress kept per child, the
+  // choice of who plays and the children in the parents' corner. Only the first screen's
+  // share (its own test) holds up the start; the games' code loads once the home menu has
+  // drawn.
+  test('the whole app has at most 90.5 KB of JS and 10 KB of CSS, gzipped', () => {
     const build = measureBuild('dist');
     const js = build.filter((f) => f.kind === 'js' && f.path.startsWith('assets/'));
     const css = build.filter((f) => f.kind === 'css');
-    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(86 * KB);
+    expect(sumBy(js, (f) => f.gzip)).toBeLessThanOrEqual(90.5 * KB);
     expect(sumBy(css, (f) => f.gzip)).toBeLessThanOrEqual(10 * KB);
   });
 

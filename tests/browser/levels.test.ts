@@ -38,6 +38,7 @@ import {
   keptProgress,
   levelsOf,
   progressName,
+  storedRecord,
   type KeptLevel,
 } from './levels_app';
 import { corner, openParentsCorner } from './parents_gate';
@@ -466,7 +467,7 @@ test.describe('levels', () => {
     ['foreign-shaped', JSON.stringify({ levels: [3, 3, 3, 3], player: 'Budi' }), true],
     [
       'newer-version',
-      JSON.stringify({ version: 2, games: JSON.parse(keptProgress(3)).games }),
+      JSON.stringify({ version: 3, games: JSON.parse(keptProgress(3)).games }),
       false,
     ],
   ];
@@ -483,8 +484,8 @@ test.describe('levels', () => {
       await playToWin(page, 0);
       const written = await page.evaluate(() => localStorage.getItem('zorbi-progress'));
       if (replaced) {
-        expect(JSON.parse(written!)).toMatchObject({
-          version: 1,
+        expect(await storedRecord(page)).toMatchObject({
+          version: 2,
           games: { memory: { level: 2, recent: [{ level: 2, moves: 6 }] } },
         });
       } else {

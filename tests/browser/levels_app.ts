@@ -33,6 +33,23 @@ export function keptProgress(
 }
 
 /**
+ * The record of one child (the first unless `child` is given) in the stored progress, without
+ * their profile; null when nothing is stored.
+ */
+export function storedRecord(page: Page, child = 0): Promise<Record<string, unknown> | null> {
+  return page.evaluate((index) => {
+    const raw = localStorage.getItem('zorbi-progress');
+    if (raw === null) return null;
+    const value = JSON.parse(raw) as { version: number; children?: Record<string, unknown>[] };
+    if (value.version !== 2) return value;
+    const record = Object.entries(value.children![index]!).filter(
+      ([key]) => !['id', 'animal', 'colour'].includes(key),
+    );
+    return { version: value.version, ...Object.fromEntries(record) };
+  }, child);
+}
+
+/**
  * Before the first visit only, puts `raw` in the app's progress key (and the sound choice, if
  * given), as a child's earlier visits would have left them; a reload keeps what the app has
  * written since.

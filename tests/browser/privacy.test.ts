@@ -75,20 +75,26 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   expect(clipRequests).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
   expect(consoleWarnings).toEqual([]);
-  // Five keys: the sound choice; each game's level with its finished games (day, level,
-  // score or moves), what the child knows of the items it teaches (five numbers an item it
-  // asked about) and the stickers earned (one a game), nothing more; the demonstrations
-  // shown; the time played; the voice's languages.
-  const progress = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
+  // Five keys: the sound choice; per child their picture, colour and (where a parent gave
+  // them) name and age, each game's level with its finished games (day, level, score or
+  // moves), what the child knows of the items it teaches (five numbers an item it asked about)
+  // and the stickers earned (one a game), nothing more; the demonstrations shown; the time
+  // played; the voice's languages.
+  const kept = JSON.parse(stored.local['zorbi-progress'] ?? 'null') as {
     version: number;
-    games: Record<
-      string,
-      { level: number; recent: Record<string, unknown>[]; items?: Record<string, unknown> }
-    >;
-    stickers: Record<string, number>;
+    children: {
+      games: Record<
+        string,
+        { level: number; recent: Record<string, unknown>[]; items?: Record<string, unknown> }
+      >;
+      stickers: Record<string, number>;
+    }[];
   };
-  expect(Object.keys(progress).sort()).toEqual(['games', 'stickers', 'version']);
-  expect(progress.version).toBe(1);
+  expect(Object.keys(kept).sort()).toEqual(['children', 'next', 'version']);
+  expect(kept.version).toBe(2);
+  expect(kept.children).toHaveLength(1);
+  const progress = kept.children[0]!;
+  expect(Object.keys(progress).sort()).toEqual(['animal', 'colour', 'games', 'id', 'stickers']);
   expect(Object.values(progress.stickers)).toEqual(GAMES.map(() => 1));
   expect(Object.keys(progress.games).sort()).toEqual(GAMES.map((g) => g.route.slice(1)).sort());
   for (const entry of GAMES) {
@@ -110,7 +116,9 @@ test("a full play-through of every game, with sound on, stays on its origin, ins
   }
   // The demonstrations shown: games' folders, each once (a game played before its hand came
   // has nothing left to show).
-  const shown = JSON.parse(stored.local[SHOWN_KEY] ?? 'null') as string[];
+  const shownBy = JSON.parse(stored.local[SHOWN_KEY] ?? 'null') as Record<string, string[]>;
+  expect(Object.keys(shownBy)).toEqual(['1']);
+  const shown = shownBy['1']!;
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown).size).toBe(shown.length);
   for (const folder of shown) expect(GAMES.map((g) => g.folder)).toContain(folder);

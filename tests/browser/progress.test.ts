@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { GAMES } from '../../src/features/game/shared/games';
 import { expect, openApp, openGame, pressDialogButton, settle, test } from './app';
-import { cardStars, keepBeforeVisit } from './levels_app';
+import { cardStars, keepBeforeVisit, storedRecord } from './levels_app';
 import { corner, openParentsCorner } from './parents_gate';
 import { playToWin, tiles } from './play_memory';
 
@@ -10,15 +10,13 @@ import { playToWin, tiles } from './play_memory';
  * and through stored values that cannot be read in full.
  */
 
-const KEY = 'zorbi-progress';
-
 interface Stored {
   games: Record<string, { level: number; recent: { day: string; level: number }[] }>;
   stickers?: Record<string, number>;
 }
 
 function stored(page: Page): Promise<Stored> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+  return storedRecord(page) as Promise<unknown> as Promise<Stored>;
 }
 
 const stickerCount = (value: Stored) =>

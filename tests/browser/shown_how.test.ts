@@ -121,7 +121,7 @@ test.describe('the first visit', () => {
     await openApp(page);
     expect(
       JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SHOWN_KEY))!),
-    ).toEqual([COLOR_MATCH.folder]);
+    ).toEqual({ 1: [COLOR_MATCH.folder] });
     await openGame(page, title(COLOR_MATCH));
     await runClock(page, DEMO_START_MS + 200);
     await expect(hand(page)).toBeHidden();

@@ -12,6 +12,7 @@ import {
 import { installFakeVoice, soundLog } from './fake_voice';
 import { playToWin, tiles } from './play_memory';
 import { STICKERS } from '../../src/features/stickers/sticker_list';
+import { storedRecord } from './levels_app';
 import {
   askedNumber,
   corner,
@@ -81,10 +82,7 @@ async function finishMemory(page: Page): Promise<void> {
 }
 
 function storedProgress(page: Page): Promise<unknown> {
-  return page.evaluate((key) => {
-    const raw = localStorage.getItem(key);
-    return raw === null ? null : JSON.parse(raw);
-  }, PROGRESS_KEY);
+  return storedRecord(page);
 }
 
 test.describe('earning stickers', () => {
@@ -343,7 +341,7 @@ test.describe("the parents' corner", () => {
     await settle(page);
     await dialog.getByRole('button', { name: 'Hapus / Reset' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await storedProgress(page)).toEqual({ version: 1, games: {}, changes: 1 });
+    expect(await storedProgress(page)).toEqual({ version: 2, games: {}, changes: 1 });
     await expect(memory.getByRole('radio', { name: '2' })).toBeChecked();
     await expect(memory.getByText('Belum dimainkan')).toBeVisible();
     // The voice's languages are a setting, not progress.
@@ -436,7 +434,7 @@ test.describe('stored values that are not ours', () => {
       );
       // A newer version's value may hold progress: it is never written over.
       expect(await storedProgress(page)).toMatchObject({
-        version: name === 'a newer version' ? 9 : 1,
+        version: name === 'a newer version' ? 9 : 2,
         stickers: expect.any(Object),
       });
       expect(errors).toEqual([]);

@@ -31,6 +31,11 @@ import {
 } from '../../src/features/game/read/read_words';
 import { readWords } from '../../src/features/game/read/read_said';
 import { STICKERS } from '../../src/features/stickers/sticker_list';
+import {
+  CHILD_ANIMALS,
+  WHO_PLAYS,
+  childWords,
+} from '../../src/features/home/presentation/child_art';
 import { spoken, type SpeechPart } from '../../src/platform/speech_words';
 import type { Bilingual } from '../../src/lib/bilingual';
 import { unclipped } from '../clip_list';
@@ -90,6 +95,15 @@ const SAID: Record<string, () => SpeechPart[][]> = {
     [...palette, ...SHADES, ...MIXES.map((m) => m.result)].map((option) => spoken(option.name)),
   'the colour mixes': () => MIXES.map((mix) => spoken(mix.question)),
   'the sums, at every level': everySum,
+  'who plays: the question, and each picture a child may have': () => [
+    spoken(WHO_PLAYS),
+    ...CHILD_ANIMALS.map((animal) =>
+      childWords({ id: '1', animal: animal.id, colour: 'orange' }, spoken),
+    ),
+    ...CHILD_ANIMALS.map((animal) =>
+      childWords({ id: '1', animal: animal.id, colour: 'orange', name: 'Sari' }, spoken),
+    ),
+  ],
   'the Memory prompt and the animals': () => [
     spoken(MATCH_ALL_PAIRS),
     ...Object.values(ANIMAL_NAMES).map(spoken),

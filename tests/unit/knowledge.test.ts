@@ -16,7 +16,13 @@ import {
 } from '../../src/features/game/shared/practice';
 import { seededRandom } from '../../src/lib/random';
 import { GAMES } from '../../src/features/game/shared/games';
-import { MAX_VALUE_CHARS, PROGRESS_KEY, ProgressStore } from '../../src/platform/progress_store';
+import {
+  MAX_CHILDREN,
+  MAX_VALUE_CHARS,
+  PROGRESS_KEY,
+  ProgressStore,
+} from '../../src/platform/progress_store';
+import { FIRST_CHILD, setCurrentChild } from '../../src/platform/current_child';
 
 const DAY = 24 * 60;
 const START = 20_000 * DAY + 16 * 60;
@@ -212,32 +218,44 @@ describe('item records kept with the progress', () => {
     expect(again.level('count')).toBe(3);
   });
 
-  test('every game with all its items met, twenty games each and thirty stickers, fits the value', async () => {
+  test('four children, each with every game’s items met, twenty games each and thirty stickers, fit the value', async () => {
     const storage = new SharedStorage();
     const store = new ProgressStore(() => storage);
-    const record: ItemRecord = {
-      chance: 0.87,
-      at: 29_000_000,
-      answers: 123,
-      knownDays: 2,
-      knownOn: 20_454,
-    };
-    for (const game of GAMES) {
-      const groups = (await game.practice?.()) ?? [];
-      const keys = groups.flatMap((group) => group.items.map((item) => item.key));
-      const name = game.route.slice(1);
-      for (let i = 0; i < 20; i++) {
-        store.finish(
-          name,
-          { day: '2027-01-02', level: 2, score: 9 },
-          2,
-          `sticker-${i}`,
-          undefined,
-          () => new Map(keys.map((key) => [key, record])),
-        );
+    for (let i = 1; i < MAX_CHILDREN; i++)
+      store.addChild({ animal: 'dog', colour: 'blue' }, new Map());
+    for (const child of store.children()) {
+      setCurrentChild(child.id);
+      const record: ItemRecord = {
+        chance: 0.87,
+        at: 29_000_000,
+        answers: 123,
+        knownDays: 2,
+        knownOn: 20_454,
+      };
+      for (const game of GAMES) {
+        const groups = (await game.practice?.()) ?? [];
+        const keys = groups.flatMap((group) => group.items.map((item) => item.key));
+        const name = game.route.slice(1);
+        for (let i = 0; i < 20; i++) {
+          store.finish(
+            name,
+            { day: '2027-01-02', level: 2, score: 9 },
+            2,
+            `sticker-${i}`,
+            undefined,
+            () => new Map(keys.map((key) => [key, record])),
+          );
+        }
+        expect(store.items(name).size).toBe(keys.length);
       }
-      expect(store.items(name).size).toBe(keys.length);
     }
+    setCurrentChild(FIRST_CHILD);
+    const read = new ProgressStore(() => storage);
+    for (const child of read.children()) {
+      setCurrentChild(child.id);
+      for (const game of GAMES) expect(read.recent(game.route.slice(1))).toHaveLength(20);
+    }
+    setCurrentChild(FIRST_CHILD);
     const raw = storage.getItem(PROGRESS_KEY)!;
     expect(raw.length).toBeLessThan(MAX_VALUE_CHARS);
     console.log(`every item filled: ${raw.length} characters of ${MAX_VALUE_CHARS}`);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import {
   MAX_VALUE_CHARS,
   PROGRESS_KEY,
@@ -6,6 +6,9 @@ import {
   localDay,
   type FinishedGame,
 } from '../../src/platform/progress_store';
+import { FIRST_CHILD, currentChildId, setCurrentChild } from '../../src/platform/current_child';
+
+afterEach(() => setCurrentChild(FIRST_CHILD));
 
 /** A storage of one map that counts its reads and writes, and can be made to throw. */
 class FakeStorage {
@@ -40,6 +43,18 @@ const game = (score: number, level: 1 | 2 | 3 = 2): FinishedGame => ({
   level,
   score,
 });
+/**
+ * The record of the first child in what `storage` holds: the value written, without its
+ * version, its list of children and the first child's profile.
+ */
+function firstRecord(storage: FakeStorage): unknown {
+  const value = storage.value as { version: number; children: Record<string, unknown>[] };
+  expect(value.version).toBe(2);
+  return without(value.children[0]!, ['id', 'animal', 'colour']);
+}
+function without(value: Record<string, unknown>, keys: readonly string[]) {
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !keys.includes(key)));
+}
 const kept = (games: unknown) => JSON.stringify({ version: 1, games });
 
 describe('reading', () => {
@@ -67,7 +82,7 @@ describe('reading', () => {
     ['JSON of another kind', '"hello"'],
     ['an array', '[1,2,3]'],
     ['no version', JSON.stringify({ games: { count: { level: 3, recent: [] } } })],
-    ['a newer version', JSON.stringify({ version: 2, games: { count: { level: 3, recent: [] } } })],
+    ['a newer version', JSON.stringify({ version: 3, games: { count: { level: 3, recent: [] } } })],
     [
       'a version as text',
       JSON.stringify({ version: '1', games: { count: { level: 3, recent: [] } } }),
@@ -146,8 +161,7 @@ describe('writing', () => {
     store.finish('count', game(9), 3);
     store.finish('memory', { day: '2026-12-21', level: 2, moves: 14 }, 2);
     expect(storage.writes).toBe(3);
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: {
         count: { level: 3, recent: [game(10), game(9)] },
         memory: { level: 2, recent: [{ day: '2026-12-21', level: 2, moves: 14 }] },
@@ -173,8 +187,7 @@ describe('writing', () => {
     const storage = new FakeStorage('{"version":1,"games":{"count":{"lev');
     const store = new ProgressStore(() => storage);
     store.finish('count', game(3), 1);
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: { count: { level: 1, recent: [game(3)] } },
     });
   });
@@ -208,8 +221,7 @@ describe('writing', () => {
     expect(store.recent('memory')).toHaveLength(1);
     storage.throwOnRead = false;
     store.finish('count', game(10), 3);
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: {
         count: { level: 3, recent: [game(9), game(10)] },
         memory: { level: 2, recent: [{ day: '2026-12-21', level: 2, moves: 14 }] },
@@ -228,8 +240,7 @@ describe('writing', () => {
     expect(storage.items.size).toBe(0);
     storage.throwOnWrite = false;
     store.addSticker('cat');
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: { count: { level: 3, recent: [game(10)] } },
       stickers: { cat: 1 },
     });
@@ -277,8 +288,7 @@ describe('stickers, a level set by a parent, and the reset', () => {
     store.addSticker('cat');
     store.addSticker('bus');
     store.addSticker('cat');
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: { count: { level: 2, recent: [game(10)] } },
       stickers: { cat: 2, bus: 1 },
     });
@@ -313,8 +323,7 @@ describe('stickers, a level set by a parent, and the reset', () => {
     const store = new ProgressStore(() => storage);
     store.finish('count', game(9), 3, 'cat');
     expect(storage.writes).toBe(1);
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: { count: { level: 3, recent: [game(9)] } },
       stickers: { cat: 1 },
     });
@@ -326,7 +335,7 @@ describe('stickers, a level set by a parent, and the reset', () => {
     );
     const store = new ProgressStore(() => storage);
     store.addSticker('cat');
-    expect(storage.value).toMatchObject({ stickers: { yeti: 1, cat: 1 } });
+    expect(firstRecord(storage)).toMatchObject({ stickers: { yeti: 1, cat: 1 } });
   });
 
   test('a level set keeps the finished games; the reset clears all and tells listeners', () => {
@@ -341,7 +350,7 @@ describe('stickers, a level set by a parent, and the reset', () => {
     store.addSticker('cat');
     store.reset();
     expect(told).toBe(2);
-    expect(storage.value).toEqual({ version: 1, games: {}, changes: 2 });
+    expect(firstRecord(storage)).toEqual({ games: {}, changes: 2 });
     for (const read of [store, new ProgressStore(() => storage)]) {
       expect(read.level('memory')).toBe(2);
       expect(read.recent('memory')).toEqual([]);
@@ -363,8 +372,7 @@ describe('two tabs on one storage', () => {
     a.finish('memory', memory(12), 2, 'cat');
     b.finish('memory', memory(14), 2, 'cat');
     a.finish('count', game(9), 2, 'bus');
-    expect(storage.value).toEqual({
-      version: 1,
+    expect(firstRecord(storage)).toEqual({
       games: {
         memory: { level: 2, recent: [memory(12), memory(14)] },
         count: { level: 2, recent: [game(9)] },
@@ -417,7 +425,7 @@ describe('the size of the value', () => {
   test('a huge value is trimmed at the next write, the oldest games first, levels kept', () => {
     const old = { day: '2020-01-01', level: 2, score: 1 } as const;
     const games = Object.fromEntries(
-      Array.from({ length: 600 }, (_, i) => [`game-${i}`, { level: 3, recent: [old, old] }]),
+      Array.from({ length: 2000 }, (_, i) => [`game-${i}`, { level: 3, recent: [old, old] }]),
     );
     const storage = new FakeStorage(
       JSON.stringify({ version: 1, games: { ...games, count: { level: 1, recent: [game(5)] } } }),
@@ -450,5 +458,165 @@ describe('the size of the value', () => {
       ['bus', 1],
     ]);
     expect(next.level('count')).toBe(3);
+  });
+});
+
+describe('children', () => {
+  const memory = (moves: number): FinishedGame => ({ day: '2026-12-21', level: 2, moves });
+  const dog = { animal: 'dog', colour: 'green', name: 'Budi', age: 7 } as const;
+
+  test('a value of version 1 becomes the first child’s: every level, game and sticker kept', () => {
+    const v1 = {
+      version: 1,
+      games: {
+        'color-match': { level: 1, recent: [game(6, 1), game(7, 1)] },
+        'math-quiz': { level: 3, recent: [game(10, 3)] },
+        memory: { level: 2, recent: [memory(9)] },
+      },
+      stickers: { cat: 2, rocket: 1 },
+      changes: 3,
+    };
+    const storage = new FakeStorage(JSON.stringify(v1));
+    const store = new ProgressStore(() => storage);
+    expect(store.children()).toEqual([{ id: FIRST_CHILD, animal: 'cat', colour: 'orange' }]);
+    store.addSticker('bus');
+    expect(firstRecord(storage)).toEqual({
+      ...without(v1, ['version']),
+      stickers: { cat: 2, rocket: 1, bus: 1 },
+    });
+    expect(storage.value).toMatchObject({ next: 2 });
+  });
+
+  test('two children keep apart their levels, games and stickers, and a new child starts at the levels given', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    store.finish('memory', memory(8), 3, 'cat');
+    const id = store.addChild(dog, new Map([['memory', 1]]))!;
+    expect(id).toBe('2');
+    expect(currentChildId()).toBe(FIRST_CHILD);
+    setCurrentChild(id);
+    expect(store.child()).toEqual({ id, ...dog });
+    expect(store.level('memory')).toBe(1);
+    expect(store.level('count')).toBe(2);
+    expect(store.recent('memory')).toEqual([]);
+    expect(store.stickers().size).toBe(0);
+    store.finish('memory', memory(20), 1, 'bus');
+    store.reset();
+    setCurrentChild(FIRST_CHILD);
+    const read = new ProgressStore(() => storage);
+    expect(read.level('memory')).toBe(3);
+    expect(read.recent('memory')).toEqual([memory(8)]);
+    expect([...read.stickers()]).toEqual([['cat', 1]]);
+  });
+
+  test('at most four children; the last one cannot be removed; removing the one who plays picks another; ids are never given twice', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    const ids = [1, 2, 3].map(() => store.addChild(dog, new Map()));
+    expect(ids).toEqual(['2', '3', '4']);
+    expect(store.addChild(dog, new Map())).toBeUndefined();
+    expect(store.children()).toHaveLength(4);
+    setCurrentChild('3');
+    store.removeChild('3');
+    expect(currentChildId()).toBe(FIRST_CHILD);
+    for (const id of ['1', '2', '4']) store.removeChild(id);
+    expect(store.children().map((child) => child.id)).toEqual(['4']);
+    expect(currentChildId()).toBe('4');
+    expect(store.addChild(dog, new Map())).toBe('5');
+    setCurrentChild(FIRST_CHILD);
+    // A new visit, whose first child is gone, plays as the first one kept.
+    expect(new ProgressStore(() => storage).child().id).toBe('4');
+    expect(currentChildId()).toBe('4');
+  });
+
+  test('a name is trimmed and kept short; an empty one, or a bad age, is not kept', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    store.addChild(
+      { animal: 'dog', colour: 'green', name: `  ${'a'.repeat(30)}  `, age: 9 },
+      new Map(),
+    );
+    store.updateChild(FIRST_CHILD, { animal: 'frog', colour: 'blue', name: '   ' });
+    expect(store.children()).toEqual([
+      { id: FIRST_CHILD, animal: 'frog', colour: 'blue' },
+      { id: '2', animal: 'dog', colour: 'green', name: 'a'.repeat(20) },
+    ]);
+  });
+
+  test('games, stickers and children added in two tabs all add up', () => {
+    const storage = new FakeStorage();
+    const a = new ProgressStore(() => storage);
+    const b = new ProgressStore(() => storage);
+    expect(b.children()).toHaveLength(1);
+    a.addChild(dog, new Map());
+    b.addChild({ animal: 'frog', colour: 'blue', age: 3 }, new Map());
+    setCurrentChild('2');
+    b.finish('memory', memory(12), 2, 'cat');
+    a.finish('memory', memory(14), 2, 'cat');
+    const read = new ProgressStore(() => storage);
+    expect(read.children().map((child) => [child.id, child.animal])).toEqual([
+      ['1', 'cat'],
+      ['2', 'dog'],
+      ['3', 'frog'],
+    ]);
+    expect(read.recent('memory')).toEqual([memory(12), memory(14)]);
+    expect([...read.stickers()]).toEqual([['cat', 2]]);
+  });
+
+  test.each([
+    [
+      'a child without an id',
+      [
+        { animal: 'dog', games: {} },
+        { id: '2', games: {} },
+      ],
+      ['2'],
+    ],
+    ['an id twice', [{ id: '2' }, { id: '2', animal: 'dog' }], ['2']],
+    ['an id that is not a number', [{ id: 'x' }, { id: '3' }], ['3']],
+    ['five children', ['1', '2', '3', '4', '5'].map((id) => ({ id })), ['1', '2', '3', '4']],
+    ['children as a record', { a: { id: '2' } }, ['1']],
+    ['no readable child', [null, 7], ['1']],
+  ])('%s: that child alone is left out', (_name, children, ids) => {
+    const store = new ProgressStore(
+      () => new FakeStorage(JSON.stringify({ version: 2, children, next: 1 })),
+    );
+    expect(store.children().map((child) => child.id)).toEqual(ids);
+  });
+
+  test('a bad picture, colour, name or age reads as the first profile’s, or none', () => {
+    const child = { id: '1', animal: '<img>', colour: 7, name: 42, age: 2.5, games: {} };
+    const store = new ProgressStore(
+      () => new FakeStorage(JSON.stringify({ version: 2, children: [child] })),
+    );
+    expect(store.children()).toEqual([{ id: '1', animal: 'cat', colour: 'orange' }]);
+  });
+
+  test('four children who each kept every game stay under the size bound, the oldest games going first', () => {
+    const storage = new FakeStorage();
+    const store = new ProgressStore(() => storage);
+    for (let i = 0; i < 3; i++) store.addChild(dog, new Map());
+    const names = Array.from({ length: 40 }, (_, i) => `game-${i}`);
+    for (const child of store.children()) {
+      setCurrentChild(child.id);
+      for (const name of names) {
+        for (let day = 1; day <= 20; day++) {
+          store.finish(
+            name,
+            { day: `2026-01-${String(day).padStart(2, '0')}`, level: 3, score: 10 },
+            3,
+          );
+        }
+      }
+    }
+    const written = storage.items.get(PROGRESS_KEY)!;
+    expect(written.length).toBeLessThanOrEqual(MAX_VALUE_CHARS);
+    const read = new ProgressStore(() => storage);
+    expect(read.children()).toHaveLength(4);
+    for (const child of read.children()) {
+      setCurrentChild(child.id);
+      expect(read.level('game-0')).toBe(3);
+      expect(read.recent('game-39').at(-1)?.day).toBe('2026-01-20');
+    }
   });
 });

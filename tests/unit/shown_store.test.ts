@@ -12,27 +12,39 @@ function memoryStorage(initial?: string) {
 
 describe('the demonstrations shown', () => {
   test.each([
-    [null, []],
-    ['not json', []],
-    ['{"colormatch":true}', []],
-    ['"colormatch"', []],
-    ['["colormatch", 3, null, "", "count"]', ['colormatch', 'count']],
-  ])('a stored %s reads as %j', (raw, names) => {
-    expect(readShown(raw)).toEqual(names);
+    [null, {}],
+    ['not json', {}],
+    ['"colormatch"', {}],
+    ['{"2":true,"3":["count",4]}', { 3: ['count'] }],
+    ['["colormatch", 3, null, "", "count"]', { 1: ['colormatch', 'count'] }],
+  ])('a stored %s reads as %j', (raw, shown) => {
+    expect(Object.fromEntries(readShown(raw))).toEqual(shown);
   });
 
-  test('a shown game is kept beside the others, and an unreadable value is written over', () => {
+  test('each child has their own; a list kept before there were children is the first child’s', () => {
     const storage = memoryStorage('["count"]');
-    const store = new ShownStore(() => storage);
+    let child = '1';
+    const store = new ShownStore(
+      () => storage,
+      () => child,
+    );
+    expect(store.has('count')).toBe(true);
     expect(store.has('memory')).toBe(false);
     store.add('memory');
-    store.add('memory');
-    expect(JSON.parse(storage.items.get(SHOWN_KEY)!)).toEqual(['count', 'memory']);
-    expect(new ShownStore(() => storage).has('memory')).toBe(true);
+    child = '2';
+    expect(store.has('count')).toBe(false);
+    store.add('count');
+    store.add('count');
+    expect(JSON.parse(storage.items.get(SHOWN_KEY)!)).toEqual({
+      1: ['count', 'memory'],
+      2: ['count'],
+    });
+    store.forget('1');
+    expect(JSON.parse(storage.items.get(SHOWN_KEY)!)).toEqual({ 2: ['count'] });
 
     const broken = memoryStorage('{oops');
     new ShownStore(() => broken).add('count');
-    expect(broken.items.get(SHOWN_KEY)).toBe('["count"]');
+    expect(broken.items.get(SHOWN_KEY)).toBe('{"1":["count"]}');
   });
 
   test('storage that throws keeps what was shown for the visit', () => {

@@ -22,6 +22,8 @@ import { historyChart, starsOf } from './history_chart';
 import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
+import './children_section';
+import { CANCEL } from './corner_actions';
 import './items_known';
 import './play_time_section';
 
@@ -39,11 +41,11 @@ const TEXT = {
     id: 'Tingkat, riwayat dan stiker akan dihapus.',
     en: 'Levels, history and stickers will be cleared.',
   },
-  cancel: { id: 'Batal', en: 'Cancel' },
+  cancel: CANCEL,
   clear: { id: 'Hapus', en: 'Reset' },
   privacy: {
-    id: 'Zorbi hanya menyimpan tingkat, permainan terakhir, apa yang sudah dikenal anak (huruf, angka, warna…), stiker, waktu bermain 14 hari terakhir dengan batas sehari, dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
-    en: 'Zorbi keeps only the levels, the last games, what the child knows (letters, numbers, colours…), the stickers, the time played over the last 14 days with the daily limit, and the sound choices, on this device alone. Nothing leaves the device.',
+    id: 'Zorbi hanya menyimpan gambar, warna, nama (jika diketik) dan umur tiap anak, tingkat, permainan terakhir, apa yang sudah dikenal anak (huruf, angka, warna…), stiker, waktu bermain 14 hari terakhir dengan batas sehari, dan pilihan suara, di perangkat ini saja. Tidak ada yang keluar dari perangkat.',
+    en: "Zorbi keeps only each child's picture, colour, name (if typed) and age, the levels, the last games, what the child knows (letters, numbers, colours…), the stickers, the time played over the last 14 days with the daily limit, and the sound choices, on this device alone. Nothing leaves the device.",
   },
 } as const satisfies Record<string, Bilingual>;
 
@@ -56,7 +58,8 @@ const LANGUAGE_CHOICES: readonly { value: VoiceLanguages; text: Bilingual }[] = 
 /**
  * The parents' corner, behind the home screen's press-and-hold gate and one question a
  * grown-up answers at a glance (a number written in words, among four): a wrong answer goes
- * back home. Past it: per game its level (a
+ * back home. Past it: the children (whose corner is shown, added, changed, removed); per game
+ * its level (a
  * parent may set it) and its last games as a small chart; which languages the voice speaks;
  * sound on or off (the speaker button's setting); the progress reset, after a confirmation;
  * and what the app keeps. Every text in both languages.
@@ -268,6 +271,7 @@ export class ParentsCorner extends OwnTaskElement {
     return html`<zorbi-page-bar .heading=${TITLE}></zorbi-page-bar>
       <div class="scroll">
         <div class="content">
+          <zorbi-children-section></zorbi-children-section>
           <h2 id="games" tabindex="-1">${bilingualText(TEXT.games)}</h2>
           <div class="games">${GAMES.map((game) => this.renderGame(game))}</div>
           <section aria-labelledby="voice">

@@ -21,6 +21,8 @@ import { keepFocus } from '../../../lib/press';
 import { pressEffect } from '../../../lib/styles';
 import './hold_button';
 import { CONNECT_ONCE, ONE_MOMENT } from '../../../shell/code_missing';
+import { childPicture, childPictureStyles, WHO_PLAYS } from './child_art';
+import { ChildChoiceScreen } from './child_choice_screen';
 import { playTime } from '../../../platform/play_time_store';
 import { currentChildId, onCurrentChildChange } from '../../../platform/current_child';
 import { onLeaveStack } from '../../../shell/stack_membership';
@@ -60,6 +62,7 @@ export const MENU_ASSETS: readonly string[] = [
 export class HomeScreen extends OwnTaskElement {
   static override styles = [
     pressEffect,
+    childPictureStyles,
     css`
       :host {
         display: block;
@@ -99,6 +102,21 @@ export class HomeScreen extends OwnTaskElement {
       .book img {
         width: 56px;
         height: 56px;
+      }
+      /* Who plays, beside the book: a tap goes back to the choice of children. */
+      .child {
+        all: unset;
+        position: absolute;
+        top: calc(4px + var(--zorbi-inset-top, 0px));
+        left: 80px;
+        width: 64px;
+        height: 64px;
+        border-radius: 50%;
+        cursor: pointer;
+      }
+      .child:focus-visible {
+        outline: 3px solid #1d3b5a;
+        outline-offset: 2px;
       }
       /* The corner buttons stand in the menu and scroll with its cards, never over them. */
       .menu {
@@ -145,6 +163,10 @@ export class HomeScreen extends OwnTaskElement {
         background: #fff;
         font: 18px/1.3 var(--zorbi-font-reading);
         text-align: center;
+      }
+      /* Past the picture of who plays. */
+      .notice.beside-child {
+        left: 152px;
       }
       .notice:empty {
         display: none;
@@ -229,6 +251,7 @@ export class HomeScreen extends OwnTaskElement {
           >
             <img src=${BOOK_PICTURE} alt="" width="56" height="56" draggable="false" />
           </button>
+          ${this.renderChild()}
           <zorbi-hold-button
             label=${bilingualLabel(PARENTS)}
             hint=${bilingualLabel(HOLD_HINT)}
@@ -239,8 +262,27 @@ export class HomeScreen extends OwnTaskElement {
           <zorbi-sound-toggle></zorbi-sound-toggle>
         </div>
       </zorbi-home-background>
-      <p class="notice" role="status">${this.renderNotice()}</p>
+      <p class="notice ${this.noticePlace()}" role="status">${this.renderNotice()}</p>
     `;
+  }
+
+  /** With two children or more, the picture of the one who plays. */
+  private renderChild() {
+    if (progress.children().length < 2) return nothing;
+    return html`<button
+      class="child press press-shrink"
+      type="button"
+      aria-label=${bilingualLabel(WHO_PLAYS)}
+      @pointerdown=${keepFocus}
+      @click=${this.openChoice}
+    >
+      ${childPicture(progress.child())}
+    </button>`;
+  }
+
+  /** The notice stands past the picture of who plays, where there is one. */
+  private noticePlace(): string {
+    return progress.children().length > 1 ? 'beside-child' : '';
   }
 
   private renderNotice() {
@@ -296,6 +338,11 @@ export class HomeScreen extends OwnTaskElement {
 
   private readonly openBook = (): void => {
     screenStackOf(this).pushNamed('/stickers');
+  };
+
+  private readonly openChoice = (): void => {
+    const stack = screenStackOf(this);
+    if (stack.top === this) stack.replace(new ChildChoiceScreen());
   };
 
   private readonly openCorner = (): void => {

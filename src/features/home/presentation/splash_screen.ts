@@ -5,6 +5,8 @@ import { StackDelayController } from '../../../shell/stack_delay_controller';
 import { screenStackOf } from '../../../shell/screen_stack';
 import { enterImmersiveSticky } from '../../../platform/system_ui';
 import { HomeScreen } from './home_screen';
+import { ChildChoiceScreen } from './child_choice_screen';
+import { progress } from '../../../platform/progress_store';
 import './background_bukit_widget';
 import { OwnTaskElement, afterShown } from '../../../lib/next_task';
 import { fetchFaces } from '../../../lib/fonts';
@@ -44,7 +46,8 @@ function atOwnSize(url: string): string {
 /**
  * The first screen: a still scene of sky, cloud, sun, the characters behind a green hill and
  * the two logos. On creation it asks for sticky immersive full screen and, five seconds
- * later, replaces itself with the home screen if it is still on the stack. It has no controls;
+ * later, replaces itself with the home screen (with two children or more, the choice of who
+ * plays) if it is still on the stack. It has no controls;
  * taps do nothing. Every size is a fraction of the scene's height except the cloud's 10 px gap.
  */
 @customElement('zorbi-splash-screen')
@@ -139,7 +142,12 @@ export class SplashScreen extends OwnTaskElement {
     this.started = true;
     // The faces of the menu and the games, once the scene's pictures have had the line.
     this.delays.delay(FACES_AFTER_MS, fetchFaces);
-    this.delays.delay(SPLASH_DURATION_MS, () => screenStackOf(this).replace(new HomeScreen()));
+    // With two children or more, they choose who plays first.
+    this.delays.delay(SPLASH_DURATION_MS, () =>
+      screenStackOf(this).replace(
+        progress.children().length > 1 ? new ChildChoiceScreen() : new HomeScreen(),
+      ),
+    );
   }
 
   override render() {
