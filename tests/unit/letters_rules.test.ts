@@ -181,22 +181,28 @@ describe('Letters at each level', () => {
   );
 
   test('level 5 offers the letters taken for the right one; level 4 letters of any shape', () => {
+    // Rounds without a letter alike to the right one, at level 5 (English "zebra" once had none:
+    // every look-alike of z is spelt with its sound too, and barred).
+    let unlike = 0;
     const alikeShare = (level: 4 | 5) => {
       let alike = 0;
       let wrong = 0;
-      for (const seed of SEEDS) {
+      for (const seed of level === 5 ? Array.from({ length: 400 }, (_, i) => i + 1) : SEEDS) {
         playGame(level, seed, (game) => {
           const { letter, options } = game._q;
           const near = alikeTo(letter);
-          for (const o of options.filter((o) => o !== letter)) {
+          const offered = options.filter((o) => o !== letter);
+          for (const o of offered) {
             wrong += 1;
             if (near.includes(o)) alike += 1;
           }
+          if (level === 5 && !offered.some((o) => near.includes(o))) unlike += 1;
         });
       }
       return alike / wrong;
     };
     expect(alikeShare(5)).toBeGreaterThan(0.9);
+    expect(unlike).toBe(0);
     expect(alikeShare(4)).toBeLessThan(0.25);
     // Both ways: b is taken for d, and d for b; no letter is without a look-alike.
     expect(alikeTo('B')).toEqual(expect.arrayContaining(['D', 'P', 'Q']));

@@ -57,7 +57,8 @@ function mathDepth(level: Level) {
   });
 }
 
-describe('the rounds each level can produce', () => {
+// 100,000 draws a level take a few seconds; a loaded machine must not fail them on time.
+describe('the rounds each level can produce', { timeout: 30_000 }, () => {
   // The fewest different questions a level asks: Math level 1 has only the sums and
   // differences of 1..5 within 5 (20 of them).
   test.each([
@@ -101,7 +102,8 @@ describe('the rounds each level can produce', () => {
   });
 
   // Letters asks every letter of its level, or every picture in each language (from level 4
-  // only those whose name's first sound tells its letter).
+  // only those whose name's first sound tells its letter; at level 5 not English "zebra",
+  // whose letter's look-alikes are all spelt with its sound too).
   const heard = (['id', 'en'] as const).flatMap((lang) =>
     NAMED_PICTURES.filter((p) => heardPlainly(p.names[lang], lang)),
   ).length;
@@ -110,7 +112,7 @@ describe('the rounds each level can produce', () => {
     [2, 26],
     [3, 2 * NAMED_PICTURES.length],
     [4, heard],
-    [5, heard],
+    [5, heard - 1],
   ] as const)('Letters level %i asks %i different questions', (level, asked) => {
     expect(levelsOf(LETTERS_LEVELS)).toHaveLength(5);
     const game = new _LettersGameState(

@@ -178,6 +178,44 @@ const SPELT_ALIKE: Readonly<Record<SpeechLang, Readonly<Record<string, string>>>
   en: { F: 'V', G: 'J', J: 'G', S: 'CZ', Y: 'U', Z: 'SXN' },
 });
 
+/**
+ * The letters never offered beside a picture's first letter in `lang`: its name's first letter
+ * in the other language, which would make a second right answer, and, where the word is only
+ * heard, the letters its first sound is spelt with too.
+ */
+function barredBeside(picture: NamedPicture, lang: SpeechLang, heard: boolean): string[] {
+  const letter = firstLetter(picture.names[lang]);
+  const other = firstLetter(picture.names[lang === 'id' ? 'en' : 'id']);
+  const barred = other !== letter ? [other] : [];
+  if (heard) barred.push(...(SPELT_ALIKE[lang][letter] ?? ''));
+  return barred;
+}
+
+/**
+ * Whether a round of letters alike can be made for `picture` heard in `lang`: some letter
+ * taken for its first one may be offered beside it (English "zebra" bars s, x and n, all
+ * of z's look-alikes, so it is not asked where the letters offered are to be alike).
+ */
+function hasAlikeLeft(picture: NamedPicture, lang: SpeechLang): boolean {
+  const barred = barredBeside(picture, lang, true);
+  return alikeTo(firstLetter(picture.names[lang])).some((l) => !barred.includes(l));
+}
+
+const HEARD_PICTURES = new Map<string, readonly NamedPicture[]>();
+
+/** The pictures a round asks for by their heard name in `lang`, worked out once. */
+function heardPictures(lang: SpeechLang, alike: boolean): readonly NamedPicture[] {
+  const key = `${lang} ${alike}`;
+  let pictures = HEARD_PICTURES.get(key);
+  if (!pictures) {
+    pictures = NAMED_PICTURES.filter(
+      (p) => heardPlainly(p.names[lang], lang) && (!alike || hasAlikeLeft(p, lang)),
+    );
+    HEARD_PICTURES.set(key, pictures);
+  }
+  return pictures;
+}
+
 /** Whether a heard `name` in `lang` tells its first letter by its first sound alone. */
 export function heardPlainly(name: string, lang: SpeechLang): boolean {
   return !UNCLEAR_START[lang].includes(firstLetter(name));
@@ -267,9 +305,7 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
     let barred: string[] = [];
     if (rules.pictures) {
       const lang = roundLanguage(this._round, this._askIn);
-      const pictures = rules.heard
-        ? NAMED_PICTURES.filter((p) => heardPlainly(p.names[lang], lang))
-        : NAMED_PICTURES;
+      const pictures = rules.heard ? heardPictures(lang, rules.alike) : NAMED_PICTURES;
       const picture = this.draw(
         pictures,
         (p) => p.names.en,
@@ -278,11 +314,7 @@ export class _LettersGameState extends RoundGame<LettersLevel> {
       );
       named = { picture, lang };
       letter = firstLetter(picture.names[lang]);
-      // The name in the other language must not make a second right answer, nor, heard, a
-      // letter its first sound is spelt with too.
-      const other = firstLetter(picture.names[lang === 'id' ? 'en' : 'id']);
-      if (other !== letter) barred = [other];
-      if (rules.heard) barred.push(...(SPELT_ALIKE[lang][letter] ?? ''));
+      barred = barredBeside(picture, lang, rules.heard);
     } else {
       letter = this.draw(
         rules.letters,
