@@ -23,7 +23,9 @@ function items(page: Page, title: RegExp) {
     .locator('zorbi-items-known .item[data-item]');
 }
 
+/** The state of each item shown for the game titled `title`, once the corner has drawn them. */
 async function states(page: Page, title: RegExp): Promise<Map<string, string>> {
+  await expect(items(page, title).first()).toBeVisible();
   const list = await items(page, title).evaluateAll((found) =>
     found.map((el) => [el.getAttribute('data-item')!, el.getAttribute('data-state')!] as const),
   );
