@@ -11,7 +11,7 @@ import {
   childPicture,
   childPictureStyles,
 } from '../home/presentation/child_art';
-import { actionStyles, CANCEL } from './corner_actions';
+import { actionStyles, CANCEL, choiceGroupStyles } from './corner_actions';
 
 const TEXT = {
   picture: { id: 'Gambar', en: 'Picture' },
@@ -31,6 +31,7 @@ export class ChildForm extends OwnTaskElement {
   static override styles = [
     childPictureStyles,
     actionStyles,
+    choiceGroupStyles,
     css`
       :host {
         display: block;
@@ -39,15 +40,6 @@ export class ChildForm extends OwnTaskElement {
         display: grid;
         gap: 12px;
       }
-      fieldset {
-        display: flex;
-        flex-wrap: wrap;
-        gap: 8px;
-        margin: 0;
-        padding: 0;
-        border: 0;
-      }
-      legend,
       .label {
         padding: 0;
         margin-bottom: 4px;

@@ -1,6 +1,6 @@
 /**
- * What the children's section and its form share: their row of rounded outline buttons, and
- * the word on the button that leaves a question or a form unchanged.
+ * What the corner's sections share: their row of rounded outline buttons, their groups of
+ * choices, and the word on the button that leaves a question or a form unchanged.
  */
 import { css } from 'lit';
 import type { Bilingual } from '../../lib/bilingual';
@@ -35,5 +35,22 @@ export const actionStyles = css`
   button:focus-visible {
     outline: 3px solid var(--md-sys-color-secondary, #625b71);
     outline-offset: 2px;
+  }
+`;
+
+/** A `fieldset` of choices as a wrapping row with no frame, its `legend` a quiet caption. */
+export const choiceGroupStyles = css`
+  fieldset {
+    display: flex;
+    flex-wrap: wrap;
+    gap: 8px;
+    margin: 0;
+    padding: 0;
+    border: 0;
+  }
+  legend {
+    padding: 0;
+    margin-bottom: 4px;
+    color: var(--md-sys-color-on-surface-variant, #49454f);
   }
 `;

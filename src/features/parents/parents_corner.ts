@@ -23,7 +23,7 @@ import { gateQuestion, type GateQuestion } from './parents_gate';
 import { createRandom, type RandomSource } from '../../lib/random';
 import './install_offer';
 import './children_section';
-import { CANCEL } from './corner_actions';
+import { CANCEL, choiceGroupStyles } from './corner_actions';
 import './items_known';
 import './play_time_section';
 
@@ -66,180 +66,170 @@ const LANGUAGE_CHOICES: readonly { value: VoiceLanguages; text: Bilingual }[] = 
  */
 @customElement('zorbi-parents-corner')
 export class ParentsCorner extends OwnTaskElement {
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--md-sys-color-surface-container-low, #f7f2fa);
-      color: var(--md-sys-color-on-surface, #1d1b20);
-      font-size: 16px;
-    }
-    .scroll {
-      flex: 1;
-      min-height: 0;
-      overflow-y: auto;
-      overscroll-behavior: contain;
-      padding: 12px 16px 32px;
-    }
-    .content {
-      display: grid;
-      gap: 16px;
-      max-width: 960px;
-      margin: 0 auto;
-    }
-    .games {
-      display: grid;
-      gap: 12px;
-      grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr));
-    }
-    section,
-    .game {
-      padding: 12px 16px;
-      border-radius: 16px;
-      background: var(--md-sys-color-surface-container-lowest, #fff);
-      border: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
-    }
-    h2,
-    h3 {
-      margin: 0 0 8px;
-      font-size: 20px;
-      font-weight: 800;
-    }
-    h3 {
-      font-size: 18px;
-    }
-    fieldset {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-      margin: 0;
-      padding: 0;
-      border: 0;
-    }
-    legend {
-      padding: 0;
-      margin-bottom: 4px;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    label.choice {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      min-width: 48px;
-      box-sizing: border-box;
-      padding: 0 12px;
-      border-radius: 24px;
-      border: 1px solid var(--md-sys-color-outline, #79747e);
-      cursor: pointer;
-    }
-    label.choice:has(input:checked) {
-      background: var(--md-sys-color-secondary-container, #e8def8);
-      border-color: var(--md-sys-color-secondary, #625b71);
-    }
-    input {
-      width: 20px;
-      height: 20px;
-      margin: 0;
-      accent-color: var(--md-sys-color-primary, #6750a4);
-    }
-    .chart {
-      display: block;
-      width: 100%;
-      max-width: 400px;
-      margin-top: 8px;
-    }
-    .chart text {
-      fill: var(--md-sys-color-on-surface-variant, #49454f);
-      font-size: 8px;
-      font-weight: 700;
-    }
-    .chart .base,
-    .chart .day {
-      stroke: var(--md-sys-color-outline-variant, #cac4d0);
-      stroke-width: 1;
-    }
-    .bar {
-      fill: #f4b400;
-    }
-    .bar.stars-1 {
-      fill: #f6d58a;
-    }
-    .bar.stars-3 {
-      fill: #21af74;
-    }
-    .none {
-      margin: 8px 0 0;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    .reset {
-      min-height: 48px;
-      padding: 0 20px;
-      border-radius: 24px;
-      border: 1px solid var(--md-sys-color-error, #b3261e);
-      background: none;
-      color: var(--md-sys-color-error, #b3261e);
-      font: inherit;
-      cursor: pointer;
-    }
-    .reset:focus-visible,
-    input:focus-visible {
-      outline: 3px solid var(--md-sys-color-secondary, #625b71);
-      outline-offset: 2px;
-    }
-    /* Focused for screen readers when the corner opens; not a control. */
-    #games:focus {
-      outline: none;
-    }
-    .gate {
-      display: grid;
-      justify-items: center;
-      gap: 16px;
-      padding-top: 8px;
-      text-align: center;
-    }
-    .gate p {
-      margin: 0;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    .gate h2 {
-      font-size: 24px;
-    }
-    .numbers {
-      display: grid;
-      grid-template-columns: repeat(2, 96px);
-      gap: 16px;
-    }
-    .number {
-      height: 72px;
-      border-radius: 16px;
-      border: 2px solid var(--md-sys-color-outline, #79747e);
-      background: var(--md-sys-color-surface-container-lowest, #fff);
-      color: var(--md-sys-color-on-surface, #1d1b20);
-      font:
-        800 28px/1 Sniglet,
-        sans-serif;
-      cursor: pointer;
-    }
-    .number:focus-visible {
-      outline: 3px solid var(--md-sys-color-secondary, #625b71);
-      outline-offset: 2px;
-    }
-    .privacy {
-      margin: 0;
-      line-height: 1.5;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    @media (forced-colors: active) {
-      .bar {
-        fill: CanvasText;
+  static override styles = [
+    choiceGroupStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        background: var(--md-sys-color-surface-container-low, #f7f2fa);
+        color: var(--md-sys-color-on-surface, #1d1b20);
+        font-size: 16px;
+      }
+      .scroll {
+        flex: 1;
+        min-height: 0;
+        overflow-y: auto;
+        overscroll-behavior: contain;
+        padding: 12px 16px 32px;
+      }
+      .content {
+        display: grid;
+        gap: 16px;
+        max-width: 960px;
+        margin: 0 auto;
+      }
+      .games {
+        display: grid;
+        gap: 12px;
+        grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr));
+      }
+      section,
+      .game {
+        padding: 12px 16px;
+        border-radius: 16px;
+        background: var(--md-sys-color-surface-container-lowest, #fff);
+        border: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
+      }
+      h2,
+      h3 {
+        margin: 0 0 8px;
+        font-size: 20px;
+        font-weight: 800;
+      }
+      h3 {
+        font-size: 18px;
+      }
+      label.choice {
+        display: inline-flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 48px;
+        min-width: 48px;
+        box-sizing: border-box;
+        padding: 0 12px;
+        border-radius: 24px;
+        border: 1px solid var(--md-sys-color-outline, #79747e);
+        cursor: pointer;
       }
       label.choice:has(input:checked) {
-        outline: 2px solid Highlight;
+        background: var(--md-sys-color-secondary-container, #e8def8);
+        border-color: var(--md-sys-color-secondary, #625b71);
       }
-    }
-  `;
+      input {
+        width: 20px;
+        height: 20px;
+        margin: 0;
+        accent-color: var(--md-sys-color-primary, #6750a4);
+      }
+      .chart {
+        display: block;
+        width: 100%;
+        max-width: 400px;
+        margin-top: 8px;
+      }
+      .chart text {
+        fill: var(--md-sys-color-on-surface-variant, #49454f);
+        font-size: 8px;
+        font-weight: 700;
+      }
+      .chart .base,
+      .chart .day {
+        stroke: var(--md-sys-color-outline-variant, #cac4d0);
+        stroke-width: 1;
+      }
+      .bar {
+        fill: #f4b400;
+      }
+      .bar.stars-1 {
+        fill: #f6d58a;
+      }
+      .bar.stars-3 {
+        fill: #21af74;
+      }
+      .none {
+        margin: 8px 0 0;
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      .reset {
+        min-height: 48px;
+        padding: 0 20px;
+        border-radius: 24px;
+        border: 1px solid var(--md-sys-color-error, #b3261e);
+        background: none;
+        color: var(--md-sys-color-error, #b3261e);
+        font: inherit;
+        cursor: pointer;
+      }
+      .reset:focus-visible,
+      input:focus-visible {
+        outline: 3px solid var(--md-sys-color-secondary, #625b71);
+        outline-offset: 2px;
+      }
+      /* Focused for screen readers when the corner opens; not a control. */
+      #games:focus {
+        outline: none;
+      }
+      .gate {
+        display: grid;
+        justify-items: center;
+        gap: 16px;
+        padding-top: 8px;
+        text-align: center;
+      }
+      .gate p {
+        margin: 0;
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      .gate h2 {
+        font-size: 24px;
+      }
+      .numbers {
+        display: grid;
+        grid-template-columns: repeat(2, 96px);
+        gap: 16px;
+      }
+      .number {
+        height: 72px;
+        border-radius: 16px;
+        border: 2px solid var(--md-sys-color-outline, #79747e);
+        background: var(--md-sys-color-surface-container-lowest, #fff);
+        color: var(--md-sys-color-on-surface, #1d1b20);
+        font:
+          800 28px/1 Sniglet,
+          sans-serif;
+        cursor: pointer;
+      }
+      .number:focus-visible {
+        outline: 3px solid var(--md-sys-color-secondary, #625b71);
+        outline-offset: 2px;
+      }
+      .privacy {
+        margin: 0;
+        line-height: 1.5;
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      @media (forced-colors: active) {
+        .bar {
+          fill: CanvasText;
+        }
+        label.choice:has(input:checked) {
+          outline: 2px solid Highlight;
+        }
+      }
+    `,
+  ];
 
   /** The source the question is drawn from; a test may set it before the corner is drawn. */
   random: RandomSource = createRandom();

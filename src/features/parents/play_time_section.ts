@@ -7,6 +7,7 @@ import { currentChildId, onCurrentChildChange } from '../../platform/current_chi
 import { DAILY_LIMITS, playTime, type DailyLimit } from '../../platform/play_time_store';
 import { cssomStyle } from '../../lib/cssom_style';
 import { shortDay } from './history_chart';
+import { choiceGroupStyles } from './corner_actions';
 
 const TEXT = {
   heading: { id: 'Waktu bermain', en: 'Time played' },
@@ -42,130 +43,120 @@ function todayText(minutes: number): Bilingual {
  */
 @customElement('zorbi-play-time-section')
 export class PlayTimeSection extends OwnTaskElement {
-  static override styles = css`
-    :host {
-      display: block;
-      padding: 12px 16px;
-      border-radius: 16px;
-      background: var(--md-sys-color-surface-container-lowest, #fff);
-      border: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
-      container-type: inline-size;
-    }
-    h2 {
-      margin: 0 0 8px;
-      font-size: 20px;
-      font-weight: 800;
-    }
-    p {
-      margin: 8px 0;
-    }
-    .caption {
-      margin-bottom: 0;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    fieldset {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-      margin: 0;
-      padding: 0;
-      border: 0;
-    }
-    legend {
-      padding: 0;
-      margin-bottom: 4px;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    label {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      box-sizing: border-box;
-      padding: 0 12px;
-      border-radius: 24px;
-      border: 1px solid var(--md-sys-color-outline, #79747e);
-      cursor: pointer;
-    }
-    label:has(input:checked) {
-      background: var(--md-sys-color-secondary-container, #e8def8);
-      border-color: var(--md-sys-color-secondary, #625b71);
-    }
-    input {
-      width: 20px;
-      height: 20px;
-      margin: 0;
-      accent-color: var(--md-sys-color-primary, #6750a4);
-    }
-    .open {
-      min-height: 48px;
-      padding: 0 20px;
-      border-radius: 24px;
-      border: 0;
-      background: var(--md-sys-color-primary, #6750a4);
-      color: var(--md-sys-color-on-primary, #fff);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .open:focus-visible,
-    input:focus-visible {
-      outline: 3px solid var(--md-sys-color-secondary, #625b71);
-      outline-offset: 2px;
-    }
-    /* Fourteen days in a row; on a narrow corner, two weeks of seven. */
-    .chart {
-      display: grid;
-      grid-template-columns: repeat(7, minmax(0, 1fr));
-      row-gap: 12px;
-      column-gap: 4px;
-      max-width: 640px;
-      margin-top: 12px;
-      font-size: 12px;
-      font-weight: 700;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    @container (width > 520px) {
-      .chart {
-        grid-template-columns: repeat(14, minmax(0, 1fr));
+  static override styles = [
+    choiceGroupStyles,
+    css`
+      :host {
+        display: block;
+        padding: 12px 16px;
+        border-radius: 16px;
+        background: var(--md-sys-color-surface-container-lowest, #fff);
+        border: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
+        container-type: inline-size;
       }
-    }
-    .day {
-      display: grid;
-      grid-template-rows: auto 64px auto;
-      justify-items: center;
-      align-items: end;
-      gap: 2px;
-      min-width: 0;
-    }
-    .bar {
-      width: min(100%, 22px);
-      border-radius: 4px 4px 0 0;
-      background: #4b5bb8;
-    }
-    .today .bar {
-      background: #21af74;
-    }
-    .date {
-      width: 100%;
-      border-top: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
-      padding-top: 2px;
-      text-align: center;
-      white-space: nowrap;
-    }
-    .today .date {
-      color: var(--md-sys-color-on-surface, #1d1b20);
-    }
-    @media (forced-colors: active) {
-      .bar,
-      .today .bar {
-        background: CanvasText;
+      h2 {
+        margin: 0 0 8px;
+        font-size: 20px;
+        font-weight: 800;
+      }
+      p {
+        margin: 8px 0;
+      }
+      .caption {
+        margin-bottom: 0;
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      label {
+        display: inline-flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 48px;
+        box-sizing: border-box;
+        padding: 0 12px;
+        border-radius: 24px;
+        border: 1px solid var(--md-sys-color-outline, #79747e);
+        cursor: pointer;
       }
       label:has(input:checked) {
-        outline: 2px solid Highlight;
+        background: var(--md-sys-color-secondary-container, #e8def8);
+        border-color: var(--md-sys-color-secondary, #625b71);
       }
-    }
-  `;
+      input {
+        width: 20px;
+        height: 20px;
+        margin: 0;
+        accent-color: var(--md-sys-color-primary, #6750a4);
+      }
+      .open {
+        min-height: 48px;
+        padding: 0 20px;
+        border-radius: 24px;
+        border: 0;
+        background: var(--md-sys-color-primary, #6750a4);
+        color: var(--md-sys-color-on-primary, #fff);
+        font: inherit;
+        font-weight: 700;
+        cursor: pointer;
+      }
+      .open:focus-visible,
+      input:focus-visible {
+        outline: 3px solid var(--md-sys-color-secondary, #625b71);
+        outline-offset: 2px;
+      }
+      /* Fourteen days in a row; on a narrow corner, two weeks of seven. */
+      .chart {
+        display: grid;
+        grid-template-columns: repeat(7, minmax(0, 1fr));
+        row-gap: 12px;
+        column-gap: 4px;
+        max-width: 640px;
+        margin-top: 12px;
+        font-size: 12px;
+        font-weight: 700;
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      @container (width > 520px) {
+        .chart {
+          grid-template-columns: repeat(14, minmax(0, 1fr));
+        }
+      }
+      .day {
+        display: grid;
+        grid-template-rows: auto 64px auto;
+        justify-items: center;
+        align-items: end;
+        gap: 2px;
+        min-width: 0;
+      }
+      .bar {
+        width: min(100%, 22px);
+        border-radius: 4px 4px 0 0;
+        background: #4b5bb8;
+      }
+      .today .bar {
+        background: #21af74;
+      }
+      .date {
+        width: 100%;
+        border-top: 1px solid var(--md-sys-color-outline-variant, #cac4d0);
+        padding-top: 2px;
+        text-align: center;
+        white-space: nowrap;
+      }
+      .today .date {
+        color: var(--md-sys-color-on-surface, #1d1b20);
+      }
+      @media (forced-colors: active) {
+        .bar,
+        .today .bar {
+          background: CanvasText;
+        }
+        label:has(input:checked) {
+          outline: 2px solid Highlight;
+        }
+      }
+    `,
+  ];
 
   /** The child whose time is shown; the one who plays now unless set. */
   @property({ attribute: false }) child?: string;
