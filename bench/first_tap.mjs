@@ -3,6 +3,7 @@
 // a fresh page on a real clock at a chosen CPU rate; taps are quick clicks and held presses.
 import { cdpOf, loadToHome, log, ms, newContext, note, ratio, row, times } from './context.mjs';
 import { median } from './report.mjs';
+import { BARE_PAGE } from './taps.mjs';
 
 /** Fresh pages per kind of tap and hold. */
 const TRIALS = Number(process.env.BENCH_FIRST_TAP_TRIALS ?? 7);
@@ -53,6 +54,19 @@ async function trial(browser, rate, kind, hold, silent) {
   if (silent) await context.addInitScript(() => localStorage.setItem('zorbi-sound', 'false'));
   const page = await context.newPage();
   try {
+    if (kind === 'bare') {
+      // The browser's own first tap: a plain button on a page of its own, tapped twice.
+      await page.goto(`data:text/html,${encodeURIComponent(BARE_PAGE)}`);
+      await cdpOf(page, rate);
+      await page.waitForTimeout(1500);
+      const button = page.locator('button');
+      await tap(page, button, hold);
+      await readings(page, 1);
+      await page.waitForTimeout(NEXT_ROUND_MS);
+      await tap(page, button, hold);
+      const all = await readings(page, 2);
+      return [all[0], all.at(-1)];
+    }
     await loadToHome(page);
     await speechLoaded(page);
     await cdpOf(page, rate);
@@ -98,6 +112,9 @@ export async function benchFirstTap(browser, rate = 4) {
     // The floor: the same with sound off.
     ['dots', 0, true],
     ['dots', 90, true],
+    // The browser's own: a plain bare button's first tap against its second.
+    ['bare', 0, false],
+    ['bare', 90, false],
   ];
   for (const [kind, hold, silent] of runs) {
     const firsts = [];
@@ -117,17 +134,20 @@ export async function benchFirstTap(browser, rate = 4) {
       list.length ? `${ms(Math.min(...list))}–${ms(Math.max(...list))}` : 'n/a';
     const [m1, m2] = [median(a), median(b)];
     const r = a.length && b.length ? ratio(m1, m2) : null;
-    const what = `${kind === 'dots' ? "Color match's dots" : 'the home card'}${
-      silent ? ', sound off' : ''
-    }, ${
+    const name = {
+      dots: "Color match's dots",
+      cards: 'the home card',
+      bare: 'a plain bare button',
+    };
+    const what = `${name[kind]}${silent ? ', sound off' : ''}, ${
       hold === 0 ? 'a quick tap, press' : `a ${hold} ms hold, release`
     } to the end of the next frame (${a.length} trials)`;
     row(
       S,
       `${what}: median first / second; range first / second`,
       `${ms(m1)} / ${ms(m2)} ms (${times(r)}); ${range(a)} / ${range(b)} ms`,
-      silent ? '' : 'first within 1.2× of the second',
-      silent || r === null ? null : r <= 1.2,
+      silent || kind === 'bare' ? '' : 'first within 1.2× of the second',
+      silent || kind === 'bare' || r === null ? null : r <= 1.2,
     );
     log(
       `first tap, ${kind}${silent ? ', sound off' : ''}, hold ${hold}: ${a.map(ms).join(' ')} / ${b.map(ms).join(' ')}`,

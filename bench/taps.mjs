@@ -31,6 +31,11 @@ const nameOf = (kind) => (kind === 'cards' ? 'home cards' : kind);
  */
 const LOOPED = new Set([GAMES.memory?.control].filter(Boolean));
 
+/** The floor's page: a plain bare button that counts its taps, and nothing else. */
+export const BARE_PAGE =
+  '<button style="font-size:24px;width:200px;height:80px">0</button>' +
+  '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>';
+
 /**
  * The floor of this machine and browser: a plain bare button that counts its taps, on a page
  * with nothing else, tapped as the games are. With `frames`, the page runs the bench's frame
@@ -42,10 +47,7 @@ export async function calibrate(browser, rate, { hold = 0, frames: loop = false 
   await cdpOf(page, rate);
   // A page of its own rather than setContent, whose document.open would drop the probes'
   // window listeners.
-  const bare =
-    '<button style="font-size:24px;width:200px;height:80px">0</button>' +
-    '<script>const b=document.querySelector("button");b.onclick=()=>{b.textContent=String(Number(b.textContent)+1)}</script>';
-  await page.goto(`data:text/html,${encodeURIComponent(bare)}`);
+  await page.goto(`data:text/html,${encodeURIComponent(BARE_PAGE)}`);
   if (loop) await page.evaluate(() => window.__zb.startFrames());
   const player = new Player(page, { hold });
   const box = await page.locator('button').boundingBox();
