@@ -38,7 +38,11 @@ export const actionStyles = css`
   }
 `;
 
-/** A `fieldset` of choices as a wrapping row with no frame, its `legend` a quiet caption. */
+/**
+ * A `fieldset` of choices as a wrapping row with no frame, its `legend` a quiet caption, and
+ * each choice a `label.choice`: a rounded 48 px chip around its radio or switch, filled once
+ * checked.
+ */
 export const choiceGroupStyles = css`
   fieldset {
     display: flex;
@@ -52,5 +56,27 @@ export const choiceGroupStyles = css`
     padding: 0;
     margin-bottom: 4px;
     color: var(--md-sys-color-on-surface-variant, #49454f);
+  }
+  label.choice {
+    display: inline-flex;
+    align-items: center;
+    gap: 8px;
+    min-height: 48px;
+    min-width: 48px;
+    box-sizing: border-box;
+    padding: 0 12px;
+    border-radius: 24px;
+    border: 1px solid var(--md-sys-color-outline, #79747e);
+    cursor: pointer;
+  }
+  label.choice:has(input:checked) {
+    background: var(--md-sys-color-secondary-container, #e8def8);
+    border-color: var(--md-sys-color-secondary, #625b71);
+  }
+  label.choice input {
+    width: 20px;
+    height: 20px;
+    margin: 0;
+    accent-color: var(--md-sys-color-primary, #6750a4);
   }
 `;

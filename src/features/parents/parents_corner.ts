@@ -111,28 +111,6 @@ export class ParentsCorner extends OwnTaskElement {
       h3 {
         font-size: 18px;
       }
-      label.choice {
-        display: inline-flex;
-        align-items: center;
-        gap: 8px;
-        min-height: 48px;
-        min-width: 48px;
-        box-sizing: border-box;
-        padding: 0 12px;
-        border-radius: 24px;
-        border: 1px solid var(--md-sys-color-outline, #79747e);
-        cursor: pointer;
-      }
-      label.choice:has(input:checked) {
-        background: var(--md-sys-color-secondary-container, #e8def8);
-        border-color: var(--md-sys-color-secondary, #625b71);
-      }
-      input {
-        width: 20px;
-        height: 20px;
-        margin: 0;
-        accent-color: var(--md-sys-color-primary, #6750a4);
-      }
       .chart {
         display: block;
         width: 100%;

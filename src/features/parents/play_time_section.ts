@@ -66,27 +66,6 @@ export class PlayTimeSection extends OwnTaskElement {
         margin-bottom: 0;
         color: var(--md-sys-color-on-surface-variant, #49454f);
       }
-      label {
-        display: inline-flex;
-        align-items: center;
-        gap: 8px;
-        min-height: 48px;
-        box-sizing: border-box;
-        padding: 0 12px;
-        border-radius: 24px;
-        border: 1px solid var(--md-sys-color-outline, #79747e);
-        cursor: pointer;
-      }
-      label:has(input:checked) {
-        background: var(--md-sys-color-secondary-container, #e8def8);
-        border-color: var(--md-sys-color-secondary, #625b71);
-      }
-      input {
-        width: 20px;
-        height: 20px;
-        margin: 0;
-        accent-color: var(--md-sys-color-primary, #6750a4);
-      }
       .open {
         min-height: 48px;
         padding: 0 20px;
@@ -185,7 +164,7 @@ export class PlayTimeSection extends OwnTaskElement {
         <legend>${bilingualText(TEXT.limit)}</legend>
         ${DAILY_LIMITS.map(
           (n) =>
-            html`<label>
+            html`<label class="choice">
               <input
                 type="radio"
                 name="daily-limit"
