@@ -28,7 +28,7 @@ import {
 } from './letters_words';
 import '../shared/game_frame';
 import { secondTryClass, secondTryStyles } from '../shared/second_try';
-import { playAreaStyles } from '../shared/play_area';
+import { listenButtonStyles, playAreaStyles } from '../shared/play_area';
 
 export * from './letters_rules';
 
@@ -48,6 +48,7 @@ export class LettersGame extends GameScreen {
     pressEffect,
     tickStyles,
     playAreaStyles,
+    listenButtonStyles,
     css`
       /* The play area: question, what it shows, letters. */
       .layout {
@@ -63,22 +64,6 @@ export class LettersGame extends GameScreen {
         display: flex;
         align-items: center;
         justify-content: center;
-      }
-      /* The big speaker before a pick: the question again. */
-      .listen {
-        box-sizing: border-box;
-        width: clamp(48px, min(60cqh, 40cqw), 144px);
-        height: clamp(48px, min(60cqh, 40cqw), 144px);
-        padding: 0;
-        border: 0;
-        border-radius: 50%;
-        background: var(--md-sys-color-secondary-container, #e8def8);
-        color: var(--md-sys-color-on-secondary-container, #1d192b);
-        cursor: pointer;
-      }
-      .listen .icon {
-        width: 60%;
-        height: 60%;
       }
       /* The picture a level-3 round names, and the pictures of the answer's word, as large
          as the area lets them be. */

@@ -23,7 +23,7 @@ import { syllableQuestion, type ReadLang, type ReadPicture } from './read_words'
 import { readWords } from './read_said';
 import '../shared/game_frame';
 import { secondTryClass, secondTryStyles } from '../shared/second_try';
-import { playAreaStyles } from '../shared/play_area';
+import { listenButtonStyles, playAreaStyles } from '../shared/play_area';
 import type { DemoMove } from '../shared/demo_controller';
 
 export * from './read_rules';
@@ -47,6 +47,7 @@ export class ReadGame extends GameScreen {
     pressEffect,
     secondTryStyles,
     playAreaStyles,
+    listenButtonStyles,
     css`
       :host {
         --_reading: var(--zorbi-font-reading, Andika, sans-serif);
@@ -72,21 +73,6 @@ export class ReadGame extends GameScreen {
         align-items: center;
         justify-content: center;
         gap: 8px;
-      }
-      .listen {
-        box-sizing: border-box;
-        width: clamp(48px, min(60cqh, 40cqw), 144px);
-        height: clamp(48px, min(60cqh, 40cqw), 144px);
-        padding: 0;
-        border: 0;
-        border-radius: 50%;
-        background: var(--md-sys-color-secondary-container, #e8def8);
-        color: var(--md-sys-color-on-secondary-container, #1d192b);
-        cursor: pointer;
-      }
-      .listen .icon {
-        width: 60%;
-        height: 60%;
       }
       /* A word's picture, as large as the area lets it be. */
       .picture {

@@ -40,3 +40,25 @@ export const playAreaStyles = css`
     -webkit-tap-highlight-color: transparent;
   }
 `;
+
+/**
+ * `.listen`: the big round speaker that says the question again, as large as its area allows
+ * between 48 and 144 px, its icon `.icon` three fifths of it.
+ */
+export const listenButtonStyles = css`
+  .listen {
+    box-sizing: border-box;
+    width: clamp(48px, min(60cqh, 40cqw), 144px);
+    height: clamp(48px, min(60cqh, 40cqw), 144px);
+    padding: 0;
+    border: 0;
+    border-radius: 50%;
+    background: var(--md-sys-color-secondary-container, #e8def8);
+    color: var(--md-sys-color-on-secondary-container, #1d192b);
+    cursor: pointer;
+  }
+  .listen .icon {
+    width: 60%;
+    height: 60%;
+  }
+`;
