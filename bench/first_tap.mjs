@@ -25,13 +25,21 @@ async function speechLoaded(page) {
   await page.waitForTimeout(1500);
 }
 
-/** Presses the middle of `locator` for `hold` ms (0: a click). */
+/** Past a pointer's arrival over a control: its hover drawn and the bench's reading done. */
+const HOVER_SETTLE_MS = 400;
+
+/**
+ * Presses the middle of `locator` for `hold` ms (0: a click). The mouse is brought there first
+ * and left to settle, outside the tap: a second tap at the same place comes with no move, so a
+ * first tap that moved would pay for a hover the second does not (and a finger has none).
+ */
 async function tap(page, locator, hold) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  if (hold === 0) return page.mouse.click(x, y);
   await page.mouse.move(x, y);
+  await page.waitForTimeout(HOVER_SETTLE_MS);
+  if (hold === 0) return page.mouse.click(x, y);
   await page.mouse.down();
   await page.waitForTimeout(hold);
   await page.mouse.up();
@@ -116,7 +124,12 @@ export async function benchFirstTap(browser, rate = 4) {
     ['bare', 0, false],
     ['bare', 90, false],
   ];
+  // BENCH_FIRST_TAP_KINDS=dots,bare for fewer.
+  const kinds = (process.env.BENCH_FIRST_TAP_KINDS ?? 'dots,cards,bare').split(',');
+  /** Each run's median first less its median second (ms), by kind, sound and hold. */
+  const extra = new Map();
   for (const [kind, hold, silent] of runs) {
+    if (!kinds.includes(String(kind))) continue;
     const firsts = [];
     const seconds = [];
     for (let i = 0; i < TRIALS; i++) {
@@ -152,5 +165,20 @@ export async function benchFirstTap(browser, rate = 4) {
     log(
       `first tap, ${kind}${silent ? ', sound off' : ''}, hold ${hold}: ${a.map(ms).join(' ')} / ${b.map(ms).join(' ')}`,
     );
+    if (r !== null) extra.set(`${kind} ${silent} ${hold}`, { what, ms: m1 - m2 });
+  }
+  // What the app adds to a first tap beyond what the browser adds to any page's first tap.
+  for (const hold of [0, 90]) {
+    const floor = extra.get(`bare false ${hold}`);
+    if (!floor) continue;
+    for (const kind of ['dots', 'cards']) {
+      const own = extra.get(`${kind} false ${hold}`);
+      if (!own) continue;
+      row(
+        S,
+        `${own.what.replace(/ \(\d+ trials\)$/, '')}: the first's extra over the second, against a plain bare button's`,
+        `${ms(own.ms)} ms against ${ms(floor.ms)} ms (${ms(own.ms - floor.ms)} ms more)`,
+      );
+    }
   }
 }

@@ -11,11 +11,14 @@ let traceCount = 0;
 
 /**
  * Records a trace (and a CPU profile) of `action`; returns the main thread's events, the
- * probes' marks and the profile. BENCH_TRACE_DIR keeps every trace and profile as files.
+ * probes' marks and the profile. BENCH_TRACE_DIR keeps every trace and profile as files;
+ * BENCH_PROFILE_US sets the profile's sampling interval (µs, 200 unless told).
  */
 export async function traced(browser, page, cdp, action) {
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.setSamplingInterval', {
+    interval: Number(process.env.BENCH_PROFILE_US ?? 200),
+  });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send('Profiler.start');
   let failure;

@@ -31,11 +31,15 @@ function fullscreenAtGesture(): void {
   else retryAtFirstGesture();
 }
 
+/**
+ * At the first tap or key press, full screen is asked for once that tap's frame is drawn: the
+ * tap's own answer comes first, and the gesture still counts a moment later.
+ */
 function retryAtFirstGesture(): void {
   const retry = () => {
     window.removeEventListener('click', retry, true);
     window.removeEventListener('keydown', retry, true);
-    requestFullscreen().catch(() => {});
+    requestAnimationFrame(() => setTimeout(() => requestFullscreen().catch(() => {})));
   };
   window.addEventListener('click', retry, true);
   window.addEventListener('keydown', retry, true);

@@ -7,6 +7,10 @@ type WithCapacitor = typeof globalThis & {
   Capacitor?: { isNativePlatform: () => boolean; nativePromise: typeof nativeRequest };
 };
 
+/** Past a tap's frame, when a request it made is asked for. */
+const afterFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 describe('enterImmersiveSticky', () => {
   beforeEach(() => {
     vi.resetModules();
@@ -53,6 +57,8 @@ describe('enterImmersiveSticky', () => {
     window.dispatchEvent(new Event('click'));
     window.dispatchEvent(new Event('click'));
     window.dispatchEvent(new Event('keydown'));
+    expect(fullscreen).toHaveBeenCalledTimes(1);
+    await afterFrame();
     expect(fullscreen).toHaveBeenCalledTimes(2);
   });
 
@@ -91,6 +97,8 @@ describe('enterImmersiveSticky', () => {
       expect(fullscreen).not.toHaveBeenCalled();
       window.dispatchEvent(new Event('click'));
       window.dispatchEvent(new Event('click'));
+      expect(fullscreen).not.toHaveBeenCalled();
+      await afterFrame();
       expect(fullscreen).toHaveBeenCalledTimes(1);
     } finally {
       delete (navigator as { userActivation?: unknown }).userActivation;

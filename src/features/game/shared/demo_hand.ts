@@ -36,7 +36,7 @@ export class DemoHand extends OwnTaskElement {
       pointer-events: none;
     }
     :host(:not([shown])) {
-      display: none;
+      visibility: hidden;
     }
     img,
     .ring {
@@ -62,8 +62,10 @@ export class DemoHand extends OwnTaskElement {
     }
   `;
 
-  /** Shown: the picture is put on the page only then, so a game that shows none loads none. */
+  /** Shown once: the picture is put on the page only then, so a game that shows none loads none. */
   @state() private shown = false;
+  /** The hand's and the ring's animations while shown, so hiding cancels them without a look. */
+  private moves: Animation[] = [];
 
   override render() {
     if (!this.shown) return nothing;
@@ -84,6 +86,11 @@ export class DemoHand extends OwnTaskElement {
     const img = this.renderRoot.querySelector('img');
     const ring = this.renderRoot.querySelector<HTMLElement>('.ring');
     if (!img || !ring) return;
+    // What a still hand of an earlier time left.
+    for (const part of [img, ring]) {
+      part.style.removeProperty('transform');
+      part.style.removeProperty('opacity');
+    }
     const box = this.getBoundingClientRect();
     const size = img.getBoundingClientRect();
     const at = (p: Point) =>
@@ -111,26 +118,29 @@ export class DemoHand extends OwnTaskElement {
       { transform: at(points.at(-1) ?? first), opacity: 1, offset: 0.9 },
       { transform: at(points.at(-1) ?? first), opacity: 0, offset: 1 },
     ];
-    img.animate(keyframes, { duration: ms, easing: 'ease-in-out', fill: 'forwards' });
-    ring.animate(
-      [
-        { transform: `${tip} scale(0.4)`, opacity: 0 },
-        { transform: `${tip} scale(0.4)`, opacity: 0.9 },
-        { transform: `${tip} scale(1.4)`, opacity: 0 },
-      ],
-      { duration: PRESS_MS * 2, delay: ARRIVE_MS, fill: 'forwards' },
-    );
+    this.moves = [
+      img.animate(keyframes, { duration: ms, easing: 'ease-in-out', fill: 'forwards' }),
+      ring.animate(
+        [
+          { transform: `${tip} scale(0.4)`, opacity: 0 },
+          { transform: `${tip} scale(0.4)`, opacity: 0.9 },
+          { transform: `${tip} scale(1.4)`, opacity: 0 },
+        ],
+        { duration: PRESS_MS * 2, delay: ARRIVE_MS, fill: 'forwards' },
+      ),
+    ];
   }
 
-  /** Takes the hand away at once. */
+  /**
+   * Takes the hand away at once. It is a tap's first answer (any tap stops the demonstration),
+   * so it costs that tap's frame one style change and no layout: the host is made invisible
+   * (its box stays, over the game and out of the way of taps), its moves are cancelled, and its
+   * parts stay inside it for the next time. Asking the parts for their animations would bring
+   * the page's style up to date in the middle of the tap.
+   */
   hide(): void {
     this.toggleAttribute('shown', false);
-    this.shown = false;
-    for (const part of this.renderRoot.querySelectorAll<HTMLElement>('img, .ring')) {
-      for (const animation of part.getAnimations()) animation.cancel();
-      part.style.removeProperty('transform');
-      part.style.removeProperty('opacity');
-    }
+    for (const move of this.moves.splice(0)) move.cancel();
   }
 }
 

@@ -207,6 +207,11 @@ function sureShare(needed: Weighed, sure: Weighed, recent: number | undefined): 
 export class Practice {
   private records: Map<string, ItemRecord>;
   private pending: ItemAnswer[] = [];
+  /**
+   * Answers not in `records` yet: a tap only notes its answer, and the records take it in
+   * when they are next read (the next round's choice), out of the tap's frame.
+   */
+  private unread: ItemAnswer[] = [];
   /** Whether each answer of this screen was right, the newest last. */
   private readonly rights: boolean[] = [];
 
@@ -219,7 +224,7 @@ export class Practice {
 
   /** The record of `item` as it stands now. */
   record(item: string): ItemRecord | undefined {
-    return this.records.get(item);
+    return this.current().get(item);
   }
 
   /** Keeps a round's answer about `item`. */
@@ -229,15 +234,22 @@ export class Practice {
     this.pending.push(one);
     this.rights.push(right);
     if (this.rights.length > RECENT_ANSWERS) this.rights.shift();
-    this.records = withAnswers(this.records, [one]);
+    this.unread.push(one);
   }
 
   /** The index in `items` of the item to practise now (`choosePractice`). */
   choose(items: readonly string[], random: RandomSource, lately: readonly string[]): number {
     const date = this.clock();
     const now = { at: minuteOf(date), day: dayNumber(date) };
-    const record = (item: string) => this.records.get(item);
+    const records = this.current();
+    const record = (item: string) => records.get(item);
     return choosePractice(items, record, now, random, lately, recentShare(this.rights));
+  }
+
+  /** The records with every answer given so far. */
+  private current(): Map<string, ItemRecord> {
+    if (this.unread.length > 0) this.records = withAnswers(this.records, this.unread.splice(0));
+    return this.records;
   }
 
   /** The answers not kept yet, handed over once: the caller keeps them. */
