@@ -177,7 +177,7 @@ export async function benchFirstTap(browser, rate = 4) {
       row(
         S,
         `${own.what.replace(/ \(\d+ trials\)$/, '')}: the first's extra over the second, against a plain bare button's`,
-        `${ms(own.ms)} ms against ${ms(floor.ms)} ms (${ms(own.ms - floor.ms)} ms more)`,
+        `${ms(own.ms)} ms against ${ms(floor.ms)} ms (${own.ms >= floor.ms ? `${ms(own.ms - floor.ms)} ms more` : `${ms(floor.ms - own.ms)} ms less`})`,
       );
     }
   }
